@@ -1,0 +1,7 @@
+import { createStandIn } from './app';
+
+const port = Number(process.env.PORT ?? 8787);
+const control = process.env.TARVO_STANDIN_CONTROL === '1';
+
+const server = await createStandIn({ port, control, staticDir: 'dist' });
+console.log(`Tarvo is running at ${server.url}`);

@@ -1,0 +1,68 @@
+import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
+import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
+import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
+import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
+import { browserFetch, type FetchLike } from './http';
+import { builtPackageInfo, type PackageInfo } from './package-info';
+import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
+import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
+
+/** Every facility of the device the app uses, built once by the root (or from fakes by a test). */
+export interface Platform {
+  envAsset: EnvAssetLoader;
+  preferences: Preferences;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  haptics: Haptics;
+  fetch: FetchLike;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    envAsset: browserEnvAssetLoader,
+    preferences: new BrowserPreferences(),
+    secureStore: new BrowserSecureStore(),
+    connectivity: browserConnectivity,
+    device: new BrowserDeviceInfo(),
+    packageInfo: builtPackageInfo,
+    haptics: browserHaptics,
+    fetch: browserFetch,
+  };
+}
+
+export interface FakePlatform extends Platform {
+  envAsset: FakeEnvAssetLoader;
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  connectivity: FakeConnectivity;
+  device: FakeDeviceInfo;
+  haptics: FakeHaptics;
+  packageInfo: { version: string; buildNumber: string };
+}
+
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  return {
+    envAsset: new FakeEnvAssetLoader(),
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfo(),
+    packageInfo: { version: '1.0.0', buildNumber: '1' },
+    haptics: new FakeHaptics(),
+    fetch: () => Promise.reject(new TypeError('no fetch in this test')),
+    ...overrides,
+  } as FakePlatform;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not set: the root sets it at start-up');
+  return current;
+}

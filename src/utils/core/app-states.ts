@@ -1,0 +1,46 @@
+import { ChangeNotifier } from './change-notifier';
+
+// biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The app-wide holders, looked up by class. Each is created on its first lookup from the factory
+ * registered for it, so start-up pays only for what the first screen uses.
+ */
+export class AppStates {
+  private readonly factories = new Map<Ctor<unknown>, () => unknown>();
+  private readonly instances = new Map<Ctor<unknown>, unknown>();
+
+  register<T>(type: Ctor<T>, factory: () => T): void {
+    this.factories.set(type, factory);
+    this.instances.delete(type);
+  }
+
+  isRegistered(type: Ctor<unknown>): boolean {
+    return this.factories.has(type);
+  }
+
+  isCreated(type: Ctor<unknown>): boolean {
+    return this.instances.has(type);
+  }
+
+  lookup<T>(type: Ctor<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const factory = this.factories.get(type);
+    if (!factory) throw new Error(`No app state registered for ${type.name}`);
+    const instance = factory() as T;
+    this.instances.set(type, instance);
+    return instance;
+  }
+
+  /** Drops every holder; used by tests and by a full restart of the root. */
+  clear(): void {
+    for (const instance of this.instances.values()) {
+      if (instance instanceof ChangeNotifier) instance.dispose();
+    }
+    this.instances.clear();
+    this.factories.clear();
+  }
+}
+
+export const appStates = new AppStates();

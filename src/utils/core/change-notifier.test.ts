@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppStates } from './app-states';
+import { ChangeNotifier } from './change-notifier';
+
+class Counter extends ChangeNotifier {}
+
+describe('AppStates', () => {
+  it('creates a holder lazily, once, on first lookup', () => {
+    const registry = new AppStates();
+    const factory = vi.fn(() => new Counter());
+    registry.register(Counter, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const first = registry.lookup(Counter);
+    expect(registry.lookup(Counter)).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a lookup of an unregistered holder', () => {
+    expect(() => new AppStates().lookup(Counter)).toThrow('No app state registered for Counter');
+  });
+});
+
+describe('ChangeNotifier', () => {
+  it('lets a listener remove itself while being notified', () => {
+    const n = new Counter();
+    const calls: string[] = [];
+    const a = () => {
+      calls.push('a');
+      n.removeListener(a);
+    };
+    n.addListener(a);
+    n.addListener(() => calls.push('b'));
+    n.notifyListeners();
+    n.notifyListeners();
+    expect(calls).toEqual(['a', 'b', 'b']);
+  });
+});
