@@ -1,0 +1,5 @@
+/** Event creation flags shared across the creation flow. */
+export class EventCreatingState {
+  /** Whether the user may start creating an event, as last checked with the server. */
+  static canCreate = false;
+}

@@ -1,0 +1,4 @@
+/** The map's event filters. */
+export class EventFiltersState {
+  static reset(): void {}
+}

@@ -1,0 +1,4 @@
+/** The app-icon badge. */
+export class AppBadgeNotificationsState {
+  static async reset(): Promise<void> {}
+}
