@@ -1,0 +1,9 @@
+import type { DurationWordSet } from '../utils/core/duration-words';
+
+/** Hindi unit words of durations: one word per unit, the same for every amount and for the short form. */
+export const HindiDurationLocale: DurationWordSet = {
+  day: () => 'दिन',
+  hour: () => 'घंटे',
+  minute: () => 'मिनट',
+  second: () => 'सेकंड',
+};
