@@ -1,7 +1,20 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_LIFETIMES, resolveBearer, type TokenLifetimes } from './auth';
+import type { StandInContext } from './context';
+import { controlRoutes, createControl, installRequestTaps, type StandInControl } from './control';
+import { FaultQueue } from './faults';
+import { installBodyParsing, installErrorHandling } from './http';
+import { API_VERSION } from './paths';
+import { RequestLog } from './request-log';
+import { routeModules } from './routes/index';
+import { Store } from './store';
+import { installWebApp } from './web-app';
+
+export type { StandInControl } from './control';
+export { ADMIN_USER_ID, DEMO_USER_ID } from './users';
+export { envAsset } from './web-app';
 
 export interface StandInOptions {
   port?: number;
@@ -10,68 +23,78 @@ export interface StandInOptions {
   control?: boolean;
   /** The built app to serve; nothing is served when the folder is missing. */
   staticDir?: string;
+  /** Token lifetimes at start and after a reset; default 300 s and 30 days. */
+  tokenLifetimes?: Partial<TokenLifetimes>;
 }
 
 export interface StandIn {
   url: string;
   port: number;
   app: FastifyInstance;
+  /** Present exactly when started with `control: true`. */
+  control?: StandInControl;
   close(): Promise<void>;
 }
 
-export const ADMIN_USER_ID = 'u-admin';
+const UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
 
-export function envAsset(host: string): string {
-  return [
-    `API_HOST=${host}`,
-    'API_VERSION=v1',
-    `ADMIN_USER_ID=${ADMIN_USER_ID}`,
-    'SENTRY_DSN=',
-    'WEB_SITE_URL=',
-    'SUPPORT_EMAIL=',
-    'SUPPORT_TELEGRAM_USER=',
-    'APP_METRICA_API_KEY=',
-    'USE_APP_METRICA_ANALYTICS=false',
-    'USE_FIREBASE_ANALYTICS=false',
-    'USE_FB_ANALYTICS=false',
-    '',
-  ].join('\n');
+/** "127.0.0.1:8787", "[::1]:8787"; a wildcard bind is reached through loopback. */
+function hostPort(host: string, port: number): string {
+  if (host === '0.0.0.0') return `127.0.0.1:${port}`;
+  if (host === '::') return `[::1]:${port}`;
+  return host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
 }
 
+export async function createStandIn(
+  options: StandInOptions & { control: true },
+): Promise<StandIn & { control: StandInControl }>;
+export async function createStandIn(options?: StandInOptions): Promise<StandIn>;
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: false });
   const host = options.host ?? '127.0.0.1';
+  const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
+  const store = new Store({ accessTtlSec: lifetimes.accessSec, refreshTtlSec: lifetimes.refreshSec });
+  const context: StandInContext = { store };
 
-  app.get('/.env.prod', async (request, reply) => {
-    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
-    return envAsset(request.headers.host ?? `${host}:${options.port ?? 8787}`);
+  const app = Fastify({ logger: false });
+  installErrorHandling(app);
+  installBodyParsing(app);
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: UPLOAD_LIMIT_BYTES },
   });
+  await app.register(fastifyWebsocket);
 
-  app.get('/api/v1/settings/', async () => ({ events_map_per_page: 100 }));
-
-  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    // Paths of the app's own routes load the app, which then opens them.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method === 'GET' &&
-        !request.url.startsWith('/api/') &&
-        !request.url.startsWith('/admin/')
-      ) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ detail: 'Not found' });
-    });
+  let control: StandInControl | undefined;
+  if (options.control) {
+    const log = new RequestLog();
+    const faults = new FaultQueue();
+    control = createControl(store, log, faults);
+    installRequestTaps(app, log, faults);
+    await app.register(controlRoutes(control), { prefix: '/__control' });
   }
 
-  await app.listen({ port: options.port ?? 8787, host });
+  app.decorateRequest('user', null);
+  for (const [prefix, modules] of Object.entries(routeModules)) {
+    await app.register(
+      async (scope) => {
+        scope.addHook('preHandler', resolveBearer(store));
+        for (const register of modules) register(scope, context);
+      },
+      { prefix: `/${prefix}/${API_VERSION}` },
+    );
+  }
+
+  let port = options.port ?? 8787;
+  await installWebApp(app, options.staticDir, () => hostPort(host, port));
+  await app.listen({ port, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  if (typeof address === 'object' && address) port = address.port;
+
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${hostPort(host, port)}`,
     port,
     app,
+    control,
     close: () => app.close(),
   };
 }

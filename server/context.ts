@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { Store } from './store';
+
+/** What every route module is given besides its scope. */
+export interface StandInContext {
+  store: Store;
+}
+
+/**
+ * One domain's paths, registered on a scope that already carries its prefix
+ * ("/api/v1", "/admin/v1" or "/ws/v1") and the session check: `app.get('/settings/', …)`.
+ */
+export type RouteModule = (app: FastifyInstance, context: StandInContext) => void;

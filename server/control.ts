@@ -1,0 +1,180 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  expireToken,
+  issueSession,
+  setTokenLifetimes,
+  type TokenKind,
+  type TokenLifetimes,
+  type TokenPair,
+} from './auth';
+import type { FaultQueue, FaultSpec } from './faults';
+import { ApiError, type JsonObject, jsonBody } from './http';
+import { isLoggedPath } from './paths';
+import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
+import type { Store } from './store';
+import { DEMO_USER_ID, findUser } from './users';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+export interface SeedSessionOptions {
+  /** Default: the demo member. */
+  userId?: string;
+  accessTtlSec?: number;
+  refreshTtlSec?: number;
+}
+
+/** Test-only levers on a running stand-in. */
+export interface StandInControl {
+  /** Every request to /api/ and /admin/ so far, in arrival order. */
+  log(): LoggedRequest[];
+  clearLog(): void;
+  seedSession(options?: SeedSessionOptions): TokenPair;
+  expireAccessToken(token: string): void;
+  expireRefreshToken(token: string): void;
+  setTokenLifetimes(lifetimes: Partial<TokenLifetimes>): void;
+  injectFaults(faults: FaultSpec | FaultSpec[]): void;
+  clearFaults(): void;
+  /** Log, faults, lifetimes and all data back to the seed. */
+  reset(): void;
+  /** The data itself, for in-process tests that arrange more than sessions. */
+  readonly store: Store;
+}
+
+export function createControl(store: Store, log: RequestLog, faults: FaultQueue): StandInControl {
+  const expire = (token: string, kind: TokenKind) => {
+    if (!expireToken(store, token, kind)) throw new Error(`no such ${kind} token`);
+  };
+  return {
+    store,
+    log: () => log.list(),
+    clearLog: () => log.clear(),
+    seedSession({ userId = DEMO_USER_ID, accessTtlSec, refreshTtlSec } = {}) {
+      if (!findUser(store, userId)) throw new Error(`no such user: ${userId}`);
+      return issueSession(store, userId, { accessSec: accessTtlSec, refreshSec: refreshTtlSec });
+    },
+    expireAccessToken: (token) => expire(token, 'access'),
+    expireRefreshToken: (token) => expire(token, 'refresh'),
+    setTokenLifetimes: (lifetimes) => setTokenLifetimes(store, lifetimes),
+    injectFaults: (spec) => faults.add(Array.isArray(spec) ? spec : [spec]),
+    clearFaults: () => faults.clear(),
+    reset() {
+      log.clear();
+      faults.clear();
+      store.reset();
+    },
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function applyFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply) {
+  if (fault.delayMs) await wait(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  }
+  if (fault.status === undefined) return undefined;
+  reply.code(fault.status);
+  if (typeof fault.body === 'string') return reply.type('text/html; charset=utf-8').send(fault.body);
+  return reply.send(fault.body ?? { detail: 'Injected fault.' });
+}
+
+/** Records and faults API requests; runs before the session check so a fault preempts it. */
+export function installRequestTaps(app: FastifyInstance, log: RequestLog, faults: FaultQueue) {
+  app.decorateRequest('logEntry', null);
+  app.addHook('onRequest', async (request) => {
+    if (isLoggedPath(request.url)) request.logEntry = log.start(request);
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry) return undefined;
+    entry.body = (await loggableBody(request)) ?? null;
+    const fault = faults.take(request.method, entry.path);
+    return fault ? applyFault(fault, request, reply) : undefined;
+  });
+  // A body refused before the handlers (malformed JSON) is still logged as its raw text.
+  app.addHook('onSend', async (request) => {
+    const entry = request.logEntry;
+    if (entry && entry.body === undefined) entry.body = request.rawBody || null;
+  });
+}
+
+function optionalNumber(body: JsonObject, name: string): number | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !(value > 0))
+    throw new ApiError(400, { detail: `${name} must be a positive number` });
+  return value;
+}
+
+function asBadRequest<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(400, { detail: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+const bodyOrEmpty = (request: FastifyRequest): JsonObject =>
+  request.body === undefined ? {} : jsonBody(request);
+
+/** The same levers over HTTP under /__control/, for browser tests. */
+export function controlRoutes(control: StandInControl) {
+  return async (app: FastifyInstance) => {
+    app.get('/log', async () => control.log());
+    app.delete('/log', async (_request, reply) => {
+      control.clearLog();
+      return reply.code(204).send();
+    });
+    app.post('/sessions', async (request, reply) => {
+      const body = bodyOrEmpty(request);
+      const userId = body.userId;
+      if (userId !== undefined && typeof userId !== 'string')
+        throw new ApiError(400, { detail: 'userId must be text' });
+      const pair = asBadRequest(() =>
+        control.seedSession({
+          userId,
+          accessTtlSec: optionalNumber(body, 'accessTtlSec'),
+          refreshTtlSec: optionalNumber(body, 'refreshTtlSec'),
+        }),
+      );
+      return reply.code(201).send(pair);
+    });
+    app.post('/expire', async (request) => {
+      const token = jsonBody(request).token;
+      if (typeof token !== 'string' || !expireToken(control.store, token)) {
+        throw new ApiError(404, { detail: 'No such token.' });
+      }
+      return {};
+    });
+    app.post('/token-lifetimes', async (request) => {
+      const body = jsonBody(request);
+      control.setTokenLifetimes({
+        accessSec: optionalNumber(body, 'accessSec'),
+        refreshSec: optionalNumber(body, 'refreshSec'),
+      });
+      return {};
+    });
+    app.post('/faults', async (request, reply) => {
+      const body = request.body;
+      if (body === null || typeof body !== 'object')
+        throw new ApiError(400, { detail: 'Expected a fault or a list of faults.' });
+      asBadRequest(() => control.injectFaults(body as FaultSpec | FaultSpec[]));
+      return reply.code(201).send({});
+    });
+    app.delete('/faults', async (_request, reply) => {
+      control.clearFaults();
+      return reply.code(204).send();
+    });
+    app.post('/reset', async () => {
+      control.reset();
+      return {};
+    });
+  };
+}

@@ -1,0 +1,11 @@
+import type { RouteModule } from '../context';
+import { authRoutes } from './auth';
+import { notificationRoutes } from './notifications';
+import { settingsRoutes } from './settings';
+
+/** Route modules by the prefix they live under; a new domain adds its module here. */
+export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
+  api: [settingsRoutes, authRoutes, notificationRoutes],
+  admin: [],
+  ws: [],
+};

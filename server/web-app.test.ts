@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN_USER_ID, createStandIn, type StandIn } from './app';
+import { call } from './test-support';
+import { apiHostFor } from './web-app';
+
+let server: StandIn;
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tarvo</title>');
+  server = await createStandIn({ port: 0, staticDir: dir });
+});
+afterAll(() => server.close());
+
+describe('serving the app', () => {
+  it('generates the env asset pointing at the server itself', async () => {
+    const { text } = await call(server, '/.env.prod');
+    const env = Object.fromEntries(
+      text
+        .trim()
+        .split('\n')
+        .map((line) => line.split('=')),
+    );
+    expect(env).toMatchObject({
+      API_HOST: `127.0.0.1:${server.port}`,
+      API_VERSION: 'v1',
+      ADMIN_USER_ID,
+      SENTRY_DSN: '',
+      USE_FIREBASE_ANALYTICS: 'false',
+    });
+  });
+
+  it('answers the app page for its own routes and JSON 404 for server paths', async () => {
+    expect((await call(server, '/events/map')).text).toContain('<title>Tarvo</title>');
+    for (const path of ['/api/v1/no-such/', '/admin/v1/users/', '/api/v2/settings/']) {
+      expect(await call(server, path)).toMatchObject({ status: 404, json: { detail: 'Not found.' } });
+    }
+  });
+
+  it.each([
+    ['localhost:5173', 'localhost:5173'],
+    ['127.0.0.5:9000', '127.0.0.5:9000'],
+    ['[::1]:8787', '[::1]:8787'],
+    ['evil.example:8787', 'own:1'],
+    ['localhost', 'own:1'],
+    [undefined, 'own:1'],
+  ])('takes API_HOST from Host %s as %s', (header, expected) => {
+    expect(apiHostFor(header, 'own:1')).toBe(expected);
+  });
+});
