@@ -1,6 +1,30 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { setClock } from './utils/core/clock';
+import { addLogSink, setLogToConsole } from './utils/core/log';
+
+setLogToConsole(false);
+
+/**
+ * Every token text a test hands out is watched: no log line of any test may contain one.
+ * Tests name their tokens with the "tok-" prefix or register them with `watchSecret`.
+ */
+const secrets = new Set<string>();
+const leaks: string[] = [];
+
+export function watchSecret(text: string): void {
+  secrets.add(text);
+}
+
+addLogSink((line) => {
+  if (/tok-[\w-]+/.test(line) || [...secrets].some((secret) => line.includes(secret))) leaks.push(line);
+});
+
+beforeEach(() => {
+  leaks.length = 0;
+});
 
 afterEach(() => {
   setClock(null);
+  secrets.clear();
+  expect(leaks, 'a log line holds a token').toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { type AnalyticsVendor, RecordingAnalyticsVendor } from './analytics';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
@@ -5,6 +6,7 @@ import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
 import { builtPackageInfo, type PackageInfo } from './package-info';
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
+import { FakePushMessaging, LocalPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 
 /** Every facility of the device the app uses, built once by the root (or from fakes by a test). */
@@ -17,6 +19,9 @@ export interface Platform {
   packageInfo: PackageInfo;
   haptics: Haptics;
   fetch: FetchLike;
+  push: PushMessaging;
+  firebaseAnalytics: AnalyticsVendor;
+  facebookAppEvents: AnalyticsVendor;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -29,6 +34,9 @@ export function createBrowserPlatform(): Platform {
     packageInfo: builtPackageInfo,
     haptics: browserHaptics,
     fetch: browserFetch,
+    push: new LocalPushMessaging(),
+    firebaseAnalytics: new RecordingAnalyticsVendor('Firebase Analytics'),
+    facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
   };
 }
 
@@ -40,6 +48,9 @@ export interface FakePlatform extends Platform {
   device: FakeDeviceInfo;
   haptics: FakeHaptics;
   packageInfo: { version: string; buildNumber: string };
+  push: FakePushMessaging;
+  firebaseAnalytics: RecordingAnalyticsVendor;
+  facebookAppEvents: RecordingAnalyticsVendor;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -52,6 +63,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     packageInfo: { version: '1.0.0', buildNumber: '1' },
     haptics: new FakeHaptics(),
     fetch: () => Promise.reject(new TypeError('no fetch in this test')),
+    push: new FakePushMessaging(),
+    firebaseAnalytics: new RecordingAnalyticsVendor('Firebase Analytics'),
+    facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
     ...overrides,
   } as FakePlatform;
 }

@@ -6,9 +6,16 @@ export type LogSink = (line: string) => void;
 
 const sinks = new Set<LogSink>();
 
+let toConsole = import.meta.env.DEV;
+
 const devConsole: LogSink = (line) => {
-  if (import.meta.env.DEV) console.debug(line);
+  if (toConsole) console.debug(line);
 };
+
+/** Tests turn the console copy off; their sinks still see every line. */
+export function setLogToConsole(on: boolean): void {
+  toConsole = on;
+}
 
 export function log(...parts: unknown[]): void {
   const line = parts.map((p) => (typeof p === 'string' ? p : String(p))).join('');

@@ -1,0 +1,398 @@
+import { currentLocaleName } from '../i18n/s';
+import { JWTTokenResponse } from '../models/auth/jwt-token-response';
+import { dotenv } from '../platform/env';
+import { navigation } from '../platform/navigation';
+import { platform } from '../platform/platform';
+import { AuthState } from '../states/auth-state';
+import { appStates } from '../utils/core/app-states';
+import { clock, delay } from '../utils/core/clock';
+import { log } from '../utils/core/log';
+import { reportError } from '../utils/core/report-error';
+import { Utils } from '../utils/core/utils';
+import { HTTPException, ServerError, UserRoleType } from './errors';
+import { HttpResponse } from './http-response';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type QueryParams = Record<string, string | number | boolean | (string | number)[]>;
+/** The media kind as the device's library reports it; only video changes an upload's part. */
+export type AssetType = 'image' | 'video' | 'audio' | 'other';
+
+export interface SendOptions {
+  method?: Method;
+  /** The JSON body text, encoded by the caller. */
+  body?: string;
+  queryParams?: QueryParams;
+  useToken?: boolean;
+  accessType?: UserRoleType;
+  sendAsMultipart?: boolean;
+  bytes?: Uint8Array | Blob;
+  assetType?: AssetType;
+}
+
+export interface MapBounds {
+  southWest: { latitude: number; longitude: number };
+  northEast: { latitude: number; longitude: number };
+}
+
+interface RequestOptions {
+  method: string;
+  body?: string;
+  useToken: boolean;
+  sendAsMultipart: boolean;
+  bytes?: Uint8Array | Blob;
+  assetType?: AssetType;
+  ignoreHttpError: boolean;
+  /** Set once the request was resent after a 401: no second refresh. */
+  resentAfter401: boolean;
+  /** The access token text the latest attempt carried. */
+  sentToken?: string;
+}
+
+/** A transport failure: no answer, or the connectivity changed while waiting for one. */
+class SocketFailure extends Error {}
+
+const VALID_METHODS = new Set(['GET', 'POST', 'PATCH', 'DELETE']);
+const RETRY_WINDOW_MS = 30_000;
+const MAX_RETRIES = 2;
+
+/** Loopback hosts are the only ones spoken to without TLS. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
+}
+
+function shortestDecimal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
+/** The client of the product server; every API class extends it. */
+export class ApiProvider {
+  readonly apiHost: string;
+
+  private static _frontendVersion: string | null = null;
+  private static refreshInFlight: Promise<void> | null = null;
+
+  constructor() {
+    this.apiHost = dotenv.get('API_HOST') ?? '';
+  }
+
+  getFullPath(path: string, accessType: UserRoleType = UserRoleType.user): string {
+    return `${accessType}/${dotenv.get('API_VERSION') ?? ''}/${path}`;
+  }
+
+  private _getUri(path: string, accessType: UserRoleType, queryParams?: QueryParams): URL {
+    const scheme = isLoopbackHost(this.apiHost) ? 'http' : 'https';
+    const url = new URL(`${scheme}://${this.apiHost}/${this.getFullPath(path, accessType)}`);
+    for (const [key, value] of Object.entries(queryParams ?? {})) {
+      for (const item of Array.isArray(value) ? value : [value]) url.searchParams.append(key, String(item));
+    }
+    return url;
+  }
+
+  send(path: string, options: SendOptions & { sendAsMultipart: true }): Promise<string>;
+  send(path: string, options?: SendOptions): Promise<HttpResponse>;
+  async send(path: string, options: SendOptions = {}): Promise<HttpResponse | string> {
+    const uri = this._getUri(path, options.accessType ?? UserRoleType.user, options.queryParams);
+    const request: RequestOptions = {
+      method: options.method ?? 'GET',
+      body: options.body,
+      useToken: options.useToken ?? false,
+      sendAsMultipart: options.sendAsMultipart ?? false,
+      bytes: options.bytes,
+      assetType: options.assetType,
+      ignoreHttpError: false,
+      resentAfter401: false,
+    };
+    if (request.useToken) {
+      const auth = appStates.lookup(AuthState);
+      const accessToken = auth.accessToken;
+      if (!accessToken) {
+        auth.logTokens();
+        throw new Error("send(): accessToken mustn't be null if useToken is true");
+      }
+      if (accessToken.isExpired(clock.now())) {
+        return this._sendRequestWithRefresh(uri, request, accessToken.token);
+      }
+    }
+    return this._sendRequest(uri, request, 0, null);
+  }
+
+  private async _sendRequestWithRefresh(
+    uri: URL,
+    request: RequestOptions,
+    staleToken: string | undefined,
+  ): Promise<HttpResponse | string> {
+    await this.refreshToken(staleToken);
+    return this._sendRequest(uri, request, 0, null);
+  }
+
+  private async _sendRequest(
+    uri: URL,
+    request: RequestOptions,
+    requestAttempt: number,
+    requestFirstAttemptTime: Date | null,
+  ): Promise<HttpResponse | string> {
+    const where = `${uri.toString()}, method: ${request.method}`;
+    log('Sending request: ', where);
+    const firstAttemptTime = requestFirstAttemptTime ?? clock.now();
+    if (request.sendAsMultipart && !request.bytes) {
+      throw new Error('_sendRequest(): file parameter is required if sendAsMultipart is true');
+    }
+
+    let status: number;
+    let bodyText: () => string;
+    let response: HttpResponse | null = null;
+    try {
+      if (request.sendAsMultipart) {
+        const answer = await this._sendMultipartRequest(uri, request);
+        status = answer.statusCode;
+        const text = answer.body;
+        bodyText = () => text;
+        response = answer;
+      } else {
+        response = await this._sendJsonRequest(uri, request);
+        status = response.statusCode;
+        const answer = response;
+        bodyText = () => answer.body;
+      }
+    } catch (error) {
+      if (!(error instanceof SocketFailure)) throw error;
+      await delay((requestAttempt + 1) * 1000);
+      const state = await platform().connectivity.current();
+      const withinWindow = firstAttemptTime.getTime() + RETRY_WINDOW_MS > clock.now().getTime();
+      if (requestAttempt < MAX_RETRIES && state !== 'none' && withinWindow) {
+        log('Trying reconnect: ', where, ', requestAttempt = ', requestAttempt);
+        return this._sendRequest(uri, request, requestAttempt + 1, firstAttemptTime);
+      }
+      log(
+        'Trying reconnect failed: ',
+        where,
+        ', requestAttempt = ',
+        requestAttempt,
+        ', message = ',
+        error.message,
+      );
+      throw new ServerError(error.message);
+    }
+
+    if (status === 401 && request.useToken && !request.ignoreHttpError && !request.resentAfter401) {
+      log('Resend request with refresh: ', where);
+      return this._sendRequestWithRefresh(uri, { ...request, resentAfter401: true }, request.sentToken);
+    }
+    if (status >= 400 && status <= 499 && !request.ignoreHttpError) {
+      const detailCode = readDetailCode(bodyText());
+      log('Sending request failed: ', where, ', status code = ', status, ', detailCode = ', detailCode);
+      throw new HTTPException(status, detailCode);
+    }
+    if (status >= 500) {
+      log('Sending request failed: ', where, ', status code = ', status);
+      throw new ServerError(String(status));
+    }
+
+    const text = bodyText();
+    if (request.sendAsMultipart || text.length > 0) {
+      try {
+        JSON.parse(text);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        log('Format exception = ', message);
+        throw new ServerError(message);
+      }
+    }
+    return request.sendAsMultipart ? text : (response as HttpResponse);
+  }
+
+  private async _headers(request: RequestOptions, json: boolean, caller: string): Promise<Headers> {
+    const headers = new Headers();
+    if (json) headers.set('Content-type', 'application/json');
+    if (request.useToken) {
+      const token = this._getFullToken();
+      if (token === null) throw new Error(`${caller}(): accessToken mustn't be null if useToken is true`);
+      headers.set('Authorization', `Bearer ${token}`);
+      request.sentToken = token;
+    }
+    const deviceId = await this._getDeviceId();
+    if (deviceId) headers.set('Device-ID', deviceId);
+    headers.set('Language-Code', currentLocaleName());
+    headers.set('Front-Version', await ApiProvider.versionToString());
+    headers.set('Platform-OS', platform().device.isIOS ? 'ios' : 'android');
+    return headers;
+  }
+
+  private _getFullToken(): string | null {
+    return appStates.lookup(AuthState).accessToken?.token ?? null;
+  }
+
+  private async _getDeviceId(): Promise<string | null> {
+    try {
+      return await platform().device.deviceId();
+    } catch {
+      return null;
+    }
+  }
+
+  private async _sendJsonRequest(uri: URL, request: RequestOptions): Promise<HttpResponse> {
+    const headers = await this._headers(request, true, '_sendJsonRequest');
+    if (!VALID_METHODS.has(request.method)) throw new Error('_sendJsonRequest(): Invalid method');
+    const body = request.method === 'GET' ? undefined : request.body;
+    return this._attempt(async (signal) => {
+      const answer = await platform().fetch(uri.toString(), {
+        method: request.method,
+        headers,
+        body,
+        signal,
+      });
+      return new HttpResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
+    });
+  }
+
+  private async _sendMultipartRequest(uri: URL, request: RequestOptions): Promise<HttpResponse> {
+    const headers = await this._headers(request, false, '_sendMultipartRequest');
+    const video = request.assetType === 'video';
+    const form = new FormData();
+    const bytes = request.bytes as Uint8Array | Blob;
+    const type = video ? 'video/mp4' : 'image/png';
+    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type });
+    form.append(video ? 'video' : 'image', new File([blob], video ? 'file.mp4' : 'file.png', { type }));
+    return this._attempt(async (signal) => {
+      const answer = await platform().fetch(uri.toString(), {
+        method: request.method,
+        headers,
+        body: form,
+        signal,
+      });
+      return new HttpResponse(answer.status, answer.headers, new Uint8Array(await answer.arrayBuffer()));
+    });
+  }
+
+  /**
+   * One attempt: the answer, a transport failure or a connectivity change, whichever comes first.
+   * What arrives later is ignored.
+   */
+  private async _attempt(run: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const connectivity = platform().connectivity;
+    let ended = false;
+    let unsubscribe: () => void = () => {};
+    const watch = new Promise<never>((_, reject) => {
+      void connectivity.current().then((initial) => {
+        if (ended) return;
+        let first = true;
+        unsubscribe = connectivity.onChange((state) => {
+          const ignored = first && state === initial;
+          first = false;
+          if (ignored) return;
+          reject(new SocketFailure('Changed connectivity'));
+          controller.abort();
+        });
+      });
+    });
+    const request = run(controller.signal).catch(() => {
+      throw new SocketFailure('Connection error');
+    });
+    try {
+      return await Promise.race([request, watch]);
+    } finally {
+      ended = true;
+      unsubscribe();
+    }
+  }
+
+  /**
+   * Renews the token pair. Concurrent callers share one refresh; a caller whose token was already
+   * replaced by another caller's refresh goes on with the new pair instead of refreshing again.
+   */
+  refreshToken(staleToken?: string): Promise<void> {
+    if (ApiProvider.refreshInFlight) return ApiProvider.refreshInFlight;
+    const current = appStates.lookup(AuthState).accessToken;
+    if (staleToken !== undefined && current && current.token !== staleToken && !current.isExpired()) {
+      return Promise.resolve();
+    }
+    const refresh = this._refreshToken().finally(() => {
+      if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
+    });
+    ApiProvider.refreshInFlight = refresh;
+    return refresh;
+  }
+
+  private async _refreshToken(): Promise<void> {
+    const auth = appStates.lookup(AuthState);
+    const refreshToken = auth.refreshToken;
+    if (!refreshToken) throw new Error("_refreshToken(): refreshToken mustn't be null");
+    if (refreshToken.isExpired(clock.now())) {
+      this._reset();
+      throw new Error('_refreshToken(): Refresh token is expired');
+    }
+    const uri = this._getUri('auth/token/refresh/', UserRoleType.user);
+    const answer = (await this._sendRequest(
+      uri,
+      {
+        method: 'POST',
+        body: JSON.stringify({ token: refreshToken.token }),
+        useToken: false,
+        sendAsMultipart: false,
+        ignoreHttpError: true,
+        resentAfter401: false,
+      },
+      0,
+      null,
+    )) as HttpResponse;
+    if (answer.statusCode === 200) {
+      let pair: JWTTokenResponse;
+      try {
+        pair = JWTTokenResponse.fromJson(answer.json());
+      } catch (error) {
+        throw new ServerError(error instanceof Error ? error.message : String(error));
+      }
+      await auth.updateTokens(pair.accessToken, pair.refreshToken);
+    } else if (answer.statusCode === 401) {
+      this._reset();
+      throw new Error('_refreshToken(): Refresh token failed.');
+    }
+  }
+
+  /** Ends a session that can no longer be renewed and shows the map as a guest. */
+  private _reset(): void {
+    const auth = appStates.lookup(AuthState);
+    auth.logTokens();
+    auth.reset({ deleteFcmToken: false }).catch((error: unknown) => reportError(error, 'session reset'));
+    navigation.replaceAllWith('/events/map');
+  }
+
+  static async versionToString(): Promise<string> {
+    if (ApiProvider._frontendVersion === null) {
+      ApiProvider._frontendVersion = String(await Utils.getVersionNumber());
+    }
+    return ApiProvider._frontendVersion;
+  }
+
+  getMapRegionQueryParams(bounds: MapBounds): Record<string, string> {
+    return {
+      min_lon: shortestDecimal(bounds.southWest.longitude),
+      min_lat: shortestDecimal(bounds.southWest.latitude),
+      max_lon: shortestDecimal(bounds.northEast.longitude),
+      max_lat: shortestDecimal(bounds.northEast.latitude),
+    };
+  }
+
+  /** Test hook: forget the process-wide caches. */
+  static resetForTests(): void {
+    ApiProvider._frontendVersion = null;
+    ApiProvider.refreshInFlight = null;
+  }
+}
+
+function readDetailCode(text: string): number | null {
+  if (!text) return null;
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const code = (body as Record<string, unknown>).detail_code;
+      if (typeof code === 'number' && Number.isInteger(code)) return code;
+    }
+  } catch {
+    // not JSON: no detail code
+  }
+  return null;
+}

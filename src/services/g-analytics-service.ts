@@ -1,0 +1,26 @@
+import { dotenv } from '../platform/env';
+import { platform } from '../platform/platform';
+import { log } from '../utils/core/log';
+
+const enabled = () => dotenv.get('USE_FIREBASE_ANALYTICS') === 'true';
+
+/** Usage reporting to Firebase Analytics, switched by the env asset. */
+export class GAnalyticsService {
+  static setUserId(userId: string | null): void {
+    if (!enabled()) return;
+    const vendor = platform().firebaseAnalytics;
+    vendor.setUserId(userId);
+    vendor.setUserProperty('user_id', userId);
+  }
+
+  static setUserProperty(name: string, value: string): void {
+    if (!enabled()) return;
+    platform().firebaseAnalytics.setUserProperty(name, value);
+  }
+
+  static logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): void {
+    if (!enabled()) return;
+    log('Log event: ', name, ', params: ', JSON.stringify(parameters ?? null));
+    platform().firebaseAnalytics.logEvent(name, parameters);
+  }
+}

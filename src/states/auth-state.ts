@@ -1,0 +1,191 @@
+import { ServerError } from '../api/errors';
+import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
+import { S } from '../i18n/s';
+import type { Token } from '../models/auth/token';
+import { dotenv } from '../platform/env';
+import { platform } from '../platform/platform';
+import { FBAnalyticsService } from '../services/fb-analytics-service';
+import { GAnalyticsService } from '../services/g-analytics-service';
+import { Notifications } from '../services/notifications';
+import { appStates } from '../utils/core/app-states';
+import { ChangeNotifier } from '../utils/core/change-notifier';
+import { log } from '../utils/core/log';
+import { reportError } from '../utils/core/report-error';
+import { DatingUtils } from '../utils/modules/dating-utils';
+import { FlushbarAlert } from '../widgets/core/flushbar-alert';
+import { ChatImageState } from './chat/chat-image-state';
+import { RequestedChatsState } from './chat/requested-chats-state';
+import { WebSocketState } from './chat/web-socket-state';
+import { DatingCategoriesState } from './dating/dating-categories-state';
+import { DatingSwiperState } from './dating/dating-swiper-state';
+import { UsersWhoLikedMeState } from './dating/users-who-liked-me-state';
+import { EventCreatingState } from './events/event-creating-state';
+import { EventItemState } from './events/event-item-state';
+import { SelfEventsState } from './events/self-events-state';
+import { CityEventListState } from './map/city-event-list-state';
+import { EventFiltersState } from './map/event-filters-state';
+import { AppBadgeNotificationsState } from './notifications/app-badge-notifications-state';
+import { NotificationsState } from './notifications/notifications-state';
+import { AvatarState } from './user/avatar-state';
+import { UserSelfState } from './user/user-self-state';
+
+export enum AuthStatus {
+  checking = 'checking',
+  guest = 'guest',
+  loggedIn = 'loggedIn',
+}
+
+/** Keys of the session's entries in the secure store. */
+export const SessionKeys = {
+  accessToken: 'accessToken',
+  accessTokenExpiredAt: 'accessTokenExpiredAt',
+  refreshToken: 'refreshToken',
+  refreshTokenExpiredAt: 'refreshTokenExpiredAt',
+  userId: 'userId',
+} as const;
+
+export const LAST_TIME_SIGN_IN_TYPE = 'lastTimeSignInType';
+
+/** Runs a step that must not hold up the caller; its failure is reported, never lost. */
+function background(step: string, work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch((error: unknown) => reportError(error, step));
+  } catch (error) {
+    reportError(error, step);
+  }
+}
+
+/** The session: guest or signed in, the user's id and the token pair. */
+export class AuthState extends ChangeNotifier {
+  accessToken: Token | null = null;
+  refreshToken: Token | null = null;
+  userId: string | null = null;
+  status: AuthStatus = AuthStatus.checking;
+
+  get isLoggedIn(): boolean {
+    return this.status === AuthStatus.loggedIn;
+  }
+
+  setUserData(accessToken: Token, refreshToken: Token, userId: string): void {
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+    this.userId = userId;
+  }
+
+  async login(
+    accessToken: Token,
+    refreshToken: Token,
+    signInType: SignInType,
+    userId: string,
+  ): Promise<void> {
+    this.setUserData(accessToken, refreshToken, userId);
+    this.status = AuthStatus.loggedIn;
+    await this._saveToStore();
+    await this.onLoggedIn();
+    await platform().preferences.setInt(LAST_TIME_SIGN_IN_TYPE, SignInTypeExtension.value(signInType));
+    this.notifyListeners();
+  }
+
+  async onLoggedIn(): Promise<void> {
+    const userId = this.userId;
+    log('Auth state: logged in, ', userId);
+    this.logTokens();
+    await appStates.lookup(WebSocketState).connect();
+    background('load own profile', () => appStates.lookup(UserSelfState).load());
+    background('dating categories', () => appStates.lookup(DatingCategoriesState).fetchData());
+    background('users who liked me', () => appStates.lookup(UsersWhoLikedMeState).init());
+    background('dating settings', () => DatingUtils.fetchSettings());
+    background('analytics user id', () => GAnalyticsService.setUserId(userId));
+    background('app events user id', () => FBAnalyticsService.setUserId(userId));
+    background('push token', () => Notifications.updateFcmId());
+  }
+
+  /**
+   * Replaces the pair after a refresh and waits for the store, so a restart never finds a pair
+   * the server has already rotated away. A failed write is logged and reported; the session goes on.
+   */
+  async updateTokens(accessToken: Token, refreshToken: Token): Promise<void> {
+    if (this.userId === null) throw new Error('updateTokens(): userId must be set');
+    this.setUserData(accessToken, refreshToken, this.userId);
+    try {
+      await this._saveToStore();
+    } catch (error) {
+      log('Auth state: saving tokens failed');
+      reportError(error, 'save tokens');
+    }
+  }
+
+  async _saveToStore(): Promise<void> {
+    const { accessToken, refreshToken, userId } = this;
+    if (!accessToken || !refreshToken || userId === null) {
+      throw new Error('_saveToStore(): every session field must be set');
+    }
+    const store = platform().secureStore;
+    await Promise.all([
+      store.write(SessionKeys.accessToken, accessToken.token),
+      store.write(SessionKeys.accessTokenExpiredAt, accessToken.expiredAt),
+      store.write(SessionKeys.refreshToken, refreshToken.token),
+      store.write(SessionKeys.refreshTokenExpiredAt, refreshToken.expiredAt),
+      store.write(SessionKeys.userId, userId),
+    ]);
+  }
+
+  async deleteTokensFromStore(): Promise<void> {
+    const store = platform().secureStore;
+    await Promise.all(Object.values(SessionKeys).map((key) => store.delete(key)));
+  }
+
+  get isAdmin(): boolean {
+    const admin = dotenv.get('ADMIN_USER_ID');
+    return this.userId !== null && admin !== undefined && admin !== '' && this.userId === admin;
+  }
+
+  logTokens(): void {
+    log('Logging auth data: userId = ', this.userId ?? 'null');
+    log('Logging auth data: accessTokenExpiredAt = ', this.accessToken?.expiredAt ?? 'null');
+    log('Logging auth data: refreshTokenExpiredAt = ', this.refreshToken?.expiredAt ?? 'null');
+  }
+
+  /**
+   * Sign-out. Returns false, keeping everything, when the server could not be told to forget the
+   * push token. Otherwise every per-account cache is emptied through its owner.
+   */
+  async reset({ deleteFcmToken = true }: { deleteFcmToken?: boolean } = {}): Promise<boolean> {
+    log('Auth state: reset user');
+    this.logTokens();
+    if (deleteFcmToken) {
+      try {
+        await Notifications.deleteFcmToken();
+      } catch (error) {
+        if (error instanceof ServerError) {
+          void FlushbarAlert.showError(S.of().checkYourConnection);
+          return false;
+        }
+        throw error;
+      }
+    }
+    background('chat reset', () => appStates.lookup(WebSocketState).reset());
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.userId = null;
+    this.status = AuthStatus.guest;
+    // The secrets must be gone before anything can start a new session.
+    await this.deleteTokensFromStore();
+    background('own events', () => appStates.lookup(SelfEventsState).clearData());
+    appStates.lookup(UserSelfState).reset();
+    appStates.lookup(AvatarState).reset();
+    appStates.lookup(EventItemState).reset();
+    appStates.lookup(CityEventListState).resetList();
+    appStates.lookup(ChatImageState).reset();
+    appStates.lookup(RequestedChatsState).reset();
+    appStates.lookup(DatingSwiperState).clearData();
+    appStates.lookup(UsersWhoLikedMeState).reset();
+    EventCreatingState.canCreate = false;
+    EventFiltersState.reset();
+    appStates.lookup(NotificationsState).reset();
+    GAnalyticsService.setUserId(null);
+    background('app badge', () => AppBadgeNotificationsState.reset());
+    return true;
+  }
+}

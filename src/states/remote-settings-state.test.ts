@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { jsonResponse, setUpApp } from '../api/test-support';
+import { Token } from '../models/auth/token';
+import { appStates } from '../utils/core/app-states';
+import { AuthState, AuthStatus } from './auth-state';
+import { LAST_NOT_AVAILABLE_BUILDER_VERSION, RemoteSettingsState } from './remote-settings-state';
+
+function answering(body: unknown, status = 200) {
+  const requests: RequestInit[] = [];
+  const fake = setUpApp(async (_url, init) => {
+    requests.push(init);
+    return jsonResponse(status, body);
+  });
+  return { fake, requests };
+}
+
+const snapshot = () => ({
+  limit: RemoteSettingsState.marksOnMapLimit,
+  update: RemoteSettingsState.updateIsRequired,
+  periodicity: RemoteSettingsState.showEventHelfOnScheduleSettings,
+  stories: RemoteSettingsState.maxStoryCount,
+  loaded: RemoteSettingsState.hasLoaded,
+});
+
+describe('RemoteSettingsState.load', () => {
+  it('copies a minimal answer, filling the defaults, and drops an old forced-update mark', async () => {
+    const { fake, requests } = answering({ events_map_per_page: 100 });
+    await fake.preferences.setInt(LAST_NOT_AVAILABLE_BUILDER_VERSION, 0);
+    await RemoteSettingsState.load();
+    expect(snapshot()).toEqual({ limit: 100, update: false, periodicity: false, stories: 3, loaded: true });
+    expect(fake.preferences.containsKey(LAST_NOT_AVAILABLE_BUILDER_VERSION)).toBe(false);
+    expect(new Headers(requests[0]?.headers).has('authorization')).toBe(false);
+  });
+
+  it('remembers a required update for this build, so it holds without network', async () => {
+    const { fake } = answering({ events_map_per_page: 50, is_update_required: true, max_story_count: 5 });
+    fake.packageInfo.buildNumber = '57';
+    await RemoteSettingsState.load();
+    expect(fake.preferences.getInt(LAST_NOT_AVAILABLE_BUILDER_VERSION)).toBe(57);
+
+    for (const [build, blocked] of [
+      ['57', true],
+      ['58', false],
+    ] as const) {
+      RemoteSettingsState.resetForTests();
+      fake.packageInfo.buildNumber = build;
+      fake.fetch = () => Promise.reject(new TypeError('offline'));
+      fake.connectivity.state = 'none';
+      await RemoteSettingsState.load();
+      expect(RemoteSettingsState.updateIsRequired).toBe(blocked);
+    }
+  });
+
+  it.each([
+    ['a text story count', { events_map_per_page: 10, max_story_count: 'three' }],
+    ['a numeric flag', { events_map_per_page: 10, is_update_required: 1 }],
+    ['a text OTP limit', { events_map_per_page: 10, otp_requests_limit: '3' }],
+  ])('changes nothing for an answer with %s', async (_name, body) => {
+    answering(body);
+    const before = snapshot();
+    await RemoteSettingsState.load();
+    expect(snapshot()).toEqual(before);
+    expect(RemoteSettingsState.hasLoaded).toBe(false);
+  });
+
+  it('sends the token of a signed-in user', async () => {
+    const { requests } = answering({ events_map_per_page: 100 });
+    const auth = appStates.lookup(AuthState);
+    auth.setUserData(
+      new Token('2999-01-01T00:00:00.000Z', 'tok-a'),
+      new Token('2999-01-01T00:00:00.000Z', 'tok-r'),
+      'u',
+    );
+    auth.status = AuthStatus.loggedIn;
+    await RemoteSettingsState.load();
+    expect(new Headers(requests[0]?.headers).get('authorization')).toBe('Bearer tok-a');
+  });
+});

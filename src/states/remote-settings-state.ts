@@ -1,0 +1,65 @@
+import { SettingsApi } from '../api/settings-api';
+import { platform } from '../platform/platform';
+import { appStates } from '../utils/core/app-states';
+import { log } from '../utils/core/log';
+import { AuthState, AuthStatus } from './auth-state';
+
+export const LAST_NOT_AVAILABLE_BUILDER_VERSION = 'lastNotAvailableBuilderVersion';
+
+function buildNumber(): number {
+  const text = platform().packageInfo.buildNumber;
+  if (!/^\d+$/.test(text)) throw new Error(`Build number is not a whole number: ${text}`);
+  return Number(text);
+}
+
+/** The server's settings, read by the features as process-wide values. */
+export class RemoteSettingsState {
+  /** The server's page size for map loads; used until the first answer arrives. */
+  static marksOnMapLimit = 100;
+  static updateIsRequired = false;
+  static showEventHelfOnScheduleSettings = false;
+  static maxStoryCount = 3;
+  static hasLoaded = false;
+
+  /** Never fails for server or decoding failures: the previous values stay. */
+  static async load(): Promise<void> {
+    await RemoteSettingsState._initUpdateIsRequired();
+    const signedIn = appStates.lookup(AuthState).status === AuthStatus.loggedIn;
+    try {
+      const settings = await new SettingsApi().loadSettings(signedIn);
+      if (settings.eventsMapPerPage !== null) RemoteSettingsState.marksOnMapLimit = settings.eventsMapPerPage;
+      RemoteSettingsState.updateIsRequired = settings.isUpdateRequired;
+      RemoteSettingsState.showEventHelfOnScheduleSettings = settings.showEventPeriodicitySetting;
+      RemoteSettingsState.maxStoryCount = settings.maxStoryCount;
+      RemoteSettingsState.hasLoaded = true;
+      await RemoteSettingsState._checkUpdateIsRequired(settings.isUpdateRequired);
+    } catch (error) {
+      log('Remote settings: load failed: ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A build the server once refused stays refused while the server cannot be asked. */
+  private static async _initUpdateIsRequired(): Promise<void> {
+    const stored = platform().preferences.getInt(LAST_NOT_AVAILABLE_BUILDER_VERSION);
+    if (stored === null) return;
+    if (stored >= buildNumber()) RemoteSettingsState.updateIsRequired = true;
+  }
+
+  private static async _checkUpdateIsRequired(required: boolean): Promise<void> {
+    const preferences = platform().preferences;
+    if (required) {
+      await preferences.setInt(LAST_NOT_AVAILABLE_BUILDER_VERSION, buildNumber());
+    } else if (preferences.containsKey(LAST_NOT_AVAILABLE_BUILDER_VERSION)) {
+      await preferences.remove(LAST_NOT_AVAILABLE_BUILDER_VERSION);
+    }
+  }
+
+  /** Test hook: back to the start values. */
+  static resetForTests(): void {
+    RemoteSettingsState.marksOnMapLimit = 100;
+    RemoteSettingsState.updateIsRequired = false;
+    RemoteSettingsState.showEventHelfOnScheduleSettings = false;
+    RemoteSettingsState.maxStoryCount = 3;
+    RemoteSettingsState.hasLoaded = false;
+  }
+}
