@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createStandIn, type StandIn } from '../server/app';
+import type { StandInControl } from '../server/control';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -29,7 +30,7 @@ export function findChromium(): string {
 export const PHONE = { width: 390, height: 844 };
 
 export interface Harness {
-  server: StandIn;
+  server: StandIn & { control: StandInControl };
   browser: Browser;
   /** A fresh browser profile at phone size, pointed at the stand-in. */
   newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;

@@ -9,11 +9,24 @@ afterAll(async () => {
   await h?.close();
 });
 
-test('the root screen loads at phone size', async () => {
+test('a guest opens the app: the root loads the env asset and the remote settings', async () => {
+  h.server.control.clearLog();
   const { page, context } = await h.newPage();
   await page.goto('/');
-  await page.getByTestId('root-screen').waitFor();
+  const root = page.getByTestId('root-screen');
+  await root.waitFor();
+  expect(await root.getAttribute('data-settings-loaded')).toBe('true');
   expect(await page.title()).toBe('Tarvo');
+
+  const settings = h.server.control.log().filter((r) => r.path === '/api/v1/settings/');
+  expect(settings).toHaveLength(1);
+  const headers = settings[0]?.headers ?? {};
+  expect(headers['content-type']).toBe('application/json');
+  expect(headers['language-code']).toBe('en');
+  expect(headers['front-version']).toMatch(/^\d+$/);
+  expect(headers['platform-os']).toBe('android');
+  expect(headers.authorization).toBeUndefined();
+
   await expectAccessible(page);
   await context.close();
 });
