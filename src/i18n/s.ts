@@ -1,9 +1,30 @@
 import { ChangeNotifier } from '../utils/core/change-notifier';
+import { log } from '../utils/core/log';
 import { useWatch } from '../utils/core/use-app-state';
 import { en, type Messages } from './en';
 
 export type LocaleName = 'en' | 'ru' | 'hi';
 export const supportedLocales: readonly LocaleName[] = ['en', 'hi', 'ru'];
+
+function isLocaleName(name: string): name is LocaleName {
+  return (supportedLocales as readonly string[]).includes(name);
+}
+
+/** One language's table. Keys it lacks show their English text. */
+export class MessageLookup {
+  readonly catalogue: Messages;
+
+  constructor(
+    readonly localeName: LocaleName,
+    readonly messages: Readonly<Partial<Messages>>,
+  ) {
+    this.catalogue = { ...en, ...messages };
+  }
+
+  toString(): string {
+    return this.localeName;
+  }
+}
 
 /** The interface language and its table; screens re-render when it changes. */
 class LocaleHolder extends ChangeNotifier {
@@ -20,7 +41,107 @@ class LocaleHolder extends ChangeNotifier {
 
 export const localeHolder = new LocaleHolder();
 
-export const S = {
+// Russian and Hindi come as separate chunks, so a device downloads only the table it shows.
+const tableLoaders: Record<LocaleName, () => Promise<Readonly<Partial<Messages>>>> = {
+  en: async () => en,
+  ru: async () => (await import('./ru')).ru,
+  hi: async () => (await import('./hi')).hi,
+};
+
+const registered = new Map<string, MessageLookup>();
+const pending = new Map<LocaleName, Promise<MessageLookup>>();
+let defaultLocale: string | null = null;
+let lastLoad = 0;
+
+/** "en-us" → "en_US"; names that are not language-and-region pairs stay as they are. */
+export function canonicalizedLocale(name: string): string {
+  if (name === 'C') return 'en_ISO';
+  if (name.length < 5) return name;
+  const separator = name[2];
+  if (separator !== '-' && separator !== '_') return name;
+  const rest = name.slice(3);
+  return `${name.slice(0, 2)}_${rest.length < 4 ? rest.toUpperCase() : rest}`;
+}
+
+/** The first of the name, its canonical form, its language part and "fallback" that `known` accepts. */
+function verifiedLocale(name: string, known: (candidate: string) => boolean): string | null {
+  const short = name.length < 2 ? name : name.slice(0, 2).toLowerCase();
+  for (const candidate of [name, canonicalizedLocale(name), short, 'fallback']) {
+    if (known(candidate)) return candidate;
+  }
+  return null;
+}
+
+interface ParsedLocale {
+  language: string;
+  script?: string;
+  region?: string;
+}
+
+/** Reads "ru-RU", "ru_RU" or "zh-Hant-TW"; deprecated codes come out as their current ones (iw → he). */
+function parseLocale(tag: string): ParsedLocale {
+  try {
+    const locale = new Intl.Locale(tag.replaceAll('_', '-'));
+    return { language: locale.language, script: locale.script, region: locale.region };
+  } catch {
+    // Not a well-formed tag (an empty region, say): take its parts as they are.
+    const [language = '', ...rest] = tag.split(/[-_]/);
+    const script = rest.find((part) => part.length === 4);
+    const region = rest.find((part) => part.length !== 4 && part !== '');
+    return { language: language.toLowerCase(), script, region };
+  }
+}
+
+/** The locale's name: language, then "_" and the script, then "_" and the region, when present. */
+export function localeNameOf(tag: string): string {
+  const { language, script, region } = parseLocale(tag);
+  return [language, script, region].filter((part) => part).join('_');
+}
+
+function loadTable(name: LocaleName): Promise<MessageLookup> {
+  let load = pending.get(name);
+  if (!load) {
+    load = tableLoaders[name]().then((messages) => new MessageLookup(name, messages));
+    pending.set(name, load);
+    // A failed chunk may load on a later try.
+    load.catch(() => pending.delete(name));
+  }
+  return load;
+}
+
+/**
+ * Registers the table of the language that `localeName` names. False when the name matches none of the
+ * three languages, or when its table could not be loaded (the texts then stay English).
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const resolved = verifiedLocale(localeName, isLocaleName);
+  if (resolved === null || !isLocaleName(resolved)) return false;
+  if (registered.has(resolved)) return true;
+  try {
+    const table = await loadTable(resolved);
+    registered.set(resolved, table);
+    registered.set(canonicalizedLocale(resolved), table);
+    return true;
+  } catch (error) {
+    log('initializeMessages failed: ', resolved, ' ', error instanceof Error ? error.name : 'error');
+    return false;
+  }
+}
+
+function applyDefaultLocale(name: string): void {
+  defaultLocale = name;
+  const found = verifiedLocale(name, (candidate) => registered.has(candidate));
+  const table = found === null ? undefined : registered.get(found);
+  localeHolder.set(table?.localeName ?? 'en', table?.catalogue ?? en);
+}
+
+export interface Catalogue {
+  of(): Messages;
+  readonly current: Messages;
+  load(locale: string): Promise<Catalogue>;
+}
+
+export const S: Catalogue = {
   /** The catalogue of the current interface language. */
   of(): Messages {
     return localeHolder.messages;
@@ -28,11 +149,89 @@ export const S = {
   get current(): Messages {
     return localeHolder.messages;
   },
+  /**
+   * Registers the locale's table, then makes the locale the current one. When loads overlap, the
+   * latest one wins, so a slow table cannot replace the language chosen after it.
+   */
+  async load(locale: string): Promise<Catalogue> {
+    const name = canonicalizedLocale(localeNameOf(locale));
+    const ticket = ++lastLoad;
+    await initializeMessages(name);
+    if (ticket === lastLoad) applyDefaultLocale(name);
+    return S;
+  },
 };
 
 /** The current interface locale's name, as the "Language-Code" header sends it. */
 export function currentLocaleName(): LocaleName {
   return localeHolder.locale;
+}
+
+/** The locale name that the last load set, before it is matched against the tables; null before any. */
+export function defaultLocaleName(): string | null {
+  return defaultLocale;
+}
+
+export const AppLocalizationDelegate = {
+  supportedLocales,
+  /** Region and script do not matter: "ru_RU" and "en-IN" are supported, "fr_FR" is not. */
+  isSupported(locale: string): boolean {
+    return isLocaleName(parseLocale(locale).language);
+  },
+  load(locale: string): Promise<Catalogue> {
+    return S.load(locale);
+  },
+  /** The catalogue is loaded again only for a new locale. */
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+/**
+ * The interface language for the device's preferred languages, best first: a later language is
+ * taken only when the ones before it are unsupported; English when none is supported.
+ */
+export function resolveDeviceLocale(preferred: readonly string[]): LocaleName {
+  const locales = preferred.map(parseLocale);
+  let languageMatch: LocaleName | null = null;
+  for (const [index, locale] of locales.entries()) {
+    const fullName = [locale.language, locale.script, locale.region].filter((part) => part).join('_');
+    if (isLocaleName(fullName)) return fullName;
+    if (languageMatch !== null) return languageMatch;
+    if (isLocaleName(locale.language)) {
+      languageMatch = locale.language;
+      // The first language wins at once unless the next one is the same language, which may match better.
+      if (index === 0 && locales[1]?.language !== locale.language) return languageMatch;
+    }
+  }
+  return languageMatch ?? 'en';
+}
+
+function deviceLanguages(): string[] {
+  if (navigator.languages?.length) return [...navigator.languages];
+  return navigator.language ? [navigator.language] : [];
+}
+
+/**
+ * Loads the table of the device's language and follows later changes of the device's languages without
+ * a reload. Resolves once the first table is in place; the returned function stops following.
+ */
+export async function initLocalization(): Promise<() => void> {
+  const showLanguage = () => {
+    document.documentElement.lang = currentLocaleName();
+  };
+  // After a change the device's first language alone decides, as it does on the phone platforms.
+  const onLanguageChange = () => {
+    void S.load(resolveDeviceLocale(deviceLanguages().slice(0, 1)));
+  };
+  localeHolder.addListener(showLanguage);
+  window.addEventListener('languagechange', onLanguageChange);
+  await S.load(resolveDeviceLocale(deviceLanguages()));
+  showLanguage();
+  return () => {
+    window.removeEventListener('languagechange', onLanguageChange);
+    localeHolder.removeListener(showLanguage);
+  };
 }
 
 /** The catalogue for a screen; the screen re-renders when the language changes. */

@@ -1,0 +1,25 @@
+import type { Messages } from './en';
+import { adminHi } from './messages/admin.hi';
+import { argsHi } from './messages/args.hi';
+import { authHi } from './messages/auth.hi';
+import { chatHi } from './messages/chat.hi';
+import { creatingHi } from './messages/creating.hi';
+import { mapEventHi } from './messages/map-event.hi';
+import { marksDatingHi } from './messages/marks-dating.hi';
+import { notificationsHi } from './messages/notifications.hi';
+import { profileHi } from './messages/profile.hi';
+import { type ShellKeysWithoutHindi, shellHi } from './messages/shell.hi';
+
+/** Every key but the few that show English on a Hindi device. */
+export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
+  ...shellHi,
+  ...argsHi,
+  ...mapEventHi,
+  ...creatingHi,
+  ...authHi,
+  ...profileHi,
+  ...chatHi,
+  ...marksDatingHi,
+  ...adminHi,
+  ...notificationsHi,
+};

@@ -1,0 +1,24 @@
+import type { Messages } from './en';
+import { adminRu } from './messages/admin.ru';
+import { argsRu } from './messages/args.ru';
+import { authRu } from './messages/auth.ru';
+import { chatRu } from './messages/chat.ru';
+import { creatingRu } from './messages/creating.ru';
+import { mapEventRu } from './messages/map-event.ru';
+import { marksDatingRu } from './messages/marks-dating.ru';
+import { notificationsRu } from './messages/notifications.ru';
+import { profileRu } from './messages/profile.ru';
+import { shellRu } from './messages/shell.ru';
+
+export const ru: Messages = {
+  ...shellRu,
+  ...argsRu,
+  ...mapEventRu,
+  ...creatingRu,
+  ...authRu,
+  ...profileRu,
+  ...chatRu,
+  ...marksDatingRu,
+  ...adminRu,
+  ...notificationsRu,
+};
