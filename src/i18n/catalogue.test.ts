@@ -108,6 +108,33 @@ describe('the message tables', () => {
   });
 });
 
+describe('texts tied to each other', () => {
+  const hindi = { ...en, ...hi };
+  it.each([
+    ['Hindi user chat title and button', hindi.adminUserChat, hindi.adminUserChats],
+    ['Hindi approve button and accept', hindi.approveMember, `${hindi.accept} `],
+    ['Hindi messages channel and message', hindi.notificationChannelMessages, hindi.message],
+    ['Hindi card number banner', hindi.cardNumberCopied, en.cardNumberCopied],
+    ['Hindi unban question', hindi.unbanQuestion, en.unbanQuestion],
+  ])('%s read the same', (_what, text, other) => {
+    expect(text).toBe(other);
+  });
+
+  it('marks upload error lines with a hyphen in English and Russian only', () => {
+    for (const key of ['fileTooLargeItem', 'fileUploadingServerErrorItem', 'invalidImageTypeItem'] as const) {
+      expect(en[key].startsWith('- ')).toBe(true);
+      expect(ru[key].startsWith('- ')).toBe(true);
+      expect(hi[key]).not.toMatch(/^[-\s]/);
+    }
+  });
+
+  it('keeps the product name in Latin letters in English and Russian, in Devanagari in Hindi', () => {
+    expect(en.inviteToAppLinkDescription).toContain('Tarvo');
+    expect(ru.inviteToAppLinkDescription).toContain('Tarvo');
+    expect(hi.inviteToAppLinkDescription).toContain('तार्वो');
+  });
+});
+
 describe('messages with arguments', () => {
   const memberCount = (table: Messages, count: number) =>
     Utils.getCountText(count, [
