@@ -3,6 +3,8 @@ import { log } from '../utils/core/log';
 import { useWatch } from '../utils/core/use-app-state';
 import { en, type Messages } from './en';
 
+export type { Messages };
+
 export type LocaleName = 'en' | 'ru' | 'hi';
 export const supportedLocales: readonly LocaleName[] = ['en', 'hi', 'ru'];
 
