@@ -19,7 +19,7 @@ export const adminRu: typeof adminEn = {
   authProviderId: 'ID у провайдера входа',
   banConfirmationQuestion: 'Заблокировать?',
   banReason: 'Причина блокировки',
-  chatByAdmin: 'Чат глазами админа',
+  chatByAdmin: 'Чат для админа',
   complainer: 'Автор жалобы',
   copied: 'Скопировано',
   deleteConfirmationQuestion: 'Удалить?',

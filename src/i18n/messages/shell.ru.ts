@@ -44,7 +44,7 @@ export const shellRu: typeof shellEn = {
   openOnInstagram: 'Открыть в Instagram',
   openOnTelegram: 'Открыть в Telegram',
   pageNotFound: 'Запрошенная страница не найдена на сервере.',
-  paid: 'Платно',
+  paid: 'Платное',
   party: 'Вечеринки',
   permissionDenied: 'Нет доступа',
   phoneCopied: 'Телефон скопирован',
