@@ -30,3 +30,13 @@ test('a guest opens the app: the root loads the env asset and the remote setting
   await expectAccessible(page);
   await context.close();
 });
+
+test('a Russian browser gets Russian texts and says so to the server', async () => {
+  h.server.control.clearLog();
+  const { page, context } = await h.newPage({ locale: 'ru-RU' });
+  await page.goto('/');
+  await page.getByText('Поехали!').waitFor();
+  const settings = h.server.control.log().find((r) => r.path === '/api/v1/settings/');
+  expect(settings?.headers['language-code']).toBe('ru');
+  await context.close();
+});

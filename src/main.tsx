@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppStates } from './app-holders';
+import { initLocalization } from './i18n/s';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
 import { RootScreen } from './screens/root-screen';
@@ -13,6 +14,7 @@ async function main() {
   const platform = createBrowserPlatform();
   setPlatform(platform);
   await dotenv.load(platform.envAsset);
+  await initLocalization();
   registerAppStates();
   // The session check of the first route decides this; until it exists everyone starts as a guest.
   appStates.lookup(AuthState).status = AuthStatus.guest;
