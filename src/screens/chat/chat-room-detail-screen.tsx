@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function ChatRoomDetailScreen() {
+  return <PlaceholderScreen title="ChatRoomDetailScreen" />;
+}
+
+export default ChatRoomDetailScreen;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventCreatingInvitations() {
+  return <PlaceholderScreen title="EventCreatingInvitations" />;
+}
+
+export default EventCreatingInvitations;

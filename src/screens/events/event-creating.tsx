@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventCreating() {
+  return <PlaceholderScreen title="EventCreating" />;
+}
+
+export default EventCreating;

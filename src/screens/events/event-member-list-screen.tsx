@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventMemberListScreen() {
+  return <PlaceholderScreen title="EventMemberListScreen" />;
+}
+
+export default EventMemberListScreen;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventMemberListsByOwner() {
+  return <PlaceholderScreen title="EventMemberListsByOwner" />;
+}
+
+export default EventMemberListsByOwner;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventReportScreen() {
+  return <PlaceholderScreen title="EventReportScreen" />;
+}
+
+export default EventReportScreen;

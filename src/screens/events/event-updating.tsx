@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function EventUpdating() {
+  return <PlaceholderScreen title="EventUpdating" />;
+}
+
+export default EventUpdating;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function FirstCitySelectionScreen() {
+  return <PlaceholderScreen title="FirstCitySelectionScreen" />;
+}
+
+export default FirstCitySelectionScreen;

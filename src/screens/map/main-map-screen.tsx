@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function MainMapScreen() {
+  return <PlaceholderScreen title="MainMapScreen" />;
+}
+
+export default MainMapScreen;

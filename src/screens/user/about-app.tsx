@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function AboutApp() {
+  return <PlaceholderScreen title="AboutApp" />;
+}
+
+export default AboutApp;

@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function ProfileSettings() {
+  return <PlaceholderScreen title="ProfileSettings" />;
+}
+
+export default ProfileSettings;

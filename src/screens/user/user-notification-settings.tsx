@@ -1,0 +1,7 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function UserNotificationSettings() {
+  return <PlaceholderScreen title="UserNotificationSettings" />;
+}
+
+export default UserNotificationSettings;
