@@ -2,6 +2,11 @@ import { parseIsoDateTime } from './date-time';
 
 export type JsonObject = Record<string, unknown>;
 
+/** What turns a server code into an enum member: undefined for a code without one. */
+export interface EnumCodes<M> {
+  fromValue(code: unknown): M | undefined;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -59,6 +64,18 @@ export class JsonReader {
     const value = this.value(key);
     if (typeof value === 'boolean') return value;
     return this.fail(key, 'true or false');
+  }
+
+  /** A server code turned into its enum member; a code without a member fails. */
+  member<M>(key: string, codes: EnumCodes<M>, expected: string): M {
+    return this.optMember(key, codes, expected) ?? this.fail(key, expected);
+  }
+
+  /** As `member`, but an absent or null code gives no member. */
+  optMember<M>(key: string, codes: EnumCodes<M>, expected: string): M | undefined {
+    const code = this.value(key);
+    if (code === undefined) return undefined;
+    return codes.fromValue(code) ?? this.fail(key, expected);
   }
 
   /** An ISO 8601 text; see `parseIsoDateTime` for `keepUtc`. */
