@@ -1,0 +1,68 @@
+import { useS } from '../../i18n/s';
+import { BaseTextFormField } from './base-text-form-field';
+import type { FocusNode } from './focus-node';
+import { CloseIcon } from './form-icons';
+import { isTagFinished, tagInputFilter, tagMaxLength, tagToAdd } from './tag-entry';
+import type { TextEditingController } from './text-editing-controller';
+import './form.css';
+
+export interface TagsInputProps {
+  tags: readonly string[];
+  maxCount: number;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  onAdd: (tag: string) => void;
+  onRemove: (tag: string) => void;
+}
+
+const tagRules = [tagInputFilter];
+
+/** The tags as removable chips, and a field that turns what is typed into tags. */
+export function TagsInput({ tags, maxCount, controller, focusNode, onAdd, onRemove }: TagsInputProps) {
+  const s = useS();
+  const full = tags.length >= maxCount;
+
+  const submit = () => {
+    const tag = tagToAdd(controller.text, tags, maxCount);
+    if (tag !== null) onAdd(tag);
+    controller.clear();
+  };
+
+  return (
+    <div className="tags-input">
+      {tags.length > 0 ? (
+        <ul className="tags-chips">
+          {tags.map((tag) => (
+            <li key={tag} className="tag-chip">
+              <span className="tag-chip-text">{tag}</span>
+              <button
+                type="button"
+                className="ff-icon-button tag-chip-remove"
+                aria-label={`${s.delete} ${tag}`}
+                onClick={() => onRemove(tag)}
+              >
+                <CloseIcon size={16} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <BaseTextFormField
+        label={full ? s.tagsMaxSize(maxCount) : s.addATag}
+        enabled={!full}
+        controller={controller}
+        focusNode={focusNode}
+        floatingLabelBehavior="never"
+        textInputAction="done"
+        textCapitalization="none"
+        maxSize={tagMaxLength}
+        maxLength={tagMaxLength}
+        inputFormatters={tagRules}
+        onChanged={(text) => {
+          if (isTagFinished(text)) submit();
+        }}
+        onEditingComplete={submit}
+      />
+    </div>
+  );
+}
