@@ -1,6 +1,23 @@
+import { HiveStorage } from '../../data_storage/hive-storage';
+import { startBoxWrite } from '../../data_storage/start-box-write';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
 /** Chat requests and the rooms approved recently. */
 export class RequestedChatsState extends ChangeNotifier {
-  reset(): void {}
+  /** Ids of the rooms approved recently, kept across restarts. */
+  recentlyApprovedRooms: string[] = [];
+  private readonly _recentlyApprovedRoomsStorage = new HiveStorage<string>('recently_approved_chats');
+
+  /** Appends the stored room ids to the recently approved rooms and notifies. */
+  initApprovedRoomFromDB(): void {
+    for (const roomId of this._recentlyApprovedRoomsStorage.getAll()) this.recentlyApprovedRooms.push(roomId);
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the next account sees none of this account's approvals. */
+  reset(): void {
+    this.recentlyApprovedRooms = [];
+    this.notifyListeners();
+    startBoxWrite(this._recentlyApprovedRoomsStorage.deleteAll(), 'clear approved chats');
+  }
 }

@@ -1,13 +1,94 @@
+import { HiveStorage } from '../../data_storage/hive-storage';
+import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
+import type { DeletedMessagesFromQueue } from '../../models/chat/deleted-messages-from-queue';
+import type { NotSentMessageFromQueue } from '../../models/chat/not-sent-message-from-queue';
+import type { RoomData } from '../../models/chat/room-data';
+import type { UnreadRooms } from '../../models/chat/unread-rooms';
+import type { ScrollController, TabController } from '../../screens/bottom-navigation/tab-controllers';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+
+/** Newest first: by the last message's time, or the row's own time when it has none. */
+function roomTime(room: ChatRoomListItem): number {
+  return (room.lastMessage?.createdAt ?? room.updatedAt).getTime();
+}
 
 /** The chat connection and the cached rooms and messages. */
 export class WebSocketState extends ChangeNotifier {
+  /** Unread messages per room id, rooms that are chat requests excluded. */
+  unreadRooms = new Map<string, number>();
+  /** The room list; a trailing `null` is the loading row. */
+  rooms: (ChatRoomListItem | null)[] = [];
+  /** The cached state of each room, by room id. */
+  roomsData = new Map<string, RoomData>();
+  roomsAreLoaded = false;
+
+  private readonly _notSentMessagesQueueStorage = new HiveStorage<NotSentMessageFromQueue>(
+    'not_sent_messages_queue',
+  );
+  private readonly _hasDeletedMessagesQueueStorage = new HiveStorage<DeletedMessagesFromQueue>(
+    'has_deleted_messages_queue',
+  );
+  private readonly _roomDataStorage = new HiveStorage<RoomData>('room_data');
+  private readonly _unreadRoomsStorage = new HiveStorage<UnreadRooms>('unread_rooms');
+  private readonly _roomListStorage = new HiveStorage<ChatRoomListItem>('chat_room');
+
+  /** The chat tab's badge: unread messages of all rooms plus pending chat requests. */
+  unreadMessages = 0;
+
+  /** The chat tab's pages (private, group, requests) and the scroll of each list; none until shown. */
+  static chatPageController: TabController | null = null;
+  static primaryChatListScrollController: ScrollController | null = null;
+  static generalChatListScrollController: ScrollController | null = null;
+  static requestedChatListScrollController: ScrollController | null = null;
+
   async connect(): Promise<void> {}
 
   disconnect(): void {}
 
-  /** Closes the connection and forgets the rooms, unread counters and outgoing queues. */
+  /** Every cached room reloads its messages when next opened. */
+  resetLoadedMessagesFlagFromAllRooms(): void {}
+
+  /** Appends the stored rows to the room list, sorts it and notifies. */
+  initRoomsFromDB(): void {
+    for (const room of this._roomListStorage.getAll()) this.rooms.push(room);
+    this._sortRooms();
+    this.notifyListeners();
+  }
+
+  /** Each stored counter sets the unread count of its room. */
+  initUnreadRoomsFromDB(): void {
+    for (const counter of this._unreadRoomsStorage.getAll()) this.unreadRooms.set(counter.id, counter.count);
+    this.notifyListeners();
+  }
+
+  /** Each stored room state goes into the per-room cache under its id. */
+  initRoomDetailsFromDB(): void {
+    for (const room of this._roomDataStorage.getAll()) this.roomsData.set(room.id, room);
+    this.notifyListeners();
+  }
+
+  /** Sorts the rooms newest first; the loading row stays last. */
+  _sortRooms(): void {
+    const loading = this.rooms.at(-1) === null;
+    const rooms = this.rooms.filter((room): room is ChatRoomListItem => room !== null);
+    rooms.sort((a, b) => roomTime(b) - roomTime(a));
+    this.rooms = loading ? [...rooms, null] : rooms;
+  }
+
+  /**
+   * Sign-out: closes the connection, forgets the rooms, counters and room states, then empties the
+   * boxes one after another.
+   */
   async reset(): Promise<void> {
     this.disconnect();
+    this.unreadRooms.clear();
+    this.rooms = [];
+    this.roomsData.clear();
+    this.roomsAreLoaded = false;
+    await this._roomListStorage.deleteAll();
+    await this._unreadRoomsStorage.deleteAll();
+    await this._roomDataStorage.deleteAll();
+    await this._notSentMessagesQueueStorage.deleteAll();
+    await this._hasDeletedMessagesQueueStorage.deleteAll();
   }
 }

@@ -1,6 +1,20 @@
+import { HiveStorage } from '../../data_storage/hive-storage';
+import { startBoxWrite } from '../../data_storage/start-box-write';
+import type { EventItemData } from '../../models/event/event-item-data';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
 /** Loaded events by id. */
 export class EventItemState extends ChangeNotifier {
-  reset(): void {}
+  readonly items = new Map<string, EventItemData>();
+  private readonly storage = new HiveStorage<EventItemData>('event_item');
+
+  /** Each stored event goes under its id; a later record of the same id wins. */
+  initItemsFromDB(): void {
+    for (const event of this.storage.getAll()) this.items.set(event.id, event);
+  }
+
+  reset(): void {
+    this.items.clear();
+    startBoxWrite(this.storage.deleteAll(), 'clear loaded events');
+  }
 }

@@ -1,6 +1,28 @@
+import type { Event } from '../../models/event/event';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { UserListData } from '../../utils/modules/user-list-data';
 
 /** The signed-in user's own event lists. */
 export class SelfEventsState extends ChangeNotifier {
-  async clearData(): Promise<void> {}
+  readonly upcoming = new UserListData<Event>({ dbTable: 'upcoming_events' });
+  readonly favorite = new UserListData<Event>({ dbTable: 'favorite_events' });
+  readonly invitations = new UserListData<Event>({ dbTable: 'invitation_events' });
+  /** Kept in memory only. */
+  readonly requested = new UserListData<Event>();
+  readonly history = new UserListData<Event>({ dbTable: 'history_events' });
+
+  private get storedLists(): UserListData<Event>[] {
+    return [this.upcoming, this.favorite, this.invitations, this.history];
+  }
+
+  /** Appends each stored list's events from its box; listeners are not told. */
+  initDataFromDB(): void {
+    for (const list of this.storedLists) list.initDataFromDB();
+  }
+
+  /** Sign-out: empties the four stored lists at once, then their boxes one after another. */
+  async clearData(): Promise<void> {
+    for (const list of this.storedLists) list.items = [];
+    for (const list of this.storedLists) await list.clearItemsFromDB();
+  }
 }

@@ -1,11 +1,23 @@
+import { HiveStorage } from '../../data_storage/hive-storage';
+import { startBoxWrite } from '../../data_storage/start-box-write';
+import type { NotificationModel } from '../../models/notifications/notification-model';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
 /** The in-app notification list. */
 export class NotificationsState extends ChangeNotifier {
+  items: NotificationModel[] = [];
   unreadNotificationsCount = 0;
+  readonly storage = new HiveStorage<NotificationModel>('notifications');
+
+  /** The list becomes the stored notifications, in key order. */
+  initDataFromDB(): void {
+    this.items = this.storage.getAll();
+  }
 
   reset(): void {
+    this.items = [];
     this.unreadNotificationsCount = 0;
     this.notifyListeners();
+    startBoxWrite(this.storage.deleteAll(), 'clear notifications');
   }
 }

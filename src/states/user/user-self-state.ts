@@ -1,8 +1,34 @@
+import { HiveStorage } from '../../data_storage/hive-storage';
+import { startBoxWrite } from '../../data_storage/start-box-write';
+import type { UserSelfData } from '../../models/user/user-self-data';
+import type {
+  PanelController,
+  ScrollController,
+  TabController,
+} from '../../screens/bottom-navigation/tab-controllers';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
 /** The signed-in user's own profile. */
 export class UserSelfState extends ChangeNotifier {
+  /** None until loaded or restored. */
+  data: UserSelfData | undefined;
+  private readonly storage = new HiveStorage<UserSelfData>('user_self');
+
+  /** The profile tab's sub-tabs, event list scroll and sliding panel; none until the tab sets them. */
+  static tabController: TabController | null = null;
+  static eventListScrollContoller: ScrollController | null = null;
+  static panelController: PanelController | null = null;
+
   async load(): Promise<void> {}
 
-  reset(): void {}
+  /** The first stored profile, when there is one, becomes the profile. */
+  initFromDB(): void {
+    const stored = this.storage.getAll()[0];
+    if (stored) this.data = stored;
+  }
+
+  reset(): void {
+    this.data = undefined;
+    startBoxWrite(this.storage.deleteAll(), 'clear own profile');
+  }
 }
