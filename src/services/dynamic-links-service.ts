@@ -1,0 +1,155 @@
+import { isValidId } from '../api/path';
+import { rootNavigator } from '../libs/navigator/navigator-view';
+import { Routes } from '../routes/routes';
+import { log } from '../utils/core/log';
+
+/** The kind of page a link leads to; `underfined` leads nowhere in the app. */
+export enum UrlMetaDataType {
+  event = 'event',
+  generalChat = 'generalChat',
+  user = 'user',
+  other = 'other',
+  underfined = 'underfined',
+}
+
+export class DeepLinkData {
+  readonly entityId?: string;
+  readonly title?: string;
+  readonly image?: string;
+  readonly description?: string;
+
+  constructor(
+    readonly type: UrlMetaDataType,
+    fields: { entityId?: string; title?: string; image?: string; description?: string } = {},
+  ) {
+    this.entityId = fields.entityId;
+    this.title = fields.title;
+    this.image = fields.image;
+    this.description = fields.description;
+  }
+}
+
+/** What the link service answers for a share link: the deep link it stands for. */
+export interface PendingDynamicLinkData {
+  link: string;
+}
+
+/** Turns a share link into the deep link it stands for, or null when it stands for none. */
+export type DynamicLinkResolver = (link: string) => Promise<PendingDynamicLinkData | null>;
+
+const DEFAULT_WEB_APP_LINK_PREFIX = 'https://link.tarvo.app';
+
+// No hosted link service runs for the browser build: a share link under the prefix carries the
+// deep link's own path and query.
+const resolveInPlace: DynamicLinkResolver = async (link) =>
+  DynamicLinksService.parseDeepLink(link).type === UrlMetaDataType.underfined ? null : { link };
+
+let webAppLinkPrefix = DEFAULT_WEB_APP_LINK_PREFIX;
+let resolver: DynamicLinkResolver = resolveInPlace;
+// Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
+let isSignedIn: () => boolean = () => false;
+
+/** Share links and the pages they open. */
+export class DynamicLinksService {
+  /** The address under which the app's share links are made. */
+  static get webAppLinkPrefix(): string {
+    return webAppLinkPrefix;
+  }
+
+  static setWebAppLinkPrefix(prefix: string | null): void {
+    webAppLinkPrefix = prefix ?? DEFAULT_WEB_APP_LINK_PREFIX;
+  }
+
+  static setResolver(next: DynamicLinkResolver | null): void {
+    resolver = next ?? resolveInPlace;
+  }
+
+  /** The session check for group-chat links, e.g. `() => appStates.lookup(AuthState).isLoggedIn`. */
+  static setSignedInCheck(check: () => boolean): void {
+    isSignedIn = check;
+  }
+
+  /**
+   * Whether a link lies under the prefix: same origin and the prefix's path as whole segments, so
+   * "https://link.example.evil/…" is no share link of "https://link.example".
+   */
+  static isWebAppLink(link: string): boolean {
+    let url: URL;
+    let prefix: URL;
+    try {
+      url = new URL(link);
+      prefix = new URL(webAppLinkPrefix);
+    } catch {
+      return false;
+    }
+    if (url.origin !== prefix.origin) return false;
+    const base = prefix.pathname.replace(/\/$/, '');
+    return url.pathname === base || url.pathname.startsWith(`${base}/`);
+  }
+
+  /** Resolves a share link; rejects when the link service fails. */
+  static getDynamicLink(link: string): Promise<PendingDynamicLinkData | null> {
+    return resolver(link);
+  }
+
+  static parseDeepLink(link: string): DeepLinkData {
+    let url: URL;
+    try {
+      url = new URL(link);
+    } catch {
+      return new DeepLinkData(UrlMetaDataType.underfined);
+    }
+    const query = url.searchParams;
+    const texts = {
+      title: query.get('title') ?? undefined,
+      image: query.get('image') ?? undefined,
+      description: query.get('description') ?? undefined,
+    };
+    const parts = url.pathname.split('/');
+    if (parts.length >= 3 && parts[1] === 'event' && parts[2]) {
+      return new DeepLinkData(UrlMetaDataType.event, { ...texts, entityId: decodeURIComponent(parts[2]) });
+    }
+    const userId = query.get('user_id');
+    if (userId !== null) return new DeepLinkData(UrlMetaDataType.user, { ...texts, entityId: userId });
+    const chatId = query.get('chat_id');
+    if (chatId !== null && isSignedIn()) {
+      return new DeepLinkData(UrlMetaDataType.generalChat, { ...texts, entityId: chatId });
+    }
+    return new DeepLinkData(UrlMetaDataType.underfined);
+  }
+
+  /** Opens the page a resolved link leads to; an unknown kind or a bad id does nothing. */
+  static handleDeepLink(data: PendingDynamicLinkData): void {
+    const { type, entityId } = DynamicLinksService.parseDeepLink(data.link);
+    const route = routeFor(type);
+    if (!route) return;
+    if (!isValidId(entityId)) {
+      log('handleDeepLink: bad id of ', type);
+      return;
+    }
+    try {
+      void rootNavigator().pushNamed(route.getPath(entityId));
+    } catch (error) {
+      log('handleDeepLink: ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Links that launch the app come in through the address bar here, which the route table opens. */
+  static async handleAppDynamicLinks(): Promise<void> {}
+
+  /** No hosted link service hands over a launch link here, so there is no campaign to record. */
+  static async handleUtmSource(): Promise<void> {}
+}
+
+function routeFor(type: UrlMetaDataType) {
+  switch (type) {
+    case UrlMetaDataType.event:
+      return Routes.eventItem;
+    case UrlMetaDataType.user:
+      return Routes.userDetail;
+    case UrlMetaDataType.generalChat:
+      return Routes.generalChatDetail;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,74 @@
+import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import { openLinkElement } from './link-actions';
+import { linkify } from './linkifiers';
+import { LinkableElement } from './linkify-elements';
+import './linkify.css';
+
+// A piece becomes a real hyperlink only with one of these; the app's own kinds are buttons.
+const HREF_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function safeHref(link: string): string | null {
+  try {
+    const url = new URL(link);
+    return HREF_SCHEMES.has(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const PRIMARY = '#526eff';
+
+function LinkPiece({
+  element,
+  textStyle,
+}: {
+  element: LinkableElement;
+  textStyle: CSSProperties | undefined;
+}) {
+  const style: CSSProperties = { ...textStyle, color: PRIMARY, textDecoration: 'underline' };
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    // A link inside a tappable block (an expandable text) acts alone.
+    event.stopPropagation();
+    void openLinkElement(element);
+  };
+  const href = safeHref(element.url);
+  if (href) {
+    const external = href.startsWith('http');
+    return (
+      <a
+        className="linkify-link"
+        href={href}
+        style={style}
+        onClick={onClick}
+        {...(external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+      >
+        {element.text}
+      </a>
+    );
+  }
+  return (
+    <button type="button" className="linkify-link" style={style} onClick={onClick}>
+      {element.text}
+    </button>
+  );
+}
+
+/**
+ * The text with its web links, e-mail addresses, card numbers, phone numbers and user names
+ * tappable. Every piece is rendered as text, never as markup.
+ */
+export function linkifyText(text: string, { textStyle }: { textStyle?: CSSProperties } = {}): ReactElement {
+  return (
+    <span style={textStyle}>
+      {linkify(text).map((element, index) =>
+        element instanceof LinkableElement ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity beyond their place
+          <LinkPiece key={index} element={element} textStyle={textStyle} />
+        ) : (
+          element.text
+        ),
+      )}
+    </span>
+  );
+}
