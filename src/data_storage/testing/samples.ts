@@ -92,6 +92,7 @@ export function sampleMessage(id: string, index = 0): ChatMessage {
 export function sampleBoxes(): Record<string, unknown[]> {
   const city = new BaseCity({ id: 'city-1', name: 'Moscow' });
   const location = new Location({ lon: 37.6, lat: 55.7 });
+  const event = sampleEvent();
   return {
     unread_rooms: [new UnreadRooms({ id: 'room-1', count: 12 })],
     room_data: [
@@ -148,21 +149,10 @@ export function sampleBoxes(): Record<string, unknown[]> {
     has_deleted_messages_queue: [
       new DeletedMessagesFromQueue({ roomId: 'room-1', ids: ['m1', 'm2'], uuid: 'uuid-2' }),
     ],
-    upcoming_events: [
-      new Event({
-        id: 'event-1',
-        category: EventCategoryType.hiking,
-        name: 'Hike',
-        startAt: at(7),
-        endAt: utcAt(8),
-        duration: 3,
-        address: 'Trail head',
-        status: EventStatus.passed,
-        image: 'https://cdn.example.test/h.jpg',
-        activeMembersCount: 9,
-        userId: 'user-6',
-      }),
-    ],
+    upcoming_events: [event],
+    favorite_events: [event],
+    invitation_events: [event],
+    history_events: [event],
     event_item: [
       new EventItemData({
         name: 'Hike',
@@ -285,6 +275,22 @@ export function sampleBoxes(): Record<string, unknown[]> {
       }),
     ],
   };
+}
+
+export function sampleEvent(id = 'event-1'): Event {
+  return new Event({
+    id,
+    category: EventCategoryType.hiking,
+    name: 'Hike',
+    startAt: at(7),
+    endAt: utcAt(8),
+    duration: 3,
+    address: 'Trail head',
+    status: EventStatus.passed,
+    image: 'https://cdn.example.test/h.jpg',
+    activeMembersCount: 9,
+    userId: 'user-6',
+  });
 }
 
 export function samplePlace(placeId: string, updatedAt: Date | undefined): PlaceAddress {
