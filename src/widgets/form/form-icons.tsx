@@ -45,3 +45,26 @@ export function ClearIcon({ size = 18, color = 'currentColor' }: IconProps) {
     </svg>
   );
 }
+
+/** The close mark that removes one chosen entry; its name says which. */
+export function RemoveButton({
+  entry,
+  deleteWord,
+  onRemove,
+  className,
+  iconSize,
+  iconColor,
+}: {
+  entry: string;
+  deleteWord: string;
+  onRemove: () => void;
+  className: string;
+  iconSize: number;
+  iconColor?: string;
+}) {
+  return (
+    <button type="button" className={className} aria-label={`${deleteWord} ${entry}`} onClick={onRemove}>
+      <CloseIcon size={iconSize} color={iconColor} />
+    </button>
+  );
+}

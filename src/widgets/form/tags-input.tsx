@@ -1,7 +1,7 @@
 import { useS } from '../../i18n/s';
 import { BaseTextFormField } from './base-text-form-field';
 import type { FocusNode } from './focus-node';
-import { CloseIcon } from './form-icons';
+import { RemoveButton } from './form-icons';
 import { isTagFinished, tagInputFilter, tagMaxLength, tagToAdd } from './tag-entry';
 import type { TextEditingController } from './text-editing-controller';
 import './form.css';
@@ -35,14 +35,13 @@ export function TagsInput({ tags, maxCount, controller, focusNode, onAdd, onRemo
           {tags.map((tag) => (
             <li key={tag} className="tag-chip">
               <span className="tag-chip-text">{tag}</span>
-              <button
-                type="button"
+              <RemoveButton
+                entry={tag}
+                deleteWord={s.delete}
+                onRemove={() => onRemove(tag)}
                 className="ff-icon-button tag-chip-remove"
-                aria-label={`${s.delete} ${tag}`}
-                onClick={() => onRemove(tag)}
-              >
-                <CloseIcon size={16} />
-              </button>
+                iconSize={16}
+              />
             </li>
           ))}
         </ul>

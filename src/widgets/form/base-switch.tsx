@@ -1,0 +1,38 @@
+import { useId } from 'react';
+import { platform } from '../../platform/platform';
+import { FieldDescription } from './field-description';
+import './pickers.css';
+
+export interface BaseSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  label: string;
+  description?: string;
+}
+
+/** A labelled on/off switch: the iOS style on iPhones, the Material one elsewhere. */
+export function BaseSwitch({ value, onChanged, label, description }: BaseSwitchProps) {
+  const id = useId();
+  const look = platform().device.isIOS ? 'switch-ios' : 'switch-material';
+  return (
+    <div className="base-switch">
+      <div className="base-switch-row">
+        <span id={`${id}-label`} className="base-switch-label">
+          {label}
+        </span>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={value}
+          aria-labelledby={`${id}-label`}
+          aria-describedby={description ? `${id}-description` : undefined}
+          className={`switch ${look}`}
+          onClick={() => onChanged(!value)}
+        >
+          <span className="switch-thumb" />
+        </button>
+      </div>
+      {description ? <FieldDescription id={`${id}-description`} text={description} /> : null}
+    </div>
+  );
+}
