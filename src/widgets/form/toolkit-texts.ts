@@ -2,14 +2,42 @@ import { currentLocaleName, type LocaleName } from '../../i18n/s';
 
 /**
  * Texts that the platform's own components show (the search placeholder, the clear button, the busy
- * indicator's spoken name), in the languages those components know.
+ * indicator's spoken name, the calendar's month buttons), in the languages those components know.
  */
-const texts: Record<LocaleName, { search: string; clear: string; loading: string }> = {
-  en: { search: 'Search', clear: 'Clear', loading: 'Loading' },
-  ru: { search: 'Поиск', clear: 'Очистить', loading: 'Загрузка' },
-  hi: { search: 'खोजें', clear: 'साफ़ करें', loading: 'लोड हो रहा है' },
+const texts: Record<
+  LocaleName,
+  { search: string; clear: string; loading: string; previousMonth: string; nextMonth: string }
+> = {
+  en: {
+    search: 'Search',
+    clear: 'Clear',
+    loading: 'Loading',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+  },
+  ru: {
+    search: 'Поиск',
+    clear: 'Очистить',
+    loading: 'Загрузка',
+    previousMonth: 'Предыдущий месяц',
+    nextMonth: 'Следующий месяц',
+  },
+  hi: {
+    search: 'खोजें',
+    clear: 'साफ़ करें',
+    loading: 'लोड हो रहा है',
+    previousMonth: 'पिछला महीना',
+    nextMonth: 'अगला महीना',
+  },
 };
 
 export function toolkitTexts(locale: LocaleName = currentLocaleName()) {
   return texts[locale];
+}
+
+export type DateField = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'dayPeriod';
+
+/** The name of a date field in the language ("hour", "час"), for the wheels' spoken names. */
+export function dateFieldName(field: DateField, locale: string = currentLocaleName()): string {
+  return new Intl.DisplayNames(locale, { type: 'dateTimeField' }).of(field) ?? field;
 }

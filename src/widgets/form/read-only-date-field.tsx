@@ -1,0 +1,68 @@
+import { useId } from 'react';
+import { S } from '../../i18n/s';
+import { useWatch } from '../../utils/core/use-app-state';
+import { FieldFrame } from './field-frame';
+import { useFormFieldError } from './form';
+import { CloseIcon } from './form-icons';
+import type { TextEditingController } from './text-editing-controller';
+import { toolkitTexts } from './toolkit-texts';
+import './date-pickers.css';
+
+/** The read-only field of the date inputs: a tap opens the picker, the reset icon clears the choice. */
+export function ReadOnlyDateField({
+  controller,
+  label,
+  isRequired,
+  onOpen,
+  onReset,
+}: {
+  controller: TextEditingController;
+  label: string;
+  isRequired: boolean;
+  onOpen: () => void;
+  /** Shown as the reset icon when given. */
+  onReset?: () => void;
+}) {
+  useWatch(controller);
+  const id = useId();
+  const error = useFormFieldError(() =>
+    isRequired && controller.text.trim() === '' ? S.of().requiredField : null,
+  );
+  return (
+    <FieldFrame
+      inputId={id}
+      label={label}
+      filled={controller.text !== ''}
+      error={error}
+      errorId={`${id}-error`}
+      trailing={
+        onReset ? (
+          <button
+            type="button"
+            className="ff-icon-button date-field-reset"
+            aria-label={toolkitTexts().clear}
+            onClick={onReset}
+          >
+            <CloseIcon size={14} color="#8b939b" />
+          </button>
+        ) : null
+      }
+    >
+      <input
+        id={id}
+        className="ff-input date-field-input"
+        readOnly
+        value={controller.text}
+        aria-haspopup="dialog"
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onClick={onOpen}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen();
+        }}
+      />
+    </FieldFrame>
+  );
+}
