@@ -10,7 +10,7 @@ let failed = 0;
 
 function step(name, cmd, args) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, TARVO_TEST_PAGES: '1' } });
   return result.status === 0;
 }
 

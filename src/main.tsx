@@ -1,31 +1,57 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { registerAppStates } from './app-holders';
-import { initLocalization } from './i18n/s';
+import { createRoot, type Root } from 'react-dom/client';
+import { HiveStorage } from './data_storage/hive-storage';
+import { initLocalization, S } from './i18n/s';
+import { MyApp } from './my-app';
+import { startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
-import { RootScreen } from './screens/root-screen';
-import { AuthState, AuthStatus } from './states/auth-state';
-import { RemoteSettingsState } from './states/remote-settings-state';
-import { appStates } from './utils/core/app-states';
-import { FlushbarHost } from './widgets/core/flushbar-host';
+import { rememberLaunchPath } from './routes/launch-path';
+import { AppMetricaService } from './services/app-metrica-service';
+import { Notifications } from './services/notifications';
+import { reportError } from './utils/core/report-error';
+import './main.css';
 
-async function main() {
-  const platform = createBrowserPlatform();
-  setPlatform(platform);
-  await dotenv.load(platform.envAsset);
-  await initLocalization();
-  registerAppStates();
-  // The session check of the first route decides this; until it exists everyone starts as a guest.
-  appStates.lookup(AuthState).status = AuthStatus.guest;
-  await RemoteSettingsState.load();
+let root: Root | null = null;
 
+function mount(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(
+  root ??= createRoot(container);
+  return root;
+}
+
+/** A start-up step failed: say so and offer to start again, never a blank screen. */
+function StartFailed() {
+  return (
+    <main className="start-failed" role="alert">
+      <p>{S.of().connectionError}</p>
+      <button type="button" onClick={() => void main()}>
+        {S.of().tryAgain}
+      </button>
+    </main>
+  );
+}
+
+async function main(): Promise<void> {
+  try {
+    const platform = createBrowserPlatform();
+    setPlatform(platform);
+    await dotenv.load(platform.envAsset);
+    await initLocalization();
+    await HiveStorage.init();
+    await Notifications.init();
+    AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));
+    await startCrashReporting(dotenv.get('SENTRY_DSN'));
+  } catch (error) {
+    reportError(error, 'start-up');
+    mount().render(<StartFailed />);
+    return;
+  }
+  rememberLaunchPath(window.location);
+  mount().render(
     <StrictMode>
-      <RootScreen />
-      <FlushbarHost />
+      <MyApp />
     </StrictMode>,
   );
 }

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
@@ -24,6 +25,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Rendered screens do not leak into the next test.
+  cleanup();
   setClock(null);
   secrets.clear();
   expect(leaks, 'a log line holds a token').toEqual([]);

@@ -1,11 +1,12 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { languageRoutes } from './languages';
 import { notificationRoutes } from './notifications';
 import { settingsRoutes } from './settings';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
-  api: [settingsRoutes, authRoutes, notificationRoutes],
+  api: [settingsRoutes, authRoutes, notificationRoutes, languageRoutes],
   admin: [],
   ws: [],
 };

@@ -3,10 +3,12 @@ export interface Preferences {
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
+  getDouble(key: string): number | null;
   containsKey(key: string): boolean;
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
@@ -34,6 +36,12 @@ abstract class TypedPreferences implements Preferences {
     const value: unknown = JSON.parse(raw);
     return typeof value === 'boolean' ? value : null;
   }
+  getDouble(key: string) {
+    const raw = this.read(key);
+    if (raw === null) return null;
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
   containsKey(key: string) {
     return this.read(key) !== null;
   }
@@ -45,6 +53,10 @@ abstract class TypedPreferences implements Preferences {
     this.write(key, JSON.stringify(value));
   }
   async setBool(key: string, value: boolean) {
+    this.write(key, JSON.stringify(value));
+  }
+  async setDouble(key: string, value: number) {
+    if (!Number.isFinite(value)) throw new Error(`setDouble(${key}): not a finite number`);
     this.write(key, JSON.stringify(value));
   }
   async remove(key: string) {

@@ -1,3 +1,4 @@
+import type { NavigatorObserver } from '../libs/navigator/navigator-state';
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
 import { log } from '../utils/core/log';
@@ -11,6 +12,18 @@ export class GAnalyticsService {
     const vendor = platform().firebaseAnalytics;
     vendor.setUserId(userId);
     vendor.setUserProperty('user_id', userId);
+  }
+
+  /** Reports a screen view for every page the user arrives at. */
+  static get analyticsObserver(): NavigatorObserver {
+    const report = (name: string) => {
+      if (name) platform().firebaseAnalytics.logEvent('screen_view', { screen_name: name });
+    };
+    return {
+      didPush: (route) => report(route.settings.name),
+      didReplace: (route) => report(route?.settings.name ?? ''),
+      didPop: (_route, previous) => report(previous?.settings.name ?? ''),
+    };
   }
 
   static setUserProperty(name: string, value: string): void {

@@ -25,6 +25,20 @@ export class Notifications {
     }
   }
 
+  /** Push messages of the browser build arrive through no service: nothing to subscribe to. */
+  static async init(): Promise<void> {}
+
+  /** Notification channels exist only on Android phones; the browser has none to create. */
+  static async initializeAndroidDefaultChannel(): Promise<void> {}
+
+  /** Opens the page of the push message that launched the app; answers whether it did. */
+  static async redirectToInitialMessageRoute(): Promise<boolean> {
+    return false;
+  }
+
+  /** Removes the app's delivered notifications from the system tray. */
+  static async clearAllNotifications(): Promise<void> {}
+
   /** Asks the server to forget this device's push token, then forgets it here too. */
   static async deleteFcmToken(): Promise<void> {
     const push = platform().push;

@@ -16,6 +16,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** The accessible name of a dialog or sheet. */
   label?: string;
+  /** A page slides in unless this is false (then it is shown at once). */
+  animate?: boolean;
 }
 
 let nextRouteId = 1;
@@ -27,6 +29,7 @@ export class AppRoute<R = unknown> {
   readonly settings: RouteSettings;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly animate: boolean;
   navigator: NavigatorState | null = null;
   private resolveResult: (value: R | undefined) => void = () => {};
   readonly result: Promise<R | undefined>;
@@ -40,6 +43,7 @@ export class AppRoute<R = unknown> {
     this.settings = options.settings ?? { name: '' };
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.label = options.label;
+    this.animate = options.animate ?? true;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });

@@ -159,7 +159,8 @@ function Page({
   const modal = route.kind === 'modalPage';
   const ref = useFocusReturn(modal);
   const content = <BackSwipe navigator={navigator}>{route.build(route)}</BackSwipe>;
-  const className = `nav-page nav-${route.kind}`;
+  const animated = route.animate && navigator.routes[0] !== route ? ' nav-animate' : '';
+  const className = `nav-page nav-${route.kind}${animated}`;
   if (modal) {
     return (
       <div

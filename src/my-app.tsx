@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { registerAppStates } from './app-holders';
+import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
+import { connectBrowserHistory } from './libs/navigator/browser-history';
+import { type NavigatorObserver, NavigatorState } from './libs/navigator/navigator-state';
+import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view';
+import { LifeCycle } from './lifecycle';
+import { dotenv } from './platform/env';
+import { setNavigationHandle } from './platform/navigation';
+import { onGenerateRoute } from './routes/on-generate-route';
+import { GAnalyticsService } from './services/g-analytics-service';
+import { log } from './utils/core/log';
+import { LocalFlushbarObserver } from './widgets/core/flushbar-alert';
+import { FlushbarHost } from './widgets/core/flushbar-host';
+
+/** Prints navigation steps to the debug console. */
+export const DebugObserver: NavigatorObserver = {
+  didPush: (route, previous) => log('Log didPush: route = ', route, ', previousRoute = ', previous),
+  didReplace: (route, old) => log('Log didReplace: newRoute = ', route, ', oldRoute = ', old),
+  didRemove: (route, previous) => log('Log didRemove: route = ', route, ', previousRoute = ', previous),
+  didPop: (route, previous) => log('Log didPop: route = ', route, ', previousRoute = ', previous),
+};
+
+export function routeObservers(): NavigatorObserver[] {
+  const analytics = dotenv.get('USE_FIREBASE_ANALYTICS') === 'true';
+  const flushbars: NavigatorObserver = {
+    didStartUserGesture: () => LocalFlushbarObserver.didStartUserGesture(),
+  };
+  return analytics ? [GAnalyticsService.analyticsObserver, flushbars, DebugObserver] : [flushbars];
+}
+
+function createRootNavigator(): NavigatorState {
+  const navigator = new NavigatorState({ onGenerateRoute, initialRoute: '/', observers: routeObservers() });
+  setRootNavigator(navigator);
+  setNavigationHandle({
+    replaceAllWith: (path, args) => {
+      void navigator.pushNamedAndRemoveUntil(path, () => false, args);
+    },
+    isUserGestureInProgress: () => navigator.userGestureInProgress,
+  });
+  return navigator;
+}
+
+/** The root: the app-wide holders, the lifecycle watcher, the navigator and the overlays. */
+export function MyApp() {
+  const [navigator] = useState(() => {
+    registerAppStates();
+    return createRootNavigator();
+  });
+  useEffect(() => connectBrowserHistory(navigator), [navigator]);
+  useEffect(() => {
+    // Portrait only, where the browser lets a page decide.
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    orientation?.lock?.('portrait').catch(() => {});
+  }, []);
+  return (
+    <>
+      <LifeCycle>
+        <NavigatorView state={navigator} />
+      </LifeCycle>
+      <FlushbarHost />
+      <LoadingOverlayHost />
+    </>
+  );
+}

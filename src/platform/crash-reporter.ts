@@ -1,0 +1,26 @@
+import { log } from '../utils/core/log';
+import { setErrorReporter } from '../utils/core/report-error';
+
+const TOKEN_IN_URL = /[?&](token|access_token|refresh_token)=/i;
+
+/**
+ * Crash reporting through Sentry, loaded only when a DSN is configured. Nothing that carries a
+ * token (the chat socket's URL) leaves the device in a breadcrumb.
+ */
+export async function startCrashReporting(dsn: string | undefined): Promise<void> {
+  if (!dsn) {
+    log('Crash reporting: off (no DSN)');
+    return;
+  }
+  const Sentry = await import('@sentry/browser');
+  Sentry.init({
+    dsn,
+    beforeBreadcrumb(breadcrumb) {
+      const url = typeof breadcrumb.data?.url === 'string' ? breadcrumb.data.url : '';
+      return TOKEN_IN_URL.test(url) ? null : breadcrumb;
+    },
+  });
+  setErrorReporter((error, context) => {
+    Sentry.captureException(error, context ? { tags: { step: context } } : undefined);
+  });
+}

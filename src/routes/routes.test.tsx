@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorState } from '../libs/navigator/navigator-state';
+import { NavigatorView } from '../libs/navigator/navigator-view';
+import { createFakePlatform, setPlatform } from '../platform/platform';
+import { onGenerateRoute } from './on-generate-route';
+import { Routes } from './routes';
+import { EventAlbumScreenArgs, EventMemberListScreenArgs } from './screen-args';
+
+async function open(name: string, args?: unknown) {
+  const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
+  render(<NavigatorView state={navigator} />);
+  const placeholder = await screen
+    .findByTestId('placeholder-screen', {}, { timeout: 3000 })
+    .catch(() => null);
+  return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
+}
+
+describe('route table', () => {
+  beforeEach(() => {
+    setPlatform(createFakePlatform());
+  });
+
+  it.each([
+    ['/events/members', new EventMemberListScreenArgs('e1', false), 'EventMemberListScreen'],
+    ['/events/members/by-owner', new EventMemberListScreenArgs('e1', false), 'EventMemberListsByOwner'],
+    ['/events/album', new EventAlbumScreenArgs('e1', true, false), 'EventAlbum'],
+    ['/event/42', undefined, 'EventItemScreen'],
+    ['/user/u-7', undefined, 'UserDetailScreen'],
+    ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
+    ['/search', undefined, 'SearchScreen'],
+  ])('%s opens its screen', async (name, args, expected) => {
+    const { title, navigator } = await open(name, args);
+    expect(title).toBe(expected);
+    expect(navigator.currentRoute?.settings.name).toBe(name);
+  });
+
+  it.each([
+    '/event/42/',
+    '/event/',
+    '/Event/42',
+    '/general-chat/g1/more',
+    '/no/such/page',
+    '/event/..',
+    '/events/album', // a path that needs arguments, opened without them
+  ])('%s opens the not-found page, a route without a name', async (name) => {
+    const { placeholder, navigator } = await open(name);
+    expect(placeholder).toBeNull();
+    expect(navigator.currentRoute?.settings.name).toBe('');
+  });
+
+  it('passes the id from the path to the screen', async () => {
+    const { placeholder } = await open('/user/anna');
+    expect(placeholder?.textContent).toContain('Id: anna');
+  });
+});
+
+describe('path patterns', () => {
+  it('builds and reads paths, refusing an id that is not one segment', () => {
+    expect(Routes.eventItem.getPath('42')).toBe('/event/42');
+    expect(Routes.generalChatDetail.getIdFromPath('/general-chat/g-1')).toBe('g-1');
+    expect(Routes.userDetail.getPathData('/user/')).toEqual({});
+    expect(() => Routes.userDetail.getPath('a/b')).toThrow(RangeError);
+    expect(() => Routes.userDetail.getPath('')).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,80 @@
+/** The input objects that screens read from their route's arguments. */
+import type { PaginationController } from '../controllers/pagination-controller';
+
+export class MainMapScreenArgs {
+  constructor(readonly createdEvent: unknown) {}
+}
+
+export class UsersByEmojisScreenArgs {
+  constructor(
+    readonly emojis: readonly unknown[],
+    readonly markId: string,
+    readonly index: number,
+  ) {}
+}
+
+export class EventCreatingInvitationsScreenArgs {
+  constructor(
+    readonly pageController: PaginationController,
+    readonly firstPage: readonly unknown[],
+    readonly event: unknown,
+  ) {}
+}
+
+export class EventUpdatingScreenArgs {
+  constructor(readonly eventId: string) {}
+}
+
+export class EventMemberListScreenArgs {
+  constructor(
+    readonly eventId: string,
+    readonly isOwnerAdmin: boolean,
+  ) {}
+}
+
+export class EventInvitationsScreenArgs {
+  constructor(readonly eventId: string) {}
+}
+
+export class EventReportScreenArgs {
+  constructor(readonly eventId: string) {}
+}
+
+export class EventRatesScreenArgs {
+  constructor(readonly eventId: string) {}
+}
+
+export class EventListByTagScreenArgs {
+  constructor(readonly tag: string) {}
+}
+
+export class EventAlbumScreenArgs {
+  constructor(
+    readonly eventId: string,
+    readonly showAddPhotosButton: boolean,
+    readonly isOwner: boolean,
+  ) {}
+}
+
+export class UserReportScreenArgs {
+  constructor(readonly userId: string) {}
+}
+
+export class UserInviteScreenArgs {
+  constructor(readonly userId: string) {}
+}
+
+export class ChatRoomDetailScreenArgs {
+  constructor(
+    readonly id: string,
+    readonly type: unknown,
+    readonly data: unknown,
+  ) {}
+}
+
+export class EventItemScreenArgs {
+  constructor(
+    readonly data: unknown,
+    readonly isJustCreated = false,
+  ) {}
+}

@@ -1,0 +1,14 @@
+import { dotenv } from '../platform/env';
+import { log } from '../utils/core/log';
+
+/** Usage reporting to AppMetrica; no service is reachable from the browser, so it only records. */
+export class AppMetricaService {
+  static isActive = false;
+
+  static async activate(): Promise<void> {
+    const key = dotenv.get('APP_METRICA_API_KEY');
+    if (dotenv.get('USE_APP_METRICA_ANALYTICS') !== 'true' || !key) return;
+    log('AppMetrica: activated');
+    AppMetricaService.isActive = true;
+  }
+}

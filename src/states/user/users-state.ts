@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../utils/core/change-notifier';
+
+/** Other users' profiles. */
+export class UsersState extends ChangeNotifier {}

@@ -1,0 +1,18 @@
+import { platform } from '../../platform/platform';
+import { AuthState } from '../../states/auth-state';
+import { appStates } from '../core/app-states';
+
+export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
+
+export class AuthUtils {
+  /**
+   * The one-time question about notifications, for a signed-in user on a device with push.
+   * Completes at once when it does not apply.
+   */
+  static async showNotificationPermissions(): Promise<void> {
+    const push = platform().push;
+    if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
+    if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
+    // The permission page arrives with the notification screens; nothing is asked until then.
+  }
+}
