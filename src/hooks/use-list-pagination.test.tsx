@@ -1,0 +1,166 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HTTPException, ServerError } from '../api/errors';
+import { PaginationController } from '../controllers/pagination-controller';
+import { S } from '../i18n/s';
+import type { ListPage } from '../states/core/list-state';
+import { FlushbarAlert } from '../widgets/core/flushbar-alert';
+import { useListPagination } from './use-list-pagination';
+
+type Fetch = (query: Record<string, string>) => Promise<ListPage<number>>;
+
+function Numbers({ fetchPage, pagination }: { fetchPage: Fetch; pagination: PaginationController }) {
+  const list = useListPagination({ pagination, fetchPage });
+  const { loadFirstPage } = list;
+  useEffect(() => {
+    void loadFirstPage();
+  }, [loadFirstPage]);
+  return (
+    <div>
+      <button type="button" onClick={() => void list.loadFirstPage()}>
+        Reload
+      </button>
+      <p>{list.isError ? 'failed' : 'fine'}</p>
+      <ul data-testid="scroller" ref={list.scrollRef}>
+        {list.items.map((item) =>
+          item === null ? <li key="loading">loading</li> : <li key={item}>{item}</li>,
+        )}
+      </ul>
+    </div>
+  );
+}
+
+/** A server list of `total` numbers, served page by page; `hold` keeps answers until released. */
+function server(total: number) {
+  const offsets: number[] = [];
+  const held: (() => void)[] = [];
+  let hold = false;
+  let failNext: Error | null = null;
+  const fetchPage: Fetch = (query) => {
+    const offset = Number(query.offset);
+    const limit = Number(query.limit);
+    offsets.push(offset);
+    const failure = failNext;
+    failNext = null;
+    const answer = () =>
+      failure
+        ? Promise.reject(failure)
+        : Promise.resolve({
+            items: Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => offset + i),
+            total,
+          });
+    if (!hold) return answer();
+    return new Promise((resolve, reject) => held.push(() => answer().then(resolve, reject)));
+  };
+  return {
+    fetchPage,
+    offsets,
+    hold: () => {
+      hold = true;
+    },
+    release: () => {
+      for (const next of held.splice(0)) next();
+    },
+    failNext: (error: Error) => {
+      failNext = error;
+    },
+  };
+}
+
+/** Puts the list's end `extentAfter` pixels below its visible part, then scrolls. */
+async function scrollTo(extentAfter: number) {
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true });
+  Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
+  scroller.scrollTop = 2000 - 800 - extentAfter;
+  await act(async () => {
+    fireEvent.scroll(scroller);
+  });
+}
+
+const shown = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('useListPagination', () => {
+  it('asks for the next page only when a scroll comes within 500 pixels of the end', async () => {
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
+    await screen.findByText('19');
+    expect(api.offsets).toEqual([0]);
+
+    await scrollTo(500);
+    expect(api.offsets).toEqual([0]);
+    await scrollTo(499);
+    await scrollTo(0);
+    await scrollTo(0);
+    await scrollTo(0);
+    expect(api.offsets).toEqual([0, 20, 40]);
+    expect(shown()).toHaveLength(45);
+    expect(shown().at(-1)).toBe('44');
+  });
+
+  it('shows one loading row while a page loads, and a scroll meanwhile asks for nothing', async () => {
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
+    await screen.findByText('19');
+    api.hold();
+    await scrollTo(0);
+    await scrollTo(0);
+    expect(api.offsets).toEqual([0, 20]);
+    expect(shown().filter((text) => text === 'loading')).toHaveLength(1);
+    await act(async () => api.release());
+    expect(shown()).not.toContain('loading');
+    expect(shown()).toHaveLength(40);
+  });
+
+  it.each([
+    ['an unreachable server', new ServerError('down'), true],
+    ['a refused request', new HTTPException(403), false],
+  ])(
+    'after %s keeps the loaded items, stops loading on scroll until a reload succeeds',
+    async (_, error, banner) => {
+      const showError = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+      const api = server(45);
+      render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
+      await screen.findByText('19');
+      api.failNext(error);
+      await scrollTo(0);
+      expect(screen.getByText('failed')).toBeTruthy();
+      expect(shown()).toHaveLength(20);
+      expect(showError.mock.calls).toEqual(banner ? [[S.of().checkYourConnection]] : []);
+
+      await scrollTo(0);
+      expect(api.offsets).toEqual([0, 20]);
+      await act(async () => fireEvent.click(screen.getByText('Reload')));
+      expect(screen.getByText('fine')).toBeTruthy();
+      await scrollTo(0);
+      expect(api.offsets).toEqual([0, 20, 0, 20]);
+    },
+  );
+
+  it('drops the answer of a further page that a reload overtook', async () => {
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
+    await screen.findByText('19');
+    api.hold();
+    await scrollTo(0);
+    await act(async () => fireEvent.click(screen.getByText('Reload')));
+    await act(async () => api.release());
+    expect(shown()).toEqual(Array.from({ length: 20 }, (_, i) => String(i)));
+  });
+
+  it('does nothing with an answer that arrives after the screen is gone', async () => {
+    const api = server(45);
+    api.hold();
+    const pagination = new PaginationController();
+    const { unmount } = render(<Numbers fetchPage={api.fetchPage} pagination={pagination} />);
+    unmount();
+    await act(async () => api.release());
+    expect(pagination.offset).toBe(0);
+  });
+});

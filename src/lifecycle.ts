@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect } from 'react';
+import { Notifications } from './services/notifications';
+import { AuthState } from './states/auth-state';
+import { WebSocketState } from './states/chat/web-socket-state';
+import { appStates } from './utils/core/app-states';
+import { reportError } from './utils/core/report-error';
+
+/** The app's foreground state as the page shows it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+
+/** Hidden is paused; shown but without focus is inactive; shown with focus is resumed. */
+function initialState(doc: Document): AppLifecycleState {
+  if (doc.visibilityState === 'hidden') return 'paused';
+  return doc.hasFocus() ? 'resumed' : 'inactive';
+}
+
+/**
+ * Follows the page's visibility and focus and keeps the chat connection to the foreground: it
+ * connects on resume and disconnects once on pause or inactive, for a signed-in user only.
+ */
+export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => {
+    const wsState = appStates.lookup(WebSocketState);
+    const isLoggedIn = () => appStates.lookup(AuthState).isLoggedIn;
+    // Unset until the first change: a start counts as neither.
+    let resumed: boolean | null = null;
+    let state = initialState(document);
+
+    const connect = () => {
+      if (isLoggedIn()) {
+        wsState.connect().catch((error: unknown) => reportError(error, 'chat connect'));
+        Notifications.clearAllNotifications().catch((error: unknown) =>
+          reportError(error, 'clear notifications'),
+        );
+      }
+      resumed = true;
+    };
+    const disconnect = () => {
+      if (resumed === false) return;
+      if (isLoggedIn()) {
+        wsState.disconnect();
+        wsState.resetLoadedMessagesFlagFromAllRooms();
+      }
+      resumed = false;
+    };
+
+    // The page reports one change through several events (blur, then hidden); act on changes only.
+    const onChange = (next: AppLifecycleState) => {
+      if (next === state) return;
+      state = next;
+      if (next === 'resumed') connect();
+      else disconnect();
+    };
+    // A page coming back into view counts as resumed: phone browsers need not send focus with it.
+    const onVisibility = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onFocus = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onBlur = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'inactive');
+
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('focus', onFocus);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('focus', onFocus);
+      window.removeEventListener('blur', onBlur);
+      disconnect();
+    };
+  }, []);
+
+  return children;
+}

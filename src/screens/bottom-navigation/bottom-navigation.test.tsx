@@ -1,0 +1,246 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../i18n/s';
+import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
+import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
+import { createFakePlatform, setPlatform } from '../../platform/platform';
+import { AppState } from '../../states/app-state';
+import { AuthState, AuthStatus } from '../../states/auth-state';
+import { WebSocketState } from '../../states/chat/web-socket-state';
+import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
+import { MainMapState } from '../../states/map/main-map-state';
+import { NotificationsState } from '../../states/notifications/notifications-state';
+import { UserSelfState } from '../../states/user/user-self-state';
+import { appStates } from '../../utils/core/app-states';
+import { setClock } from '../../utils/core/clock';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { ScrollController } from '../../widgets/core/scroll-controller';
+import { TabController } from '../../widgets/core/tab-controller';
+import { BottomNavigation } from './bottom-navigation';
+
+const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
+  '/events/map': 'map',
+  '/chat': 'chat',
+  '/user/self': 'profile',
+};
+
+let now = 0;
+let root: NavigatorState;
+let showMessage: ReturnType<typeof vi.spyOn>;
+
+function mount(path: string, { isIOS = false } = {}) {
+  const fake = createFakePlatform();
+  fake.device.isIOS = isIOS;
+  setPlatform(fake);
+  root = new NavigatorState({
+    initialRoute: path,
+    onGenerateRoute: (settings: RouteSettings) => {
+      const tab = tabPaths[settings.name];
+      return new AppRoute(() => (tab ? <BottomNavigation initialTab={tab} /> : <p>{settings.name} page</p>), {
+        settings,
+      });
+    },
+  });
+  setRootNavigator(root);
+  render(<NavigatorView state={root} />);
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+const tap = async (name: RegExp) => {
+  await act(async () => fireEvent.click(tab(name)));
+};
+/** The back button; resolves to whether the app stays open. */
+const back = () => act(() => root.handleBack());
+
+beforeEach(() => {
+  now = 1_000_000;
+  setClock({ now: () => new Date(now), setTimeout, clearTimeout });
+  appStates.clear();
+  for (const type of [AuthState, WebSocketState, NotificationsState, UsersWhoLikedMeState, UserSelfState]) {
+    appStates.register(type, () => new type());
+  }
+  showMessage = vi.spyOn(FlushbarAlert, 'showMessage').mockResolvedValue();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  appStates.clear();
+  setRootNavigator(null);
+  WebSocketState.chatPageController = null;
+  WebSocketState.generalChatListScrollController = null;
+  UserSelfState.tabController = null;
+  UserSelfState.eventListScrollContoller = null;
+});
+
+describe('BottomNavigation', () => {
+  it.each([
+    ['/events/map', /Events/, 'MainMapScreen'],
+    ['/chat', /Chat/, 'ChatRoomsScreen'],
+    ['/user/self', /Profile/, 'UserSelfScreen'],
+  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName) => {
+    mount(path);
+    expect(await screen.findByText(screenName)).toBeTruthy();
+    expect(selectedTab()).toBe(tab(name));
+    expect(screen.getAllByTestId('placeholder-screen')).toHaveLength(1);
+  });
+
+  it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {
+    mount('/events/map');
+    const ws = appStates.lookup(WebSocketState);
+    const notifications = appStates.lookup(NotificationsState);
+    const likedMe = appStates.lookup(UsersWhoLikedMeState);
+    const auth = appStates.lookup(AuthState);
+    act(() => {
+      ws.unreadMessages = 3;
+      notifications.unreadNotificationsCount = 1234;
+      ws.notifyListeners();
+      notifications.notifyListeners();
+    });
+    expect(tab(/Chat/).getAttribute('aria-label')).toBe('Chat 3');
+    expect(tab(/Profile/).getAttribute('aria-label')).toBe('Profile ...234');
+    expect(tab(/Events/).getAttribute('aria-label')).toBe('Events');
+    expect(screen.queryByTestId('tab-dot')).toBeNull();
+
+    act(() => {
+      auth.status = AuthStatus.loggedIn;
+      likedMe.specifiedDatingInitialFilters = false;
+      auth.notifyListeners();
+    });
+    expect(screen.getByTestId('tab-dot')).toBeTruthy();
+    act(() => {
+      likedMe.pagination.total = 2;
+      ws.unreadMessages = -1;
+      likedMe.notifyListeners();
+      ws.notifyListeners();
+    });
+    expect(screen.queryByTestId('tab-dot')).toBeNull();
+    expect(tab(/Encounters/).getAttribute('aria-label')).toBe('Encounters 2');
+    expect(tab(/Chat/).getAttribute('aria-label')).toBe('Chat');
+  });
+
+  it('walks back through the visited tabs, then leaves only on a second back within 2 s', async () => {
+    mount('/events/map');
+    await tap(/Chat/);
+    await tap(/Profile/);
+    expect(await back()).toBe(true);
+    expect(selectedTab()).toBe(tab(/Chat/));
+    expect(await back()).toBe(true);
+    expect(selectedTab()).toBe(tab(/Events/));
+
+    expect(await back()).toBe(true);
+    expect(showMessage).toHaveBeenCalledWith(S.of().tapBackAgain);
+    now += 3000;
+    expect(await back()).toBe(true);
+    expect(showMessage).toHaveBeenCalledTimes(2);
+    now += 2000;
+    expect(await back()).toBe(false);
+  });
+
+  it('forgets the history on a tap on the map, so back there asks to tap again at once', async () => {
+    mount('/events/map');
+    await tap(/Chat/);
+    await tap(/Events/);
+    expect(await back()).toBe(true);
+    expect(showMessage).toHaveBeenCalledOnce();
+    expect(selectedTab()).toBe(tab(/Events/));
+  });
+
+  it('never leaves on iOS and keeps no history', async () => {
+    mount('/events/map', { isIOS: true });
+    await tap(/Chat/);
+    for (let i = 0; i < 3; i++) expect(await back()).toBe(true);
+    expect(selectedTab()).toBe(tab(/Chat/));
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('closes open map panels on a second tap and on back, before anything else', async () => {
+    mount('/events/map');
+    let open = true;
+    vi.spyOn(MainMapState, 'allPanelsAreClosed', 'get').mockImplementation(() => !open);
+    const close = vi.spyOn(MainMapState, 'closeAllPanels').mockImplementation(async () => {
+      open = false;
+    });
+    await tap(/Events/);
+    expect(close).toHaveBeenCalledOnce();
+    await tap(/Events/);
+    expect(close).toHaveBeenCalledOnce();
+
+    open = true;
+    expect(await back()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('sends a second tap on chat to the top of the list, or to the first page when already there', async () => {
+    mount('/chat');
+    const pages = new TabController(3, 1);
+    WebSocketState.chatPageController = pages;
+    const list = document.createElement('div');
+    document.body.append(list);
+    const controller = new ScrollController();
+    controller.ref(list);
+    WebSocketState.generalChatListScrollController = controller;
+
+    list.scrollTop = 300;
+    await tap(/Chat/);
+    expect(pages.index).toBe(1);
+    list.scrollTop = 0;
+    await tap(/Chat/);
+    expect(pages.index).toBe(0);
+    list.remove();
+  });
+
+  it('sends a second tap on the profile to its first sub-tab even with its event list scrolled', async () => {
+    mount('/user/self');
+    const tabs = new TabController(2, 1);
+    UserSelfState.tabController = tabs;
+    const events = document.createElement('div');
+    document.body.append(events);
+    events.scrollTop = 200;
+    const controller = new ScrollController();
+    controller.ref(events);
+    UserSelfState.eventListScrollContoller = controller;
+    await tap(/Profile/);
+    expect(tabs.index).toBe(0);
+    expect(events.scrollTop).toBe(200);
+    events.remove();
+  });
+
+  it('keeps each tab its own stack; back steps in the shown one, or in a page over the tabs', async () => {
+    mount('/events/map');
+    await tap(/Chat/);
+    const chatStack = root.activeChild;
+    await act(async () => void chatStack?.pushNamed('/search'));
+    expect(await screen.findByText('SearchScreen')).toBeTruthy();
+    await tap(/Events/);
+    await tap(/Chat/);
+    expect(screen.getByText('SearchScreen')).toBeTruthy();
+
+    await act(async () => void root.pushNamed('/other'));
+    expect(await back()).toBe(true);
+    expect(root.routes).toHaveLength(1);
+    expect(chatStack?.routes).toHaveLength(2);
+    expect(await back()).toBe(true);
+    expect(chatStack?.routes).toHaveLength(1);
+    expect(selectedTab()).toBe(tab(/Chat/));
+  });
+
+  it('follows jumps that other screens make through the shared pager', async () => {
+    mount('/events/map');
+    expect(AppState.bottomNavigationController.hasClients).toBe(true);
+    act(() => AppState.bottomNavigationController.jumpToPage(2));
+    expect(await screen.findByText('ChatRoomsScreen')).toBeTruthy();
+    expect(selectedTab()).toBe(tab(/Chat/));
+  });
+
+  it('moves between the tabs with the arrow keys', () => {
+    mount('/events/map');
+    tab(/Events/).focus();
+    fireEvent.keyDown(tab(/Events/), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tab(/Profile/));
+    expect(tab(/Profile/).tabIndex).toBe(-1);
+    expect(tab(/Events/).tabIndex).toBe(0);
+  });
+});

@@ -1,0 +1,107 @@
+import { useId, useState } from 'react';
+import { AppColors } from '../constants/app-colors';
+import { Gender, GenderExtension } from '../enums/user-gender';
+import { useS } from '../i18n/s';
+import { usePopScope } from '../libs/navigator/navigator-view';
+import { platform } from '../platform/platform';
+import { GAnalyticsService } from '../services/g-analytics-service';
+import { AppState } from '../states/app-state';
+import { reportError } from '../utils/core/report-error';
+import { AutoSizedTitle } from '../widgets/core/app-bar/auto-sized-title';
+import { BaseAppBar } from '../widgets/core/app-bar/base-app-bar';
+import { Button } from '../widgets/core/buttons/button';
+import { ScrollableLayoutContainer } from '../widgets/core/scrollable-layout-container';
+import { SvgAsset } from '../widgets/core/svg-asset';
+import './first-run-screens.css';
+
+export const USER_GENDER = 'userGender';
+
+const choices = [
+  { gender: Gender.male, label: 'male', image: 'assets/images/primary_sketches/man.svg' },
+  { gender: Gender.female, label: 'female', image: 'assets/images/primary_sketches/woman.svg' },
+] as const;
+
+/** The two gender tiles; a tap chooses one. They are a radio group, arrow keys included. */
+function GenderSelecting({
+  selected,
+  onSelected,
+  label,
+}: {
+  selected: Gender | null;
+  onSelected: (gender: Gender) => void;
+  label: string;
+}) {
+  const s = useS();
+  const name = useId();
+  return (
+    <fieldset className="gender-tiles" aria-label={label}>
+      {choices.map((choice) => {
+        const checked = selected === choice.gender;
+        return (
+          <label key={choice.gender} className={`gender-tile${checked ? ' is-selected' : ''}`}>
+            <input
+              type="radio"
+              className="gender-radio"
+              name={name}
+              checked={checked}
+              onChange={() => onSelected(choice.gender)}
+            />
+            <SvgAsset path={choice.image} width={96} height={96} />
+            <span>{s[choice.label]}</span>
+          </label>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+/** Asks once for the user's gender, then finishes the start. It cannot be left otherwise. */
+export function GenderScreen() {
+  const s = useS();
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  usePopScope(() => false);
+
+  const onSubmit = async () => {
+    if (gender === null || submitting) return;
+    setSubmitting(true);
+    const value = String(GenderExtension.value(gender));
+    try {
+      await platform().preferences.setString(USER_GENDER, value);
+    } catch (error) {
+      // Asked again at the next start; this start goes on with the choice.
+      reportError(error, 'store gender');
+    }
+    try {
+      GAnalyticsService.setUserProperty('user_gender', value);
+    } catch (error) {
+      reportError(error, 'gender analytics');
+    }
+    AppState.gender = gender;
+    await AppState.goToInitialPath();
+  };
+
+  return (
+    <div className="first-run-page">
+      <BaseAppBar automaticallyImplyLeading={false} title={<AutoSizedTitle text={s.specifyYourGender} />} />
+      <main className="first-run-body">
+        <ScrollableLayoutContainer
+          builder={() => (
+            <div className="first-run-column">
+              <GenderSelecting selected={gender} onSelected={setGender} label={s.specifyYourGender} />
+              <div className="gender-submit">
+                <Button
+                  text={s.done}
+                  backgroundColor={AppColors.primary}
+                  isDisabled={gender === null}
+                  isLoading={submitting}
+                  onPressed={() => void onSubmit()}
+                />
+              </div>
+            </div>
+          )}
+        />
+      </main>
+    </div>
+  );
+}

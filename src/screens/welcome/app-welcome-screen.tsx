@@ -1,0 +1,163 @@
+import { useDrag } from '@use-gesture/react';
+import { type CSSProperties, useState } from 'react';
+import { type Messages, useS } from '../../i18n/s';
+import { useNavigator } from '../../libs/navigator/navigator-view';
+import { platform } from '../../platform/platform';
+import { GAnalyticsService } from '../../services/g-analytics-service';
+import { reportError } from '../../utils/core/report-error';
+import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
+import { CarouselNavigation } from '../../widgets/core/carousel-navigation';
+import { SvgAsset } from '../../widgets/core/svg-asset';
+import { useScreenWidth } from './use-screen-width';
+import './app-welcome-screen.css';
+
+export const USER_HAS_SEEN_WELCOME = 'userHasSeenWelcome';
+
+/** Screens narrower than this get the tighter paddings. */
+const WIDE_SCREEN_PX = 360;
+/** Black at 60 %. */
+const DOTS_COLOR = 0x99000000;
+
+interface WelcomePage {
+  title: keyof Messages;
+  image: string;
+  description: keyof Messages;
+}
+
+const pages: readonly WelcomePage[] = [
+  { title: 'welcomeFindTitle', image: 'find.svg', description: 'welcomeFindDescr' },
+  { title: 'welcomeCreateTitle', image: 'create.svg', description: 'welcomeCreateDescr' },
+  { title: 'welcomeChatTitle', image: 'chat.svg', description: 'welcomeChatDescr' },
+  { title: 'welcomeBeAwareTitle', image: 'bell.svg', description: 'welcomeBeAwareDescr' },
+  { title: 'welcomeRelaxTitle', image: 'enjoy.svg', description: 'welcomeRelaxDescr' },
+];
+
+export function bottomControlPadding(screenWidth: number): number {
+  return screenWidth >= WIDE_SCREEN_PX ? 32 : 16;
+}
+
+export function dotsExtraPadding(screenWidth: number): number {
+  return screenWidth >= WIDE_SCREEN_PX ? 22 : 36;
+}
+
+const withBottomInset = (px: number) => `calc(${px}px + env(safe-area-inset-bottom, 0px))`;
+
+const controlTextStyle: CSSProperties = {
+  textTransform: 'uppercase',
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: 1.5,
+  color: 'rgb(0 0 0 / 0.7)',
+};
+
+/** The product in five pages on the first start; then the city choice. */
+export function AppWelcomeScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const width = useScreenWidth();
+  const [index, setIndex] = useState(0);
+  const [dragX, setDragX] = useState(0);
+  const last = pages.length - 1;
+  const isLast = index === last;
+
+  const onFinish = async () => {
+    try {
+      await platform().preferences.setBool(USER_HAS_SEEN_WELCOME, true);
+    } catch (error) {
+      // The pages come back at the next start; that is no reason to keep the user here.
+      reportError(error, 'store welcome seen');
+    }
+    void navigator.pushNamedAndRemoveUntil('/city', () => false);
+  };
+
+  const leave = (event: string) => {
+    try {
+      GAnalyticsService.logEvent(event);
+    } catch (error) {
+      reportError(error, 'welcome analytics');
+    }
+    void onFinish();
+  };
+
+  const onNext = () => {
+    if (isLast) leave('finis_welcome_screen');
+    else setIndex(index + 1);
+  };
+
+  const bind = useDrag(
+    ({ last: released, movement: [mx], swipe: [sx], tap }) => {
+      if (tap) return;
+      if (!released) {
+        setDragX(mx);
+        return;
+      }
+      setDragX(0);
+      const towardsNext = sx < 0 || mx < -width / 4;
+      const towardsPrevious = sx > 0 || mx > width / 4;
+      if (towardsNext && index < last) setIndex(index + 1);
+      else if (towardsPrevious && index > 0) setIndex(index - 1);
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+  );
+
+  const controlPadding = bottomControlPadding(width);
+  const imageHeight = Math.min(width / 2, 200);
+
+  return (
+    <main className="welcome">
+      <div className="welcome-pager" {...bind()}>
+        <div
+          className={`welcome-track${dragX ? ' is-dragging' : ''}`}
+          style={{ transform: `translateX(calc(${-index * 100}% + ${dragX}px))` }}
+        >
+          {pages.map((page, i) => (
+            <section
+              key={page.title}
+              className="welcome-page"
+              aria-roledescription="slide"
+              aria-label={s.imageAOfB(i + 1, pages.length)}
+              aria-hidden={i !== index}
+              inert={i !== index}
+            >
+              <h1 className="welcome-title">{s[page.title] as string}</h1>
+              <div className="welcome-image" style={{ height: imageHeight }}>
+                <SvgAsset path={`assets/images/secondary_sketches/${page.image}`} height={imageHeight} />
+              </div>
+              <p className="welcome-description">{s[page.description] as string}</p>
+            </section>
+          ))}
+        </div>
+      </div>
+      <div
+        className="welcome-controls"
+        data-testid="welcome-controls"
+        style={{
+          paddingLeft: controlPadding,
+          paddingRight: controlPadding,
+          paddingBottom: withBottomInset(controlPadding),
+        }}
+      >
+        {isLast ? (
+          <span />
+        ) : (
+          <BaseTextButton
+            text={s.skip}
+            textStyle={controlTextStyle}
+            onPressed={() => leave('skip_welcome_screen')}
+          />
+        )}
+        <BaseTextButton text={isLast ? s.letsGo : s.next} textStyle={controlTextStyle} onPressed={onNext} />
+      </div>
+      <div
+        className="welcome-dots"
+        data-testid="welcome-dots"
+        style={{ bottom: withBottomInset(16 + dotsExtraPadding(width)) }}
+      >
+        <CarouselNavigation length={pages.length} current={index} color={DOTS_COLOR} />
+      </div>
+      <p className="kit-visually-hidden" role="status">
+        {s.imageAOfB(index + 1, pages.length)}
+      </p>
+    </main>
+  );
+}
