@@ -8,7 +8,7 @@ import { clock } from '../../utils/core/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
 import { DateWheel } from './date-wheels';
 import { showFormRoute } from './modal-page';
-import { ReadOnlyDateField } from './read-only-date-field';
+import { ReadOnlyDateField, useDateChoice } from './read-only-date-field';
 import type { TextEditingController } from './text-editing-controller';
 import './date-pickers.css';
 
@@ -35,13 +35,16 @@ export function DateInput({
   initialValue = null,
   isResettable = false,
 }: DateInputProps) {
-  const [chosen, setChosen] = useState<Date | null>(initialValue);
-
-  const setDate = (date: Date) => {
-    setChosen(date);
-    controller.text = new AppDateFormat().add_yMMMMd().format(date);
-    onChanged(date);
-  };
+  const {
+    chosen,
+    choose: setDate,
+    reset,
+  } = useDateChoice({
+    controller,
+    onChanged,
+    initialValue,
+    format: (value) => new AppDateFormat().add_yMMMMd().format(value),
+  });
 
   const open = async () => {
     const start = chosen ?? initialValue ?? startOfDay(clock.now());
@@ -66,12 +69,6 @@ export function DateInput({
       { kind: 'sheet', label },
     );
     if (picked) setDate(picked);
-  };
-
-  const reset = () => {
-    setChosen(null);
-    controller.clear();
-    onChanged(null);
   };
 
   return (

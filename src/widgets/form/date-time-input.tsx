@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { DateTimePicker } from './date-time-picker';
-import { ReadOnlyDateField } from './read-only-date-field';
+import { ReadOnlyDateField, useDateChoice } from './read-only-date-field';
 import type { TextEditingController } from './text-editing-controller';
 
 export interface DateTimeInputProps {
@@ -27,18 +26,15 @@ export function DateTimeInput({
   initialValue = null,
   isResettable = false,
 }: DateTimeInputProps) {
-  const [chosen, setChosen] = useState<Date | null>(initialValue);
+  const { chosen, choose, reset } = useDateChoice({
+    controller,
+    onChanged,
+    initialValue,
+    format: (value) => DateTimeUtils.getSimplifyDateTime(value),
+  });
   const open = async () => {
     const picked = await new DateTimePicker(firstDate, lastDate, chosen).select();
-    if (!picked) return;
-    setChosen(picked);
-    controller.text = DateTimeUtils.getSimplifyDateTime(picked);
-    onChanged(picked);
-  };
-  const reset = () => {
-    setChosen(null);
-    controller.clear();
-    onChanged(null);
+    if (picked) choose(picked);
   };
   return (
     <ReadOnlyDateField

@@ -1,14 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
-import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
+import { S } from '../../i18n/s';
+import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform/platform';
 import { setClock } from '../../utils/core/clock';
 import { CupertinoTimeInput } from './cupertino-time-input';
+import { DateInput } from './date-input';
 import { DateTimeInput } from './date-time-input';
 import { DateTimePicker } from './date-time-picker';
 import { Form, FormState } from './form';
+import { mountNavigator } from './test-navigator';
 import { TextEditingController } from './text-editing-controller';
 
 let fake: FakePlatform;
@@ -29,16 +30,6 @@ afterEach(() => {
   cleanup();
   setRootNavigator(null);
 });
-
-function mountNavigator(page: () => ReactNode = () => <p>page</p>) {
-  const nav = new NavigatorState({
-    onGenerateRoute: (settings) => new AppRoute(() => page(), { settings }),
-    initialRoute: '/',
-  });
-  setRootNavigator(nav);
-  render(<NavigatorView state={nav} />);
-  return nav;
-}
 
 const first = new Date(2024, 5, 1);
 const last = new Date(2025, 5, 1);
@@ -207,6 +198,62 @@ describe('CupertinoTimeInput', () => {
     const hour = screen.getByRole('spinbutton', { name: 'Monday, hour' });
     expect(hour.getAttribute('aria-valuetext')).toBe('10');
     fireEvent.keyDown(hour, { key: 'ArrowUp' });
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DateInput', () => {
+  const birthdayRange = [new Date(1920, 0, 1), new Date(2006, 5, 10)] as const;
+
+  it('outside iOS in Hindi: the sheet speaks English, the chosen date is written in Hindi', async () => {
+    at(new Date(2024, 5, 10, 9, 0));
+    await S.load('hi');
+    try {
+      const controller = new TextEditingController();
+      const onChanged = vi.fn();
+      const [firstDate, lastDate] = birthdayRange;
+      mountNavigator(() => (
+        <DateInput
+          controller={controller}
+          firstDate={firstDate}
+          lastDate={lastDate}
+          onChanged={onChanged}
+          label="DOB"
+        />
+      ));
+      await act(async () => fireEvent.click(screen.getByLabelText('DOB')));
+      expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+      // Today lies past the range, so the wheel started at the first date.
+      expect(onChanged).toHaveBeenCalledWith(firstDate);
+      expect(controller.text).toBe(new Intl.DateTimeFormat('hi', { dateStyle: 'long' }).format(firstDate));
+    } finally {
+      await S.load('en');
+    }
+  });
+
+  it('on iOS every turn of the wheel sets the date; closing the sheet keeps it', async () => {
+    fake.device.isIOS = true;
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    const nav = mountNavigator(() => (
+      <DateInput
+        controller={controller}
+        firstDate={first}
+        lastDate={last}
+        onChanged={onChanged}
+        label="From"
+        initialValue={new Date(2024, 6, 1)}
+      />
+    ));
+    act(() => fireEvent.click(screen.getByLabelText('From')));
+    fireEvent.keyDown(screen.getByRole('spinbutton', { name: 'day' }), { key: 'ArrowUp' });
+    expect(onChanged).toHaveBeenLastCalledWith(new Date(2024, 6, 2));
+    expect(controller.text).toBe('July 2, 2024');
+    await act(async () => {
+      nav.pop();
+    });
+    expect(controller.text).toBe('July 2, 2024');
     expect(onChanged).toHaveBeenCalledOnce();
   });
 });

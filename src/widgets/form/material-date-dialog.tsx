@@ -10,9 +10,9 @@ import {
 } from 'date-fns';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocaleName, useS } from '../../i18n/s';
-import { useNavigator } from '../../libs/navigator/navigator-view';
 import { clock } from '../../utils/core/clock';
 import { ChevronIcon } from './form-icons';
+import { DialogActions } from './modal-page';
 import { toolkitTexts } from './toolkit-texts';
 import './date-pickers.css';
 
@@ -39,7 +39,6 @@ export function MaterialDateDialog({
   confirmText: string;
 }) {
   const s = useS();
-  const navigator = useNavigator();
   const locale = currentLocaleName();
   const texts = toolkitTexts();
   const [selected, setSelected] = useState(() => startOfDay(initialDate));
@@ -138,14 +137,7 @@ export function MaterialDateDialog({
           );
         })}
       </div>
-      <div className="dialog-actions">
-        <button type="button" className="dialog-action" onClick={() => navigator.pop()}>
-          {s.cancel.toLocaleUpperCase(locale)}
-        </button>
-        <button type="button" className="dialog-action" onClick={() => navigator.pop(selected)}>
-          {confirmText.toLocaleUpperCase(locale)}
-        </button>
-      </div>
+      <DialogActions leaveText={s.cancel} confirmText={confirmText} result={selected} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { currentLocaleName, useS } from '../../i18n/s';
-import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { MINUTE_STEP } from './date-wheels';
+import { DialogActions } from './modal-page';
 import { dateFieldName } from './toolkit-texts';
 import './date-pickers.css';
 
@@ -36,7 +36,6 @@ function dialPosition(n: number, radius: number) {
  */
 export function MaterialTimeDialog({ initialTime }: { initialTime: TimeOfDay }) {
   const s = useS();
-  const navigator = useNavigator();
   const locale = currentLocaleName();
   const use24h = platform().device.alwaysUse24HourFormat();
   const [time, setTime] = useState(initialTime);
@@ -128,14 +127,7 @@ export function MaterialTimeDialog({ initialTime }: { initialTime: TimeOfDay }) 
           </button>
         ))}
       </fieldset>
-      <div className="dialog-actions">
-        <button type="button" className="dialog-action" onClick={() => navigator.pop()}>
-          {s.back.toLocaleUpperCase(locale)}
-        </button>
-        <button type="button" className="dialog-action" onClick={() => navigator.pop(time)}>
-          {s.select.toLocaleUpperCase(locale)}
-        </button>
-      </div>
+      <DialogActions leaveText={s.back} confirmText={s.select} result={time} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect } from 'react';
-import { useS } from '../../i18n/s';
+import { currentLocaleName, useS } from '../../i18n/s';
 import { AppRoute, type NavigatorState, type RouteKind } from '../../libs/navigator/navigator-state';
 import { rootNavigator, useNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import { CloseIcon } from './form-icons';
@@ -59,6 +59,30 @@ export function ModalPageScaffold({ title, children }: { title: string; children
         <span className="modal-page-side" />
       </header>
       <div className="modal-page-body">{children}</div>
+    </div>
+  );
+}
+
+/** The two text buttons at the foot of a Material dialog: leave without a value, or close with one. */
+export function DialogActions<R>({
+  leaveText,
+  confirmText,
+  result,
+}: {
+  leaveText: string;
+  confirmText: string;
+  result: R;
+}) {
+  const navigator = useNavigator();
+  const locale = currentLocaleName();
+  return (
+    <div className="dialog-actions">
+      <button type="button" className="dialog-action" onClick={() => navigator.pop()}>
+        {leaveText.toLocaleUpperCase(locale)}
+      </button>
+      <button type="button" className="dialog-action" onClick={() => navigator.pop(result)}>
+        {confirmText.toLocaleUpperCase(locale)}
+      </button>
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
-import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
+import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { AutocompleteListPanel, type AutocompletePage } from './autocomplete-list-panel';
 import { BaseAutocomplete } from './base-autocomplete';
@@ -10,6 +9,7 @@ import { BaseRangeSlider } from './base-range-slider';
 import { BaseSwitch } from './base-switch';
 import { Form, FormState } from './form';
 import { Select } from './select';
+import { mountNavigator } from './test-navigator';
 import { TextEditingController } from './text-editing-controller';
 
 beforeEach(() => setPlatform(createFakePlatform()));
@@ -117,16 +117,6 @@ describe('AutocompleteListPanel', () => {
   });
 });
 
-function withNavigator(child: () => ReactNode) {
-  const nav = new NavigatorState({
-    onGenerateRoute: (settings) => new AppRoute(() => child(), { settings }),
-    initialRoute: '/',
-  });
-  setRootNavigator(nav);
-  render(<NavigatorView state={nav} />);
-  return nav;
-}
-
 const options = [
   { value: 'all', label: 'Everyone' },
   { value: 'followers', label: 'Followers', description: 'Only those who follow you' },
@@ -150,7 +140,7 @@ function Privacy({ onChanged }: { onChanged: (v: string) => void }) {
 describe('Select', () => {
   it('shows the chosen label; choosing another reports it once and closes, the chosen one keeps the page', () => {
     const onChanged = vi.fn();
-    const nav = withNavigator(() => <Privacy onChanged={onChanged} />);
+    const nav = mountNavigator(() => <Privacy onChanged={onChanged} />);
     const row = screen.getByRole('button', { name: /Who sees it/ });
     expect(row.textContent).toContain('Everyone');
     fireEvent.click(row);

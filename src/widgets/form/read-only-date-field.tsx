@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { S } from '../../i18n/s';
 import { useWatch } from '../../utils/core/use-app-state';
 import { FieldFrame } from './field-frame';
@@ -65,4 +65,33 @@ export function ReadOnlyDateField({
       />
     </FieldFrame>
   );
+}
+
+/**
+ * The chosen value of a date input. A choice writes its text into the caller's controller and is
+ * reported; a reset clears both. A later initial value from the caller is not taken over.
+ */
+export function useDateChoice({
+  controller,
+  onChanged,
+  initialValue,
+  format,
+}: {
+  controller: TextEditingController;
+  onChanged: (value: Date | null) => void;
+  initialValue: Date | null;
+  format: (value: Date) => string;
+}) {
+  const [chosen, setChosen] = useState<Date | null>(initialValue);
+  const choose = (value: Date) => {
+    setChosen(value);
+    controller.text = format(value);
+    onChanged(value);
+  };
+  const reset = () => {
+    setChosen(null);
+    controller.clear();
+    onChanged(null);
+  };
+  return { chosen, choose, reset };
 }
