@@ -77,6 +77,17 @@ function undo(memory: BoxMemory<unknown>, mutation: Mutation): void {
   }
 }
 
+interface WithGetAllRecords {
+  getAllRecords(): IDBRequest<{ key: IDBValidKey; value: unknown }[]>;
+}
+
+function requestResult<R>(request: IDBRequest<R>): Promise<R> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 function isBoxKey(key: IDBValidKey): key is BoxKey {
   return typeof key === 'number' || typeof key === 'string';
 }
@@ -159,6 +170,12 @@ export class BoxDatabase {
   async readStore(name: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
     const tx = this.db.transaction(name, 'readonly');
     const store = tx.objectStore(name);
+    const raw = unwrap(store) as IDBObjectStore & Partial<WithGetAllRecords>;
+    if (raw.getAllRecords) {
+      // Keys and values in one request, where the browser has it.
+      const [records] = await Promise.all([requestResult(raw.getAllRecords()), tx.done]);
+      return { keys: records.map((record) => record.key), values: records.map((record) => record.value) };
+    }
     const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll(), tx.done]);
     return { keys, values };
   }

@@ -2,8 +2,39 @@ import { UtcDateTime } from '../../models/core/date-time';
 import type { TypeRegistry } from './type-registry';
 import { describeKind, Tag, type ValueKind } from './value-kind';
 
-const SHORT_TEXT = 48;
 const decoder = new TextDecoder();
+/** Texts up to this many bytes are decoded by hand; the browser's decoder costs more per call. */
+const SHORT_TEXT = 64;
+
+/** UTF-8 of a short text, or undefined for anything unusual, which the standard decoder then mends. */
+function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  let p = start;
+  while (p < end) {
+    const b = bytes[p] as number;
+    if (b < 0x80) {
+      text += String.fromCharCode(b);
+      p++;
+      continue;
+    }
+    const b1 = bytes[p + 1] as number;
+    if (b >= 0xc2 && b < 0xe0 && p + 1 < end && (b1 & 0xc0) === 0x80) {
+      text += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      p += 2;
+      continue;
+    }
+    const b2 = bytes[p + 2] as number;
+    if (b >= 0xe0 && b < 0xf0 && p + 2 < end && (b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80) {
+      const c = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return undefined;
+      text += String.fromCharCode(c);
+      p += 3;
+      continue;
+    }
+    return undefined;
+  }
+  return text;
+}
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -16,14 +47,13 @@ function kindMismatch(kind: ValueKind, tag: number): TypeError {
 /** Reads values in the box database's encoding. "No value" reads as `undefined`. */
 export class BinaryReader {
   private pos = 0;
-  private readonly view: DataView;
+  /** Made on the first double only; most records have none. */
+  private view: DataView | undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
     readonly registry: TypeRegistry,
-  ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+  ) {}
 
   get remaining(): number {
     return this.bytes.length - this.pos;
@@ -57,6 +87,8 @@ export class BinaryReader {
 
   readDouble(): number {
     if (this.remaining < 8) throw notEnoughBytes();
+    const bytes = this.bytes;
+    this.view ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const value = this.view.getFloat64(this.pos, true);
     this.pos += 8;
     return value;
@@ -73,19 +105,11 @@ export class BinaryReader {
     const length = this.readVarUint();
     const start = this.take(length);
     const end = start + length;
-    if (length > SHORT_TEXT) return decoder.decode(this.bytes.subarray(start, end));
-    const bytes = this.bytes;
-    let text = '';
-    for (let p = start; p < end; p++) {
-      const b = bytes[p] as number;
-      if (b < 0x80) {
-        text += String.fromCharCode(b);
-        continue;
-      }
-      // Anything beyond plain ASCII goes through the standard decoder, which also mends bad bytes.
-      return text + decoder.decode(bytes.subarray(p, end));
+    if (length <= SHORT_TEXT) {
+      const text = decodeShort(this.bytes, start, end);
+      if (text !== undefined) return text;
     }
-    return text;
+    return decoder.decode(this.bytes.subarray(start, end));
   }
 
   readBytes(): Uint8Array {

@@ -127,6 +127,16 @@ describe('value encoding', () => {
     expect(decode(kind, encode(kind, value))).toEqual(value);
   });
 
+  it.each([
+    ['a cut multi-byte character', [0x61, 0xd0]],
+    ['a stray continuation byte', [0x80, 0x61]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['an overlong form', [0xc0, 0xaf]],
+  ])('reads a text with %s as the standard decoder does', (_name, utf8) => {
+    const bytes = new Uint8Array([Tag.text, utf8.length, ...utf8]);
+    expect(decode(Kind.text, bytes)).toBe(new TextDecoder().decode(new Uint8Array(utf8)));
+  });
+
   it('keeps the milliseconds of a date and whether it was a UTC time', () => {
     const local = new Date(Date.UTC(2024, 1, 29, 23, 59, 59, 999));
     const utc = new UtcDateTime(Date.UTC(1969, 6, 20, 20, 17, 40, 1));

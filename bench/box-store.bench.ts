@@ -1,0 +1,48 @@
+// The box store against plain IndexedDB in Chromium: read at open and a burst of adds, as ratios.
+import { buildPage, launchChromium, servePage } from './browser-bundle';
+
+interface Figures {
+  box: number;
+  raw: number;
+}
+type Bench = {
+  readAtOpen(count: number, runs: number): Promise<Figures>;
+  burstAdds(count: number, runs: number): Promise<Figures>;
+};
+
+const RUNS = 7;
+const page = await buildPage('bench/box-store.page.ts');
+const site = await servePage(page.dir);
+const browser = await launchChromium();
+try {
+  const tab = await (await browser.newContext()).newPage();
+  await tab.goto(site.url);
+  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
+  await tab.waitForFunction(() => 'boxBench' in globalThis);
+  const run = (name: keyof Bench, count: number) =>
+    tab.evaluate(
+      ([name, count, runs]) => (globalThis as unknown as { boxBench: Bench }).boxBench[name](count, runs),
+      [name, count, RUNS] as const,
+    );
+
+  const report = (title: string, figures: Figures, rawName: string) => {
+    const ratio = figures.box / figures.raw;
+    const verdict = ratio <= 2 ? 'within' : 'OVER';
+    console.log(
+      `${title}: ${ratio.toFixed(2)}× ${rawName} (${verdict} the 2× target; median of ${RUNS}: ` +
+        `box ${figures.box.toFixed(1)} ms, raw ${figures.raw.toFixed(1)} ms)`,
+    );
+  };
+  console.log('box store benchmark (Chromium)');
+
+  report('open a box of 10,000 ChatMessage records', await run('readAtOpen', 10_000), 'a raw getAll');
+  report(
+    '1,000 add calls issued without awaiting each',
+    await run('burstAdds', 1_000),
+    'one raw transaction',
+  );
+} finally {
+  await browser.close();
+  await site.close();
+  await page.remove();
+}
