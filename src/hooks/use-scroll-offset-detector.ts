@@ -15,6 +15,13 @@ export interface ScrollOffsetDetector extends ScrollOffsetFlags {
   delayedScrollToEnd: () => void;
 }
 
+/** The screen's main scroll element: a React ref, or a scroll controller that holds the element. */
+export type ScrollSource = RefObject<HTMLElement | null> | { readonly element: HTMLElement | null };
+
+function scrollElement(source: ScrollSource): HTMLElement | null {
+  return 'current' in source ? source.current : source.element;
+}
+
 const SETTLE_MS = 100;
 
 // Browsers report fractional offsets on dense screens; less than a pixel left is the end.
@@ -40,7 +47,7 @@ export function useScrollOffsetDetector(
 
   const update = useCallback(
     (flag: keyof ScrollOffsetFlags, read: (element: HTMLElement) => boolean) => {
-      const element = scrollController.current;
+      const element = scrollElement(scrollController);
       if (!mounted.current || !element?.isConnected) return;
       const value = read(element);
       if (latest.current[flag] === value) return;

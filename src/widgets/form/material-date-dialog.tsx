@@ -79,6 +79,7 @@ export function MaterialDateDialog({
   const lead = (month.getDay() - firstWeekday(locale) + 7) % 7;
   const weekdays = Array.from({ length: 7 }, (_, i) => addDays(month, i - lead));
   const days = Array.from({ length: getDaysInMonth(month) }, (_, i) => addDays(month, i));
+  const firstInRange = days.find(inRange) ?? month;
 
   return (
     <div className="date-dialog">
@@ -119,7 +120,9 @@ export function MaterialDateDialog({
       <div ref={grid} className="date-dialog-days" onKeyDown={onGridKey}>
         {days.map((day, i) => {
           const isSelected = isSameDay(day, selected);
-          const focusable = isSelected || (!isSameDay(startOfMonth(selected), month) && i === 0);
+          // One day takes the Tab stop: the chosen one, or in another month its first day in range.
+          const focusable =
+            isSelected || (!isSameDay(startOfMonth(selected), month) && isSameDay(day, firstInRange));
           return (
             <button
               key={day.getDate()}
