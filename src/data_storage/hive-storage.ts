@@ -1,6 +1,6 @@
 import { log } from '../utils/core/log';
 import { registerAdapters } from './adapters/register-adapters';
-import { BoxDatabase, errorText, type OpenBox } from './box/box-database';
+import { BoxDatabase, BoxNotOpenError, errorText, type OpenBox } from './box/box-database';
 import { TypeRegistry } from './codec/type-registry';
 import type { ValueKind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
@@ -53,7 +53,7 @@ export class HiveStorage<T> {
     );
   }
 
-  /** The adapters in use; tests register their own record types here. */
+  /** The adapters in use: which type id a value is stored under. */
   static get registry(): TypeRegistry {
     return openDatabase().registry;
   }
@@ -117,7 +117,8 @@ export class HiveStorage<T> {
   }
 
   private box(): OpenBox<T> {
-    return openDatabase().box<T>(this.boxName);
+    if (!database) throw new BoxNotOpenError(this.boxName);
+    return database.box<T>(this.boxName);
   }
 
   /** @throws {BoxNotOpenError} */
