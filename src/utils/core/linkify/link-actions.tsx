@@ -1,17 +1,18 @@
 import { S } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { DynamicLinksService, type PendingDynamicLinkData } from '../../../services/dynamic-links-service';
+import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { log } from '../log';
 import { PhoneFeedback, VibrationType } from '../phone-feedback';
 import { Utils } from '../utils';
 import { CopyIcon, InstagramIcon, PhoneCallIcon, TelegramIcon } from './link-icons';
-import { showLinkSheet } from './link-sheet';
 import type { LinkableElement } from './linkify-elements';
 
 export const TELEGRAM_PROFILE_URL = 'https://t.me/';
 export const INSTAGRAM_PROFILE_URL = 'https://www.instagram.com/';
 const NUMBER_MESSAGE_HEIGHT = 70;
+const BLACK = 0xff000000;
 const COPIED_BANNER_MS = 1000;
 
 /** What a tap on a link piece does, decided by its link. */
@@ -41,12 +42,24 @@ async function openWebAppLink(link: string): Promise<void> {
   }
 }
 
+/** The menu of a tapped link; its items are black, and each runs once the menu has closed. */
+function showSheet(
+  items: ActionItem[],
+  { label, message }: { label: string; message?: string },
+): Promise<void> {
+  return new ActionSheet({
+    label,
+    message,
+    messageHeight: message === undefined ? undefined : NUMBER_MESSAGE_HEIGHT,
+    items: items.map((item) => ({ ...item, color: BLACK })),
+  }).show();
+}
+
 function showUsernameSheet(username: string): Promise<void> {
   const s = S.of();
   const name = username.slice(1);
-  return showLinkSheet({
-    label: username,
-    items: [
+  return showSheet(
+    [
       {
         title: s.openOnTelegram,
         icon: <TelegramIcon />,
@@ -59,32 +72,27 @@ function showUsernameSheet(username: string): Promise<void> {
       },
       { title: s.copy, icon: <CopyIcon />, onTap: () => void copyWithBanner(username, s.usernameCopied) },
     ],
-  });
+    { label: username },
+  );
 }
 
 function showPhoneSheet(element: LinkableElement): Promise<void> {
   const s = S.of();
-  return showLinkSheet({
-    label: element.text,
-    message: element.text,
-    messageHeight: NUMBER_MESSAGE_HEIGHT,
-    items: [
+  return showSheet(
+    [
       { title: s.call, icon: <PhoneCallIcon />, onTap: () => void Utils.openBrowser(element.url) },
       { title: s.copy, icon: <CopyIcon />, onTap: () => void copyWithBanner(element.text, s.phoneCopied) },
     ],
-  });
+    { label: element.text, message: element.text },
+  );
 }
 
 function showCardNumberSheet(number: string): Promise<void> {
   const s = S.of();
-  return showLinkSheet({
-    label: number,
-    message: number,
-    messageHeight: NUMBER_MESSAGE_HEIGHT,
-    items: [
-      { title: s.copy, icon: <CopyIcon />, onTap: () => void copyWithBanner(number, s.cardNumberCopied) },
-    ],
-  });
+  return showSheet(
+    [{ title: s.copy, icon: <CopyIcon />, onTap: () => void copyWithBanner(number, s.cardNumberCopied) }],
+    { label: number, message: number },
+  );
 }
 
 /** Puts the text on the clipboard; the banner says so only when the browser took it. */
