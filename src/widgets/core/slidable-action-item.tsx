@@ -1,0 +1,27 @@
+import { cssColor } from '../../constants/app-colors';
+import { SvgAsset } from './svg-asset';
+import './kit.css';
+
+export interface SlidableActionItemProps {
+  /** ARGB. */
+  backgroundColor: number;
+  text: string;
+  /** A vector asset path. */
+  iconPath: string;
+  onTap?: () => void;
+}
+
+/** One action revealed by swiping a list row; the actions share the revealed width. */
+export function SlidableActionItem({ backgroundColor, text, iconPath, onTap }: SlidableActionItemProps) {
+  return (
+    <button
+      type="button"
+      className="kit-slidable-action"
+      style={{ background: cssColor(backgroundColor) }}
+      onClick={onTap}
+    >
+      <SvgAsset path={iconPath} height={20} width={20} color={0xffffffff} />
+      <span>{text}</span>
+    </button>
+  );
+}
