@@ -280,40 +280,42 @@ function TabBar({
   };
 
   return (
-    <div className="bottom-navigation-bar" role="tablist" onKeyDown={onKeyDown}>
-      {tabs.map((tab, index) => {
-        const active = tab.type === selected;
-        const label = s[tab.label] as string;
-        const count = counts[tab.type] ?? 0;
-        const badge = badgeCountText(count);
-        return (
-          <button
-            key={tab.type}
-            ref={(element) => {
-              buttons.current[index] = element;
-            }}
-            type="button"
-            role="tab"
-            id={tabId(baseId, index, 'tab')}
-            aria-controls={tabId(baseId, index, 'panel')}
-            aria-selected={active}
-            aria-label={badge ? `${label} ${badge}` : label}
-            tabIndex={active ? 0 : -1}
-            className={`bottom-navigation-item${active ? ' is-active' : ''}`}
-            onClick={() => onItemTapped(index)}
-          >
-            <TabBarItem
-              icon={tab.icon}
-              iconSize={tab.iconSize}
-              active={active}
-              count={count}
-              dot={tab.type === NavigationScreenType.dating && datingDot}
-            />
-            <span className="bottom-navigation-label">{label}</span>
-          </button>
-        );
-      })}
-    </div>
+    <nav className="bottom-navigation-bar">
+      <div className="bottom-navigation-tabs" role="tablist" onKeyDown={onKeyDown}>
+        {tabs.map((tab, index) => {
+          const active = tab.type === selected;
+          const label = s[tab.label] as string;
+          const count = counts[tab.type] ?? 0;
+          const badge = badgeCountText(count);
+          return (
+            <button
+              key={tab.type}
+              ref={(element) => {
+                buttons.current[index] = element;
+              }}
+              type="button"
+              role="tab"
+              id={tabId(baseId, index, 'tab')}
+              aria-controls={tabId(baseId, index, 'panel')}
+              aria-selected={active}
+              aria-label={badge ? `${label} ${badge}` : label}
+              tabIndex={active ? 0 : -1}
+              className={`bottom-navigation-item${active ? ' is-active' : ''}`}
+              onClick={() => onItemTapped(index)}
+            >
+              <TabBarItem
+                icon={tab.icon}
+                iconSize={tab.iconSize}
+                active={active}
+                count={count}
+                dot={tab.type === NavigationScreenType.dating && datingDot}
+              />
+              <span className="bottom-navigation-label">{label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }
 
