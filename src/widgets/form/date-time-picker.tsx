@@ -45,7 +45,16 @@ export class DateTimePicker {
 
   /** The picked moment, or null when the user cancelled. */
   async select(): Promise<Date | null> {
-    return platform().device.isIOS ? this.selectCupertinoPicker() : this.selectMaterialPicker();
+    const opener = document.activeElement;
+    try {
+      return await (platform().device.isIOS ? this.selectCupertinoPicker() : this.selectMaterialPicker());
+    } finally {
+      // Between the date dialog and the dial the focus has nowhere to return to; give it back at the end.
+      clock.setTimeout(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      }, 0);
+    }
   }
 
   /** The iOS wheel's start: the initial date when strictly inside the range, else the default moment. */

@@ -8,7 +8,7 @@ import {
   startOfDay,
   startOfMonth,
 } from 'date-fns';
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocaleName, useS } from '../../i18n/s';
 import { clock } from '../../utils/core/clock';
 import { ChevronIcon } from './form-icons';
@@ -50,6 +50,11 @@ export function MaterialDateDialog({
     differenceInCalendarDays(day, firstDate) >= 0 && differenceInCalendarDays(day, lastDate) <= 0;
   const canGoBack = startOfMonth(firstDate).getTime() < month.getTime();
   const canGoOn = endOfMonth(month).getTime() < startOfDay(lastDate).getTime();
+
+  // After the dialog's own focus move (to its first button), so the keyboard starts on the chosen day.
+  useEffect(() => {
+    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, []);
 
   useLayoutEffect(() => {
     if (!moveFocus.current) return;

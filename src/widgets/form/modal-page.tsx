@@ -42,7 +42,7 @@ export function ModalPageScaffold({ title, children }: { title: string; children
     ({ last, movement: [, my] }) => {
       if (last && my > CLOSE_DRAG_PX) navigator.pop();
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
   return (
     <div className="modal-page">

@@ -50,7 +50,7 @@ export function Wheel({
         setDragOffset(my);
       }
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -113,8 +113,11 @@ export function Wheel({
         wheelTravel.current = 0;
       }}
     >
-      <div className="wheel-lens" style={{ top: half * itemHeight, height: itemHeight }} aria-hidden="true" />
-      <div aria-hidden="true">{items}</div>
+      {/* Centred, so a wheel stretched taller than its items keeps the current value in the middle. */}
+      <div className="wheel-track" style={{ height: itemHeight * visibleItems }} aria-hidden="true">
+        <div className="wheel-lens" style={{ top: half * itemHeight, height: itemHeight }} />
+        {items}
+      </div>
     </div>
   );
 }
