@@ -1,7 +1,12 @@
-import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../i18n/s';
+import type { PanelController } from '../../libs/slide-up/panel-controller';
+import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
 import { clock } from '../../utils/core/clock';
-import { LoadingDots } from './loading-dots';
+import { Label } from '../core/label';
+import { LoadingIndicator } from '../core/loading-indicator';
+import { PaginationLoader } from '../core/pagination-loader';
+import type { ScrollController } from '../core/scroll-controller';
 import { SearchField } from './search-field';
 import type { TextEditingController } from './text-editing-controller';
 import './pickers.css';
@@ -11,16 +16,12 @@ export interface AutocompletePage<T> {
   readonly items: readonly (T | null | undefined)[];
 }
 
-/** What the panel needs of the sliding panel it sits in: released when the panel leaves. */
-export interface DisposablePanel {
-  dispose(): void;
-}
-
 export interface AutocompleteListPanelProps<T> {
   future: Promise<AutocompletePage<T>> | null | undefined;
-  panelController: DisposablePanel;
-  /** The list's scroll element; the screen's paging follows it. */
-  scrollController?: Ref<HTMLUListElement>;
+  /** The sliding panel this list is shown in; released when the list leaves the screen. */
+  panelController: PanelController;
+  /** Scrolls the list; the screen's paging listens to it. */
+  scrollController?: ScrollController;
   title: (item: T) => string;
   subtitle?: (item: T) => string | null | undefined;
   onSelect: (item: T) => void;
@@ -32,6 +33,9 @@ export interface AutocompleteListPanelProps<T> {
 }
 
 export const SEARCH_DEBOUNCE_MS = 200;
+
+// The secondary grey darkened until white 12-pixel text on it reads at 4.5:1.
+const disabledLabelColor = 0xff6e767e;
 
 type Load<T> =
   | { future: Promise<AutocompletePage<T>>; status: 'done'; page: AutocompletePage<T> }
@@ -87,7 +91,7 @@ export function AutocompleteListPanel<T>(props: AutocompleteListPanelProps<T>) {
   if (!load) {
     body = (
       <div className="autocomplete-panel-center">
-        <LoadingDots />
+        <LoadingIndicator />
       </div>
     );
   } else if (load.status === 'failed') {
@@ -106,15 +110,19 @@ export function AutocompleteListPanel<T>(props: AutocompleteListPanelProps<T>) {
   }
 
   return (
-    <div className="autocomplete-panel">
-      <div className="autocomplete-panel-handle" aria-hidden="true" />
-      <div className="autocomplete-panel-search">
-        <SearchField controller={searchController} onChanged={onChanged} />
-      </div>
-      <div className="autocomplete-panel-list" aria-busy={!load}>
-        {body}
-      </div>
-    </div>
+    <SlideUpPanelContainer
+      withDragIcon
+      child={
+        <div className="autocomplete-panel">
+          <div className="autocomplete-panel-search">
+            <SearchField controller={searchController} onChanged={onChanged} />
+          </div>
+          <div className="autocomplete-panel-list" aria-busy={!load}>
+            {body}
+          </div>
+        </div>
+      }
+    />
   );
 }
 
@@ -128,13 +136,13 @@ function AutocompleteRows<T>({
   disabledLabel,
 }: AutocompleteListPanelProps<T> & { items: AutocompletePage<T>['items'] }) {
   return (
-    <ul ref={scrollController} className="autocomplete-rows">
+    <ul ref={scrollController?.ref} className="autocomplete-rows">
       {items.map((item, index) => {
         if (item === null || item === undefined) {
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the loading row has no identity of its own
-            <li key={`loading-${index}`} className="autocomplete-loading-row">
-              <LoadingDots />
+            <li key={`loading-${index}`}>
+              <PaginationLoader />
             </li>
           );
         }
@@ -156,7 +164,7 @@ function AutocompleteRows<T>({
                 {second ? <span className="autocomplete-row-subtitle">{second}</span> : null}
               </span>
               {disabled && disabledLabel ? (
-                <span className="autocomplete-row-label">{disabledLabel}</span>
+                <Label color={disabledLabelColor} text={disabledLabel} fontSize={12} />
               ) : null}
             </button>
           </li>

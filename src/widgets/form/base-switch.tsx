@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { platform } from '../../platform/platform';
+import { isIOSLook } from '../../theme/target-platform';
 import { FieldDescription } from './field-description';
 import './pickers.css';
 
@@ -13,7 +13,7 @@ export interface BaseSwitchProps {
 /** A labelled on/off switch: the iOS style on iPhones, the Material one elsewhere. */
 export function BaseSwitch({ value, onChanged, label, description }: BaseSwitchProps) {
   const id = useId();
-  const look = platform().device.isIOS ? 'switch-ios' : 'switch-material';
+  const look = isIOSLook() ? 'switch-ios' : 'switch-material';
   return (
     <div className="base-switch">
       <div className="base-switch-row">

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { en } from '../../i18n/en';
 import { currentLocaleName, useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
-import { platform } from '../../platform/platform';
+import { isIOSLook } from '../../theme/target-platform';
 import { clock } from '../../utils/core/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
+import { showModalBottomSheet } from '../core/dialogs/show-dialog';
 import { DateWheel } from './date-wheels';
-import { showFormRoute } from './modal-page';
 import { ReadOnlyDateField, useDateChoice } from './read-only-date-field';
 import type { TextEditingController } from './text-editing-controller';
 import './date-pickers.css';
@@ -49,9 +49,9 @@ export function DateInput({
   const open = async () => {
     const start = chosen ?? initialValue ?? startOfDay(clock.now());
     const initial = start > firstDate && start < lastDate ? start : firstDate;
-    if (platform().device.isIOS) {
+    if (isIOSLook()) {
       // Every turn of the wheel sets the date at once; closing the sheet keeps the last one.
-      await showFormRoute(
+      await showModalBottomSheet(
         () => (
           <CupertinoDateSheet
             initial={initial}
@@ -60,13 +60,13 @@ export function DateInput({
             onChanged={setDate}
           />
         ),
-        { kind: 'sheet', label },
+        { label },
       );
       return;
     }
-    const picked = await showFormRoute<Date>(
+    const picked = await showModalBottomSheet<Date>(
       () => <DatePickerSheet initial={initial} firstDate={firstDate} lastDate={lastDate} />,
-      { kind: 'sheet', label },
+      { label },
     );
     if (picked) setDate(picked);
   };

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { S, useS } from '../../i18n/s';
 import type { NavigatorState } from '../../libs/navigator/navigator-state';
 import { rootNavigator, useNavigator } from '../../libs/navigator/navigator-view';
-import { platform } from '../../platform/platform';
+import { isIOSLook } from '../../theme/target-platform';
 import { clock } from '../../utils/core/clock';
+import { showDialog, showModalBottomSheet } from '../core/dialogs/show-dialog';
 import { clampDate, DateTimeWheel } from './date-wheels';
 import { MaterialDateDialog } from './material-date-dialog';
 import { MaterialTimeDialog, type TimeOfDay } from './material-time-dialog';
-import { showFormRoute } from './modal-page';
 import './date-pickers.css';
 
 const HOURS_AHEAD = 2;
@@ -47,7 +47,7 @@ export class DateTimePicker {
   async select(): Promise<Date | null> {
     const opener = document.activeElement;
     try {
-      return await (platform().device.isIOS ? this.selectCupertinoPicker() : this.selectMaterialPicker());
+      return await (isIOSLook() ? this.selectCupertinoPicker() : this.selectMaterialPicker());
     } finally {
       // Between the date dialog and the dial the focus has nowhere to return to; give it back at the end.
       clock.setTimeout(() => {
@@ -81,8 +81,7 @@ export class DateTimePicker {
   private async selectCupertinoPicker(): Promise<Date | null> {
     this.result = null;
     const s = S.of();
-    const picked = await showFormRoute<Date>(() => <CupertinoDateTimeSheet picker={this} />, {
-      kind: 'sheet',
+    const picked = await showModalBottomSheet<Date>(() => <CupertinoDateTimeSheet picker={this} />, {
       label: `${s.date}, ${s.time}`,
       navigator: this.navigator(),
     });
@@ -102,7 +101,7 @@ export class DateTimePicker {
   }
 
   private selectMaterialDatePicker(): Promise<Date | undefined> {
-    return showFormRoute<Date>(
+    return showDialog<Date>(
       () => (
         <MaterialDateDialog
           initialDate={this.initialMaterialDate()}
@@ -111,13 +110,12 @@ export class DateTimePicker {
           confirmText={S.of().next}
         />
       ),
-      { kind: 'dialog', label: S.of().date, navigator: this.navigator() },
+      { label: S.of().date, navigator: this.navigator() },
     );
   }
 
   private selectMaterialTimePicker(): Promise<TimeOfDay | undefined> {
-    return showFormRoute<TimeOfDay>(() => <MaterialTimeDialog initialTime={this.initialMaterialTime()} />, {
-      kind: 'dialog',
+    return showDialog<TimeOfDay>(() => <MaterialTimeDialog initialTime={this.initialMaterialTime()} />, {
       label: S.of().time,
       navigator: this.navigator(),
     });

@@ -1,7 +1,9 @@
-import { type MouseEvent, type ReactNode, type Ref, useEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useS } from '../../i18n/s';
-import { platform } from '../../platform/platform';
+import { isIOSLook } from '../../theme/target-platform';
+import type { ScrollController } from '../core/scroll-controller';
+import { ScrollableLayoutContainer } from '../core/scrollable-layout-container';
 import { unfocusInputs } from './focus-node';
 import './form.css';
 
@@ -65,7 +67,7 @@ export function KeyboardPanel({ onDone }: { onDone?: () => void }) {
 /** Shows `child`; on iOS, when enabled, a "Done" strip rides on top of the keyboard while it is shown. */
 export function KeyboardOverlay({ isEnabled, children }: { isEnabled: boolean; children: ReactNode }) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
-  const [enabled] = useState(() => isEnabled && platform().device.isIOS);
+  const [enabled] = useState(() => isEnabled && isIOSLook());
   useEffect(() => {
     if (!enabled) return;
     // Unsubscribing on unmount also drops the strip; later changes have no effect.
@@ -98,8 +100,7 @@ export function FormContainer({
   showKeyboardPanel = false,
 }: {
   children: ReactNode;
-  /** The page's scroll element, for screens that follow or drive the scroll position. */
-  scrollController?: Ref<HTMLDivElement>;
+  scrollController?: ScrollController;
   showKeyboardPanel?: boolean;
 }) {
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -110,8 +111,8 @@ export function FormContainer({
     <KeyboardOverlay isEnabled={showKeyboardPanel}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to leave an input */}
-      <div ref={scrollController} className="form-container" onClick={onClick}>
-        <div className="form-container-content">{children}</div>
+      <div className="form-container" onClick={onClick}>
+        <ScrollableLayoutContainer scrollController={scrollController} builder={() => children} />
       </div>
     </KeyboardOverlay>
   );

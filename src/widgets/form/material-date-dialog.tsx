@@ -11,8 +11,8 @@ import {
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocaleName, useS } from '../../i18n/s';
 import { clock } from '../../utils/core/clock';
+import { DialogActions } from './dialog-actions';
 import { ChevronIcon } from './form-icons';
-import { DialogActions } from './modal-page';
 import { toolkitTexts } from './toolkit-texts';
 import './date-pickers.css';
 

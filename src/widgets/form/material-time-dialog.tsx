@@ -3,7 +3,7 @@ import { currentLocaleName, useS } from '../../i18n/s';
 import { platform } from '../../platform/platform';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { MINUTE_STEP } from './date-wheels';
-import { DialogActions } from './modal-page';
+import { DialogActions } from './dialog-actions';
 import { dateFieldName } from './toolkit-texts';
 import './date-pickers.css';
 

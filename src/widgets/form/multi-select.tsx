@@ -1,13 +1,9 @@
 import { useId } from 'react';
 import { useS } from '../../i18n/s';
+import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { FieldDescription } from './field-description';
 import { RemoveButton } from './form-icons';
 import './pickers.css';
-
-/** What the chip list needs of the sliding panel in which the screen offers more items. */
-export interface OpenablePanel {
-  open(): unknown;
-}
 
 export interface MultiSelectProps<T> {
   title?: string;
@@ -15,7 +11,8 @@ export interface MultiSelectProps<T> {
   itemLabel: (item: T) => string;
   onRemove: (item: T) => void;
   addButtonText: string;
-  panelController: OpenablePanel;
+  /** The sliding panel in which the screen offers the items to add. */
+  panelController: PanelController;
   description: string;
 }
 

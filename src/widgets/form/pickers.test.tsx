@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRootNavigator } from '../../libs/navigator/navigator-view';
+import { PanelController } from '../../libs/slide-up/panel-controller';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { AutocompleteListPanel, type AutocompletePage } from './autocomplete-list-panel';
 import { BaseAutocomplete } from './base-autocomplete';
@@ -39,7 +40,7 @@ function panel(
   extra: { onSearch?: (t: string) => void } = {},
 ) {
   const props = {
-    panelController: { dispose: vi.fn() },
+    panelController: Object.assign(new PanelController(), { dispose: vi.fn() }),
     searchController: new TextEditingController(),
     title: (city: City) => city.name,
     subtitle: (city: City) => city.country,

@@ -1,8 +1,11 @@
 import { useId } from 'react';
 import { useNavigator } from '../../libs/navigator/navigator-view';
+import { AutoSizedTitle } from '../core/app-bar/auto-sized-title';
+import { BaseAppBar } from '../core/app-bar/base-app-bar';
+import { AppCloseButton } from '../core/app-bar/close-leading';
+import { showCupertinoModalPage } from '../core/dialogs/cupertino-modal-page';
 import { AutoSizeText } from './auto-size-text';
 import { ChevronIcon } from './form-icons';
-import { ModalPageScaffold, showFormRoute } from './modal-page';
 import './pickers.css';
 
 export interface SelectOption<T> {
@@ -24,19 +27,16 @@ export interface SelectProps<T> {
 export function Select<T>({ label, value, options, onChanged, padding = '16px 0 10px' }: SelectProps<T>) {
   const current = options.find((option) => Object.is(option.value, value));
   const open = () => {
-    void showFormRoute(
+    void showCupertinoModalPage(
       () => <OptionsPage label={label} value={value} options={options} onChanged={onChanged} />,
-      {
-        kind: 'modalPage',
-        label,
-      },
+      { enableDrag: true, label },
     );
   };
   return (
     <button type="button" className="select-row" style={{ padding }} aria-haspopup="dialog" onClick={open}>
       <AutoSizeText className="select-label" text={label} maxSize={15} minSize={10} />
       <span className="select-value">{current?.label}</span>
-      <ChevronIcon size={20} color="#8b939b" />
+      <ChevronIcon size={20} />
     </button>
   );
 }
@@ -51,11 +51,11 @@ export function OptionsPage<T>({ label, value, options, onChanged }: SelectProps
     navigator.pop();
   };
   return (
-    <ModalPageScaffold title={label}>
+    <div className="options-page">
+      <BaseAppBar title={<AutoSizedTitle text={label} />} leading={<AppCloseButton padding={16} />} />
       <div role="radiogroup" aria-label={label} className="options-list">
         {options.map((option, index) => {
           const id = `${name}-${index}`;
-          const checked = Object.is(option.value, value);
           return (
             <label key={id} className={option.description ? 'option-row option-row-described' : 'option-row'}>
               <span className="option-texts">
@@ -67,13 +67,13 @@ export function OptionsPage<T>({ label, value, options, onChanged }: SelectProps
                 type="radio"
                 name={id}
                 className="option-radio"
-                checked={checked}
+                checked={Object.is(option.value, value)}
                 onChange={() => choose(option)}
               />
             </label>
           );
         })}
       </div>
-    </ModalPageScaffold>
+    </div>
   );
 }

@@ -1,35 +1,30 @@
 import { currentLocaleName, type LocaleName } from '../../i18n/s';
 
 /**
- * Texts that the platform's own components show (the search placeholder, the clear button, the busy
- * indicator's spoken name, the calendar's month buttons), in the languages those components know.
+ * Texts that the platform's own components show (the search placeholder, the clear button, the
+ * calendar's month buttons), in the languages those components know.
  */
-const texts: Record<
-  LocaleName,
-  { search: string; clear: string; loading: string; previousMonth: string; nextMonth: string }
-> = {
-  en: {
-    search: 'Search',
-    clear: 'Clear',
-    loading: 'Loading',
-    previousMonth: 'Previous month',
-    nextMonth: 'Next month',
-  },
-  ru: {
-    search: 'Поиск',
-    clear: 'Очистить',
-    loading: 'Загрузка',
-    previousMonth: 'Предыдущий месяц',
-    nextMonth: 'Следующий месяц',
-  },
-  hi: {
-    search: 'खोजें',
-    clear: 'साफ़ करें',
-    loading: 'लोड हो रहा है',
-    previousMonth: 'पिछला महीना',
-    nextMonth: 'अगला महीना',
-  },
-};
+const texts: Record<LocaleName, { search: string; clear: string; previousMonth: string; nextMonth: string }> =
+  {
+    en: {
+      search: 'Search',
+      clear: 'Clear',
+      previousMonth: 'Previous month',
+      nextMonth: 'Next month',
+    },
+    ru: {
+      search: 'Поиск',
+      clear: 'Очистить',
+      previousMonth: 'Предыдущий месяц',
+      nextMonth: 'Следующий месяц',
+    },
+    hi: {
+      search: 'खोजें',
+      clear: 'साफ़ करें',
+      previousMonth: 'पिछला महीना',
+      nextMonth: 'अगला महीना',
+    },
+  };
 
 export function toolkitTexts(locale: LocaleName = currentLocaleName()) {
   return texts[locale];
