@@ -1,4 +1,4 @@
-import { MediaError, MediaStatus, MediaStatusExtension, maxImageFileBytes } from '../../enums/media';
+import { type MediaError, MediaStatus, MediaStatusExtension, maxImageFileBytes } from '../../enums/media';
 import type { UploadingMedia } from '../../models/core/uploading-media';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
