@@ -16,7 +16,8 @@ function safeHref(link: string): string | null {
   }
 }
 
-const PRIMARY = '#526eff';
+// The primary colour, a shade darker so link text keeps a 4.5:1 contrast on white.
+const PRIMARY = '#4865ff';
 
 function LinkPiece({
   element,
