@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PhotoViewController, PhotoViewScaleStateController } from './photo-view-controller';
 import { PhotoViewCore, type PhotoViewHeroAttributes } from './photo-view-core';
 import type { PhotoViewScaleState } from './photo-view-scale-state';
@@ -77,10 +77,11 @@ export function PhotoView({
     [scaleStateController],
   );
 
-  const boundaries = useMemo(
-    () => (size ? new ScaleBoundaries(minScale, maxScale, size, size) : null),
-    [minScale, maxScale, size],
-  );
+  // Bounds given inline are new objects on every render; equal boundaries keep the same object.
+  const lastBoundaries = useRef<ScaleBoundaries | null>(null);
+  const next = size ? new ScaleBoundaries(minScale, maxScale, size, size) : null;
+  const boundaries = next && lastBoundaries.current?.equals(next) ? lastBoundaries.current : next;
+  lastBoundaries.current = boundaries;
 
   return (
     <div ref={ref} className="photo-view-frame">
