@@ -2,6 +2,9 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 
 let launchPath: string | null = null;
 
+/** The start itself decides these: reopening one after a reload would undo that decision. */
+const START_PATHS = new Set(['/', '/events/map', '/welcome', '/city', '/update-is-required']);
+
 /** Keeps the path the app was opened at (a reload, a shared link) to open it once started. */
 export function rememberLaunchPath(location: Location): void {
   let path: string;
@@ -10,7 +13,7 @@ export function rememberLaunchPath(location: Location): void {
   } catch {
     path = '/page-not-found';
   }
-  launchPath = path !== '/' && path !== '/events/map' ? path : null;
+  launchPath = START_PATHS.has(path) ? null : path;
 }
 
 /** Opens the remembered path over the map, once. */

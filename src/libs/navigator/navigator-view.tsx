@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { platform } from '../../platform/platform';
 import { useWatch } from '../../utils/core/use-app-state';
 import { type AppRoute, NavigatorState } from './navigator-state';
 import './navigator.css';
@@ -16,6 +17,14 @@ const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
 
 let root: NavigatorState | null = null;
+
+function isIOSDevice(): boolean {
+  try {
+    return platform().device.isIOS;
+  } catch {
+    return false;
+  }
+}
 
 /** The app's root navigator, for code outside screens. */
 export function rootNavigator(): NavigatorState {
@@ -52,41 +61,33 @@ export function usePopScope(onWillPop: () => Promise<boolean> | boolean): void {
   useEffect(() => route.addScopedWillPopCallback(() => latest.current()), [route]);
 }
 
-const EDGE_PX = 24;
+const EDGE_PX = 20;
 
-/** The back swipe from the left edge, as on iOS: it drags the page and pops past a third. */
+/**
+ * The iOS back swipe: a drag that starts on the thin strip at the left edge moves the page and
+ * pops it past a third of the width. Only the strip listens, so taps and scrolls elsewhere on the
+ * page are left alone.
+ */
 function BackSwipe({ navigator, children }: { navigator: NavigatorState; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
+  const enabled = isIOSDevice() && navigator.canPop();
   const bind = useDrag(
-    ({ first, last, initial: [x0], movement: [mx], cancel, event, memo }) => {
-      if (first) {
-        if (x0 > EDGE_PX || !navigator.canPop()) {
-          cancel();
-          return false;
-        }
-        navigator.didStartUserGesture();
-        return true;
-      }
-      if (!memo) return memo;
-      event.preventDefault?.();
+    ({ first, last, movement: [mx] }) => {
+      if (first) navigator.didStartUserGesture();
       if (last) {
         navigator.didStopUserGesture();
         setOffset(0);
         if (mx > window.innerWidth / 3) void navigator.maybePop();
-        return memo;
+        return;
       }
       setOffset(Math.max(0, mx));
-      return memo;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, enabled },
   );
   return (
-    <div
-      className="nav-swipe"
-      {...bind()}
-      style={offset ? { transform: `translateX(${offset}px)` } : undefined}
-    >
+    <div className="nav-swipe" style={offset ? { transform: `translateX(${offset}px)` } : undefined}>
       {children}
+      {enabled && <div className="nav-edge" style={{ width: EDGE_PX }} {...bind()} aria-hidden="true" />}
     </div>
   );
 }

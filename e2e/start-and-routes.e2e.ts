@@ -1,0 +1,190 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectAccessible, type Harness, startHarness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.control.reset();
+});
+
+/** Preferences of a user who has been through the first start: welcome seen, a city and a gender. */
+const READY = {
+  userHasSeenWelcome: true,
+  userGender: '1',
+  cityId: 'c-moscow',
+  cityName: 'Moscow',
+  cityLat: 55.75,
+  cityLon: 37.62,
+  countryId: 'ru',
+  countryName: 'Russia',
+};
+
+/** A browser profile whose preferences hold `values` before the app's first start. */
+async function profile(
+  values: Record<string, unknown> = READY,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await h.newPage();
+  const entries = Object.entries(values).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]);
+  await opened.context.addInitScript((items: string[][]) => {
+    if (localStorage.getItem('tarvo.__seeded')) return;
+    localStorage.setItem('tarvo.__seeded', '1');
+    for (const [key, value] of items) if (key && value) localStorage.setItem(key, value);
+  }, entries);
+  return opened;
+}
+
+/** Puts a session into the page's secure store through the test-only kit page. */
+async function storeSession(page: Page, entries: Record<string, string>) {
+  await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
+  await page.getByText('seeded').waitFor();
+}
+
+const mapTab = (page: Page) => page.getByRole('tab', { name: /Events/ });
+const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
+const isoIn = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+describe('routes', () => {
+  test('a link to an event opens it over the map, survives a reload, and back pops it', async () => {
+    const { page, context } = await profile();
+    await page.goto('/event/42');
+    await page.getByRole('heading', { name: 'EventItemScreen' }).waitFor();
+    expect(await page.getByText('Id: 42').count()).toBe(1);
+    await page.reload();
+    await page.getByRole('heading', { name: 'EventItemScreen' }).waitFor();
+    await page.goBack();
+    await mapTab(page).waitFor();
+    expect(await page.evaluate(() => location.pathname)).toBe('/events/map');
+    await context.close();
+  });
+
+  test.each(['/event/42/', '/Event/42', '/general-chat/5/x', '/nope'])('%s shows Not Found', async (path) => {
+    const { page, context } = await profile();
+    await page.goto(path);
+    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+    await page.getByRole('button', { name: 'Go to the home page' }).click();
+    await mapTab(page).waitFor();
+    await context.close();
+  });
+});
+
+describe('session check at start', () => {
+  function seeded(accessMs: number) {
+    const pair = h.server.control.seedSession();
+    if (accessMs < 0) h.server.control.expireAccessToken(pair.access_token.token);
+    return {
+      pair,
+      entries: {
+        accessToken: pair.access_token.token,
+        accessTokenExpiredAt: isoIn(accessMs),
+        refreshToken: pair.refresh_token.token,
+        refreshTokenExpiredAt: isoIn(3_600_000),
+        userId: pair.user_id,
+      },
+    };
+  }
+
+  test('an expired access token is refreshed, the new one verified, then settings go out signed in', async () => {
+    const { page, context } = await profile();
+    const { pair, entries } = seeded(-1000);
+    await storeSession(page, entries);
+    h.server.control.clearLog();
+    await page.goto('/');
+    await mapTab(page).waitFor();
+    const log = h.server.control.log().filter((r) => /auth|settings/.test(r.path));
+    const session = log.map((r) => `${r.method} ${r.path}`);
+    expect(session).toEqual([
+      'POST /api/v1/auth/token/refresh/',
+      'POST /api/v1/auth/token/verify/',
+      'GET /api/v1/settings/',
+    ]);
+    expect(log[0]?.body).toEqual({ token: pair.refresh_token.token });
+    const verified = (log[1]?.body as { token?: string } | undefined)?.token;
+    expect(verified).not.toBe(pair.access_token.token);
+    expect(log[2]?.headers.authorization).toBe(`Bearer ${verified}`);
+    await context.close();
+  });
+
+  test('a refused token makes the user a guest and removes the stored session', async () => {
+    const { page, context } = await profile();
+    const { entries } = seeded(60_000);
+    await storeSession(page, entries);
+    h.server.control.injectFaults({
+      path: 'auth/token/verify/',
+      count: 1,
+      status: 401,
+      body: { detail_code: 101 },
+    });
+    h.server.control.clearLog();
+    await page.goto('/');
+    await mapTab(page).waitFor();
+    const settings = h.server.control.log().find((r) => r.path === '/api/v1/settings/');
+    expect(settings?.headers.authorization).toBeUndefined();
+    await storeSessionCheck(page, 0);
+    await context.close();
+  });
+
+  test('an unreachable server keeps the session: the map after the retries, still signed in', async () => {
+    const { page, context } = await profile();
+    const { entries } = seeded(60_000);
+    await storeSession(page, entries);
+    h.server.control.injectFaults({ path: 'auth/token/verify/', count: 3, drop: true });
+    await page.goto('/');
+    await mapTab(page).waitFor({ timeout: 20_000 });
+    const settings = h.server.control.log().find((r) => r.path === '/api/v1/settings/');
+    expect(settings?.headers.authorization).toBe(`Bearer ${entries.accessToken}`);
+    // Chromium itself may resend a request whose connection dropped, so count at least the client's three.
+    expect(calls().filter((c) => c.includes('verify')).length).toBeGreaterThanOrEqual(3);
+    await storeSessionCheck(page, 5);
+    await context.close();
+  });
+});
+
+/** Counts the session entries left in the page's secure store. */
+async function storeSessionCheck(page: Page, expected: number) {
+  const count = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tarvo-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+  expect(count).toBe(expected);
+}
+
+describe('forced update', () => {
+  test('the server requiring an update blocks this build, also on a later start without the server', async () => {
+    h.server.control.injectFaults({
+      path: 'settings/',
+      count: 1,
+      status: 200,
+      body: { events_map_per_page: 100, is_update_required: true },
+    });
+    const { page, context } = await profile();
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Update is required' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Update' }).count()).toBe(0);
+    await expectAccessible(page);
+
+    // Without the server (Chromium may resend a dropped request itself, so drop plenty).
+    h.server.control.injectFaults({ path: 'settings/', count: 20, drop: true });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Update is required' }).waitFor({ timeout: 20_000 });
+
+    // A build newer than the refused one is not held back by the old mark.
+    await page.evaluate(() => localStorage.setItem('tarvo.lastNotAvailableBuilderVersion', '0'));
+    await page.reload();
+    await mapTab(page).waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+});
