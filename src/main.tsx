@@ -10,6 +10,7 @@ import { rememberLaunchPath } from './routes/launch-path';
 import { AppMetricaService } from './services/app-metrica-service';
 import { Notifications } from './services/notifications';
 import { reportError } from './utils/core/report-error';
+import './theme/app-theme.css';
 import './main.css';
 
 let root: Root | null = null;

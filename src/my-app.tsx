@@ -8,7 +8,10 @@ import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
 import { setNavigationHandle } from './platform/navigation';
 import { onGenerateRoute } from './routes/on-generate-route';
+import { DynamicLinksService } from './services/dynamic-links-service';
 import { GAnalyticsService } from './services/g-analytics-service';
+import { AuthState } from './states/auth-state';
+import { appStates } from './utils/core/app-states';
 import { log } from './utils/core/log';
 import { LocalFlushbarObserver } from './widgets/core/flushbar-alert';
 import { FlushbarHost } from './widgets/core/flushbar-host';
@@ -45,6 +48,7 @@ function createRootNavigator(): NavigatorState {
 export function MyApp() {
   const [navigator] = useState(() => {
     registerAppStates();
+    DynamicLinksService.setSignedInCheck(() => appStates.lookup(AuthState).isLoggedIn);
     return createRootNavigator();
   });
   useEffect(() => connectBrowserHistory(navigator), [navigator]);

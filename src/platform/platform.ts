@@ -4,7 +4,9 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
+import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';
 import { builtPackageInfo, type PackageInfo } from './package-info';
+import { browserPermissions, FakePermissions, type Permissions } from './permissions';
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { FakePushMessaging, LocalPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
@@ -22,6 +24,8 @@ export interface Platform {
   push: PushMessaging;
   firebaseAnalytics: AnalyticsVendor;
   facebookAppEvents: AnalyticsVendor;
+  mediaPicker: MediaPicker;
+  permissions: Permissions;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -37,6 +41,8 @@ export function createBrowserPlatform(): Platform {
     push: new LocalPushMessaging(),
     firebaseAnalytics: new RecordingAnalyticsVendor('Firebase Analytics'),
     facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
+    mediaPicker: browserMediaPicker,
+    permissions: browserPermissions,
   };
 }
 
@@ -51,6 +57,8 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   firebaseAnalytics: RecordingAnalyticsVendor;
   facebookAppEvents: RecordingAnalyticsVendor;
+  mediaPicker: FakeMediaPicker;
+  permissions: FakePermissions;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -66,6 +74,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     push: new FakePushMessaging(),
     firebaseAnalytics: new RecordingAnalyticsVendor('Firebase Analytics'),
     facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
+    mediaPicker: new FakeMediaPicker(),
+    permissions: new FakePermissions(),
     ...overrides,
   } as FakePlatform;
 }

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { AppColors } from '../constants/app-colors';
+import { PreferenceKeys } from '../constants/preference-keys';
 import { Gender, GenderExtension } from '../enums/user-gender';
 import { useS } from '../i18n/s';
 import { usePopScope } from '../libs/navigator/navigator-view';
@@ -13,8 +14,6 @@ import { Button } from '../widgets/core/buttons/button';
 import { ScrollableLayoutContainer } from '../widgets/core/scrollable-layout-container';
 import { SvgAsset } from '../widgets/core/svg-asset';
 import './first-run-screens.css';
-
-export const USER_GENDER = 'userGender';
 
 const choices = [
   { gender: Gender.male, label: 'male', image: 'assets/images/primary_sketches/man.svg' },
@@ -67,7 +66,7 @@ export function GenderScreen() {
     setSubmitting(true);
     const value = String(GenderExtension.value(gender));
     try {
-      await platform().preferences.setString(USER_GENDER, value);
+      await platform().preferences.setString(PreferenceKeys.userGender, value);
     } catch (error) {
       // Asked again at the next start; this start goes on with the choice.
       reportError(error, 'store gender');

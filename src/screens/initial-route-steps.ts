@@ -1,6 +1,7 @@
 import { AuthApi } from '../api/auth-api';
 import { HTTPException, ServerError } from '../api/errors';
 import { LanguageApi } from '../api/language-api';
+import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveMigrations } from '../data_storage/hive-migrations';
 import { HiveStorage } from '../data_storage/hive-storage';
 import { GenderExtension } from '../enums/user-gender';
@@ -22,12 +23,6 @@ import { log } from '../utils/core/log';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { AuthUtils } from '../utils/modules/auth-utils';
-
-export const OPEN_APP_COUNT = 'openAppCount';
-export const LAST_APP_VERSION = 'lastAppVersion';
-export const LAST_APP_BUILD_NUMBER = 'lastAppBuildNumber';
-export const USER_HAS_SEEN_WELCOME = 'userHasSeenWelcome';
-export const USER_GENDER = 'userGender';
 
 const SKETCHES = [
   'spy',
@@ -101,7 +96,7 @@ export async function runFirstRoute(options: {
   background('initial language', initUserLang);
 
   const auth = appStates.lookup(AuthState);
-  if (preferences.getBool(USER_HAS_SEEN_WELCOME) !== true) {
+  if (preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true) {
     background('delete session', () => auth.deleteTokensFromStore());
     rootNavigator().pushNamedAndRemoveUntil('/welcome', () => false);
     return 'welcome';
@@ -113,7 +108,7 @@ export async function runFirstRoute(options: {
     rootNavigator().pushNamedAndRemoveUntil('/city', () => false);
     return 'city';
   }
-  const gender = preferences.getString(USER_GENDER);
+  const gender = preferences.getString(PreferenceKeys.userGender);
   if (gender === null) {
     options.onGenderMissing();
     return 'gender';
@@ -136,14 +131,14 @@ function background(step: string, work: () => unknown): void {
 async function updateAppVersion(): Promise<void> {
   const preferences = platform().preferences;
   const { version, buildNumber } = platform().packageInfo;
-  const stored = preferences.getString(LAST_APP_VERSION);
+  const stored = preferences.getString(PreferenceKeys.lastAppVersion);
   if (stored !== version) {
-    await preferences.setString(LAST_APP_VERSION, version);
+    await preferences.setString(PreferenceKeys.lastAppVersion, version);
     const previous = await Utils.getVersionNumber(stored ?? version);
     await HiveMigrations.onUpdate(previous);
   }
-  if (preferences.getString(LAST_APP_BUILD_NUMBER) !== buildNumber) {
-    await preferences.setString(LAST_APP_BUILD_NUMBER, buildNumber);
+  if (preferences.getString(PreferenceKeys.lastAppBuildNumber) !== buildNumber) {
+    await preferences.setString(PreferenceKeys.lastAppBuildNumber, buildNumber);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../constants/preference-keys';
 import type { Gender } from '../enums/user-gender';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
@@ -5,8 +6,6 @@ import { PageController } from '../screens/bottom-navigation/page-controller';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { reportError } from '../utils/core/report-error';
-
-export const OPEN_APP_COUNT = 'openAppCount';
 
 /** The few app-wide values that live outside the state holders. */
 export class AppState {
@@ -31,9 +30,9 @@ export class AppState {
 
   static async incOpenAppCount(): Promise<void> {
     const preferences = platform().preferences;
-    const count = (preferences.getInt(OPEN_APP_COUNT) ?? 0) + 1;
+    const count = (preferences.getInt(PreferenceKeys.openAppCount) ?? 0) + 1;
     AppState.openAppCount = count;
-    await preferences.setInt(OPEN_APP_COUNT, count);
+    await preferences.setInt(PreferenceKeys.openAppCount, count);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, useState } from 'react';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import { type Messages, useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
@@ -10,8 +11,6 @@ import { CarouselNavigation } from '../../widgets/core/carousel-navigation';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { useScreenWidth } from './use-screen-width';
 import './app-welcome-screen.css';
-
-export const USER_HAS_SEEN_WELCOME = 'userHasSeenWelcome';
 
 /** Screens narrower than this get the tighter paddings. */
 const WIDE_SCREEN_PX = 360;
@@ -62,7 +61,7 @@ export function AppWelcomeScreen() {
 
   const onFinish = async () => {
     try {
-      await platform().preferences.setBool(USER_HAS_SEEN_WELCOME, true);
+      await platform().preferences.setBool(PreferenceKeys.userHasSeenWelcome, true);
     } catch (error) {
       // The pages come back at the next start; that is no reason to keep the user here.
       reportError(error, 'store welcome seen');

@@ -1,5 +1,6 @@
-import { browserMediaPicker, type MediaPicker } from '../../../platform/media-picker';
-import { browserPermissions, type Permissions } from '../../../platform/permissions';
+import type { MediaPicker } from '../../../platform/media-picker';
+import type { Permissions } from '../../../platform/permissions';
+import { platform } from '../../../platform/platform';
 
 /** The device facilities that picking and permission checks use. */
 export interface MediaPlatform {
@@ -9,11 +10,13 @@ export interface MediaPlatform {
 
 let current: MediaPlatform | null = null;
 
-/** Tests set fakes; null goes back to the browser's own. */
+/** Tests may set fakes here; otherwise the platform's own facilities answer. */
 export function setMediaPlatform(next: MediaPlatform | null): void {
   current = next;
 }
 
 export function mediaPlatform(): MediaPlatform {
-  return current ?? { mediaPicker: browserMediaPicker, permissions: browserPermissions };
+  if (current) return current;
+  const { mediaPicker, permissions } = platform();
+  return { mediaPicker, permissions };
 }

@@ -1,0 +1,8 @@
+/** Keys of the first-run flags in the preferences store. */
+export const PreferenceKeys = {
+  openAppCount: 'openAppCount',
+  lastAppVersion: 'lastAppVersion',
+  lastAppBuildNumber: 'lastAppBuildNumber',
+  userHasSeenWelcome: 'userHasSeenWelcome',
+  userGender: 'userGender',
+} as const;
