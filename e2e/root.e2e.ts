@@ -9,13 +9,28 @@ afterAll(async () => {
   await h?.close();
 });
 
-test('a guest opens the app: the root loads the env asset and the remote settings', async () => {
-  h.server.control.clearLog();
+const READY = {
+  userHasSeenWelcome: true,
+  userGender: '1',
+  cityId: 'c-moscow',
+  cityName: 'Moscow',
+  cityLat: 55.75,
+  cityLon: 37.62,
+  countryId: 'ru',
+  countryName: 'Russia',
+};
+
+test('a guest starts the app: the env asset and the remote settings load, without a token', async () => {
+  h.server.control.reset();
   const { page, context } = await h.newPage();
+  await context.addInitScript(
+    (entries: string[][]) => {
+      for (const [key, value] of entries) if (key && value) localStorage.setItem(key, value);
+    },
+    Object.entries(READY).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]),
+  );
   await page.goto('/');
-  const root = page.getByTestId('root-screen');
-  await root.waitFor();
-  expect(await root.getAttribute('data-settings-loaded')).toBe('true');
+  await page.getByRole('tab', { name: /Events/ }).waitFor();
   expect(await page.title()).toBe('Tarvo');
 
   const settings = h.server.control.log().filter((r) => r.path === '/api/v1/settings/');
@@ -23,20 +38,20 @@ test('a guest opens the app: the root loads the env asset and the remote setting
   const headers = settings[0]?.headers ?? {};
   expect(headers['content-type']).toBe('application/json');
   expect(headers['language-code']).toBe('en');
-  expect(headers['front-version']).toMatch(/^\d+$/);
+  expect(headers['front-version']).toBe('1000000');
   expect(headers['platform-os']).toBe('android');
   expect(headers.authorization).toBeUndefined();
-
-  await expectAccessible(page);
   await context.close();
 });
 
 test('a Russian browser gets Russian texts and says so to the server', async () => {
-  h.server.control.clearLog();
+  h.server.control.reset();
   const { page, context } = await h.newPage({ locale: 'ru-RU' });
   await page.goto('/');
-  await page.getByText('Поехали!').waitFor();
-  const settings = h.server.control.log().find((r) => r.path === '/api/v1/settings/');
-  expect(settings?.headers['language-code']).toBe('ru');
+  await page.getByRole('button', { name: 'Пропустить' }).waitFor();
+  await expectAccessible(page);
+  const language = h.server.control.log().find((r) => r.path.startsWith('/api/v1/language/'));
+  expect(language?.path).toBe('/api/v1/language/ru/');
+  expect(language?.headers['language-code']).toBe('ru');
   await context.close();
 });
