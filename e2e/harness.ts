@@ -29,11 +29,29 @@ export function findChromium(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Preferences of a user who chose a city. */
+export const CITY_CHOSEN = {
+  cityId: 'c-moscow',
+  cityName: 'Moscow',
+  cityLat: 55.75,
+  cityLon: 37.62,
+  countryId: 'ru',
+  countryName: 'Russia',
+};
+
+/** Preferences of a user who has been through the first start: welcome seen, a city and a gender. */
+export const READY_PREFERENCES = { userHasSeenWelcome: true, userGender: '1', ...CITY_CHOSEN };
+
 export interface Harness {
   server: StandIn & { control: StandInControl };
   browser: Browser;
   /** A fresh browser profile at phone size, pointed at the stand-in. */
   newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh profile whose preferences hold `preferences` before the app's first start. */
+  newPageWith(
+    preferences: Record<string, unknown>,
+    options?: { locale?: string },
+  ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -51,7 +69,7 @@ export async function startHarness(): Promise<Harness> {
       '--disable-sync',
     ],
   });
-  return {
+  const harness: Harness = {
     server,
     browser,
     async newPage(options = {}) {
@@ -66,11 +84,23 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       return { context, page };
     },
+    async newPageWith(preferences, options = {}) {
+      const opened = await harness.newPage(options);
+      const entries = Object.entries(preferences).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]);
+      await opened.context.addInitScript((items: string[][]) => {
+        // Only before the first start: later loads see what the app itself stored.
+        if (localStorage.getItem('tarvo.__seeded')) return;
+        localStorage.setItem('tarvo.__seeded', '1');
+        for (const [key, value] of items) if (key && value) localStorage.setItem(key, value);
+      }, entries);
+      return opened;
+    },
     async close() {
       await browser.close();
       await server.close();
     },
   };
+  return harness;
 }
 
 /** Fails on any serious or critical accessibility finding of the page as shown. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { expectAccessible, type Harness, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -9,26 +9,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const READY = {
-  userHasSeenWelcome: true,
-  userGender: '1',
-  cityId: 'c-moscow',
-  cityName: 'Moscow',
-  cityLat: 55.75,
-  cityLon: 37.62,
-  countryId: 'ru',
-  countryName: 'Russia',
-};
-
 test('a guest starts the app: the env asset and the remote settings load, without a token', async () => {
   h.server.control.reset();
-  const { page, context } = await h.newPage();
-  await context.addInitScript(
-    (entries: string[][]) => {
-      for (const [key, value] of entries) if (key && value) localStorage.setItem(key, value);
-    },
-    Object.entries(READY).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]),
-  );
+  const { page, context } = await h.newPageWith(READY_PREFERENCES);
   await page.goto('/');
   await page.getByRole('tab', { name: /Events/ }).waitFor();
   expect(await page.title()).toBe('Tarvo');

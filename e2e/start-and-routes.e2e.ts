@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,31 +13,8 @@ beforeEach(() => {
   h.server.control.reset();
 });
 
-/** Preferences of a user who has been through the first start: welcome seen, a city and a gender. */
-const READY = {
-  userHasSeenWelcome: true,
-  userGender: '1',
-  cityId: 'c-moscow',
-  cityName: 'Moscow',
-  cityLat: 55.75,
-  cityLon: 37.62,
-  countryId: 'ru',
-  countryName: 'Russia',
-};
-
-/** A browser profile whose preferences hold `values` before the app's first start. */
-async function profile(
-  values: Record<string, unknown> = READY,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await h.newPage();
-  const entries = Object.entries(values).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]);
-  await opened.context.addInitScript((items: string[][]) => {
-    if (localStorage.getItem('tarvo.__seeded')) return;
-    localStorage.setItem('tarvo.__seeded', '1');
-    for (const [key, value] of items) if (key && value) localStorage.setItem(key, value);
-  }, entries);
-  return opened;
-}
+/** A browser profile of a user who has been through the first start. */
+const profile = () => h.newPageWith(READY_PREFERENCES);
 
 /** Puts a session into the page's secure store through the test-only kit page. */
 async function storeSession(page: Page, entries: Record<string, string>) {

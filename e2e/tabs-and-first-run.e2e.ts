@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { expectAccessible, type Harness, startHarness } from './harness';
+import { CITY_CHOSEN, expectAccessible, type Harness, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -10,26 +10,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const CITY_CHOSEN = {
-  cityId: '1',
-  cityName: 'Moscow',
-  cityLat: 55.75,
-  cityLon: 37.62,
-  countryId: '1',
-  countryName: 'Russia',
-};
-
-/** A browser profile whose preferences already hold these entries when the app starts. */
-async function startWith(preferences: Record<string, unknown>) {
-  const { page, context } = await h.newPage();
-  await context.addInitScript((entries: Record<string, unknown>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tarvo.${key}`, JSON.stringify(value));
-  }, preferences);
-  return { page, context };
-}
+const startWith = (preferences: Record<string, unknown>) => h.newPageWith(preferences);
 
 const preference = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`tarvo.${name}`), key);

@@ -40,6 +40,19 @@ function signIn(accessExpiredAt = '2999-01-01T00:00:00.000Z') {
   return auth;
 }
 
+/** Sends a request and tells how long it took to settle, in fake time. */
+function sendTimed() {
+  const start = Date.now();
+  let settledAt = Number.NaN;
+  const result = new ApiProvider()
+    .send('settings/')
+    .catch((e: unknown) => e)
+    .finally(() => {
+      settledAt = Date.now();
+    });
+  return { result, elapsed: () => settledAt - start };
+}
+
 describe('retries of failed connections', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-06-01T10:00:00Z') });
@@ -51,18 +64,13 @@ describe('retries of failed connections', () => {
   it('tries at 0 s, 1 s and 3 s and gives up with "Connection error" at 6 s', async () => {
     const { calls, fetch } = recordingFetch(refused);
     setUpApp(fetch);
-    const start = Date.now();
-    const result = new ApiProvider().send('settings/').catch((e: unknown) => e);
-    let failedAt = 0;
-    void result.then(() => {
-      failedAt = Date.now();
-    });
+    const { result, elapsed } = sendTimed();
     await vi.advanceTimersByTimeAsync(10_000);
     const error = await result;
     expect(error).toBeInstanceOf(ServerError);
     expect((error as ServerError).message).toBe('Connection error');
-    expect(calls.map((c) => c.at - start)).toEqual([0, 1000, 3000]);
-    expect(failedAt - start).toBe(6000);
+    expect(calls.map((c) => c.at - (calls[0]?.at ?? 0))).toEqual([0, 1000, 3000]);
+    expect(elapsed()).toBe(6000);
   });
 
   it('gives up after the first wait when the device went offline', async () => {
@@ -72,16 +80,11 @@ describe('retries of failed connections', () => {
       return refused();
     });
     fake = setUpApp(fetch);
-    const start = Date.now();
-    const result = new ApiProvider().send('settings/').catch((e: unknown) => e);
-    let failedAt = 0;
-    void result.then(() => {
-      failedAt = Date.now();
-    });
+    const { result, elapsed } = sendTimed();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await result).toEqual(new ServerError('Connection error'));
     expect(calls).toHaveLength(1);
-    expect(failedAt - start).toBe(1000);
+    expect(elapsed()).toBe(1000);
   });
 
   it('fails an open attempt on a connectivity change and retries it', async () => {
