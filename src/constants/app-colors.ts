@@ -16,6 +16,14 @@ export class AppColors {
   static readonly textSelection = 0x4d526eff;
   static readonly inputUnderline = 0x42000000;
   static readonly inputUnderlineFocused = 0x61000000;
+  /*
+   * Text contrast: the brand colours above stay for fills, icons and lines; text, and a fill under
+   * white text, take these darker shades of the same hues, which read at 4.5:1 or more on white and
+   * the light greys of iOS surfaces (the error shade also on the error block's red tint).
+   */
+  static readonly primaryText = 0xff3859ff;
+  static readonly secondaryText = 0xff636b73;
+  static readonly errorText = 0xffc4170b;
 }
 
 /** An ARGB number as a CSS colour ("#rrggbb", or "#rrggbbaa" when not opaque). */

@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { AppColors } from '../constants/app-colors';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { Gender, GenderExtension } from '../enums/user-gender';
 import { useS } from '../i18n/s';
@@ -91,7 +90,6 @@ export function GenderScreen() {
               <div className="gender-submit">
                 <Button
                   text={s.done}
-                  backgroundColor={AppColors.primary}
                   isDisabled={gender === null}
                   isLoading={submitting}
                   onPressed={() => void onSubmit()}

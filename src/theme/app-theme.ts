@@ -25,7 +25,7 @@ export const appTheme = Object.freeze({
     titleFontSize: 20,
   }),
   input: Object.freeze({
-    labelColor: c.secondaryGrey,
+    labelColor: c.secondaryText,
     labelFontSize: 15,
     floatingLabel: 'auto',
     labelAlignsWithHint: true,
@@ -36,7 +36,7 @@ export const appTheme = Object.freeze({
     focusedUnderlineColor: c.inputUnderlineFocused,
     underlineTopRadius: 4,
   }),
-  text: Object.freeze({ bodyLargeColor: c.black, bodyMediumColor: c.secondaryGrey }),
+  text: Object.freeze({ bodyLargeColor: c.black, bodyMediumColor: c.secondaryText }),
 });
 
 /** The custom properties that app-theme.css declares on :root, with their values. */
@@ -48,6 +48,9 @@ export const cssVariables: Readonly<Record<string, string>> = Object.freeze({
   '--app-black54': cssColor(c.black54),
   '--app-red': cssColor(c.red),
   '--app-red-background': cssColor(c.redBackground),
+  '--app-primary-text': cssColor(c.primaryText),
+  '--app-secondary-text': cssColor(c.secondaryText),
+  '--app-error-text': cssColor(c.errorText),
   '--app-background': cssColor(appTheme.scaffoldBackgroundColor),
   '--app-surface': cssColor(appTheme.primaryColor),
   '--app-cursor': cssColor(appTheme.cursorColor),

@@ -342,7 +342,7 @@ function TabBarItem({
       />
       {count > 0 ? (
         <span className="bottom-navigation-badge" data-testid="tab-badge">
-          <Badge count={count} fontSize={9} color={AppColors.primary} />
+          <Badge count={count} fontSize={9} />
         </span>
       ) : (
         dot && <span className="bottom-navigation-dot" data-testid="tab-dot" />

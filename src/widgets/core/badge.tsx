@@ -11,12 +11,12 @@ export function badgeCountText(count: number): string {
 export interface BadgeProps {
   count: number;
   fontSize?: number;
-  /** ARGB. */
+  /** ARGB; the pill under the white count. */
   color?: number;
 }
 
 /** A counter pill; nothing at all for a count below 1. */
-export function Badge({ count, fontSize = 11, color = AppColors.primary }: BadgeProps) {
+export function Badge({ count, fontSize = 11, color = AppColors.primaryText }: BadgeProps) {
   const text = badgeCountText(count);
   if (text === '') return null;
   return (

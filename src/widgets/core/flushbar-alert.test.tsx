@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '../../constants/app-colors';
 import { FakeNavigationHandle, setNavigationHandle } from '../../platform/navigation';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform/platform';
 import { FlushbarAlert, LocalFlushbarObserver } from './flushbar-alert';
@@ -105,7 +106,7 @@ describe('the four kinds', () => {
     {
       kind: 'error',
       show: () => FlushbarAlert.showError('m'),
-      colour: 0xfff44336,
+      colour: AppColors.errorText,
       duration: 3000,
       position: 'bottom',
       margin: bottom,
@@ -115,7 +116,7 @@ describe('the four kinds', () => {
     {
       kind: 'error at the top for 5 s',
       show: () => FlushbarAlert.showError('m', { duration: 5000, position: 'top' }),
-      colour: 0xfff44336,
+      colour: AppColors.errorText,
       duration: 5000,
       position: 'top',
       margin: { left: 10, top: 10, right: 10, bottom: 0 },

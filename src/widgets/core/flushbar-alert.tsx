@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../constants/app-colors';
 import { navigation } from '../../platform/navigation';
 import { clock, delay } from '../../utils/core/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
@@ -48,7 +49,7 @@ export class FlushbarAlert {
       position = 'bottom',
     }: { duration?: number; position?: FlushbarPosition } = {},
   ): Promise<void> {
-    return FlushbarAlert._showFlushbar(0xfff44336, duration, <ErrorIcon />, message, position, {
+    return FlushbarAlert._showFlushbar(AppColors.errorText, duration, <ErrorIcon />, message, position, {
       urgent: true,
     });
   }

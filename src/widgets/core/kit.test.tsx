@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppColors } from '../../constants/app-colors';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
 import { FakeDeviceInfo } from '../../platform/device';
@@ -50,7 +51,8 @@ describe('CountedTab', () => {
 });
 
 describe('Button', () => {
-  const primary = 0xff526eff;
+  const primary = AppColors.primary;
+  const primaryText = AppColors.primaryText;
   const disabled = 0xffd0d8df;
   const white = 0xffffffff;
   it.each([
@@ -60,8 +62,8 @@ describe('Button', () => {
       { background: disabled, text: white, border: disabled },
     ],
     ['loading', { isLoading: true }, { background: disabled, text: white, border: null }],
-    ['active and filled', {}, { background: primary, text: white, border: null }],
-    ['active and outlined', { isOutlined: true }, { background: white, text: primary, border: primary }],
+    ['active and filled', {}, { background: primaryText, text: white, border: null }],
+    ['active and outlined', { isOutlined: true }, { background: white, text: primaryText, border: primary }],
     [
       'outlined in its own colours',
       { isOutlined: true, borderColor: 1, backgroundColor: 2, textColor: 3 },

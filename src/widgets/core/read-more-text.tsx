@@ -1,11 +1,11 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import { linkifyText } from '../../utils/core/linkify/linkify-text';
 import './read-more-text.css';
 
 const DEFAULT_TEXT_STYLE: CSSProperties = { color: '#000', fontSize: 15, lineHeight: 1.5 };
-// The secondary grey, darkened to keep a 4.5:1 contrast on white.
-const DEFAULT_TAIL_STYLE: CSSProperties = { color: '#6e7780', fontSize: 15 };
+const DEFAULT_TAIL_STYLE: CSSProperties = { color: cssColor(AppColors.secondaryText), fontSize: 15 };
 const DELIMITER_STYLE: CSSProperties = { color: '#000', fontSize: 15, lineHeight: 1.5 };
 
 export interface ReadMoreTextProps {

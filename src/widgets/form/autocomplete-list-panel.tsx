@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
@@ -33,9 +34,6 @@ export interface AutocompleteListPanelProps<T> {
 }
 
 export const SEARCH_DEBOUNCE_MS = 200;
-
-// The secondary grey darkened until white 12-pixel text on it reads at 4.5:1.
-const disabledLabelColor = 0xff6e767e;
 
 type Load<T> =
   | { future: Promise<AutocompletePage<T>>; status: 'done'; page: AutocompletePage<T> }
@@ -164,7 +162,7 @@ function AutocompleteRows<T>({
                 {second ? <span className="autocomplete-row-subtitle">{second}</span> : null}
               </span>
               {disabled && disabledLabel ? (
-                <Label color={disabledLabelColor} text={disabledLabel} fontSize={12} />
+                <Label color={AppColors.secondaryText} text={disabledLabel} fontSize={12} />
               ) : null}
             </button>
           </li>

@@ -43,7 +43,7 @@ export function ReadOnlyDateField({
             aria-label={toolkitTexts().clear}
             onClick={onReset}
           >
-            <CloseIcon size={14} color="#8b939b" />
+            <CloseIcon size={14} color="var(--app-secondary-grey)" />
           </button>
         ) : null
       }

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import { AppColors, cssColor } from '../../../constants/app-colors';
 import { openLinkElement } from './link-actions';
 import { linkify } from './linkifiers';
 import { LinkableElement } from './linkify-elements';
@@ -16,8 +17,7 @@ function safeHref(link: string): string | null {
   }
 }
 
-// The primary colour, a shade darker so link text keeps a 4.5:1 contrast on white.
-const PRIMARY = '#4865ff';
+const LINK_COLOR = cssColor(AppColors.primaryText);
 
 function LinkPiece({
   element,
@@ -26,7 +26,7 @@ function LinkPiece({
   element: LinkableElement;
   textStyle: CSSProperties | undefined;
 }) {
-  const style: CSSProperties = { ...textStyle, color: PRIMARY, textDecoration: 'underline' };
+  const style: CSSProperties = { ...textStyle, color: LINK_COLOR, textDecoration: 'underline' };
   const onClick = (event: MouseEvent) => {
     event.preventDefault();
     // A link inside a tappable block (an expandable text) acts alone.

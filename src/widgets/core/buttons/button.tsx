@@ -47,12 +47,12 @@ export function buttonColors({
   if (isOutlined) {
     return {
       background: backgroundColor ?? AppColors.white,
-      text: textColor ?? AppColors.primary,
+      text: textColor ?? AppColors.primaryText,
       border: borderColor,
     };
   }
   return {
-    background: backgroundColor ?? AppColors.primary,
+    background: backgroundColor ?? AppColors.primaryText,
     text: textColor ?? AppColors.white,
     border: null,
   };
