@@ -7,6 +7,7 @@ import { startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
 import { rememberLaunchPath } from './routes/launch-path';
+import { preloadRoute } from './routes/on-generate-route';
 import { AppMetricaService } from './services/app-metrica-service';
 import { Notifications } from './services/notifications';
 import { reportError } from './utils/core/report-error';
@@ -35,6 +36,8 @@ function StartFailed() {
 }
 
 async function main(): Promise<void> {
+  // The first route's code loads alongside the start-up steps, so it shows without a loader.
+  const firstRoute = preloadRoute('/');
   try {
     const platform = createBrowserPlatform();
     setPlatform(platform);
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
     mount().render(<StartFailed />);
     return;
   }
+  await firstRoute;
   rememberLaunchPath(window.location);
   mount().render(
     <StrictMode>

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, Suspense } from 'react';
 import { isValidId } from '../api/path';
 import { AppRoute, type RouteSettings } from '../libs/navigator/navigator-state';
+import { type LazyScreen, lazyScreen } from './lazy-screen';
 import { Routes } from './routes';
 import {
   ChatRoomDetailScreenArgs,
@@ -17,45 +18,48 @@ import {
   UsersByEmojisScreenArgs,
 } from './screen-args';
 
-/** Each screen's code loads when its route is first opened. */
+const byDefault = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+  lazyScreen(() => load().then((m) => m.default));
+
+/** Each screen's code loads when its route is first opened, or earlier through `preloadRoute`. */
 const screens = {
-  InitialRoute: lazy(() => import('../screens/initial-route').then((m) => ({ default: m.InitialRoute }))),
-  BottomNavigation: lazy(() =>
-    import('../screens/bottom-navigation/bottom-navigation').then((m) => ({ default: m.BottomNavigation })),
+  InitialRoute: lazyScreen(() => import('../screens/initial-route').then((m) => m.InitialRoute)),
+  BottomNavigation: lazyScreen(() =>
+    import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
   ),
-  UsersByEmojis: lazy(() => import('../screens/marks/users-by-emojis')),
-  EventCreatingInvitations: lazy(() => import('../screens/events/event-creating-invitations')),
-  EventCreating: lazy(() => import('../screens/events/event-creating')),
-  EventUpdating: lazy(() => import('../screens/events/event-updating')),
-  EventMemberListScreen: lazy(() => import('../screens/events/event-member-list-screen')),
-  EventMemberListsByOwner: lazy(() => import('../screens/events/event-member-lists-by-owner')),
-  EventInvitations: lazy(() => import('../screens/events/event-invitations')),
-  EventReportScreen: lazy(() => import('../screens/events/event-report-screen')),
-  EventRates: lazy(() => import('../screens/events/event-rates')),
-  EventListByTag: lazy(() => import('../screens/events/event-list-by-tag')),
-  EventAlbum: lazy(() => import('../screens/events/event-album')),
-  SearchScreen: lazy(() => import('../screens/search/search-screen')),
-  UserSelfSettings: lazy(() => import('../screens/user/user-self-settings')),
-  UserNotificationSettings: lazy(() => import('../screens/user/user-notification-settings')),
-  PrivacySettings: lazy(() => import('../screens/user/privacy-settings')),
-  ProfileSettings: lazy(() => import('../screens/user/profile-settings')),
-  AboutApp: lazy(() => import('../screens/user/about-app')),
-  Support: lazy(() => import('../screens/user/support')),
-  UserReportScreen: lazy(() => import('../screens/user/user-report-screen')),
-  UserInviteScreen: lazy(() => import('../screens/user/user-invite-screen')),
-  ChatRoomDetailScreen: lazy(() => import('../screens/chat/chat-room-detail-screen')),
-  FirstCitySelectionScreen: lazy(() => import('../screens/map/first-city-selection-screen')),
-  AppWelcomeScreen: lazy(() =>
-    import('../screens/welcome/app-welcome-screen').then((m) => ({ default: m.AppWelcomeScreen })),
+  UsersByEmojis: byDefault(() => import('../screens/marks/users-by-emojis')),
+  EventCreatingInvitations: byDefault(() => import('../screens/events/event-creating-invitations')),
+  EventCreating: byDefault(() => import('../screens/events/event-creating')),
+  EventUpdating: byDefault(() => import('../screens/events/event-updating')),
+  EventMemberListScreen: byDefault(() => import('../screens/events/event-member-list-screen')),
+  EventMemberListsByOwner: byDefault(() => import('../screens/events/event-member-lists-by-owner')),
+  EventInvitations: byDefault(() => import('../screens/events/event-invitations')),
+  EventReportScreen: byDefault(() => import('../screens/events/event-report-screen')),
+  EventRates: byDefault(() => import('../screens/events/event-rates')),
+  EventListByTag: byDefault(() => import('../screens/events/event-list-by-tag')),
+  EventAlbum: byDefault(() => import('../screens/events/event-album')),
+  SearchScreen: byDefault(() => import('../screens/search/search-screen')),
+  UserSelfSettings: byDefault(() => import('../screens/user/user-self-settings')),
+  UserNotificationSettings: byDefault(() => import('../screens/user/user-notification-settings')),
+  PrivacySettings: byDefault(() => import('../screens/user/privacy-settings')),
+  ProfileSettings: byDefault(() => import('../screens/user/profile-settings')),
+  AboutApp: byDefault(() => import('../screens/user/about-app')),
+  Support: byDefault(() => import('../screens/user/support')),
+  UserReportScreen: byDefault(() => import('../screens/user/user-report-screen')),
+  UserInviteScreen: byDefault(() => import('../screens/user/user-invite-screen')),
+  ChatRoomDetailScreen: byDefault(() => import('../screens/chat/chat-room-detail-screen')),
+  FirstCitySelectionScreen: byDefault(() => import('../screens/map/first-city-selection-screen')),
+  AppWelcomeScreen: lazyScreen(() =>
+    import('../screens/welcome/app-welcome-screen').then((m) => m.AppWelcomeScreen),
   ),
-  NotificationsScreen: lazy(() => import('../screens/notifications/notifications-screen')),
-  UpdateIsRequiredPage: lazy(() =>
-    import('../screens/update-is-required-page').then((m) => ({ default: m.UpdateIsRequiredPage })),
+  NotificationsScreen: byDefault(() => import('../screens/notifications/notifications-screen')),
+  UpdateIsRequiredPage: lazyScreen(() =>
+    import('../screens/update-is-required-page').then((m) => m.UpdateIsRequiredPage),
   ),
-  EventItemScreen: lazy(() => import('../screens/events/event-item-screen')),
-  UserDetailScreen: lazy(() => import('../screens/user/user-detail-screen')),
-  GeneralChatDetailScreen: lazy(() => import('../screens/chat/general-chat-detail-screen')),
-  PageNotFound: lazy(() => import('../screens/page-not-found').then((m) => ({ default: m.PageNotFound }))),
+  EventItemScreen: byDefault(() => import('../screens/events/event-item-screen')),
+  UserDetailScreen: byDefault(() => import('../screens/user/user-detail-screen')),
+  GeneralChatDetailScreen: byDefault(() => import('../screens/chat/general-chat-detail-screen')),
+  PageNotFound: lazyScreen(() => import('../screens/page-not-found').then((m) => m.PageNotFound)),
 };
 
 type PlainScreen = Exclude<
@@ -67,7 +71,7 @@ function RouteFallback() {
   return <div className="route-loading" role="progressbar" aria-label="Loading" aria-busy="true" />;
 }
 
-function page(content: ReactNode, settings: RouteSettings | undefined, useAnimation = true): AppRoute {
+function page(content: ReactNode, settings: RouteSettings | undefined, useAnimation: boolean): AppRoute {
   return new AppRoute(() => <Suspense fallback={<RouteFallback />}>{content}</Suspense>, {
     kind: 'page',
     settings: settings ?? { name: '' },
@@ -75,10 +79,21 @@ function page(content: ReactNode, settings: RouteSettings | undefined, useAnimat
   });
 }
 
-/** The page for an unknown name: a route with neither a name nor arguments. */
-function notFound(): AppRoute {
-  return page(<screens.PageNotFound />, undefined);
+/** What a route name opens: the element to show and the screen whose code it needs. */
+interface Target {
+  element: ReactElement;
+  screen: LazyScreen<never>;
+  /** Absent for the not-found page: a route with neither a name nor arguments. */
+  named: boolean;
 }
+
+const target = <P extends object>(Screen: LazyScreen<P>, props: P, named = true): Target => ({
+  element: <Screen {...props} />,
+  screen: Screen as LazyScreen<never>,
+  named,
+});
+
+const notFound = (): Target => target(screens.PageNotFound, {}, false);
 
 // biome-ignore lint/suspicious/noExplicitAny: the check is by class, whatever its constructor takes
 type ArgsClass = abstract new (...args: any[]) => unknown;
@@ -122,23 +137,17 @@ const tabs: Record<string, 'map' | 'profile' | 'chat'> = {
   '/chat': 'chat',
 };
 
-/** Every named route of the app: exact paths first, then the three id patterns, else not found. */
-export function onGenerateRoute(settings: RouteSettings): AppRoute {
-  const { name } = settings;
+/** Exact paths first, then the three id patterns, else not found. */
+function resolve(name: string, args: unknown): Target {
   const tab = tabs[name];
-  if (tab) return page(<screens.BottomNavigation initialTab={tab} />, settings, name !== '/events/map');
+  if (tab) return target(screens.BottomNavigation, { initialTab: tab });
   const screen = plain[name];
-  if (screen) {
-    const Screen: ComponentType = screens[screen];
-    return page(<Screen />, settings);
-  }
+  if (screen) return target(screens[screen], {});
   const needs = required[name];
   if (needs) {
     const [key, type] = needs;
     // A reload or a shared link brings the path without its arguments: nothing to show.
-    if (!(settings.arguments instanceof type)) return notFound();
-    const Screen: ComponentType = screens[key];
-    return page(<Screen />, settings);
+    return args instanceof type ? target(screens[key], {}) : notFound();
   }
   const patterns = [
     [Routes.eventItem, screens.EventItemScreen],
@@ -148,8 +157,21 @@ export function onGenerateRoute(settings: RouteSettings): AppRoute {
   for (const [pattern, Screen] of patterns) {
     if (!pattern.hasMatch(name)) continue;
     const id = pattern.getIdFromPath(name);
-    if (!isValidId(id)) return notFound();
-    return page(<Screen id={id} />, settings);
+    return isValidId(id) ? target(Screen, { id }) : notFound();
   }
   return notFound();
+}
+
+/** Every named route of the app. */
+export function onGenerateRoute(settings: RouteSettings): AppRoute {
+  const { element, named } = resolve(settings.name, settings.arguments);
+  return page(element, named ? settings : undefined, settings.name !== '/events/map');
+}
+
+/**
+ * Loads the code of the screen a route opens, so that opening it afterwards shows the screen at
+ * once instead of a loader. Never fails.
+ */
+export function preloadRoute(name: string, args?: unknown): Promise<void> {
+  return resolve(name, args).screen.preload();
 }

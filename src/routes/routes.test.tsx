@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState } from '../libs/navigator/navigator-state';
 import { NavigatorView } from '../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../platform/platform';
-import { onGenerateRoute } from './on-generate-route';
+import { onGenerateRoute, preloadRoute } from './on-generate-route';
 import { Routes } from './routes';
 import { EventAlbumScreenArgs, EventMemberListScreenArgs } from './screen-args';
 
@@ -52,6 +52,16 @@ describe('route table', () => {
   it('passes the id from the path to the screen', async () => {
     const { placeholder } = await open('/user/anna');
     expect(placeholder?.textContent).toContain('Id: anna');
+  });
+
+  it.each([
+    ['/notifications', 'NotificationsScreen'],
+    ['/general-chat/g1', 'GeneralChatDetailScreen'],
+  ])('%s, preloaded, shows its screen in the first render without a loader', async (name, title) => {
+    await preloadRoute(name);
+    render(<NavigatorView state={new NavigatorState({ onGenerateRoute, initialRoute: name })} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByTestId('placeholder-screen').querySelector('h1')?.textContent).toBe(title);
   });
 });
 

@@ -11,6 +11,7 @@ import { Token } from '../models/auth/token';
 import { UserSelectedLanguage } from '../models/user/user-selected-language';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
+import { preloadRoute } from '../routes/on-generate-route';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { AppState } from '../states/app-state';
@@ -87,6 +88,9 @@ export async function runFirstRoute(options: {
   onCheckFailed: (error: unknown) => void;
 }): Promise<FirstRouteOutcome> {
   const preferences = platform().preferences;
+  const newcomer = () => preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
+  // A newcomer's next screen is known now: its code loads while the app prepares, ahead of the images.
+  const welcome = newcomer() ? preloadRoute('/welcome') : null;
   precacheImages();
   await AppState.incOpenAppCount();
   background('install attribution', () => DynamicLinksService.handleUtmSource());
@@ -96,8 +100,9 @@ export async function runFirstRoute(options: {
   background('initial language', initUserLang);
 
   const auth = appStates.lookup(AuthState);
-  if (preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true) {
+  if (newcomer()) {
     background('delete session', () => auth.deleteTokensFromStore());
+    await welcome;
     rootNavigator().pushNamedAndRemoveUntil('/welcome', () => false);
     return 'welcome';
   }
@@ -105,6 +110,7 @@ export async function runFirstRoute(options: {
   await cityState.initData();
   if (!cityState.city || !cityState.country) {
     background('delete session', () => auth.deleteTokensFromStore());
+    await preloadRoute('/city');
     rootNavigator().pushNamedAndRemoveUntil('/city', () => false);
     return 'city';
   }
@@ -195,6 +201,8 @@ export async function checkUser(): Promise<void> {
   const auth = appStates.lookup(AuthState);
   let outcome: AuthStatus = AuthStatus.checking;
   let rejected = false;
+  // The map is where most starts end: its code loads during the session check.
+  const map = preloadRoute('/events/map');
   const stored = await readStoredSession();
   if (!stored) {
     outcome = AuthStatus.guest;
@@ -244,12 +252,14 @@ export async function checkUser(): Promise<void> {
 
   await RemoteSettingsState.load();
   if (RemoteSettingsState.updateIsRequired) {
+    await preloadRoute('/update-is-required');
     rootNavigator().pushNamedAndRemoveUntil('/update-is-required', () => false);
     return;
   }
   await HiveStorage.initDataFromDB();
   await AuthUtils.showNotificationPermissions();
   background('start route', async () => {
+    await map;
     await AppState.goToInitialPath();
     openLaunchPath();
   });

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useS } from '../i18n/s';
 import { AppRoute } from '../libs/navigator/navigator-state';
 import { rootNavigator } from '../libs/navigator/navigator-view';
+import { lazyScreen } from '../routes/lazy-screen';
 import { reportError } from '../utils/core/report-error';
 import { runFirstRoute } from './initial-route-steps';
 import './initial-route.css';
 
-const GenderScreen = lazy(() => import('./gender-screen').then((m) => ({ default: m.GenderScreen })));
+const GenderScreen = lazyScreen(() => import('./gender-screen').then((m) => m.GenderScreen));
 
-function openGenderScreen(): void {
+async function openGenderScreen(): Promise<void> {
+  await GenderScreen.preload();
   // Opened directly, not through the route table: there is no path that leads here.
   const route = new AppRoute(
     () => (
@@ -41,7 +43,9 @@ export function InitialRoute() {
       reportError(error, 'start-up');
       setFailed(true);
     };
-    runFirstRoute({ onGenderMissing: openGenderScreen, onCheckFailed: fail }).catch(fail);
+    runFirstRoute({ onGenderMissing: () => void openGenderScreen().catch(fail), onCheckFailed: fail }).catch(
+      fail,
+    );
   }, [attempt]);
 
   if (failed) {

@@ -1,0 +1,161 @@
+// The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
+// page can be used, and how long that takes next to an empty page of the same server.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Response } from 'playwright-core';
+import { build } from 'vite';
+import { PHONE } from '../e2e/harness';
+import { createStandIn } from '../server/app';
+import { launchChromium } from './browser-bundle';
+
+const RUNS = 7;
+const TARGET_KB = 150;
+const LARGEST = 5;
+
+interface Ready {
+  at: number;
+  /** Every resource whose response had ended when the page became usable. */
+  loaded: string[];
+}
+
+declare global {
+  interface Window {
+    __shellReady?: Ready;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: notes the moment the welcome page's Skip button is
+ * shown and enabled, on every DOM change and every frame so neither a mutation nor a late style
+ * is missed. Kept as source text: the bench's own compiler would wrap named functions in helpers
+ * the page does not have.
+ */
+const WATCH_FOR_SKIP = `(() => {
+  const usable = (button) =>
+    !button.disabled && button.getAttribute('aria-disabled') !== 'true' && button.checkVisibility();
+  const check = () => {
+    if (window.__shellReady) return;
+    for (const button of document.querySelectorAll('button')) {
+      const name = button.getAttribute('aria-label') ?? button.textContent.trim();
+      if (name === 'Skip' && usable(button)) {
+        const at = performance.now();
+        const loaded = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= at)
+          .map((entry) => entry.name);
+        window.__shellReady = { at, loaded };
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
+})();`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+const isScript = (response: Response) =>
+  /javascript/.test(response.headers()['content-type'] ?? '') ||
+  new URL(response.url()).pathname.endsWith('.js');
+
+function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  // A fresh context each time: no storage, no cache, as a newcomer's first visit.
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    baseURL,
+  });
+}
+
+/** Opens "/" in a fresh profile; the time until Skip is usable, and the scripts loaded by then. */
+async function openWelcome(browser: Browser, baseURL: string) {
+  const context = await newPhoneContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_FOR_SKIP });
+    const scripts = new Map<string, Response>();
+    page.on('response', (response) => {
+      if (isScript(response)) scripts.set(response.url(), response);
+    });
+    await page.goto('/');
+    const ready = (await (
+      await page.waitForFunction(() => window.__shellReady, null, { timeout: 30_000 })
+    ).jsonValue()) as Ready;
+    const chunks: { name: string; gzipped: number }[] = [];
+    for (const url of ready.loaded) {
+      const response = scripts.get(url);
+      if (!response) continue;
+      chunks.push({ name: new URL(url).pathname, gzipped: gzipSync(await response.body()).length });
+    }
+    return { ms: ready.at, chunks };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same measure for a page with nothing in it: navigation start to its load event. */
+async function openEmpty(browser: Browser, baseURL: string): Promise<number> {
+  const context = await newPhoneContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await page.goto('/empty.html');
+    const loaded = await page.waitForFunction(() => {
+      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return entry && entry.loadEventEnd > 0 ? entry.loadEventEnd : 0;
+    });
+    return (await loaded.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'tarvo-shell-bench-'));
+try {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  // Served from the same static root, so both pages travel the same way.
+  await writeFile(
+    join(outDir, 'empty.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
+  );
+  const server = await createStandIn({ port: 0, staticDir: outDir });
+  const browser = await launchChromium();
+  try {
+    console.log('app shell benchmark (Chromium, 390×844, fresh profile)');
+
+    const first = await openWelcome(browser, server.url);
+    const total = first.chunks.reduce((sum, chunk) => sum + chunk.gzipped, 0);
+    const verdict = total <= TARGET_KB * 1024 ? 'within' : 'OVER';
+    const largest = [...first.chunks]
+      .sort((a, b) => b.gzipped - a.gzipped)
+      .slice(0, LARGEST)
+      .map((chunk) => `${chunk.name.replace(/^\/assets\//, '')} ${kb(chunk.gzipped)} KB`);
+    console.log(
+      `JavaScript before the welcome page is usable: ${kb(total)} KB gzipped in ${first.chunks.length} files ` +
+        `(${verdict} the ${TARGET_KB} KB target); largest: ${largest.join(', ')}`,
+    );
+
+    const app: number[] = [];
+    const empty: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      empty.push(await openEmpty(browser, server.url));
+      app.push((await openWelcome(browser, server.url)).ms);
+    }
+    const ratio = median(app) / median(empty);
+    console.log(
+      `navigation to a usable welcome page: ${ratio.toFixed(1)}× an empty page of the same server ` +
+        `(median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}
