@@ -1,20 +1,10 @@
-import {
-  type ComponentType,
-  type KeyboardEvent,
-  type LazyExoticComponent,
-  lazy,
-  Suspense,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, Suspense, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
 import { type Messages, S, useS } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
+import { type LazyScreen, lazyScreen } from '../../routes/lazy-screen';
 import { onGenerateRoute } from '../../routes/on-generate-route';
 import { AppState } from '../../states/app-state';
 import { AuthState } from '../../states/auth-state';
@@ -41,7 +31,7 @@ const LEAVE_WINDOW_MS = 2000;
 interface TabItem {
   icon: string;
   iconSize: number;
-  Screen: LazyExoticComponent<ComponentType>;
+  Screen: LazyScreen<object>;
   type: NavigationScreenType;
   label: keyof Messages;
 }
@@ -52,31 +42,36 @@ const tabs: readonly TabItem[] = [
     type: NavigationScreenType.map,
     icon: 'assets/images/icons/events_map.svg',
     iconSize: 22,
-    Screen: lazy(() => import('../map/main-map-screen')),
+    Screen: lazyScreen(() => import('../map/main-map-screen').then((m) => m.MainMapScreen)),
     label: 'navEvents',
   },
   {
     type: NavigationScreenType.dating,
     icon: 'assets/images/icons/swipe_cards.svg',
     iconSize: 24,
-    Screen: lazy(() => import('../dating/dating-categories-screen')),
+    Screen: lazyScreen(() =>
+      import('../dating/dating-categories-screen').then((m) => m.DatingCategoriesScreen),
+    ),
     label: 'navDating',
   },
   {
     type: NavigationScreenType.chat,
     icon: 'assets/images/icons/message.svg',
     iconSize: 22,
-    Screen: lazy(() => import('../chat/chat-rooms-screen')),
+    Screen: lazyScreen(() => import('../chat/chat-rooms-screen').then((m) => m.ChatRoomsScreen)),
     label: 'navChat',
   },
   {
     type: NavigationScreenType.profile,
     icon: 'assets/images/icons/profile.svg',
     iconSize: 24,
-    Screen: lazy(() => import('../user/user-self-screen')),
+    Screen: lazyScreen(() => import('../user/user-self-screen').then((m) => m.UserSelfScreen)),
     label: 'navProfile',
   },
 ];
+
+// The map is where almost every start lands: fetch its code as soon as the tabs' code is here.
+void tabs[0]?.Screen.preload();
 
 /** The tab's own stack: its screen first; whatever it pushes comes from the app's route table. */
 function createTabNavigator(tab: TabItem, initialArguments: unknown): NavigatorState {
