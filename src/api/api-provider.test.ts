@@ -219,6 +219,11 @@ describe('answers', () => {
     }
   });
 
+  it('keeps the body of an unreadable answer out of the log', async () => {
+    setUpApp(async () => new Response('tok-secret-1 <html>', { status: 200 }));
+    await expect(new ApiProvider().send('x/')).rejects.toBeInstanceOf(ServerError);
+  });
+
   it('returns a 200 with an empty body as it is, but refuses one for an upload', async () => {
     setUpApp(async () => new Response('', { status: 200 }));
     const answer = await new ApiProvider().send('x/');

@@ -196,7 +196,8 @@ export class ApiProvider {
         JSON.parse(text);
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
-        log('Format exception = ', message);
+        // The parser quotes a piece of the body, which may hold a token: keep it out of the log.
+        log('Format exception = ', message.replace(/"[^]*"/, '"…"'));
         throw new ServerError(message);
       }
     }
