@@ -197,7 +197,7 @@ export class ApiProvider {
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         // The parser quotes a piece of the body, which may hold a token: keep it out of the log.
-        log('Format exception = ', message.replace(/"[^]*"/, '"…"'));
+        log('Format exception = ', message.replace(/"[\s\S]*"/, '"…"'));
         throw new ServerError(message);
       }
     }
