@@ -224,17 +224,20 @@ describe('SlidingUpPanel release', () => {
     expect(position()).toBe(0.45);
   });
 
-  it('closes when the backdrop is tapped, and lets taps through to the body while closed', () => {
-    const { view, controller, position } = setup({ backdropEnabled: true });
+  it('closes when the backdrop is tapped; closed, the backdrop is gone and the empty sheet out of reach', () => {
+    const { view, controller, position, sheet } = setup({ backdropEnabled: true });
     const backdrop = view.container.querySelector('.slide-up-backdrop') as HTMLElement;
-    expect(backdrop.style.pointerEvents).toBe('none');
+    const closedLook = () => [backdrop.style.pointerEvents, backdrop.style.visibility, sheet.inert];
+    expect(closedLook()).toEqual(['none', 'hidden', true]);
     act(() => controller.open());
     settle();
     expect(backdrop.style.background).toContain('0.5');
+    expect(closedLook()).toEqual(['auto', 'visible', false]);
     fireEvent.pointerDown(backdrop, { pointerId: 3, clientY: 50, buttons: 1 });
     fireEvent.pointerUp(backdrop, { pointerId: 3, clientY: 50 });
     settle();
     expect(position()).toBe(0);
+    expect(closedLook()).toEqual(['none', 'hidden', true]);
   });
 
   it('settles a resting non-draggable sheet to the nearest position on a tap', () => {

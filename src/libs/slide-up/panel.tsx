@@ -72,6 +72,11 @@ interface Layers {
   sheet: HTMLDivElement | null;
 }
 
+/** A closed sheet with no height: its controls stay out of the keyboard's reach. */
+function isOutOfSight(p: number, { minHeight }: SlidingUpPanelProps): boolean {
+  return p === 0 && minHeight === 0;
+}
+
 function sheetHeight(p: number, { maxHeight, minHeight }: SlidingUpPanelProps): string {
   return `${p * (maxHeight - minHeight) + minHeight}px`;
 }
@@ -81,8 +86,11 @@ function bodyTransform(p: number, props: SlidingUpPanelProps): string {
   return `translateY(${-p * (props.maxHeight - props.minHeight) * (props.parallaxOffset ?? 0.1)}px)`;
 }
 
-function backdropColor(p: number): string {
-  return p === 0 ? 'transparent' : `rgba(0, 0, 0, ${0.5 * p})`;
+/** Closed, the backdrop is gone: taps reach the body and nothing lies over it. */
+function backdropStyle(p: number): CSSProperties {
+  return p === 0
+    ? { background: 'transparent', pointerEvents: 'none', visibility: 'hidden' }
+    : { background: `rgba(0, 0, 0, ${0.5 * p})`, pointerEvents: 'auto', visibility: 'visible' };
 }
 
 /**
@@ -133,15 +141,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     const p = state.position;
     const { body: bodyLayer, backdrop, sheet } = layers.current;
     if (bodyLayer) bodyLayer.style.transform = bodyTransform(p, latest.current);
-    if (backdrop) {
-      backdrop.style.background = backdropColor(p);
-      // Closed, the backdrop lets taps through to the body.
-      backdrop.style.pointerEvents = p === 0 ? 'none' : 'auto';
-    }
+    if (backdrop) Object.assign(backdrop.style, backdropStyle(p));
     const touchAction = touchActionOf(state, withList);
     if (sheet) {
       sheet.style.height = sheetHeight(p, latest.current);
       sheet.style.touchAction = touchAction;
+      sheet.inert = isOutOfSight(p, latest.current);
     }
     const list = state.scrollController?.element;
     if (withList && list) list.style.touchAction = touchAction;
@@ -282,7 +287,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           }}
           className="slide-up-backdrop"
           aria-hidden="true"
-          style={{ background: backdropColor(p), pointerEvents: p === 0 ? 'none' : 'auto' }}
+          style={backdropStyle(p)}
         />
       )}
       <div
@@ -292,6 +297,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         }}
         className={`slide-up-sheet${renderPanelSheet ? ' slide-up-sheet-rendered' : ''}`}
         style={sheetStyle}
+        inert={isOutOfSight(p, props)}
       >
         <div className="slide-up-content" style={{ height: props.maxHeight }}>
           {panel ?? panelBuilder?.(current)}
