@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { registerAppStates } from './app-holders';
 import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
 import { connectBrowserHistory } from './libs/navigator/browser-history';
@@ -46,11 +46,15 @@ function createRootNavigator(): NavigatorState {
 
 /** The root: the app-wide holders, the lifecycle watcher, the navigator and the overlays. */
 export function MyApp() {
-  const [navigator] = useState(() => {
+  // Not a state initialiser: strict mode runs those twice and keeps the first result, which would
+  // leave the global handle on a navigator that is never drawn.
+  const created = useRef<NavigatorState | null>(null);
+  if (created.current === null) {
     registerAppStates();
     DynamicLinksService.setSignedInCheck(() => appStates.lookup(AuthState).isLoggedIn);
-    return createRootNavigator();
-  });
+    created.current = createRootNavigator();
+  }
+  const navigator = created.current;
   useEffect(() => connectBrowserHistory(navigator), [navigator]);
   useEffect(() => {
     // Portrait only, where the browser lets a page decide.
