@@ -39,6 +39,11 @@ export class Notifications {
   /** Removes the app's delivered notifications from the system tray. */
   static async clearAllNotifications(): Promise<void> {}
 
+  /** Forgets, here only, which token the server was given, so the next account registers it again. */
+  static async forgetRegisteredToken(): Promise<void> {
+    await platform().preferences.remove(LAST_FCM_TOKEN);
+  }
+
   /** Asks the server to forget this device's push token, then forgets it here too. */
   static async deleteFcmToken(): Promise<void> {
     const push = platform().push;

@@ -194,11 +194,14 @@ describe('sign-out', () => {
 
   it('does not contact the server when told not to delete the push token', async () => {
     const { fake, auth } = await signedIn();
+    await fake.preferences.setString('lastFcmToken', 'push-token-1');
     const fetch = vi.fn(fake.fetch);
     fake.fetch = fetch;
     expect(await auth.reset({ deleteFcmToken: false })).toBe(true);
     expect(fetch).not.toHaveBeenCalled();
     expect(fake.secureStore.values.size).toBe(0);
+    // Else the next account finds the device "already registered" and never registers it.
+    expect(fake.preferences.getString('lastFcmToken')).toBeNull();
   });
 });
 

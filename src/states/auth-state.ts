@@ -164,6 +164,10 @@ export class AuthState extends ChangeNotifier {
         }
         throw error;
       }
+    } else {
+      await Notifications.forgetRegisteredToken().catch((error: unknown) =>
+        reportError(error, 'forget push registration'),
+      );
     }
     background('chat reset', () => appStates.lookup(WebSocketState).reset());
     this.accessToken = null;
