@@ -34,7 +34,14 @@ import {
   fieldOrder,
   recordBytes,
 } from '../testing/record-bytes';
-import { canonical, recordClassNames, sampleBoxes, sampleImage, sampleMessage } from '../testing/samples';
+import {
+  canonical,
+  recordClassNames,
+  recordsByClass,
+  sampleBoxes,
+  sampleImage,
+  sampleMessage,
+} from '../testing/samples';
 import { TypeIds } from '../type-ids';
 import { ChatMessageAdapter } from './chat-adapters';
 import * as enums from './enum-adapters';
@@ -61,6 +68,118 @@ describe('the registry of the app', () => {
         expect(canonical(back), name).toEqual(canonical(value));
       }
     }
+  });
+});
+
+// The stored layout of every record: field numbers in the order written, and what each holds.
+// t text, i integer, f double, b boolean, y bytes, d date-time, rN record of type N, eN enum of
+// type N, l:K a list whose elements are K.
+const layouts: Record<string, string> = {
+  ChatMessage: '0:t 3:e5 4:d 5:l:r55 6:e15 7:t 8:r21 9:r22',
+  RoomData: '0:t 2:l:r4 3:r7 4:b 5:b 6:e43 7:t',
+  PaginationController: '0:i 1:i 4:i 5:i',
+  ChatRoomEvent: '0:t 1:t 2:e11 3:t 4:t',
+  ChatRoomLastMessage: '0:t 1:t 2:t 3:t 4:d 5:e15 6:i',
+  ChatRoomListItem: '0:t 1:e3 3:r9 4:r12 5:d 6:b 7:r23 8:r21 9:e54',
+  UnreadRooms: '0:t 1:i',
+  RepliedMessage: '0:t 1:t 2:t 3:r18 4:e15',
+  GeneralChatData: '0:t 1:t 2:t',
+  NotSentMessageFromQueue: '0:t 1:t 2:t 3:l:t 4:t',
+  DeletedMessagesFromQueue: '0:t 1:l:t 2:t',
+  UploadingMedia: '0:t 1:t 2:y 3:t 4:e17 5:t',
+  UploadingImage: '0:t 1:t 2:y 3:t 4:e17 5:t',
+  Event: '0:t 1:e11 2:t 3:d 4:d 5:i 6:t 7:e20 8:t 9:i 10:t',
+  User: '0:t 1:t 2:t',
+  EventItemData:
+    '0:t 1:i 2:i 3:r25 4:t 5:t 6:t 7:t 8:r30 9:r31 10:d 11:d 12:e11 13:e20 14:l:t 15:i 16:r26 17:b ' +
+    '18:e27 19:d 20:d 21:b 22:l:t 23:b 24:b 25:b 26:b 27:b 28:e29 30:i 31:b 32:b 34:d 35:d 36:b',
+  Location: '0:f 1:f',
+  MembersCount: '0:i 1:i 2:i 3:i',
+  EventUser: '0:t 1:t 2:i 3:t',
+  BaseCity: '0:t 1:t',
+  UserSelfData: '0:t 1:t 2:t 3:d 4:r31 5:t 6:l:t 7:t 8:r33 9:r34 10:i 11:l:r50 12:e52',
+  UserSettingsData: '0:b 1:l:e11 2:b 3:l:t 4:e35 5:e35',
+  UserSelfCountersResponse: '0:i 1:i 2:i',
+  NotificationModel: '0:t 1:i 2:r38 3:r39 4:r41 5:r40 7:d 8:b 9:r46 10:r47 11:r48',
+  RelatedUser: '0:t 1:t 2:t',
+  RelatedEvent: '0:t 1:t 2:e11 3:t',
+  RelatedMark: '0:t 1:t',
+  RelatedChat: '0:t 1:t 2:t',
+  PlaceAddress: '0:r25 1:t 2:t 3:d',
+  ServiceNotificationInfo: '0:t 1:t 2:l:t',
+  ServiceNotificationData: '0:e49 1:i',
+  EmojiNotificationData: '0:i',
+  UserSelectedLanguage: '0:t 1:t',
+  DatingCategory: '0:t 1:t 2:t',
+  DatingFilters: '0:e52 1:l:i',
+  UserWhoLikedMe: '0:t 1:t 2:t 4:t 5:t 6:d 3:l:t',
+};
+
+const simpleTags: Record<string, readonly number[]> = {
+  t: [Tag.text],
+  i: [Tag.int],
+  f: [Tag.double],
+  b: [Tag.false, Tag.true],
+  y: [Tag.bytes],
+  d: [Tag.utcDateTime, Tag.localDateTime],
+};
+
+/** The tags a value of the layout's kind may start with. */
+function tagsOf(kind: string): readonly number[] {
+  if (kind.startsWith('l:')) return [Tag.list];
+  return simpleTags[kind] ?? [Tag.typed + Number(kind.slice(1))];
+}
+
+/** The layout of a stored record as its bytes show it; null values and empty lists tell no kind. */
+function storedLayout(bytes: Uint8Array): [no: number, tag: number, elementTag?: number][] {
+  const reader = new BinaryReader(bytes, registry);
+  reader.readByte();
+  const count = reader.readByte();
+  const entries: [number, number, number?][] = [];
+  for (let i = 0; i < count; i++) {
+    const no = reader.readByte();
+    const at = bytes.length - reader.remaining;
+    const tag = bytes[at] as number;
+    let elementTag: number | undefined;
+    if (tag === Tag.list) {
+      const list = new BinaryReader(bytes.subarray(at + 1), registry);
+      if (list.readVarUint() > 0) elementTag = bytes[at + 1 + (bytes.length - at - 1 - list.remaining)];
+    }
+    reader.readAny();
+    entries.push([no, tag, elementTag]);
+  }
+  return entries;
+}
+
+describe('record layouts', () => {
+  const records = recordsByClass(Object.values(sampleBoxes()).flat());
+
+  it.each(Object.entries(layouts))(
+    '%s is stored under its type id with its field numbers and kinds',
+    (name, layout) => {
+      const record = records.get(name) as object;
+      expect(record, name).toBeDefined();
+      const typeId = TypeIds[name as keyof typeof TypeIds];
+      const bytes = encodeValue(registry, Kind.record(typeId), record);
+      expect(bytes[0]).toBe(Tag.typed + typeId);
+      const expected = layout.split(' ').map((entry) => {
+        const [no, ...kind] = entry.split(':');
+        return { no: Number(no), kind: kind.join(':') };
+      });
+      const stored = storedLayout(bytes);
+      expect(stored.map(([no]) => no)).toEqual(expected.map(({ no }) => no));
+      stored.forEach(([no, tag, elementTag], index) => {
+        const { kind } = expected[index] as { kind: string };
+        if (tag !== Tag.null) expect(tagsOf(kind), `${name} field ${no}`).toContain(tag);
+        if (elementTag !== undefined && elementTag !== Tag.null) {
+          expect(tagsOf(kind.slice(2)), `${name} field ${no} element`).toContain(elementTag);
+        }
+      });
+    },
+  );
+
+  it('leave no stored record type without its layout', () => {
+    expect([...records.keys()].sort()).toEqual(Object.keys(layouts).sort());
   });
 });
 

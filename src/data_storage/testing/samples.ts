@@ -321,9 +321,9 @@ export function canonical(value: unknown): unknown {
   return fields;
 }
 
-/** The names of every record class inside the values, nested ones included. */
-export function recordClassNames(values: readonly unknown[]): string[] {
-  const names = new Set<string>();
+/** One instance of every record class inside the values, nested ones included, by class name. */
+export function recordsByClass(values: readonly unknown[]): Map<string, object> {
+  const found = new Map<string, object>();
   const visit = (value: unknown): void => {
     if (value === null || typeof value !== 'object' || value instanceof Date || value instanceof Uint8Array)
       return;
@@ -331,9 +331,14 @@ export function recordClassNames(values: readonly unknown[]): string[] {
       value.forEach(visit);
       return;
     }
-    names.add(value.constructor.name);
+    if (!found.has(value.constructor.name)) found.set(value.constructor.name, value);
     Object.values(value).forEach(visit);
   };
   values.forEach(visit);
-  return [...names].sort();
+  return found;
+}
+
+/** The names of every record class inside the values, nested ones included. */
+export function recordClassNames(values: readonly unknown[]): string[] {
+  return [...recordsByClass(values).keys()].sort();
 }
