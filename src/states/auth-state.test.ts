@@ -203,6 +203,20 @@ describe('sign-out', () => {
     // Else the next account finds the device "already registered" and never registers it.
     expect(fake.preferences.getString('lastFcmToken')).toBeNull();
   });
+
+  it('still empties the account caches when the store cannot remove the session, and says so', async () => {
+    const { fake, auth } = await signedIn();
+    const steps = spyOnSteps();
+    fake.secureStore.delete = () => Promise.reject(new Error('secure store unwritable'));
+    await expect(auth.reset({ deleteFcmToken: false })).rejects.toThrow('secure store unwritable');
+    expect(steps).toEqual(
+      expect.arrayContaining([
+        'UserSelfState.reset',
+        'NotificationsState.reset',
+        'AppBadgeNotificationsState.reset',
+      ]),
+    );
+  });
 });
 
 describe('isAdmin', () => {

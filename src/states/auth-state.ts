@@ -174,8 +174,17 @@ export class AuthState extends ChangeNotifier {
     this.refreshToken = null;
     this.userId = null;
     this.status = AuthStatus.guest;
-    // The secrets must be gone before anything can start a new session.
-    await this.deleteTokensFromStore();
+    try {
+      // The secrets must be gone before anything can start a new session.
+      await this.deleteTokensFromStore();
+    } finally {
+      // A store that fails must not also leave the account's data in memory and in its boxes.
+      this.clearAccountCaches();
+    }
+    return true;
+  }
+
+  private clearAccountCaches(): void {
     background('own events', () => appStates.lookup(SelfEventsState).clearData());
     appStates.lookup(UserSelfState).reset();
     appStates.lookup(AvatarState).reset();
@@ -190,6 +199,5 @@ export class AuthState extends ChangeNotifier {
     appStates.lookup(NotificationsState).reset();
     GAnalyticsService.setUserId(null);
     background('app badge', () => AppBadgeNotificationsState.reset());
-    return true;
   }
 }
