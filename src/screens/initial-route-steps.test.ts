@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../api/test-support';
+import { HiveMigrations } from '../data_storage/hive-migrations';
 import { HiveStorage } from '../data_storage/hive-storage';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
@@ -8,7 +9,7 @@ import { AppState } from '../states/app-state';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
-import { checkUser } from './initial-route-steps';
+import { checkUser, runFirstRoute } from './initial-route-steps';
 
 // Screens' code is not what these tests are about.
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
@@ -92,5 +93,23 @@ describe('the session check at start', () => {
     expect(HiveStorage.initDataFromDB).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AppState.goToInitialPath).not.toHaveBeenCalled();
+  });
+});
+
+describe('the version record at start', () => {
+  it('runs the migrations again on a retry after they failed', async () => {
+    fake.packageInfo.version = '4.1.0';
+    await fake.preferences.setString('lastAppVersion', '3.1.0');
+    const onUpdate = vi
+      .spyOn(HiveMigrations, 'onUpdate')
+      .mockRejectedValueOnce(new Error('box is held by another tab'))
+      .mockResolvedValue();
+    const stop = new Error('stop after the version record');
+    vi.spyOn(HiveStorage, 'openBoxes').mockRejectedValue(stop);
+    const options = { onGenderMissing: () => {}, onCheckFailed: () => {} };
+    await expect(runFirstRoute(options)).rejects.toThrow('box is held by another tab');
+    await expect(runFirstRoute(options)).rejects.toBe(stop);
+    expect(onUpdate.mock.calls).toEqual([[3_001_000], [3_001_000]]);
+    expect(fake.preferences.getString('lastAppVersion')).toBe('4.1.0');
   });
 });

@@ -139,9 +139,10 @@ async function updateAppVersion(): Promise<void> {
   const { version, buildNumber } = platform().packageInfo;
   const stored = preferences.getString(PreferenceKeys.lastAppVersion);
   if (stored !== version) {
-    await preferences.setString(PreferenceKeys.lastAppVersion, version);
     const previous = await Utils.getVersionNumber(stored ?? version);
     await HiveMigrations.onUpdate(previous);
+    // Only once they are done: a retry after a failed migration must run it again.
+    await preferences.setString(PreferenceKeys.lastAppVersion, version);
   }
   if (preferences.getString(PreferenceKeys.lastAppBuildNumber) !== buildNumber) {
     await preferences.setString(PreferenceKeys.lastAppBuildNumber, buildNumber);
