@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
@@ -169,5 +170,34 @@ describe('ImageFullScreenGallery', () => {
     fireEvent.keyDown(body(), { key: 'Escape' });
     await act(async () => {});
     expect(closed).toBe(true);
+  });
+
+  it('shows a picture given as bytes from a blob address that stays valid while it is shown', async () => {
+    const revoked = new Set<string>();
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picture-${made++}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.add(url));
+    nav = new NavigatorState({
+      initialRoute: '/',
+      onGenerateRoute: (settings) => new AppRoute(() => <p>home</p>, { settings }),
+    });
+    // Strict mode runs every effect twice over, as a remount does.
+    const view = render(
+      <StrictMode>
+        <NavigatorView state={nav} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void showImageFullScreenGallery(
+        { images: [new Uint8Array([1, 2, 3])], heroTags: ['bytes-0'], initialIndex: 0 },
+        nav,
+      );
+    });
+    const picture = screen.getByRole('img', { name: '1 of 1' }) as HTMLImageElement;
+    expect(picture.getAttribute('src')).toMatch(/^blob:/);
+    expect(revoked.has(picture.getAttribute('src') as string)).toBe(false);
+    view.unmount();
+    // Every address made is given back once the picture is gone.
+    expect(revoked.size).toBe(made);
   });
 });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 import { S, useS } from '../../i18n/s';
 import { AppRoute, type NavigatorState } from '../../libs/navigator/navigator-state';
 import { rootNavigator, useNavigator, useRoute } from '../../libs/navigator/navigator-view';
@@ -56,12 +56,15 @@ function NetworkImage({ src, alt }: { src: string; alt: string }) {
 }
 
 function BytesImage({ bytes, alt }: { bytes: Uint8Array; alt: string }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and given back by the same effect, so a re-run never leaves a revoked address on screen.
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
   return (
-    <div className="fs-gallery-picture">
-      <img src={url} alt={alt} draggable={false} />
-    </div>
+    <div className="fs-gallery-picture">{url !== null && <img src={url} alt={alt} draggable={false} />}</div>
   );
 }
 
