@@ -91,6 +91,11 @@ describe('Button', () => {
     expect((button.querySelector('.kit-three-bounce') as HTMLElement).style.height).toBe('16px');
   });
 
+  it('keeps a name while loading when its face is a child without a text', () => {
+    render(<Button child={<span>Send</span>} isLoading />);
+    expect(screen.getByRole('button', { name: 'Loading' }).getAttribute('aria-busy')).toBe('true');
+  });
+
   it('prefers its child to its text, and with neither is an empty bar', () => {
     render(<Button text="Text" child={<span>Child</span>} />);
     expect(screen.getByRole('button').textContent).toBe('Child');

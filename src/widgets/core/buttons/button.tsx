@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { AppSizes } from '../../../constants/app-sizes';
+import { useS } from '../../../i18n/s';
 import { appTheme } from '../../../theme/app-theme';
 import { LoadingIndicator } from '../loading-indicator';
 import '../kit.css';
@@ -71,6 +72,7 @@ export function Button(props: ButtonProps) {
     textStyle,
     label,
   } = props;
+  const s = useS();
   const colors = buttonColors(props);
   const inactive = isLoading || isDisabled;
   const style: CSSProperties = {
@@ -104,7 +106,8 @@ export function Button(props: ButtonProps) {
       style={style}
       aria-disabled={inactive || undefined}
       aria-busy={isLoading || undefined}
-      aria-label={label ?? (isLoading ? text : undefined)}
+      // The indicator replaces the face, so the name must come from elsewhere while it spins.
+      aria-label={label ?? (isLoading ? (text ?? s.loading) : undefined)}
       onClick={() => {
         if (!inactive) onPressed?.();
       }}
