@@ -79,6 +79,20 @@ describe('the session check at start', () => {
     expect(fake.secureStore.values.size).toBe(0);
   });
 
+  it('starts a guest after an expiry that is no date even when the entries cannot be removed', async () => {
+    await store({
+      accessToken: 'tok-a',
+      accessTokenExpiredAt: 'soon',
+      refreshToken: 'tok-r',
+      refreshTokenExpiredAt: future,
+      userId: 'u-1',
+    });
+    fake.secureStore.delete = () => Promise.reject(new Error('secure store unwritable'));
+    await checkUser();
+    expect(appStates.lookup(AuthState).status).toBe(AuthStatus.guest);
+    await vi.waitFor(() => expect(AppState.goToInitialPath).toHaveBeenCalled());
+  });
+
   it('goes to the forced-update page and restores nothing when the server requires it', async () => {
     vi.mocked(RemoteSettingsState.load).mockImplementation(async () => {
       RemoteSettingsState.updateIsRequired = true;

@@ -174,13 +174,16 @@ interface StoredSession {
 async function readStoredSession(): Promise<StoredSession | null> {
   const store = platform().secureStore;
   const auth = appStates.lookup(AuthState);
+  // A store that cannot remove them either must still let the start go on as a guest.
+  const removeEntries = () =>
+    auth.deleteTokensFromStore().catch((error: unknown) => reportError(error, 'delete session'));
   let values: (string | null)[];
   try {
     values = await Promise.all(Object.values(SessionKeys).map((key) => store.read(key)));
   } catch (error) {
     log('Auth data from prefs: unreadable, starting as a guest');
     reportError(error, 'read session');
-    await auth.deleteTokensFromStore().catch((e: unknown) => reportError(e, 'delete session'));
+    await removeEntries();
     return null;
   }
   const [access, accessAt, refresh, refreshAt, userId] = values;
@@ -191,7 +194,7 @@ async function readStoredSession(): Promise<StoredSession | null> {
   if (!access || !accessAt || !refresh || !refreshAt || !userId) return null;
   if (Number.isNaN(Date.parse(accessAt)) || Number.isNaN(Date.parse(refreshAt))) {
     log('Auth data from prefs: unreadable expiry, starting as a guest');
-    await auth.deleteTokensFromStore();
+    await removeEntries();
     return null;
   }
   return { accessToken: new Token(accessAt, access), refreshToken: new Token(refreshAt, refresh), userId };
