@@ -119,6 +119,23 @@ describe('DateTimePicker.select', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('on Android, the month buttons keep the focus at the ends of the range and go no further', async () => {
+    at(new Date(2024, 5, 10, 9, 0));
+    mountNavigator();
+    act(() => {
+      void new DateTimePicker(first, last, new Date(2024, 6, 15, 18, 0)).select();
+    });
+    const back = screen.getByRole('button', { name: 'Previous month' });
+    back.focus();
+    fireEvent.click(back);
+    expect(screen.getByText('June 2024')).toBeTruthy();
+    // At the first month a keyboard user stays on the button instead of being dropped to the page.
+    expect(document.activeElement).toBe(back);
+    expect(back.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(back);
+    expect(screen.getByText('June 2024')).toBeTruthy();
+  });
+
   it('on Android, cancelling the date dialog returns nothing and leaves the input unchanged', async () => {
     at(new Date(2024, 5, 10, 9, 0));
     const controller = new TextEditingController('June 20, 2024, 6:00 PM');

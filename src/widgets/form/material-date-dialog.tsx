@@ -101,8 +101,11 @@ export function MaterialDateDialog({
           type="button"
           className="date-dialog-nav date-dialog-nav-back"
           aria-label={texts.previousMonth}
-          disabled={!canGoBack}
-          onClick={() => setMonth(addMonths(month, -1))}
+          // Not `disabled`: a focused button that becomes disabled drops the keyboard's focus.
+          aria-disabled={!canGoBack || undefined}
+          onClick={() => {
+            if (canGoBack) setMonth(addMonths(month, -1));
+          }}
         >
           <ChevronIcon size={24} />
         </button>
@@ -110,8 +113,10 @@ export function MaterialDateDialog({
           type="button"
           className="date-dialog-nav"
           aria-label={texts.nextMonth}
-          disabled={!canGoOn}
-          onClick={() => setMonth(addMonths(month, 1))}
+          aria-disabled={!canGoOn || undefined}
+          onClick={() => {
+            if (canGoOn) setMonth(addMonths(month, 1));
+          }}
         >
           <ChevronIcon size={24} />
         </button>
