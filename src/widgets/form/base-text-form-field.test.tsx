@@ -153,4 +153,14 @@ describe('TagsInput', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete a' }));
     expect((screen.getByLabelText('Add a tag') as HTMLInputElement).disabled).toBe(false);
   });
+
+  it('moves the focus from a removed chip to the next one, and from the last to the field', () => {
+    render(<Tags initial={['a', 'b']} />);
+    const removeA = screen.getByRole('button', { name: 'Delete a' });
+    removeA.focus();
+    fireEvent.click(removeA);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete b' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete b' }));
+    expect(document.activeElement).toBe(screen.getByLabelText('Add a tag'));
+  });
 });

@@ -1,3 +1,5 @@
+import { type RefObject, useLayoutEffect, useRef } from 'react';
+
 /** Small line icons of the form controls; decorative, so the control around them carries the name. */
 
 interface IconProps {
@@ -67,4 +69,33 @@ export function RemoveButton({
       <CloseIcon size={iconSize} color={iconColor} />
     </button>
   );
+}
+
+/**
+ * Keeps the keyboard's place in a list of remove buttons: when a removed entry takes its focused
+ * button away, the focus goes to the button now in its place (or the one before), else to `fallback`.
+ */
+export function useRemovalFocus(
+  count: number,
+  fallback: () => HTMLElement | null | undefined,
+): { listRef: RefObject<HTMLUListElement | null>; willRemove: (index: number) => void } {
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const removedAt = useRef<number | null>(null);
+  const latestFallback = useRef(fallback);
+  latestFallback.current = fallback;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list's length changes
+  useLayoutEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = null;
+    const active = document.activeElement;
+    if (index === null || (active !== null && active !== document.body)) return;
+    const buttons = listRef.current?.querySelectorAll<HTMLElement>('button') ?? [];
+    (buttons[Math.min(index, buttons.length - 1)] ?? latestFallback.current())?.focus();
+  }, [count]);
+  return {
+    listRef,
+    willRemove: (index) => {
+      removedAt.current = index;
+    },
+  };
 }

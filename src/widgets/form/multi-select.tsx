@@ -1,8 +1,8 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useS } from '../../i18n/s';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { FieldDescription } from './field-description';
-import { RemoveButton } from './form-icons';
+import { RemoveButton, useRemovalFocus } from './form-icons';
 import './pickers.css';
 
 export interface MultiSelectProps<T> {
@@ -28,6 +28,8 @@ export function MultiSelect<T>({
 }: MultiSelectProps<T>) {
   const s = useS();
   const titleId = useId();
+  const addRow = useRef<HTMLButtonElement>(null);
+  const { listRef, willRemove } = useRemovalFocus(items.length, () => addRow.current);
   return (
     <section className="multi-select" aria-labelledby={title ? titleId : undefined}>
       {title ? (
@@ -35,8 +37,8 @@ export function MultiSelect<T>({
           {title}
         </h2>
       ) : null}
-      <ul className="multi-select-items">
-        {items.map((item) => {
+      <ul ref={listRef} className="multi-select-items">
+        {items.map((item, index) => {
           const label = itemLabel(item);
           return (
             <li key={label} className="multi-select-item">
@@ -44,7 +46,10 @@ export function MultiSelect<T>({
               <RemoveButton
                 entry={label}
                 deleteWord={s.delete}
-                onRemove={() => onRemove(item)}
+                onRemove={() => {
+                  willRemove(index);
+                  onRemove(item);
+                }}
                 className="multi-select-remove"
                 iconSize={32 / 3}
                 iconColor="#fff"
@@ -54,6 +59,7 @@ export function MultiSelect<T>({
         })}
       </ul>
       <button
+        ref={addRow}
         type="button"
         className="multi-select-add"
         aria-haspopup="dialog"

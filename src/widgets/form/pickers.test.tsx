@@ -9,6 +9,7 @@ import { BaseAutocomplete } from './base-autocomplete';
 import { BaseRangeSlider } from './base-range-slider';
 import { BaseSwitch } from './base-switch';
 import { Form, FormState } from './form';
+import { MultiSelect } from './multi-select';
 import { Select } from './select';
 import { mountNavigator } from './test-navigator';
 import { TextEditingController } from './text-editing-controller';
@@ -223,5 +224,32 @@ describe('BaseSwitch, BaseRangeSlider, BaseAutocomplete', () => {
     );
     fireEvent.keyDown(screen.getByLabelText('City'), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+/** A screen's list of chosen cities, changed by the remove buttons. */
+function Cities() {
+  const [items, setItems] = useState(['Oslo', 'Rome']);
+  return (
+    <MultiSelect
+      items={items}
+      itemLabel={(item) => item}
+      onRemove={(item) => setItems(items.filter((i) => i !== item))}
+      addButtonText="Add a city"
+      panelController={new PanelController()}
+      description="Cities you visit"
+    />
+  );
+}
+
+describe('MultiSelect', () => {
+  it('moves the focus from a removed row to the next one, and from the last to the add row', () => {
+    render(<Cities />);
+    const removeOslo = screen.getByRole('button', { name: 'Delete Oslo' });
+    removeOslo.focus();
+    fireEvent.click(removeOslo);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete Rome' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Rome' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '+ Add a city' }));
   });
 });

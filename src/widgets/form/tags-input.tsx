@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 import { useS } from '../../i18n/s';
 import { BaseTextFormField } from './base-text-form-field';
 import type { FocusNode } from './focus-node';
-import { RemoveButton } from './form-icons';
+import { RemoveButton, useRemovalFocus } from './form-icons';
 import { isTagFinished, tagInputFilter, tagMaxLength, tagToAdd } from './tag-entry';
 import type { TextEditingController } from './text-editing-controller';
 import './form.css';
@@ -21,6 +22,8 @@ const tagRules = [tagInputFilter];
 export function TagsInput({ tags, maxCount, controller, focusNode, onAdd, onRemove }: TagsInputProps) {
   const s = useS();
   const full = tags.length >= maxCount;
+  const box = useRef<HTMLDivElement>(null);
+  const { listRef, willRemove } = useRemovalFocus(tags.length, () => box.current?.querySelector('input'));
 
   const submit = () => {
     const tag = tagToAdd(controller.text, tags, maxCount);
@@ -29,16 +32,19 @@ export function TagsInput({ tags, maxCount, controller, focusNode, onAdd, onRemo
   };
 
   return (
-    <div className="tags-input">
+    <div ref={box} className="tags-input">
       {tags.length > 0 ? (
-        <ul className="tags-chips">
-          {tags.map((tag) => (
+        <ul ref={listRef} className="tags-chips">
+          {tags.map((tag, index) => (
             <li key={tag} className="tag-chip">
               <span className="tag-chip-text">{tag}</span>
               <RemoveButton
                 entry={tag}
                 deleteWord={s.delete}
-                onRemove={() => onRemove(tag)}
+                onRemove={() => {
+                  willRemove(index);
+                  onRemove(tag);
+                }}
                 className="ff-icon-button tag-chip-remove"
                 iconSize={16}
               />
