@@ -186,10 +186,14 @@ describe('DateTimeInput', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Accept' })));
     expect(onChanged).toHaveBeenLastCalledWith(new Date(2024, 5, 10, 16, 0));
     expect(controller.text).toBe('Today, 4:00 PM');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    clear.focus();
+    fireEvent.click(clear);
     expect(controller.text).toBe('');
     expect(onChanged).toHaveBeenLastCalledWith(null);
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    // The reset icon goes with the value; the keyboard's focus lands on the field, not the page.
+    expect(document.activeElement).toBe(screen.getByLabelText('Start'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { S } from '../../i18n/s';
 import { useWatch } from '../../utils/core/use-app-state';
 import { FieldFrame } from './field-frame';
@@ -25,6 +25,7 @@ export function ReadOnlyDateField({
 }) {
   useWatch(controller);
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   const error = useFormFieldError(() =>
     isRequired && controller.text.trim() === '' ? S.of().requiredField : null,
   );
@@ -41,7 +42,11 @@ export function ReadOnlyDateField({
             type="button"
             className="ff-icon-button date-field-reset"
             aria-label={toolkitTexts().clear}
-            onClick={onReset}
+            onClick={() => {
+              // The icon leaves with the value, so the focus moves to the field first.
+              input.current?.focus();
+              onReset();
+            }}
           >
             <CloseIcon size={14} color="var(--app-secondary-grey)" />
           </button>
@@ -49,6 +54,7 @@ export function ReadOnlyDateField({
       }
     >
       <input
+        ref={input}
         id={id}
         className="ff-input date-field-input"
         readOnly
