@@ -66,6 +66,7 @@ export function AutocompleteListPanel<T>(props: AutocompleteListPanelProps<T>) {
   const s = useS();
   const load = useLoad(future);
   const timer = useRef<unknown>(null);
+  const listArea = useRef<HTMLDivElement>(null);
   const latestSearch = useRef(onSearch);
   latestSearch.current = onSearch;
 
@@ -96,7 +97,15 @@ export function AutocompleteListPanel<T>(props: AutocompleteListPanelProps<T>) {
     body = (
       <div className="autocomplete-panel-center" role="alert">
         <p className="autocomplete-panel-error">{s.connectionError}</p>
-        <button type="button" className="autocomplete-panel-retry" onClick={onRetry}>
+        <button
+          type="button"
+          className="autocomplete-panel-retry"
+          onClick={() => {
+            // The button leaves with the error; the focus waits on the list area, without a keyboard popping up.
+            listArea.current?.focus();
+            onRetry();
+          }}
+        >
           {s.tryAgain}
         </button>
       </div>
@@ -115,7 +124,7 @@ export function AutocompleteListPanel<T>(props: AutocompleteListPanelProps<T>) {
           <div className="autocomplete-panel-search">
             <SearchField controller={searchController} onChanged={onChanged} />
           </div>
-          <div className="autocomplete-panel-list" aria-busy={!load}>
+          <div ref={listArea} className="autocomplete-panel-list" aria-busy={!load} tabIndex={-1}>
             {body}
           </div>
         </div>

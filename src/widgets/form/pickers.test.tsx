@@ -101,8 +101,14 @@ describe('AutocompleteListPanel', () => {
     expect(
       await screen.findByText('Loading error. Check your internet connection and try again.'),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    retry.focus();
+    fireEvent.click(retry);
     expect(props.onRetry).toHaveBeenCalledOnce();
+    // The retry button leaves with the error; the focus waits on the list area, which now loads.
+    rerender(deferred<AutocompletePage<City>>().promise);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(document.activeElement?.contains(screen.getByRole('progressbar'))).toBe(true);
   });
 
   it('ignores the answer of a load that a newer one replaced', async () => {
