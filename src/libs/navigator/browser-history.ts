@@ -1,3 +1,4 @@
+import { reportError } from '../../utils/core/report-error';
 import type { NavigatorState } from './navigator-state';
 
 /**
@@ -33,7 +34,12 @@ export function connectBrowserHistory(
   showPath();
 
   const onPop = () => {
-    void navigator.handleBack().then((handled) => {
+    // A screen that fails while deciding keeps the app open: the step counts as taken.
+    const decided = navigator.handleBack().catch((error: unknown) => {
+      reportError(error, 'back step');
+      return true;
+    });
+    void decided.then((handled) => {
       if (handled) {
         history.pushState(GUARD, '', target.location.href);
         showPath();

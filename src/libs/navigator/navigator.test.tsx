@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { connectBrowserHistory } from './browser-history';
 import { AppRoute, NavigatorState, type RouteSettings, withName } from './navigator-state';
 import { NavigatorView, useNavigator, useRouteArguments } from './navigator-view';
@@ -108,6 +108,22 @@ describe('connectBrowserHistory', () => {
     await Promise.resolve();
     expect(names(nav)).toEqual(['/']);
     expect(window.location.pathname).toBe('/');
+    off();
+  });
+
+  it('keeps the app open when a screen fails while deciding on a back step', async () => {
+    const nav = make();
+    nav.pushNamed('/event/42');
+    nav.currentRoute?.addScopedWillPopCallback(() => Promise.reject(new Error('panel would not close')));
+    const off = connectBrowserHistory(nav);
+    const pushState = vi.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    // The guard goes back, so the next back press is the app's again.
+    await vi.waitFor(() =>
+      expect(pushState).toHaveBeenCalledWith({ tarvoGuard: true }, '', expect.any(String)),
+    );
+    expect(names(nav)).toEqual(['/', '/event/42']);
+    pushState.mockRestore();
     off();
   });
 });
