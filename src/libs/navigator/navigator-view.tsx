@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { platform } from '../../platform/platform';
+import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
 import { type AppRoute, NavigatorState } from './navigator-state';
 import './navigator.css';
@@ -61,6 +62,11 @@ export function usePopScope(onWillPop: () => Promise<boolean> | boolean): void {
   useEffect(() => route.addScopedWillPopCallback(() => latest.current()), [route]);
 }
 
+/** A pop the user asked for on the screen (swipe, backdrop, Escape); a failing veto keeps the route. */
+function popFromScreen(navigator: NavigatorState): void {
+  navigator.maybePop().catch((error: unknown) => reportError(error, 'back step'));
+}
+
 const EDGE_PX = 20;
 
 /**
@@ -77,7 +83,7 @@ function BackSwipe({ navigator, children }: { navigator: NavigatorState; childre
       if (last) {
         navigator.didStopUserGesture();
         setOffset(0);
-        if (mx > window.innerWidth / 3) void navigator.maybePop();
+        if (mx > window.innerWidth / 3) popFromScreen(navigator);
         return;
       }
       setOffset(Math.max(0, mx));
@@ -124,7 +130,7 @@ function Overlay({
 }) {
   const ref = useFocusReturn(true);
   const onBackdrop = () => {
-    if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
+    if (route.barrierDismissible && route.isCurrent) popFromScreen(navigator);
   };
   return (
     <div className={`nav-overlay nav-${route.kind}`} inert={covered}>
@@ -137,7 +143,7 @@ function Overlay({
         aria-label={route.label}
         tabIndex={-1}
         onKeyDown={(e) => {
-          if (e.key === 'Escape' && route.barrierDismissible) void navigator.maybePop();
+          if (e.key === 'Escape' && route.barrierDismissible) popFromScreen(navigator);
         }}
       >
         {route.build(route)}

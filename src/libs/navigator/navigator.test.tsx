@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { setErrorReporter } from '../../utils/core/report-error';
 import { connectBrowserHistory } from './browser-history';
 import { AppRoute, NavigatorState, type RouteSettings, withName } from './navigator-state';
 import { NavigatorView, useNavigator, useRouteArguments } from './navigator-view';
@@ -92,6 +93,23 @@ describe('NavigatorView', () => {
     const first = screen.getByText('args: -').closest('.nav-page') as HTMLElement;
     expect([first.hidden, first.inert]).toEqual([true, true]);
     expect(screen.getByText('args: second')).toBeTruthy();
+  });
+});
+
+describe('closing from the screen', () => {
+  it('reports a screen that fails while deciding on closing a dialog, and keeps the dialog', async () => {
+    const reported = vi.fn();
+    setErrorReporter(reported);
+    const nav = make();
+    render(<NavigatorView state={nav} />);
+    act(() => {
+      void nav.pushNamed('dialog-1', 'in dialog');
+    });
+    nav.currentRoute?.addScopedWillPopCallback(() => Promise.reject(new Error('form would not save')));
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'dialog-1' }), { key: 'Escape' });
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(expect.any(Error), 'back step'));
+    expect(screen.getByRole('dialog', { name: 'dialog-1' })).toBeTruthy();
+    setErrorReporter(null);
   });
 });
 
