@@ -49,7 +49,9 @@ export class Notifications {
     const push = platform().push;
     if (!push.isSupported()) return;
     await new NotificationsApi().deleteFcmId();
-    void platform().preferences.remove(LAST_FCM_TOKEN);
+    platform()
+      .preferences.remove(LAST_FCM_TOKEN)
+      .catch((error: unknown) => reportError(error, 'forget push token'));
     push.deleteToken().catch((error: unknown) => reportError(error, 'delete push token'));
   }
 }
