@@ -44,4 +44,19 @@ describe('lazyScreen', () => {
     expect((await screen.findByRole('button')).textContent).toBe('again 0');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('offers a retry when the code fails to load as the screen is shown, instead of taking the app down', async () => {
+    const load = vi.fn<() => Promise<typeof Counter>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(Counter);
+    const Screen = lazyScreen(load);
+    render(
+      <div>
+        <p>rest of the app</p>
+        {inSuspense(<Screen label="back" />)}
+      </div>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect((await screen.findByRole('button', { name: 'back 0' })).textContent).toBe('back 0');
+    expect(screen.getByText('rest of the app')).toBeTruthy();
+  });
 });

@@ -1,9 +1,68 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { Component, type ComponentType, createElement, lazy, type ReactNode } from 'react';
+import { useS } from '../i18n/s';
+import { reportError } from '../utils/core/report-error';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads the code now; never fails (a failed load is tried again, and reported, when shown). */
   preload(): Promise<void>;
 };
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
+  return createElement(
+    'div',
+    { className: 'route-load-failed', role: 'alert' },
+    createElement('p', null, s.connectionError),
+    createElement('button', { type: 'button', onClick: onRetry }, s.tryAgain),
+  );
+}
+
+/** The screen's code could not be fetched (offline, or a new release replaced it). */
+class CodeLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('the screen code did not load');
+    this.name = 'CodeLoadError';
+  }
+}
+
+interface LoadBoundaryProps {
+  /** Renders the screen, or its loading form while the code is not here. */
+  render: () => ReactNode;
+  isLoaded: () => boolean;
+  reload: () => Promise<unknown>;
+}
+
+/**
+ * A failed load of the code would otherwise throw up to the root and take the whole app down; here
+ * it shows a retry in the screen's place. The screen's own errors pass on unchanged.
+ */
+class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (error instanceof CodeLoadError) reportError(error.reason, 'screen code');
+  }
+
+  private readonly retry = () => {
+    this.props.reload().then(
+      () => this.setState({ error: null }),
+      () => {},
+    );
+  };
+
+  override render() {
+    const { error } = this.state;
+    // Code that arrived meanwhile (another preload) needs no retry.
+    if (error === null || (error instanceof CodeLoadError && this.props.isLoaded()))
+      return this.props.render();
+    if (!(error instanceof CodeLoadError)) throw error;
+    return createElement(LoadFailed, { onRetry: this.retry });
+  }
+}
 
 /**
  * A screen whose code loads when it is first needed. Once loaded it renders at once: a screen that
@@ -25,12 +84,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return pending;
   };
-  const Suspending = lazy(() => fetchCode().then((component) => ({ default: component })));
+  const Suspending = lazy(() =>
+    fetchCode().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        throw new CodeLoadError(error);
+      },
+    ),
+  );
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, like lazy()
   function Screen(props: P) {
     // `loaded` is set before the suspending form resolves, so a mounted screen never changes form.
-    return createElement(loaded ?? (Suspending as ComponentType<P>), props);
+    return createElement(LoadBoundary, {
+      render: () => createElement(loaded ?? (Suspending as ComponentType<P>), props),
+      isLoaded: () => loaded !== null,
+      reload: fetchCode,
+    });
   }
   return Object.assign(Screen, {
     preload: () =>
