@@ -67,8 +67,9 @@ function deepestTopPage(navigator: NavigatorState): string | null {
 
 /** Listens to a navigator and to whichever nested navigator becomes active under it. */
 function watchAll(navigator: NavigatorState, listener: () => void): () => void {
-  let child: NavigatorState | null = null;
-  let childOff: () => void = () => {};
+  // A nested navigator may already be active (its view mounted before the root's effects ran).
+  let child: NavigatorState | null = navigator.activeChild;
+  let childOff: () => void = child ? watchAll(child, listener) : () => {};
   const onChange = () => {
     if (navigator.activeChild !== child) {
       childOff();

@@ -129,6 +129,18 @@ describe('connectBrowserHistory', () => {
     off();
   });
 
+  it('follows a nested navigator that was already active when it connected', () => {
+    const nav = make();
+    const child = make();
+    nav.setActiveChild(child);
+    const off = connectBrowserHistory(nav);
+    act(() => {
+      void child.pushNamed('/user/self/settings');
+    });
+    expect(window.location.pathname).toBe('/user/self/settings');
+    off();
+  });
+
   it('keeps the app open when a screen fails while deciding on a back step', async () => {
     const nav = make();
     nav.pushNamed('/event/42');
