@@ -15,6 +15,8 @@ import './theme/app-theme.css';
 import './main.css';
 
 let root: Root | null = null;
+/** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
+let stopLocalization: (() => void) | null = null;
 
 function mount(): Root {
   const container = document.getElementById('root');
@@ -42,7 +44,8 @@ async function main(): Promise<void> {
     const platform = createBrowserPlatform();
     setPlatform(platform);
     await dotenv.load(platform.envAsset);
-    await initLocalization();
+    stopLocalization?.();
+    stopLocalization = await initLocalization();
     await HiveStorage.init();
     await Notifications.init();
     AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));

@@ -1,0 +1,24 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HiveStorage } from './data_storage/hive-storage';
+import { createFakePlatform } from './platform/platform';
+
+vi.mock('./platform/platform', async (original) => ({
+  ...(await original<typeof import('./platform/platform')>()),
+  createBrowserPlatform: () => createFakePlatform(),
+}));
+
+describe('start-up', () => {
+  it('starts the language watch once, however often a failed start is retried', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    vi.spyOn(HiveStorage, 'init').mockRejectedValue(new Error('database blocked'));
+    const add = vi.spyOn(window, 'addEventListener');
+    const remove = vi.spyOn(window, 'removeEventListener');
+    await import('./main');
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(HiveStorage.init).toHaveBeenCalledTimes(2));
+    await screen.findByRole('button', { name: 'Try again' });
+    const count = (spy: typeof add) => spy.mock.calls.filter(([type]) => type === 'languagechange').length;
+    expect(count(add) - count(remove)).toBe(1);
+  });
+});
