@@ -224,6 +224,13 @@ describe('answers', () => {
     await expect(new ApiProvider().send('x/')).rejects.toBeInstanceOf(ServerError);
   });
 
+  it('keeps the body of an unreadable answer out of the error, which may reach a crash report', async () => {
+    setUpApp(async () => new Response('tok-secret-1 <html>', { status: 200 }));
+    const error = await new ApiProvider().send('x/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerError);
+    expect((error as ServerError).message).not.toContain('secret');
+  });
+
   it('returns a 200 with an empty body as it is, but refuses one for an upload', async () => {
     setUpApp(async () => new Response('', { status: 200 }));
     const answer = await new ApiProvider().send('x/');

@@ -195,9 +195,10 @@ export class ApiProvider {
       try {
         JSON.parse(text);
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        // The parser quotes a piece of the body, which may hold a token: keep it out of the log.
-        log('Format exception = ', message.replace(/"[\s\S]*"/, '"…"'));
+        // The parser quotes a piece of the body, which may hold a token or a message text: keep it out
+        // of the log and of the error, which may reach a crash report.
+        const message = (error instanceof Error ? error.message : String(error)).replace(/"[\s\S]*"/, '"…"');
+        log('Format exception = ', message);
         throw new ServerError(message);
       }
     }
