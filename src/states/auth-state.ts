@@ -67,6 +67,10 @@ export class AuthState extends ChangeNotifier {
     return this.status === AuthStatus.loggedIn;
   }
 
+  private session() {
+    return { accessToken: this.accessToken, refreshToken: this.refreshToken, userId: this.userId };
+  }
+
   setUserData(accessToken: Token, refreshToken: Token, userId: string): void {
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
@@ -79,9 +83,17 @@ export class AuthState extends ChangeNotifier {
     signInType: SignInType,
     userId: string,
   ): Promise<void> {
+    const before = { ...this.session(), status: this.status };
     this.setUserData(accessToken, refreshToken, userId);
     this.status = AuthStatus.loggedIn;
-    await this._saveToStore();
+    try {
+      await this._saveToStore();
+    } catch (error) {
+      // A session that would not survive a restart is no session: back to what it was.
+      ({ accessToken: this.accessToken, refreshToken: this.refreshToken, userId: this.userId } = before);
+      this.status = before.status;
+      throw error;
+    }
     await this.onLoggedIn();
     await platform().preferences.setInt(LAST_TIME_SIGN_IN_TYPE, SignInTypeExtension.value(signInType));
     this.notifyListeners();
