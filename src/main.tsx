@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { HiveStorage } from './data_storage/hive-storage';
-import { initLocalization, S } from './i18n/s';
+import { initLocalization } from './i18n/s';
 import { MyApp } from './my-app';
 import { startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
 import { rememberLaunchPath } from './routes/launch-path';
 import { preloadRoute } from './routes/on-generate-route';
+import { StartFailed } from './screens/start-failed';
 import { AppMetricaService } from './services/app-metrica-service';
 import { Notifications } from './services/notifications';
 import { reportError } from './utils/core/report-error';
@@ -25,18 +26,6 @@ function mount(): Root {
   return root;
 }
 
-/** A start-up step failed: say so and offer to start again, never a blank screen. */
-function StartFailed() {
-  return (
-    <main className="start-failed" role="alert">
-      <p>{S.of().connectionError}</p>
-      <button type="button" onClick={() => void main()}>
-        {S.of().tryAgain}
-      </button>
-    </main>
-  );
-}
-
 async function main(): Promise<void> {
   // The first route's code loads alongside the start-up steps, so it shows without a loader.
   const firstRoute = preloadRoute('/');
@@ -52,7 +41,7 @@ async function main(): Promise<void> {
     await startCrashReporting(dotenv.get('SENTRY_DSN'));
   } catch (error) {
     reportError(error, 'start-up');
-    mount().render(<StartFailed />);
+    mount().render(<StartFailed onRetry={() => void main()} />);
     return;
   }
   await firstRoute;

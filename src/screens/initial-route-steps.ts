@@ -21,7 +21,7 @@ import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
-import { reportError } from '../utils/core/report-error';
+import { reportError, runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { AuthUtils } from '../utils/modules/auth-utils';
 
@@ -93,15 +93,15 @@ export async function runFirstRoute(options: {
   const welcome = newcomer() ? preloadRoute('/welcome') : null;
   precacheImages();
   await AppState.incOpenAppCount();
-  background('install attribution', () => DynamicLinksService.handleUtmSource());
-  background('notification channels', () => Notifications.initializeAndroidDefaultChannel());
+  runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
+  runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());
   await updateAppVersion();
   await HiveStorage.openBoxes();
-  background('initial language', initUserLang);
+  runInBackground('initial language', initUserLang);
 
   const auth = appStates.lookup(AuthState);
   if (newcomer()) {
-    background('delete session', () => auth.deleteTokensFromStore());
+    runInBackground('delete session', () => auth.deleteTokensFromStore());
     await welcome;
     rootNavigator().pushNamedAndRemoveUntil('/welcome', () => false);
     return 'welcome';
@@ -109,7 +109,7 @@ export async function runFirstRoute(options: {
   const cityState = appStates.lookup(CityState);
   await cityState.initData();
   if (!cityState.city || !cityState.country) {
-    background('delete session', () => auth.deleteTokensFromStore());
+    runInBackground('delete session', () => auth.deleteTokensFromStore());
     await preloadRoute('/city');
     rootNavigator().pushNamedAndRemoveUntil('/city', () => false);
     return 'city';
@@ -122,15 +122,6 @@ export async function runFirstRoute(options: {
   AppState.gender = GenderExtension.fromSex(Number(gender));
   checkUser().catch(options.onCheckFailed);
   return 'session-check';
-}
-
-function background(step: string, work: () => unknown): void {
-  try {
-    const result = work();
-    if (result instanceof Promise) result.catch((error: unknown) => reportError(error, step));
-  } catch (error) {
-    reportError(error, step);
-  }
 }
 
 /** Runs the box migrations once per new app version, before any box is opened. */
@@ -251,7 +242,7 @@ export async function checkUser(): Promise<void> {
   } else {
     auth.status = outcome;
     auth.notifyListeners();
-    if (outcome === AuthStatus.loggedIn) background('signed-in services', () => auth.onLoggedIn());
+    if (outcome === AuthStatus.loggedIn) runInBackground('signed-in services', () => auth.onLoggedIn());
   }
 
   await RemoteSettingsState.load();
@@ -262,7 +253,7 @@ export async function checkUser(): Promise<void> {
   }
   await HiveStorage.initDataFromDB();
   await AuthUtils.showNotificationPermissions();
-  background('start route', async () => {
+  runInBackground('start route', async () => {
     await map;
     await AppState.goToInitialPath();
     openLaunchPath();

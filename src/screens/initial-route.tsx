@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useS } from '../i18n/s';
 import { AppRoute } from '../libs/navigator/navigator-state';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { lazyScreen } from '../routes/lazy-screen';
 import { reportError } from '../utils/core/report-error';
 import { runFirstRoute } from './initial-route-steps';
+import { StartFailed } from './start-failed';
 import './initial-route.css';
 
 const GenderScreen = lazyScreen(() => import('./gender-screen').then((m) => m.GenderScreen));
@@ -25,7 +25,6 @@ async function openGenderScreen(): Promise<void> {
 
 /** The first screen of every start: empty for a second, then a loader, while it decides where to go. */
 export function InitialRoute() {
-  const s = useS();
   const [showLoader, setShowLoader] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -50,19 +49,12 @@ export function InitialRoute() {
 
   if (failed) {
     return (
-      <main className="initial-route initial-route-error" role="alert">
-        <p>{s.connectionError}</p>
-        <button
-          type="button"
-          className="initial-route-retry"
-          onClick={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {s.tryAgain}
-        </button>
-      </main>
+      <StartFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return (

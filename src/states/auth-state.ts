@@ -10,7 +10,7 @@ import { Notifications } from '../services/notifications';
 import { appStates } from '../utils/core/app-states';
 import { ChangeNotifier } from '../utils/core/change-notifier';
 import { log } from '../utils/core/log';
-import { reportError } from '../utils/core/report-error';
+import { reportError, runInBackground } from '../utils/core/report-error';
 import { DatingUtils } from '../utils/modules/dating-utils';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 import { ChatImageState } from './chat/chat-image-state';
@@ -45,16 +45,6 @@ export const SessionKeys = {
 } as const;
 
 export const LAST_TIME_SIGN_IN_TYPE = 'lastTimeSignInType';
-
-/** Runs a step that must not hold up the caller; its failure is reported, never lost. */
-function background(step: string, work: () => unknown): void {
-  try {
-    const result = work();
-    if (result instanceof Promise) result.catch((error: unknown) => reportError(error, step));
-  } catch (error) {
-    reportError(error, step);
-  }
-}
 
 /** The session: guest or signed in, the user's id and the token pair. */
 export class AuthState extends ChangeNotifier {
@@ -104,13 +94,13 @@ export class AuthState extends ChangeNotifier {
     log('Auth state: logged in, ', userId);
     this.logTokens();
     await appStates.lookup(WebSocketState).connect();
-    background('load own profile', () => appStates.lookup(UserSelfState).load());
-    background('dating categories', () => appStates.lookup(DatingCategoriesState).fetchData());
-    background('users who liked me', () => appStates.lookup(UsersWhoLikedMeState).init());
-    background('dating settings', () => DatingUtils.fetchSettings());
-    background('analytics user id', () => GAnalyticsService.setUserId(userId));
-    background('app events user id', () => FBAnalyticsService.setUserId(userId));
-    background('push token', () => Notifications.updateFcmId());
+    runInBackground('load own profile', () => appStates.lookup(UserSelfState).load());
+    runInBackground('dating categories', () => appStates.lookup(DatingCategoriesState).fetchData());
+    runInBackground('users who liked me', () => appStates.lookup(UsersWhoLikedMeState).init());
+    runInBackground('dating settings', () => DatingUtils.fetchSettings());
+    runInBackground('analytics user id', () => GAnalyticsService.setUserId(userId));
+    runInBackground('app events user id', () => FBAnalyticsService.setUserId(userId));
+    runInBackground('push token', () => Notifications.updateFcmId());
   }
 
   /**
@@ -181,7 +171,7 @@ export class AuthState extends ChangeNotifier {
         reportError(error, 'forget push registration'),
       );
     }
-    background('chat reset', () => appStates.lookup(WebSocketState).reset());
+    runInBackground('chat reset', () => appStates.lookup(WebSocketState).reset());
     this.accessToken = null;
     this.refreshToken = null;
     this.userId = null;
@@ -197,7 +187,7 @@ export class AuthState extends ChangeNotifier {
   }
 
   private clearAccountCaches(): void {
-    background('own events', () => appStates.lookup(SelfEventsState).clearData());
+    runInBackground('own events', () => appStates.lookup(SelfEventsState).clearData());
     appStates.lookup(UserSelfState).reset();
     appStates.lookup(AvatarState).reset();
     appStates.lookup(EventItemState).reset();
@@ -210,6 +200,6 @@ export class AuthState extends ChangeNotifier {
     EventFiltersState.reset();
     appStates.lookup(NotificationsState).reset();
     GAnalyticsService.setUserId(null);
-    background('app badge', () => AppBadgeNotificationsState.reset());
+    runInBackground('app badge', () => AppBadgeNotificationsState.reset());
   }
 }

@@ -14,3 +14,13 @@ export function reportError(error: unknown, context = ''): void {
   log('Reported error', context ? ` (${context})` : '', ': ', name);
   reporter?.(error, context);
 }
+
+/** Runs a step that must not hold up its caller; its failure is reported, never lost. */
+export function runInBackground(step: string, work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch((error: unknown) => reportError(error, step));
+  } catch (error) {
+    reportError(error, step);
+  }
+}
