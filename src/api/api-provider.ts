@@ -1,5 +1,6 @@
 import { currentLocaleName } from '../i18n/s';
 import { JWTTokenResponse } from '../models/auth/jwt-token-response';
+import { isJsonObject } from '../models/core/json-reader';
 import { dotenv } from '../platform/env';
 import { navigation } from '../platform/navigation';
 import { platform } from '../platform/platform';
@@ -389,12 +390,10 @@ function readDetailCode(text: string): number | null {
   if (!text) return null;
   try {
     const body: unknown = JSON.parse(text);
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const code = (body as Record<string, unknown>).detail_code;
-      if (typeof code === 'number' && Number.isInteger(code)) return code;
-    }
+    const code = isJsonObject(body) ? body.detail_code : undefined;
+    return Number.isInteger(code) ? (code as number) : null;
   } catch {
     // not JSON: no detail code
+    return null;
   }
-  return null;
 }

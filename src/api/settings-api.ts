@@ -1,4 +1,4 @@
-import { isRecord } from '../models/auth/token';
+import { JsonReader } from '../models/core/json-reader';
 import { ApiProvider } from './api-provider';
 
 /** The server's settings, as GET "settings/" answers them. */
@@ -12,29 +12,16 @@ export class RemoteSettings {
 
   /** A key of the wrong type makes the whole answer unreadable. */
   static fromJson(json: unknown): RemoteSettings {
-    if (!isRecord(json)) throw new Error('RemoteSettings: not an object');
-    const int = (key: string): number | null => {
-      const value = json[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`RemoteSettings: "${key}"`);
-      return value;
-    };
-    const flag = (key: string): boolean => {
-      const value = json[key];
-      if (value === undefined || value === null) return false;
-      if (typeof value !== 'boolean') throw new Error(`RemoteSettings: "${key}"`);
-      return value;
-    };
-    const repostUrl = json.new_year_drawing_repost_url;
-    if (repostUrl !== undefined && repostUrl !== null && typeof repostUrl !== 'string') {
-      throw new Error('RemoteSettings: "new_year_drawing_repost_url"');
-    }
-    int('otp_requests_limit');
+    const reader = new JsonReader('RemoteSettings', json);
+    const flag = (key: string) => (reader.has(key) ? reader.bool(key) : false);
+    // Read only for their types: an answer with either of the wrong type is refused whole.
+    reader.optInt('otp_requests_limit');
+    reader.optText('new_year_drawing_repost_url');
     return new RemoteSettings(
-      int('events_map_per_page'),
+      reader.optInt('events_map_per_page') ?? null,
       flag('is_update_required'),
       flag('show_event_periodicity_setting'),
-      int('max_story_count') ?? 3,
+      reader.optInt('max_story_count') ?? 3,
     );
   }
 }

@@ -1,4 +1,5 @@
-import { isRecord, Token } from './token';
+import { JsonReader } from '../core/json-reader';
+import { Token } from './token';
 
 /** The server's answer with a new token pair. */
 export class JWTTokenResponse {
@@ -9,13 +10,11 @@ export class JWTTokenResponse {
   ) {}
 
   static fromJson(json: unknown): JWTTokenResponse {
-    if (!isRecord(json)) throw new Error('JWTTokenResponse: not an object');
-    const userId = json.user_id;
-    if (typeof userId !== 'string') throw new Error('JWTTokenResponse: "user_id" must be a text');
+    const reader = new JsonReader('JWTTokenResponse', json);
     return new JWTTokenResponse(
-      userId,
-      Token.fromJson(json.access_token),
-      Token.fromJson(json.refresh_token),
+      reader.text('user_id'),
+      reader.record('access_token', Token.fromJson),
+      reader.record('refresh_token', Token.fromJson),
     );
   }
 }

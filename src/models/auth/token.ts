@@ -1,8 +1,5 @@
 import { clock } from '../../utils/core/clock';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { JsonReader } from '../core/json-reader';
 
 /** A token with the moment after which the client treats it as expired. */
 export class Token {
@@ -14,12 +11,9 @@ export class Token {
 
   /** Expires 30 s before the server says, but never sooner than 30 s from now. */
   static fromJson(json: unknown): Token {
-    if (!isRecord(json)) throw new Error('Token: not an object');
-    const { token, exp_sec: expSec } = json;
-    if (typeof token !== 'string') throw new Error('Token: "token" must be a text');
-    if (typeof expSec !== 'number' || !Number.isInteger(expSec)) {
-      throw new Error('Token: "exp_sec" must be a whole number');
-    }
+    const reader = new JsonReader('Token', json);
+    const token = reader.text('token');
+    const expSec = reader.int('exp_sec');
     const seconds = Math.max(expSec - 30, 30);
     return new Token(new Date(clock.now().getTime() + seconds * 1000).toISOString(), token);
   }
@@ -31,5 +25,3 @@ export class Token {
     return Number.isNaN(at) || at < now.getTime();
   }
 }
-
-export { isRecord };
