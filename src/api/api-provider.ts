@@ -10,7 +10,7 @@ import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { HTTPException, ServerError, UserRoleType } from './errors';
+import { decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
 import { HttpResponse } from './http-response';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -342,12 +342,7 @@ export class ApiProvider {
       null,
     )) as HttpResponse;
     if (answer.statusCode === 200) {
-      let pair: JWTTokenResponse;
-      try {
-        pair = JWTTokenResponse.fromJson(answer.json());
-      } catch (error) {
-        throw new ServerError(error instanceof Error ? error.message : String(error));
-      }
+      const pair = decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
       await auth.updateTokens(pair.accessToken, pair.refreshToken);
     } else if (answer.statusCode === 401) {
       this._reset();

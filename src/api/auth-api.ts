@@ -1,6 +1,6 @@
 import { JWTTokenResponse } from '../models/auth/jwt-token-response';
 import { ApiProvider } from './api-provider';
-import { ServerError } from './errors';
+import { decodeAnswer } from './errors';
 
 export class AuthApi extends ApiProvider {
   async refreshTokenRequest(refreshToken: string): Promise<JWTTokenResponse> {
@@ -8,11 +8,7 @@ export class AuthApi extends ApiProvider {
       method: 'POST',
       body: JSON.stringify({ token: refreshToken }),
     });
-    try {
-      return JWTTokenResponse.fromJson(answer.json());
-    } catch (error) {
-      throw new ServerError(error instanceof Error ? error.message : String(error));
-    }
+    return decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
   }
 
   async verifyToken(token: string): Promise<void> {

@@ -17,6 +17,15 @@ export class ServerError extends Error {
   }
 }
 
+/** Decodes an answer; one the records cannot read is the server's fault, like any unreadable body. */
+export function decodeAnswer<T>(decode: () => T): T {
+  try {
+    return decode();
+  } catch (error) {
+    throw new ServerError(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** The server's numeric error codes that screens compare against `HTTPException.detailCode`. */
 export enum ErrorCode {
   unauthorized = 'unauthorized',

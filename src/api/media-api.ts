@@ -1,6 +1,6 @@
 import { MediaUploadingResponse } from '../models/core/media-uploading-response';
 import { ApiProvider, type AssetType } from './api-provider';
-import { ServerError } from './errors';
+import { decodeAnswer } from './errors';
 
 /** Uploads of pictures and videos; each answers the server's id and url of the stored file. */
 export class MediaApi extends ApiProvider {
@@ -46,10 +46,6 @@ export class MediaApi extends ApiProvider {
     });
     // The transport has checked that the text parses; a reply of the wrong shape is still the
     // server's fault, and callers mark the item failed only on a ServerError.
-    try {
-      return MediaUploadingResponse.fromJson(JSON.parse(text));
-    } catch (error) {
-      throw new ServerError(error instanceof Error ? error.message : String(error));
-    }
+    return decodeAnswer(() => MediaUploadingResponse.fromJson(JSON.parse(text)));
   }
 }
