@@ -1,8 +1,8 @@
 // Runs in Chromium: times the box store against plain IndexedDB calls on the same stored values.
 import { openDB } from 'idb';
-import { Kind } from '../src/data_storage/codec/value-kind';
-import { DATABASE_NAME, HiveStorage } from '../src/data_storage/hive-storage';
-import { TypeIds } from '../src/data_storage/type-ids';
+import { Kind } from '../src/data-storage/codec/value-kind';
+import { DATABASE_NAME, HiveStorage } from '../src/data-storage/hive-storage';
+import { TypeIds } from '../src/data-storage/type-ids';
 import { MessageStatus, MessageType } from '../src/enums/chat';
 import { MediaStatus } from '../src/enums/media';
 import { ChatMessage } from '../src/models/chat/chat-message';

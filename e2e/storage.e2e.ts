@@ -12,7 +12,7 @@ let site: { url: string; close: () => Promise<void> };
 let removePage: () => Promise<void>;
 
 beforeAll(async () => {
-  const page = await buildPage('src/data_storage/testing/storage-probe.ts');
+  const page = await buildPage('src/data-storage/testing/storage-probe.ts');
   removePage = page.remove;
   site = await servePage(page.dir);
   browser = await launchChromium();

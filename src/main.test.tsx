@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HiveStorage } from './data_storage/hive-storage';
+import { HiveStorage } from './data-storage/hive-storage';
 import { createFakePlatform } from './platform/platform';
 
 vi.mock('./platform/platform', async (original) => ({

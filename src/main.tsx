@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { HiveStorage } from './data_storage/hive-storage';
+import { HiveStorage } from './data-storage/hive-storage';
 import { initLocalization } from './i18n/s';
 import { MyApp } from './my-app';
 import { startCrashReporting } from './platform/crash-reporter';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../api/test-support';
-import { HiveMigrations } from '../data_storage/hive-migrations';
-import { HiveStorage } from '../data_storage/hive-storage';
+import { HiveMigrations } from '../data-storage/hive-migrations';
+import { HiveStorage } from '../data-storage/hive-storage';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
 import type { FakePlatform } from '../platform/platform';

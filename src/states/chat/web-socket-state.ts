@@ -1,4 +1,4 @@
-import { HiveStorage } from '../../data_storage/hive-storage';
+import { HiveStorage } from '../../data-storage/hive-storage';
 import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
 import type { DeletedMessagesFromQueue } from '../../models/chat/deleted-messages-from-queue';
 import type { NotSentMessageFromQueue } from '../../models/chat/not-sent-message-from-queue';

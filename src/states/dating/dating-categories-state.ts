@@ -1,4 +1,4 @@
-import { HiveStorage } from '../../data_storage/hive-storage';
+import { HiveStorage } from '../../data-storage/hive-storage';
 import type { DatingCategory } from '../../models/dating/dating-category';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 

@@ -1,4 +1,4 @@
-import { HiveStorage } from '../../data_storage/hive-storage';
+import { HiveStorage } from '../../data-storage/hive-storage';
 import { DatingFilters } from '../../models/dating/dating-filters';
 
 /** The current dating search filters, cached in their box. */

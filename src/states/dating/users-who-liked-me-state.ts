@@ -1,6 +1,6 @@
 import { PaginationController } from '../../controllers/pagination-controller';
-import { HiveStorage } from '../../data_storage/hive-storage';
-import { startBoxWrite } from '../../data_storage/start-box-write';
+import { HiveStorage } from '../../data-storage/hive-storage';
+import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 

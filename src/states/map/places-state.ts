@@ -1,4 +1,4 @@
-import { HiveStorage } from '../../data_storage/hive-storage';
+import { HiveStorage } from '../../data-storage/hive-storage';
 import type { PlaceAddress } from '../../models/map/place-address';
 
 function usedAt(place: PlaceAddress): number {

@@ -1,5 +1,5 @@
-import { HiveStorage } from '../../data_storage/hive-storage';
-import { startBoxWrite } from '../../data_storage/start-box-write';
+import { HiveStorage } from '../../data-storage/hive-storage';
+import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserSelfData } from '../../models/user/user-self-data';
 import type {
   PanelController,

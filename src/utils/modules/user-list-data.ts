@@ -1,5 +1,5 @@
 import { PaginationController } from '../../controllers/pagination-controller';
-import { HiveStorage } from '../../data_storage/hive-storage';
+import { HiveStorage } from '../../data-storage/hive-storage';
 
 /** A paged list, optionally mirrored in a box; without a box nothing of it is stored. */
 export class UserListData<T> {
