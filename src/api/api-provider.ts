@@ -6,6 +6,7 @@ import { navigation } from '../platform/navigation';
 import { platform } from '../platform/platform';
 import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
+import { decimalText } from '../utils/core/map/lat-lng';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
@@ -59,11 +60,6 @@ const MAX_RETRIES = 2;
 export function isLoopbackHost(host: string): boolean {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
-}
-
-function shortestDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) ? `${text}.0` : text;
 }
 
 /** The client of the product server; every API class extends it. */
@@ -371,10 +367,10 @@ export class ApiProvider {
 
   getMapRegionQueryParams(bounds: MapBounds): Record<string, string> {
     return {
-      min_lon: shortestDecimal(bounds.southWest.longitude),
-      min_lat: shortestDecimal(bounds.southWest.latitude),
-      max_lon: shortestDecimal(bounds.northEast.longitude),
-      max_lat: shortestDecimal(bounds.northEast.latitude),
+      min_lon: decimalText(bounds.southWest.longitude),
+      min_lat: decimalText(bounds.southWest.latitude),
+      max_lon: decimalText(bounds.northEast.longitude),
+      max_lat: decimalText(bounds.northEast.latitude),
     };
   }
 

@@ -6,6 +6,8 @@ import type { Token } from '../models/auth/token';
  * root wires it with `setSession`, so the transport never looks a holder up.
  */
 export interface Session {
+  /** Signed in and verified; a guest and a session still being checked are not. */
+  readonly isLoggedIn: boolean;
   readonly accessToken: Token | null;
   readonly refreshToken: Token | null;
   /** Replaces the pair after a refresh; resolves once it is stored (or its failure reported). */

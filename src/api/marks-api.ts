@@ -1,0 +1,20 @@
+import { MarksDataResponse } from '../models/marks/marks-data-response';
+import { ApiProvider, type MapBounds, type QueryParams } from './api-provider';
+import { decodeAnswer } from './errors';
+import { session } from './session';
+
+/** The mark calls; the loads send the token only for a signed-in user. */
+export class MarksApi extends ApiProvider {
+  /** The marks of a map region: the four bounds, the marks filter's keys, "limit", then "city_id". */
+  async loadMapData(
+    bounds: MapBounds,
+    { filters, limit, cityId }: { filters: QueryParams; limit: number; cityId: string | null },
+  ): Promise<MarksDataResponse> {
+    const signedIn = session().isLoggedIn;
+    const queryParams: QueryParams = { ...this.getMapRegionQueryParams(bounds), ...filters };
+    queryParams.limit = String(limit);
+    if (cityId !== null) queryParams.city_id = cityId;
+    const answer = await this.send('mark/map/', { queryParams, useToken: signedIn });
+    return decodeAnswer(() => MarksDataResponse.fromJson(answer.json()));
+  }
+}
