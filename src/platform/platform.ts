@@ -4,6 +4,8 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
+import { browserLocationService, FakeLocationService, type LocationService } from './location-service';
+import { browserMapViewFactory, FakeMapViewFactory, type MapViewFactory } from './map-view';
 import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';
 import { builtPackageInfo, type PackageInfo } from './package-info';
 import { browserPermissions, FakePermissions, type Permissions } from './permissions';
@@ -26,6 +28,8 @@ export interface Platform {
   facebookAppEvents: AnalyticsVendor;
   mediaPicker: MediaPicker;
   permissions: Permissions;
+  maps: MapViewFactory;
+  location: LocationService;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -43,6 +47,8 @@ export function createBrowserPlatform(): Platform {
     facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
     mediaPicker: browserMediaPicker,
     permissions: browserPermissions,
+    maps: browserMapViewFactory,
+    location: browserLocationService,
   };
 }
 
@@ -59,6 +65,8 @@ export interface FakePlatform extends Platform {
   facebookAppEvents: RecordingAnalyticsVendor;
   mediaPicker: FakeMediaPicker;
   permissions: FakePermissions;
+  maps: FakeMapViewFactory;
+  location: FakeLocationService;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -76,6 +84,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
     mediaPicker: new FakeMediaPicker(),
     permissions: new FakePermissions(),
+    maps: new FakeMapViewFactory(),
+    location: new FakeLocationService(),
     ...overrides,
   } as FakePlatform;
 }

@@ -18,6 +18,8 @@ export class AnimationController {
   private startTime: number | null = null;
   private frame: number | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Told once the running animation has ended or been stopped. */
+  private idleWaiters: (() => void)[] = [];
 
   constructor({
     value = 0,
@@ -81,6 +83,19 @@ export class AnimationController {
       cancelAnimationFrame(this.frame);
       this.frame = null;
     }
+    this.tellIdle();
+  }
+
+  /** Resolves when no animation runs: at once, or when the running one ends or is stopped. */
+  whenIdle(): Promise<void> {
+    if (!this.isAnimating) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private tellIdle(): void {
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const waiter of waiters) waiter();
   }
 
   private run(simulation: Simulation, settleAt: number | null): void {
@@ -102,6 +117,7 @@ export class AnimationController {
       this.settleAt = null;
       this.startTime = null;
       this.setValue(end);
+      this.tellIdle();
       return;
     }
     this.frame = requestAnimationFrame(this.tick);

@@ -23,9 +23,9 @@ export class PanelController {
     this.attached.open();
   }
 
-  /** Flings the panel closed. */
-  close(): void {
-    this.attached.close();
+  /** Flings the panel closed; resolves when the animation has ended. */
+  close(): Promise<void> {
+    return this.attached.close();
   }
 
   /** Moves the panel in a straight line to its snap point, in 300 ms scaled by the distance. */

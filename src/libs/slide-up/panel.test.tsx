@@ -84,7 +84,9 @@ describe('PanelController', () => {
     expect(position()).toBe(1);
     expect(calls.opened).toBe(1);
     expect(controller.isPanelClosed).toBe(false);
-    act(() => controller.close());
+    act(() => {
+      void controller.close();
+    });
     settle();
     expect(position()).toBe(0);
     expect(calls.closed).toBe(1);
@@ -129,7 +131,9 @@ describe('PanelController', () => {
     expect(heard.at(-1)).toBe(1);
     const count = heard.length;
     controller.dispose();
-    act(() => controller.close());
+    act(() => {
+      void controller.close();
+    });
     settle();
     await Promise.resolve();
     expect(heard).toHaveLength(count);

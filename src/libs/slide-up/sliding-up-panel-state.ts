@@ -132,8 +132,11 @@ export class SlidingUpPanelState extends ChangeNotifier {
     if (this.active) this.ac.fling(1);
   }
 
-  close(): void {
-    if (this.active) this.ac.fling(-1);
+  /** Resolves when the closing animation has ended (or was stopped by another move). */
+  close(): Promise<void> {
+    if (!this.active) return Promise.resolve();
+    this.ac.fling(-1);
+    return this.ac.whenIdle();
   }
 
   animateToSnapPoint(): void {

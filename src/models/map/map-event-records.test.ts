@@ -4,6 +4,7 @@ import { EventStatus } from '../../enums/event-status';
 import { EventMapDataResponse } from './event-map-data-response';
 import { MapEventItem } from './map-event-item';
 import { MapEventListResponse } from './map-event-list-response';
+import { mapPointJson, mapRowJson, pageJson } from './map-fixtures';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -11,31 +12,9 @@ afterEach(() => {
 
 const NOW = new Date('2024-06-01T12:00:00Z');
 
-const point = (fields: Record<string, unknown> = {}) => ({
-  id: 'e1',
-  category: 1,
-  location: { lat: 55.75, lon: 37.62 },
-  start_at: '2024-06-01T10:00:00Z',
-  end_at: '2024-06-01T14:00:00Z',
-  duration: 4,
-  name: 'Morning run',
-  address: 'Red Square',
-  image: null,
-  active_members_count: 3,
-  user_id: 'u-boris',
-  is_promoted: false,
-  ...fields,
-});
-
-const row = (fields: Record<string, unknown> = {}) => ({
-  ...point(),
-  user: { id: 'u-boris', rating: 1000, name: 'Boris', avatar: null },
-  short_description: null,
-  is_paid: false,
-  ...fields,
-});
-
-const page = (items: unknown) => ({ total: 1, limit: 20, offset: 0, items });
+const point = mapPointJson;
+const row = mapRowJson;
+const page = (items: unknown) => pageJson(items, 1);
 
 describe('map records', () => {
   it.each([

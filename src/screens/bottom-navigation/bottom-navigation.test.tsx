@@ -18,6 +18,11 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import { TabController } from '../../widgets/core/tab-controller';
 import { BottomNavigation } from './bottom-navigation';
 
+// The map's own screen needs the map's holders and views; the tab bar is tested around a stand-in.
+vi.mock('../map/main-map-screen', () => ({
+  MainMapScreen: () => <p data-testid="placeholder-screen">MainMapScreen</p>,
+}));
+
 const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
   '/events/map': 'map',
   '/chat': 'chat',
@@ -61,6 +66,7 @@ beforeEach(() => {
     appStates.register(type, () => new type());
   }
   showMessage = vi.spyOn(FlushbarAlert, 'showMessage').mockResolvedValue();
+  vi.spyOn(MainMapState, 'allPanelsAreClosed', 'get').mockReturnValue(true);
 });
 
 afterEach(() => {

@@ -1,13 +1,28 @@
+import { ServerError } from '../../api/errors';
+import { EventApi } from '../../api/event-api';
+import type { BaseCity } from '../../models/map/base-city';
 import { City } from '../../models/map/city';
 import { Country } from '../../models/map/country';
 import { Location } from '../../models/map/location';
 import { platform } from '../../platform/platform';
+import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { reportError } from '../../utils/core/report-error';
+import { UsersFiltersState } from '../user/users-filters-state';
 
-/** The user's current city and country, kept across restarts. */
+/** The user's current city and country, kept across restarts, and the city's event counts. */
 export class CityState extends ChangeNotifier {
-  city: City | null = null;
+  city: BaseCity | null = null;
   country: Country | null = null;
+  /** Events of the city by category number ("1" … "12"). */
+  categoriesCount: Map<string, number> | null = null;
+  /** Events of the city taking place now. */
+  activeEventsCount: number | null = null;
+
+  /** The city's point, when the current city is one with a location. */
+  get cityLocation(): Location | null {
+    return this.city instanceof City ? this.city.location : null;
+  }
 
   /** Reads the stored city (all four keys needed) and country (both keys needed). */
   async initData(): Promise<void> {
@@ -24,5 +39,55 @@ export class CityState extends ChangeNotifier {
     if (countryId !== null && countryName !== null) {
       this.country = new Country({ id: countryId, name: countryName });
     }
+    this._updateUsersFilters();
+  }
+
+  /** Makes the city (and the country, when given) current and stores them; without a country the stored one stays. */
+  async setData(city: City, country?: Country): Promise<void> {
+    this.city = city;
+    const preferences = platform().preferences;
+    const writes = [
+      preferences.setString('cityId', city.id),
+      preferences.setString('cityName', city.name),
+      preferences.setDouble('cityLat', city.location.lat),
+      preferences.setDouble('cityLon', city.location.lon),
+    ];
+    if (country) {
+      this.country = country;
+      writes.push(
+        preferences.setString('countryId', country.id),
+        preferences.setString('countryName', country.name),
+      );
+    }
+    // The writes go on in the background; one that fails is reported, the city is current all the same.
+    void Promise.all(writes).catch((error: unknown) => reportError(error, 'store the city'));
+    this._updateUsersFilters();
+    this.notifyListeners();
+    GAnalyticsService.setUserProperty('city_name', city.name);
+  }
+
+  /**
+   * Reloads the city's counts. Without a city nothing is sent; a server error keeps the counts
+   * shown; any other failure reaches the caller.
+   */
+  async updateCategoriesCount(): Promise<void> {
+    const city = this.city;
+    if (!city) return;
+    let counts: Map<string, number>;
+    try {
+      counts = await new EventApi().loadCategoriesCount(city.id);
+    } catch (error) {
+      if (error instanceof ServerError) return;
+      throw error;
+    }
+    this.activeEventsCount = counts.get('active') ?? null;
+    counts.delete('active');
+    this.categoriesCount = counts;
+    this.notifyListeners();
+  }
+
+  private _updateUsersFilters(): void {
+    if (this.city) UsersFiltersState.city = this.city;
+    if (this.country) UsersFiltersState.country = this.country;
   }
 }

@@ -1,4 +1,13 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import type { EventMapPoint } from '../../models/map/event-map-point';
+import { decimalText } from '../../utils/core/map/lat-lng';
+import { MapEventListState } from './map-event-list-state';
 
-/** The events of one grouped map marker. */
-export class ClusteredEventListState extends ChangeNotifier {}
+/** The events at one grouped map point. */
+export class ClusteredEventListState extends MapEventListState {
+  async loadData(point: EventMapPoint, { resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
+    await this.loadRows(
+      { lat: decimalText(point.location.lat), lon: decimalText(point.location.lon) },
+      { resetPrev, showSnackOnError: true },
+    );
+  }
+}

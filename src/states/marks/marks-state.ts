@@ -1,4 +1,19 @@
+import type { MarkItem } from '../../models/marks/mark-item';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
-/** Marks by id and the own mark. */
-export class MarksState extends ChangeNotifier {}
+/** The app's marks by id. */
+export class MarksState extends ChangeNotifier {
+  private readonly marks = new Map<string, MarkItem>();
+
+  getMark(id: string): MarkItem | undefined {
+    return this.marks.get(id);
+  }
+
+  putMarks(marks: readonly MarkItem[]): void {
+    for (const mark of marks) this.marks.set(mark.id, mark);
+  }
+
+  deleteMark(id: string): void {
+    this.marks.delete(id);
+  }
+}
