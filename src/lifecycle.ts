@@ -2,11 +2,11 @@ import { type ReactNode, useEffect } from 'react';
 import { Notifications } from './services/notifications';
 import { AuthState } from './states/auth-state';
 import { WebSocketState } from './states/chat/web-socket-state';
+import { type AppLifecycleState, appLifecycleEvents } from './utils/core/app-lifecycle';
 import { appStates } from './utils/core/app-states';
 import { reportError } from './utils/core/report-error';
 
-/** The app's foreground state as the page shows it. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+export type { AppLifecycleState } from './utils/core/app-lifecycle';
 
 /**
  * Follows the page's visibility and focus and keeps the chat connection to the foreground: it
@@ -42,6 +42,7 @@ export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
     const onChange = (next: AppLifecycleState) => {
       if (next === 'resumed') connect();
       else disconnect();
+      appLifecycleEvents.emit(next);
     };
     // A page coming back into view counts as resumed: phone browsers need not send focus with it.
     const onVisibility = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');

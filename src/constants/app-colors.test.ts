@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppColors } from './app-colors';
+import { AppColors, NEAR_BLACK, readableTextColor } from './app-colors';
 
 const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
 
@@ -50,5 +50,17 @@ describe('text shades', () => {
     expect(contrast(AppColors.primary, white)).toBeLessThan(4.5);
     expect(contrast(AppColors.secondaryGrey, white)).toBeLessThan(4.5);
     expect(contrast(AppColors.red, errorBlock)).toBeLessThan(4.5);
+  });
+});
+
+describe('text on a fill', () => {
+  it.each([
+    ['the green of a status label', 0xff8ad77e, NEAR_BLACK],
+    ['the grey of an ended label', 0xff8b939b, NEAR_BLACK],
+    ['the error red', AppColors.errorText, AppColors.white],
+    ['black', AppColors.black, AppColors.white],
+  ])('%s takes the shade that reads best', (_, fill, ink) => {
+    expect(readableTextColor(fill)).toBe(ink);
+    expect(contrast(fill, ink)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -26,6 +26,28 @@ export class AppColors {
   static readonly errorText = 0xffc4170b;
 }
 
+/** Near-black for text on light fills. */
+export const NEAR_BLACK = 0xff1a1a1a;
+
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+function contrast(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or near-black, whichever reads better on the fill (white when both reach 4.5:1). */
+export function readableTextColor(fill: number): number {
+  const onWhite = contrast(fill, AppColors.white);
+  return onWhite >= 4.5 || onWhite >= contrast(fill, NEAR_BLACK) ? AppColors.white : NEAR_BLACK;
+}
+
 /** An ARGB number as a CSS colour ("#rrggbb", or "#rrggbbaa" when not opaque). */
 export function cssColor(argb: number): string {
   const value = argb >>> 0;

@@ -65,6 +65,11 @@ export const mapEventEn = {
   locationIsUndefined: 'The location is undefined',
   locationPermissionMessage: 'Please allow access to your location.',
   map: 'Map',
+  mapZoomOut: 'Zoom out',
+  mapZoomIn: 'Zoom in',
+  mapSearch: 'Search',
+  mapMyLocation: 'My location',
+  mapDataTypeSwitch: 'Shown on the map',
   mapCityListServerError: 'An error occurred while loading events. Please, try again later.',
   mapMarksCityListServerError: 'An error occurred while loading user marks. Please, try again later.',
   maxNumOfTagsWasExceeded:

@@ -65,6 +65,11 @@ export const mapEventHi: typeof mapEventEn = {
   locationIsUndefined: 'लोकेशन तय नहीं है',
   locationPermissionMessage: 'कृपया अपनी लोकेशन तक पहुंच की अनुमति दें।',
   map: 'मैप',
+  mapZoomOut: 'ज़ूम आउट',
+  mapZoomIn: 'ज़ूम इन',
+  mapSearch: 'खोजें',
+  mapMyLocation: 'मेरा स्थान',
+  mapDataTypeSwitch: 'मैप पर दिखाया गया',
   mapCityListServerError: 'इवेंट लोड करते समय त्रुटि हुई। कृपया बाद में फिर से कोशिश करें।',
   mapMarksCityListServerError: 'उपयोगकर्ताओं के मार्क लोड करते समय त्रुटि हुई। कृपया बाद में फिर से कोशिश करें।',
   maxNumOfTagsWasExceeded:

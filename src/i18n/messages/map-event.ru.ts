@@ -64,6 +64,11 @@ export const mapEventRu: typeof mapEventEn = {
   locationIsUndefined: 'Место не указано',
   locationPermissionMessage: 'Разрешите доступ к вашему местоположению.',
   map: 'Карта',
+  mapZoomOut: 'Отдалить',
+  mapZoomIn: 'Приблизить',
+  mapSearch: 'Поиск',
+  mapMyLocation: 'Моё местоположение',
+  mapDataTypeSwitch: 'Показано на карте',
   mapCityListServerError: 'Не удалось загрузить события. Попробуйте позже.',
   mapMarksCityListServerError: 'Не удалось загрузить метки. Попробуйте позже.',
   maxNumOfTagsWasExceeded:

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { platform } from '../../platform/platform';
 import { AuthState } from '../../states/auth-state';
+import { showModalPage } from '../../widgets/core/dialogs/show-dialog';
 import { appStates } from '../core/app-states';
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
@@ -14,5 +16,11 @@ export class AuthUtils {
     if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
     // The permission page arrives with the notification screens; nothing is asked until then.
+  }
+
+  /** Opens the account flow as a modal page; completes when it closes. */
+  static async openSignIn(): Promise<void> {
+    const { AuthMainScreen } = await import('../../screens/auth/auth-main-screen');
+    await showModalPage(() => createElement(AuthMainScreen));
   }
 }

@@ -54,6 +54,27 @@ export class FlushbarAlert {
     });
   }
 
+  /**
+   * The red loading-error banner at the top, 10 from the sides and the top; the caller keeps it
+   * to tell whether it still shows. It takes the place of any banner shown.
+   */
+  static showTopError(message: string): FlushbarRoute {
+    const route: FlushbarRoute = new FlushbarRoute({
+      ...COMMON,
+      backgroundColor: AppColors.errorText,
+      duration: DEFAULT_DURATION_MS,
+      position: 'top',
+      margin: { left: 10, top: 10, right: 10, bottom: 0 },
+      icon: <ErrorIcon />,
+      message,
+      messageStyle: { color: WHITE, fontSize: 14 },
+      onStatusChanged: (status) => FlushbarAlert.forgetWhenDismissed(route, status),
+      announce: 'alert',
+    });
+    FlushbarAlert.present(route);
+    return route;
+  }
+
   static showWarning(message: string): Promise<void> {
     return FlushbarAlert._showFlushbar(0xffffc700, DEFAULT_DURATION_MS, <WarningIcon />, message, 'bottom');
   }

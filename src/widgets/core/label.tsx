@@ -1,4 +1,4 @@
-import { cssColor } from '../../constants/app-colors';
+import { cssColor, readableTextColor } from '../../constants/app-colors';
 import { SvgAsset } from './svg-asset';
 import './kit.css';
 
@@ -11,12 +11,13 @@ export interface LabelProps {
   icon?: string;
 }
 
-/** A small coloured tag with white text. */
+/** A small coloured tag; its text is white, or near-black on a fill too light for white. */
 export function Label({ color, text, fontSize, icon }: LabelProps) {
+  const ink = readableTextColor(color);
   return (
-    <span className="kit-label" style={{ background: cssColor(color), fontSize }}>
+    <span className="kit-label" style={{ background: cssColor(color), color: cssColor(ink), fontSize }}>
       {text}
-      {icon !== undefined && <SvgAsset path={icon} color={0xffffffff} height={fontSize} />}
+      {icon !== undefined && <SvgAsset path={icon} color={ink} height={fontSize} />}
     </span>
   );
 }

@@ -1,0 +1,20 @@
+import { rootNavigator } from '../../libs/navigator/navigator-view';
+import { GAnalyticsService } from '../../services/g-analytics-service';
+import { AuthState } from '../../states/auth-state';
+import { appStates } from '../core/app-states';
+import type { LatLng } from '../core/map/lat-lng';
+import { AuthUtils } from './auth-utils';
+
+/**
+ * Opens event creation, with its place preset to `position` when given; a guest is sent to the
+ * account flow instead.
+ */
+export async function showCreatingModal(analyticsEvent: string, { position }: { position?: LatLng } = {}) {
+  if (!appStates.lookup(AuthState).isLoggedIn) {
+    GAnalyticsService.logEvent('go_to_auth_from_event_create');
+    await AuthUtils.openSignIn();
+    return;
+  }
+  GAnalyticsService.logEvent(analyticsEvent);
+  await rootNavigator().pushNamed('/events/creating', position ? { position } : undefined);
+}
