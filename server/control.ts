@@ -9,8 +9,12 @@ import {
 } from './auth';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
+import { putMapEvent } from './map-events';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
+import { replaceMarks } from './routes/marks';
+import type { InterimMapEvent } from './seed/map-events-interim';
+import type { MarkRow } from './seed/marks';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
@@ -32,6 +36,10 @@ export interface StandInControl {
   /** Every request to /api/ and /admin/ so far, in arrival order. */
   log(): LoggedRequest[];
   clearLog(): void;
+  /** Replaces the seed's marks by these rows. */
+  replaceMarks(rows: MarkRow[]): void;
+  /** Puts a map event in its place, or after the others. */
+  putMapEvent(event: InterimMapEvent): void;
   seedSession(options?: SeedSessionOptions): TokenPair;
   expireAccessToken(token: string): void;
   expireRefreshToken(token: string): void;
@@ -52,6 +60,8 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
     store,
     log: () => log.list(),
     clearLog: () => log.clear(),
+    replaceMarks: (rows) => replaceMarks(store, rows),
+    putMapEvent: (event) => putMapEvent(store, event),
     seedSession({ userId = DEMO_USER_ID, accessTtlSec, refreshTtlSec } = {}) {
       if (!findUser(store, userId)) throw new Error(`no such user: ${userId}`);
       return issueSession(store, userId, { accessSec: accessTtlSec, refreshSec: refreshTtlSec });
@@ -171,6 +181,12 @@ export function controlRoutes(control: StandInControl) {
     app.delete('/faults', async (_request, reply) => {
       control.clearFaults();
       return reply.code(204).send();
+    });
+    app.put('/marks', async (request) => {
+      const rows = request.body;
+      if (!Array.isArray(rows)) throw new ApiError(400, { detail: 'Expected a list of marks.' });
+      control.replaceMarks(rows as MarkRow[]);
+      return {};
     });
     app.post('/reset', async () => {
       control.reset();

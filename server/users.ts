@@ -7,20 +7,63 @@ export interface User {
   name: string;
   phone: string;
   role: UserRole;
+  /** The user's city, which the signed-in map lists follow. */
+  cityId?: string;
+  /** 1 male, 2 female. */
+  sex?: 1 | 2;
+  /** "yyyy-MM-dd". */
+  birthday?: string;
+  /** Spoken language ids. */
+  languages?: string[];
+  /** A stored media id. */
+  avatar?: string;
 }
 
 export const ADMIN_USER_ID = 'u-admin';
+/** The stored picture of Boris's avatar, fixed so that a reset serves the same address. */
+export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
 const SEED: readonly User[] = [
-  { id: ADMIN_USER_ID, name: 'Tarvo Team', phone: '+70000000001', role: 'admin' },
-  { id: DEMO_USER_ID, name: 'Anna', phone: '+70000000002', role: 'user' },
-  { id: 'u-boris', name: 'Boris', phone: '+70000000003', role: 'user' },
-  { id: 'u-chitra', name: 'Chitra', phone: '+70000000004', role: 'user' },
+  { id: ADMIN_USER_ID, name: 'Tarvo Team', phone: '+70000000001', role: 'admin', cityId: 'c-moscow' },
+  {
+    id: DEMO_USER_ID,
+    name: 'Anna',
+    phone: '+70000000002',
+    role: 'user',
+    cityId: 'c-moscow',
+    sex: 2,
+    birthday: '1994-05-14',
+    languages: ['en', 'ru'],
+  },
+  {
+    id: 'u-boris',
+    name: 'Boris',
+    phone: '+70000000003',
+    role: 'user',
+    cityId: 'c-moscow',
+    sex: 1,
+    birthday: '1989-09-02',
+    languages: ['ru'],
+    avatar: BORIS_AVATAR_ID,
+  },
+  {
+    id: 'u-chitra',
+    name: 'Chitra',
+    phone: '+70000000004',
+    role: 'user',
+    cityId: 'c-moscow',
+    sex: 2,
+    birthday: '1997-02-20',
+    languages: ['hi', 'en'],
+  },
 ];
 
-export const usersSlice = defineSlice('users', () => new Map(SEED.map((u) => [u.id, { ...u }])));
+export const usersSlice = defineSlice(
+  'users',
+  () => new Map(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
+);
 
 export function findUser(store: Store, id: string): User | undefined {
   return store.get(usersSlice).get(id);

@@ -1,13 +1,26 @@
+import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { eventMapRoutes } from './event-map';
 import { languageRoutes } from './languages';
+import { markRoutes } from './marks';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
+import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
-  api: [settingsRoutes, authRoutes, notificationRoutes, languageRoutes, mediaRoutes],
+  api: [
+    settingsRoutes,
+    authRoutes,
+    notificationRoutes,
+    languageRoutes,
+    mediaRoutes,
+    placeRoutes,
+    eventMapRoutes,
+    markRoutes(avatarUrl),
+  ],
   admin: [],
   ws: [],
 };
