@@ -1,0 +1,219 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse, setUpApp } from '../../api/test-support';
+import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
+import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
+import { Token } from '../../models/auth/token';
+import { City } from '../../models/map/city';
+import { Location } from '../../models/map/location';
+import { mapPointJson, pageJson } from '../../models/map/map-fixtures';
+import type { MarkerImage } from '../../platform/map-view';
+import type { FakePlatform } from '../../platform/platform';
+import { AuthState, AuthStatus } from '../../states/auth-state';
+import { CityState } from '../../states/map/city-state';
+import { MainMapState } from '../../states/map/main-map-state';
+import { appStates } from '../../utils/core/app-states';
+import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
+import { MainMapScreen } from './main-map-screen';
+
+// Pictures are drawn on a canvas in the browser; here each stands for its inputs.
+vi.mock('../../utils/core/map/marker-images', () => {
+  const image = (name: string): MarkerImage => ({
+    name,
+    png: new Uint8Array(1),
+    width: 46,
+    height: 46,
+    pixelRatio: 1,
+  });
+  return {
+    MarkerImages: {
+      bitmapDescriptorFromSvgAsset: async (asset: string) => image(asset),
+      getClusterMarker: async (count: number) => image(`group-${count}`),
+      bitmapDescriptorForUser: async (avatar: string) => image(avatar),
+    },
+  };
+});
+
+interface Sent {
+  path: string;
+  query: URLSearchParams;
+  authorization: string | null;
+}
+
+let fake: FakePlatform;
+let sent: Sent[];
+
+const POINTS = [
+  mapPointJson({ id: 'e-run', location: { lat: 55.762, lon: 37.602 } }),
+  mapPointJson({ id: 'e-quiz', location: { lat: 55.746, lon: 37.626 } }),
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
+  sent = [];
+  fake = setUpApp(
+    async (url, init) => {
+      const parsed = new URL(url);
+      sent.push({
+        path: parsed.pathname,
+        query: parsed.searchParams,
+        authorization: new Headers(init?.headers).get('authorization'),
+      });
+      if (parsed.pathname.endsWith('/map_location/')) return jsonResponse(200, pageJson(POINTS));
+      if (parsed.pathname.endsWith('/settings/')) return jsonResponse(200, { events_map_per_page: 100 });
+      if (parsed.pathname.includes('/categories_count/')) return jsonResponse(200, { '1': 1 });
+      return jsonResponse(200, pageJson([]));
+    },
+    { USE_FIREBASE_ANALYTICS: 'true' },
+  );
+  MainMapState.resetForTests();
+  appStates.lookup(CityState).city = new City({
+    id: 'c-moscow',
+    name: 'Moscow',
+    location: new Location({ lat: 55.75, lon: 37.62 }),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setRootNavigator(null);
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showMap() {
+  const root = new NavigatorState({
+    initialRoute: '/events/map',
+    onGenerateRoute: (settings) => new AppRoute(() => <MainMapScreen />, { settings }),
+  });
+  setRootNavigator(root);
+  render(<NavigatorView state={root} />);
+  await flush(100);
+  return fake.maps.current;
+}
+
+const mapLoads = () => sent.filter((r) => r.path.endsWith('/map_location/'));
+const moved = () => fake.firebaseAnalytics.calls.filter((c) => c.kind === 'event' && c.name === 'move_map');
+const moveCamera = (lat: number) => {
+  act(() => fake.maps.current.userMovesCamera(cameraPosition(new LatLng(lat, 37.62), 12)));
+};
+
+describe('moving the map', () => {
+  it('reloads once, 500 ms after the last of moves 200 ms apart', async () => {
+    await showMap();
+    expect(mapLoads()).toHaveLength(1);
+    for (const lat of [55.7, 55.71, 55.72]) {
+      moveCamera(lat);
+      await flush(200);
+    }
+    await flush(299);
+    expect(mapLoads()).toHaveLength(1);
+    await flush(1);
+    expect(mapLoads()).toHaveLength(2);
+    expect(moved()).toHaveLength(1);
+  });
+
+  it('reloads nothing while a list panel is open, nor in the 500 ms after a marker tap', async () => {
+    const map = await showMap();
+    act(() => MainMapState.mainPanelController.open());
+    await flush(1000);
+    moveCamera(55.7);
+    await flush(1000);
+    expect(mapLoads()).toHaveLength(1);
+
+    act(() => {
+      void MainMapState.mainPanelController.close();
+    });
+    await flush(1000);
+    act(() => map.tapMarker('e-run'));
+    await flush(100);
+    moveCamera(55.71);
+    await flush(1000);
+    expect(mapLoads()).toHaveLength(1);
+    expect(map.markers.get('e-run')?.zIndex).toBe(10);
+  });
+
+  it('signed in, asks the signed-in path with the bearer and no city', async () => {
+    const auth = appStates.lookup(AuthState);
+    auth.setUserData(
+      new Token('2999-01-01T00:00:00.000Z', 'tok-access-m'),
+      new Token('2999-01-01T00:00:00.000Z', 'tok-refresh-m'),
+      'u-anna',
+    );
+    auth.status = AuthStatus.loggedIn;
+    await showMap();
+    const [first] = mapLoads();
+    expect(first?.path).toBe('/api/v1/event/map_location/');
+    expect(first?.authorization).toBe('Bearer tok-access-m');
+    expect(first?.query.has('city_id')).toBe(false);
+  });
+});
+
+describe('the own position', () => {
+  const locate = () => act(() => screen.getByRole('button', { name: 'My location' }).click());
+
+  it('asks nothing at the start; denied for good, every press explains it', async () => {
+    fake.location.permission = 'deniedForever';
+    const map = await showMap();
+    expect(fake.location.asked).toEqual({ service: 0, permission: 0, position: 0 });
+    expect([...map.markers.values()].some((m) => m.icon.name.includes('self_marker'))).toBe(false);
+    for (let press = 0; press < 2; press++) {
+      await locate();
+      await flush(300);
+      const dialog = screen.getByRole('dialog');
+      for (const text of ['Permission denied', 'Please allow access to your location.', 'Cancel']) {
+        expect(dialog.textContent).toContain(text);
+      }
+      await act(() => screen.getByRole('button', { name: 'Allow' }).click());
+      await flush(500);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(fake.permissions.settingsOpened).toBe(0);
+  });
+
+  it('granted: the own marker and zoom 16, a closer zoom kept; two quick presses ask once', async () => {
+    fake.location.permission = 'granted';
+    const map = await showMap();
+    const self = () => [...map.markers.values()].filter((m) => m.icon.name.includes('self_marker'));
+    expect(self()).toHaveLength(1);
+    expect(fake.location.asked.position).toBe(1);
+
+    map.camera = cameraPosition(new LatLng(55.7, 37.6), 12);
+    await locate();
+    await flush();
+    expect(map.cameraRequests.at(-1)?.camera).toMatchObject({
+      zoom: 16,
+      target: { latitude: 55.7512, longitude: 37.6184 },
+    });
+    map.camera = cameraPosition(new LatLng(55.7, 37.6), 18);
+    await locate();
+    await flush();
+    expect(map.cameraRequests.at(-1)?.camera.zoom).toBe(18);
+
+    let release!: () => void;
+    fake.location.positionGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const before = fake.location.asked.position;
+    await locate();
+    await locate();
+    release();
+    await flush();
+    expect(fake.location.asked.position).toBe(before + 1);
+  });
+});
