@@ -115,3 +115,8 @@ export async function expectAccessible(page: Page): Promise<void> {
     throw new Error(`Accessibility findings:\n${lines.join('\n')}`);
   }
 }
+
+/** Waits until the home tab's map is on screen. */
+export async function waitForMap(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'Map' }).waitFor();
+}

@@ -14,7 +14,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BUILD_COMMAND, TEST_BUILD_ENV } from '../scripts/builds.mjs';
-import { type Harness, READY_PREFERENCES, startHarness } from './harness';
+import { type Harness, READY_PREFERENCES, startHarness, waitForMap } from './harness';
 
 const run = promisify(execFile);
 
@@ -59,7 +59,7 @@ describe('the app build while tests run', () => {
   test('an open app still loads a screen it has not shown yet after the test build ran', async () => {
     const { page, context } = await h.newPageWith(READY_PREFERENCES);
     await page.goto('/');
-    await page.getByText('MainMapScreen').waitFor();
+    await waitForMap(page);
     const before = files(dist);
 
     await build({ ...appEnv, ...TEST_BUILD_ENV });

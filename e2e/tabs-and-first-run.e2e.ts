@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { CITY_CHOSEN, expectAccessible, type Harness, startHarness } from './harness';
+import { CITY_CHOSEN, expectAccessible, type Harness, startHarness, waitForMap } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -45,7 +45,7 @@ test('without a gender the gender screen waits for a choice, then Done opens the
   await page.getByText('Male', { exact: true }).tap();
   expect(await done.getAttribute('aria-disabled')).toBeNull();
   await done.tap();
-  await page.getByText('MainMapScreen').waitFor();
+  await waitForMap(page);
   expect(await selectedTab(page)).toBe('Events');
   expect(await preference(page, 'userGender')).toBe('"1"');
   await context.close();
@@ -54,7 +54,7 @@ test('without a gender the gender screen waits for a choice, then Done opens the
 test('back walks through the visited tabs, then asks to tap again, and a second back within 2 s leaves', async () => {
   const { page, context } = await startWith({ userHasSeenWelcome: true, userGender: '2', ...CITY_CHOSEN });
   await page.goto('/');
-  await page.getByText('MainMapScreen').waitFor();
+  await waitForMap(page);
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Chat' }).tap();
@@ -78,7 +78,7 @@ test('an unknown path shows Not Found, whose button leads to the map', async () 
   await page.goto('/nope');
   await page.getByRole('heading', { name: 'Not Found' }).waitFor();
   await page.getByRole('button', { name: 'Go to the home page' }).tap();
-  await page.getByText('MainMapScreen').waitFor();
+  await waitForMap(page);
   expect(await selectedTab(page)).toBe('Events');
   await context.close();
 });

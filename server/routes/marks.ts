@@ -43,12 +43,18 @@ function markJson(store: Store, request: FastifyRequest, mark: StoredMark, avata
     location: { ...mark.location },
     address: mark.address,
     emojis: [],
-    stories: mark.stories.map((story) => ({
-      id: story.id,
-      url: story.media === 'avatar' ? avatar : story.media,
-      duration: story.durationMs ?? null,
-      created_at: new Date(mark.createdAt).toISOString(),
-    })),
+    stories: mark.stories.flatMap((story) => {
+      const url = story.media === 'avatar' ? avatar : story.media;
+      if (url === null) return [];
+      return [
+        {
+          id: story.id,
+          url,
+          duration: story.durationMs ?? null,
+          created_at: new Date(mark.createdAt).toISOString(),
+        },
+      ];
+    }),
     is_viewed: false,
     created_at: new Date(mark.createdAt).toISOString(),
   };

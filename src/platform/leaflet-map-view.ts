@@ -254,6 +254,13 @@ class LeafletMapView implements MapView, MapController {
     });
     const shown: Shown = { marker, data };
     marker.on('click', () => shown.data.onTap?.());
+    // A focused marker is a button: Enter and Space press it.
+    marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      const key = event.originalEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.originalEvent.preventDefault();
+      shown.data.onTap?.();
+    });
     marker.addTo(this.map);
     this.shown.set(data.id, shown);
     this.describe(marker, data);

@@ -14,6 +14,7 @@ import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
 import { appStates } from '../../utils/core/app-states';
 import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MainMapScreen } from './main-map-screen';
 
 // Pictures are drawn on a canvas in the browser; here each stands for its inputs.
@@ -42,6 +43,7 @@ interface Sent {
 
 let fake: FakePlatform;
 let sent: Sent[];
+let pointsAnswer: () => Response;
 
 const POINTS = [
   mapPointJson({ id: 'e-run', location: { lat: 55.762, lon: 37.602 } }),
@@ -62,6 +64,7 @@ beforeEach(() => {
     ],
   });
   sent = [];
+  pointsAnswer = () => jsonResponse(200, pageJson(POINTS));
   fake = setUpApp(
     async (url, init) => {
       const parsed = new URL(url);
@@ -70,7 +73,7 @@ beforeEach(() => {
         query: parsed.searchParams,
         authorization: new Headers(init?.headers).get('authorization'),
       });
-      if (parsed.pathname.endsWith('/map_location/')) return jsonResponse(200, pageJson(POINTS));
+      if (parsed.pathname.endsWith('/map_location/')) return pointsAnswer();
       if (parsed.pathname.endsWith('/settings/')) return jsonResponse(200, { events_map_per_page: 100 });
       if (parsed.pathname.includes('/categories_count/')) return jsonResponse(200, { '1': 1 });
       return jsonResponse(200, pageJson([]));
@@ -161,6 +164,21 @@ describe('moving the map', () => {
     expect(first?.path).toBe('/api/v1/event/map_location/');
     expect(first?.authorization).toBe('Bearer tok-access-m');
     expect(first?.query.has('city_id')).toBe(false);
+  });
+});
+
+describe('a map answer that cannot be read', () => {
+  it.each([
+    ['a point of category 13', () => jsonResponse(200, pageJson([mapPointJson({ category: 13 })]))],
+    ['"items" that is no list', () => jsonResponse(200, { total: 1, limit: 100, offset: 0, items: {} })],
+  ])('with %s shows the loading banner and draws nothing', async (_, answer) => {
+    pointsAnswer = answer;
+    const banner = vi.spyOn(FlushbarAlert, 'showTopError');
+    const map = await showMap();
+    expect(banner).toHaveBeenCalledTimes(1);
+    expect(banner).toHaveBeenCalledWith('Loading error. Check your internet connection and try again.');
+    expect(map.markers.size).toBe(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

@@ -1,0 +1,220 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  expectAccessible,
+  type Harness,
+  PHONE,
+  READY_PREFERENCES,
+  startHarness,
+  waitForMap,
+} from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.control.reset();
+});
+
+/** A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted. */
+async function guest(): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
+  const { page, context } = await h.newPageWith(READY_PREFERENCES);
+  const offOrigin: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(h.server.url) && !url.startsWith('blob:') && !url.startsWith('data:'))
+      offOrigin.push(url);
+  });
+  await page.goto('/');
+  await waitForMap(page);
+  return { page, context, offOrigin };
+}
+
+const marker = (page: Page, id: string) => page.locator(`[data-marker-id="${id}"]`);
+const markerIds = (page: Page) =>
+  page
+    .locator('[data-marker-id]')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-marker-id')));
+const requests = (path: string) => h.server.control.log().filter((r) => r.path === `/api/v1/${path}`);
+
+describe('the home map of a guest', () => {
+  test('shows the city box, markers and nothing from elsewhere; header and controls work by keyboard', async () => {
+    const { page, context, offOrigin } = await guest();
+    await marker(page, 'e-run').waitFor();
+    const [first] = requests('unauth/event/map_location/');
+    expect(Object.entries(first?.query ?? {})).toEqual([
+      ['min_lon', String(37.62 - 0.1)],
+      ['min_lat', String(55.75 - 0.1)],
+      ['max_lon', String(37.62 + 0.1)],
+      ['max_lat', String(55.75 + 0.1)],
+      ['limit', '100'],
+      ['city_id', 'c-moscow'],
+    ]);
+    expect(first?.headers.authorization).toBeUndefined();
+    expect(requests('unauth/event/categories_count/c-moscow/')).toHaveLength(1);
+    await expectAccessible(page);
+
+    // From the search button the Tab key reaches the switch and the filter button; Enter opens it.
+    await page.getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).type)).toBe('radio');
+    await page.getByRole('button', { name: 'Filters' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'EventsFilters' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Zoom in' }).waitFor();
+
+    // Zooming in by keyboard moves the camera: the region reloads, narrower.
+    await page.getByRole('button', { name: 'Zoom in' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests('unauth/event/map_location/').length, { timeout: 5000 }).toBe(2);
+    const [, second] = requests('unauth/event/map_location/');
+    const span = (query: Record<string, unknown> | undefined) =>
+      Number(query?.max_lon) - Number(query?.min_lon);
+    expect(span(second?.query)).toBeLessThan(span(first?.query));
+    expect(offOrigin).toEqual([]);
+    await context.close();
+  });
+
+  test('one marker for the two events at one point; a tap on it loads them, a single one opens its card and page', async () => {
+    const { page, context } = await guest();
+    await marker(page, 'e-kite').waitFor();
+    expect(await markerIds(page)).not.toContain('e-picnic');
+    expect(await marker(page, 'e-kite').getAttribute('data-marker-image')).toBe('group-2');
+
+    await marker(page, 'e-kite').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests('unauth/event/map/').length).toBe(1);
+    const [rows] = requests('unauth/event/map/');
+    const points = await (
+      await fetch(
+        `${h.server.url}/api/v1/unauth/event/map_location/?min_lon=37&min_lat=55&max_lon=38&max_lat=56&city_id=c-moscow`,
+      )
+    ).json();
+    const kite = points.items.find((p: { id: string }) => p.id === 'e-kite');
+    expect(rows?.query).toMatchObject({
+      limit: '20',
+      offset: '0',
+      lat: String(kite.location.lat),
+      lon: String(kite.location.lon),
+      city_id: 'c-moscow',
+    });
+
+    await marker(page, 'e-run').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => marker(page, 'e-run').getAttribute('data-z-index')).toBe('10');
+    expect(await marker(page, 'e-kite').getAttribute('data-z-index')).toBe('0');
+    const card = page.getByRole('button', { name: /Morning run.*Gorky Park/ });
+    await card.waitFor();
+    await expectAccessible(page);
+    await card.tap();
+    await page.waitForURL('**/event/e-run');
+    await context.close();
+  });
+
+  test('a failing load shows the top banner once and empties the map of events, the own marker kept', async () => {
+    h.server.control.injectFaults({ path: 'unauth/event/map_location/', status: 500, count: 2 });
+    const { page, context } = await h.newPageWith(READY_PREFERENCES);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.7512, longitude: 37.6184 });
+    await page.goto('/');
+    await waitForMap(page);
+    const banner = page.getByText('Loading error. Check your internet connection and try again.');
+    await banner.waitFor();
+    await page.locator('[data-marker-image*="self_marker"]').waitFor();
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => requests('unauth/event/map_location/').length, { timeout: 5000 }).toBe(2);
+    expect(await banner.count()).toBe(1);
+    expect((await markerIds(page)).filter((id) => id?.startsWith('e-'))).toEqual([]);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    await context.close();
+  });
+
+  test('a long press marks the point and offers to create an event there; a guest is sent to sign in', async () => {
+    const { page, context } = await guest();
+    await marker(page, 'e-run').waitFor();
+    const longPress = async () => {
+      await page.mouse.move(80, 500);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await longPress();
+    const offer = page.getByRole('button', { name: 'Create an event here' });
+    await offer.waitFor();
+    await marker(page, 'possibleNewEventPoint').waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => marker(page, 'possibleNewEventPoint').count()).toBe(0);
+
+    await longPress();
+    await offer.tap();
+    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
+    expect(await marker(page, 'possibleNewEventPoint').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('users on the home map', () => {
+  test('the switch clears the events, asks the marks and shows the intro until its button is pressed', async () => {
+    const { page, context } = await guest();
+    await marker(page, 'e-run').waitFor();
+    const switchTo = (name: 'Users' | 'Events') => page.getByText(name, { exact: true }).first().click();
+    const intro = page.getByRole('heading', { name: 'Marks on the map' });
+
+    await switchTo('Users');
+    await intro.waitFor();
+    expect((await markerIds(page)).filter((id) => id?.startsWith('e-'))).toEqual([]);
+    await expect.poll(() => requests('mark/map/').length).toBe(1);
+    expect(Object.keys(requests('mark/map/')[0]?.query ?? {})).toEqual([
+      'min_lon',
+      'min_lat',
+      'max_lon',
+      'max_lat',
+      'limit',
+      'city_id',
+    ]);
+    await marker(page, 'm-chitra').waitFor();
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect.poll(() => intro.count()).toBe(0);
+    await switchTo('Events');
+    await marker(page, 'e-run').waitFor();
+    expect(await intro.count()).toBe(0);
+    await switchTo('Users');
+    await intro.waitFor();
+    await page.getByRole('button', { name: 'Cool!' }).click();
+    await expect.poll(() => intro.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('tarvo.hasSeenMarksIntro'))).toBe('true');
+    await switchTo('Events');
+    await switchTo('Users');
+    await marker(page, 'm-chitra').waitFor();
+    expect(await intro.count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('marker pictures on canvas', () => {
+  test('the group is drawn in physical pixels; a 46-pixel asset at ratio 2.5 is 115 by 115', async () => {
+    const context = await h.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2.5,
+      baseURL: h.server.url,
+    });
+    const page = await context.newPage();
+    await page.goto('/e2e/pages/kit.html?part=marker-images');
+    const lines = page.getByTestId('images').locator('li');
+    await expect.poll(() => lines.count()).toBe(3);
+    expect(await lines.allTextContents()).toEqual([
+      'group 92×92 (46, 10) 0xFFFF8642 (2, 46) 0xFFFFFFFF',
+      'svg 115×115',
+      'default 80×80',
+    ]);
+    await context.close();
+  });
+});
