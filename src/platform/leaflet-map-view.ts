@@ -9,7 +9,7 @@ import {
   type MapView,
   type MapViewOptions,
   type MarkerImage,
-  sameMarker,
+  looksTheSame,
 } from './map-view';
 
 /** A tile address from the build ("https://…/{z}/{x}/{y}.png"); without one the map draws its own ground. */
@@ -231,8 +231,9 @@ class LeafletMapView implements MapView, MapController {
         continue;
       }
       const old = shown.data;
-      if (sameMarker(old, data)) continue;
+      // The tap handler is read at each tap: a new one needs nothing on the map.
       shown.data = data;
+      if (looksTheSame(old, data)) continue;
       if (!old.position.equals(data.position)) {
         shown.marker.setLatLng([data.position.latitude, data.position.longitude]);
       }

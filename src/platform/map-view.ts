@@ -76,8 +76,11 @@ export const browserMapViewFactory: MapViewFactory = {
   },
 };
 
-/** Whether two markers would look and act the same on the map. */
-export function sameMarker(a: MapMarker, b: MapMarker): boolean {
+/**
+ * Whether two markers show the same on the map: a new tap handler alone changes nothing there,
+ * only whether the marker takes taps at all.
+ */
+export function looksTheSame(a: MapMarker, b: MapMarker): boolean {
   return (
     a.icon === b.icon &&
     a.position.equals(b.position) &&
@@ -85,7 +88,7 @@ export function sameMarker(a: MapMarker, b: MapMarker): boolean {
     a.anchor.x === b.anchor.x &&
     a.anchor.y === b.anchor.y &&
     a.label === b.label &&
-    a.onTap === b.onTap
+    (a.onTap === undefined) === (b.onTap === undefined)
   );
 }
 
@@ -98,7 +101,7 @@ export class FakeMapView implements MapView, MapController {
   /** Every camera the owner asked for, in order, with whether it was animated. */
   readonly cameraRequests: { camera: CameraPosition; animated: boolean }[] = [];
   readonly styles: (string | null)[] = [];
-  /** Markers whose state the last `setMarkers` changed, added or removed. */
+  /** Markers the last `setMarkers` changed on the map, added or removed. */
   lastTouched: string[] = [];
   /** A region to answer instead of the one worked out from the camera. */
   visibleRegion: LatLngBounds | null = null;
@@ -114,7 +117,7 @@ export class FakeMapView implements MapView, MapController {
     const touched = [...this.markers.keys()].filter((id) => !next.has(id));
     for (const [id, marker] of next) {
       const old = this.markers.get(id);
-      if (!old || !sameMarker(old, marker)) touched.push(id);
+      if (!old || !looksTheSame(old, marker)) touched.push(id);
     }
     this.markers = next;
     this.lastTouched = touched;

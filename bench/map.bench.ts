@@ -1,0 +1,46 @@
+// The home map in Chromium: how a full marker rebuild grows with the points, and what a redraw touches.
+import { buildPage, launchChromium, servePage } from './browser-bundle';
+
+type Bench = {
+  fullRebuild(count: number, positions: number, runs: number): Promise<number>;
+  touchedByRedraw(count: number): Promise<number>;
+};
+
+const RUNS = 5;
+const RATIO_TARGET = 12;
+
+const page = await buildPage('bench/map.page.ts');
+const site = await servePage(page.dir);
+const browser = await launchChromium();
+try {
+  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await tab.goto(site.url);
+  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
+  await tab.waitForFunction(() => 'mapBench' in globalThis);
+  const bench = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
+    tab.evaluate(
+      ([name, args]) =>
+        (
+          globalThis as unknown as { mapBench: Record<string, (...a: unknown[]) => Promise<number>> }
+        ).mapBench[name]?.(...args) as Promise<number>,
+      [name, args] as const,
+    );
+  console.log('home map benchmark (Chromium)');
+
+  const small = await bench('fullRebuild', 1_000, 250, RUNS);
+  const large = await bench('fullRebuild', 10_000, 2_500, RUNS);
+  const ratio = large / small;
+  console.log(
+    `full rebuild, 10,000 points at 2,500 positions against 1,000 at 250: ${ratio.toFixed(2)}× ` +
+      `(${ratio <= RATIO_TARGET ? 'within' : 'OVER'} the ${RATIO_TARGET}× target; median of ${RUNS}: ` +
+      `${large.toFixed(1)} ms against ${small.toFixed(1)} ms)`,
+  );
+  const touched = await bench('touchedByRedraw', 10_000);
+  console.log(
+    `marker elements touched when a redraw changes 2 of 10,000: ${touched} (${touched === 2 ? 'as' : 'NOT as'} expected, 2)`,
+  );
+} finally {
+  await browser.close();
+  await site.close();
+  await page.remove();
+}

@@ -1,0 +1,121 @@
+// Runs in Chromium: the home map's full marker rebuild and a selection redraw, on the real map view.
+import leafletCss from 'leaflet/dist/leaflet.css?inline';
+import { CategoryExtension, type EventCategoryType } from '../src/enums/event-category-type';
+import { EventMapPoint } from '../src/models/map/event-map-point';
+import { mapPointJson } from '../src/models/map/map-fixtures';
+import { createLeafletMapView } from '../src/platform/leaflet-map-view';
+import type { MapMarker, MapView } from '../src/platform/map-view';
+import { buildEventMarkers, redrawEventMarkers } from '../src/screens/map/main-map-markers';
+import type { ClusteredMarker } from '../src/states/map/clustered-marker';
+import { cameraPosition, LatLng } from '../src/utils/core/map/lat-lng';
+import { MarkerImages } from '../src/utils/core/map/marker-images';
+
+const style = document.createElement('style');
+style.textContent = `${leafletCss} #map { width: 390px; height: 844px; position: relative; }`;
+document.head.appendChild(style);
+
+/** `count` points spread over `positions` distinct spots around Moscow, every category among them. */
+function points(count: number, positions: number): Map<string, EventMapPoint> {
+  const held = new Map<string, EventMapPoint>();
+  for (let i = 0; i < count; i++) {
+    const spot = i % positions;
+    held.set(
+      `e${i}`,
+      EventMapPoint.fromJson(
+        mapPointJson({
+          id: `e${i}`,
+          category: (i % 12) + 1,
+          is_promoted: i % 97 === 0,
+          location: { lat: 55.65 + (spot % 100) * 0.002, lon: 37.52 + Math.floor(spot / 100) * 0.002 },
+        }),
+      ),
+    );
+  }
+  return held;
+}
+
+/** The screen's own picture choice: the group disc, or the category's marker in its form. */
+async function icon(
+  category: EventCategoryType,
+  group: ClusteredMarker,
+  selected: boolean,
+  promoted: boolean,
+) {
+  if (group.count >= 2) return MarkerImages.getClusterMarker(group.count, selected, group.isPromoted);
+  const asset = promoted
+    ? selected
+      ? CategoryExtension.getPromotedActiveMapLogo(category)
+      : CategoryExtension.getPromotedMapLogo(category)
+    : selected
+      ? CategoryExtension.getActiveMapLogo(category)
+      : CategoryExtension.getMapLogo(category);
+  const size = promoted ? 54 : 46;
+  return MarkerImages.bitmapDescriptorFromSvgAsset(asset, { width: size, height: size });
+}
+
+function newView(): { view: MapView; element: HTMLElement } {
+  const element = document.createElement('div');
+  element.id = 'map';
+  document.body.appendChild(element);
+  const view = createLeafletMapView({
+    container: element,
+    initialCamera: cameraPosition(new LatLng(55.75, 37.62), 11),
+    gestures: { rotate: true, scroll: true, zoom: true },
+    label: 'Map',
+    onCameraMove: () => {},
+    onCameraIdle: () => {},
+    onTap: () => {},
+    onLongPress: () => {},
+  });
+  return { view, element };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** A full rebuild onto an empty map: the groups, the pictures and every marker element. */
+async function fullRebuild(count: number, positions: number, runs: number): Promise<number> {
+  const held = points(count, positions);
+  // The pictures are made once per input; the first run makes them for every run after it.
+  await buildEventMarkers(held, null, icon, () => {});
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { view, element } = newView();
+    const start = performance.now();
+    const { markers } = await buildEventMarkers(held, null, icon, () => {});
+    view.setMarkers([...markers.values()]);
+    times.push(performance.now() - start);
+    view.destroy();
+    element.remove();
+  }
+  return median(times);
+}
+
+/** How many marker elements change when the selection moves from one of `count` markers to another. */
+async function touchedByRedraw(count: number): Promise<number> {
+  const held = points(count, count);
+  const { view, element } = newView();
+  const selectedFirst = held.get('e10')?.position ?? null;
+  const build = await buildEventMarkers(held, selectedFirst, icon, () => {});
+  const shown: MapMarker[] = [...build.markers.values()];
+  view.setMarkers(shown);
+  const touched = new Set<Node>();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') touched.add(record.target);
+      for (const node of record.addedNodes) touched.add(node);
+      for (const node of record.removedNodes) touched.add(node);
+    }
+  });
+  observer.observe(element, { subtree: true, attributes: true, childList: true });
+  const next = await redrawEventMarkers(shown, held, build.groups, held.get('e20')?.position ?? null, icon);
+  view.setMarkers(next);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  observer.disconnect();
+  view.destroy();
+  element.remove();
+  return [...touched].filter((node) => node instanceof Element && node.matches('.leaflet-marker-icon'))
+    .length;
+}
+
+Object.assign(globalThis, { mapBench: { fullRebuild, touchedByRedraw } });
