@@ -3,13 +3,13 @@ import 'leaflet/dist/leaflet.css';
 import { log } from '../utils/core/log';
 import { type CameraPosition, cameraPosition, LatLng, type LatLngBounds } from '../utils/core/map/lat-lng';
 import {
+  looksTheSame,
   type MapController,
   type MapGestures,
   type MapMarker,
   type MapView,
   type MapViewOptions,
   type MarkerImage,
-  looksTheSame,
 } from './map-view';
 
 /** A tile address from the build ("https://…/{z}/{x}/{y}.png"); without one the map draws its own ground. */
