@@ -57,3 +57,25 @@ export function chooseMoscow(): void {
     location: new Location({ lat: 55.75, lon: 37.62 }),
   });
 }
+
+/** A full event answer of the server, with what a test needs changed. */
+export function sampleEventJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Morning run',
+    periodicity_type: 1,
+    duration: 2,
+    location: { lat: 55.75, lon: 37.62 },
+    address: 'Gorky Park',
+    id: 'e-run',
+    user: { id: 'u-chitra', name: 'Chitra', rating: 0, avatar: null },
+    city: { id: 'c-moscow', name: 'Moscow' },
+    start_at: '2030-06-01T08:00:00Z',
+    end_at: '2030-06-01T10:00:00Z',
+    category: 1,
+    favorites_count: 2,
+    members_count: { active: 3, requested: 0, rejected: 1, invited: null },
+    is_hide_album: false,
+    is_paid: false,
+    ...overrides,
+  };
+}
