@@ -1,15 +1,27 @@
 import type { FastifyRequest } from 'fastify';
-import { API_PREFIX } from './paths';
-import { findMedia } from './routes/media';
-import type { Store } from './store';
-import { findUser } from './users';
-import { apiHostFor } from './web-app';
+import { gradientPng } from './png';
+import { findMedia, mediaUrl, putMedia } from './routes/media';
+import { defineSlice, type Store } from './store';
+import { BORIS_AVATAR_ID, findUser } from './users';
 
-/** The address a user's avatar is served at, or none for a user without one. */
+/** The demo avatars' pictures, stored on first need after a start or a reset. */
+const avatarsSlice = defineSlice('avatars', (store) => {
+  putMedia(store, {
+    id: BORIS_AVATAR_ID,
+    kind: 'image',
+    ownerId: 'u-boris',
+    purpose: 'upload_user_photo',
+    contentType: 'image/png',
+    extension: 'png',
+    bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
+  });
+  return true;
+});
+
+/** The address a user's avatar is served at (its sizes beside it, "@tiny"), or none without one. */
 export function avatarUrl(store: Store, request: FastifyRequest, userId: string): string | null {
+  store.get(avatarsSlice);
   const id = findUser(store, userId)?.avatar;
   const media = id ? findMedia(store, id) : undefined;
-  if (!media) return null;
-  const host = apiHostFor(request.headers.host, `${request.hostname}`);
-  return `http://${host}${API_PREFIX}media/files/${media.id}.${media.extension}`;
+  return media ? mediaUrl(request, media) : null;
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest } from '../http';
 import { type MapEvent, mapEventsFor } from '../map-events';
@@ -131,12 +132,21 @@ function pointJson(event: MapEvent & { location: { lat: number; lon: number } })
   };
 }
 
-function rowJson(store: Store, event: MapEvent & { location: { lat: number; lon: number } }) {
+function rowJson(
+  store: Store,
+  request: FastifyRequest,
+  event: MapEvent & { location: { lat: number; lon: number } },
+) {
   const owner = findUser(store, event.ownerId);
   return {
     id: event.id,
     category: event.category,
-    user: { id: event.ownerId, rating: 0, name: owner?.name ?? 'Deleted user', avatar: null },
+    user: {
+      id: event.ownerId,
+      rating: 0,
+      name: owner?.name ?? 'Deleted user',
+      avatar: avatarUrl(store, request, event.ownerId),
+    },
     name: event.name,
     start_at: iso(event.startAt),
     end_at: iso(event.endAt),
@@ -209,7 +219,7 @@ function mapRoutes(guest: boolean): RouteModule {
         total: rows.length,
         limit,
         offset,
-        items: rows.slice(offset, offset + limit).map((event) => rowJson(store, event)),
+        items: rows.slice(offset, offset + limit).map((event) => rowJson(store, request, event)),
       };
     });
   };

@@ -2,6 +2,7 @@ import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { eventMapRoutes } from './event-map';
+import { adminEventRoutes, eventRoutes } from './events';
 import { languageRoutes } from './languages';
 import { markRoutes } from './marks';
 import { mediaRoutes } from './media';
@@ -17,10 +18,11 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     notificationRoutes,
     languageRoutes,
     mediaRoutes,
+    eventRoutes,
     placeRoutes,
     eventMapRoutes,
     markRoutes(avatarUrl),
   ],
-  admin: [],
+  admin: [adminEventRoutes],
   ws: [],
 };

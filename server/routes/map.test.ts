@@ -30,6 +30,8 @@ describe('the map points', () => {
     expect(shown.slice(0, 2)).toEqual(['e-run', 'e-quiz']);
     expect(shown.slice(-2)).toEqual(['e-picnic', 'e-kite']);
     expect(shown).not.toContain('e-closed');
+    // A place hidden from the viewer is not put on the map either.
+    expect(shown).not.toContain('e-dinner');
   });
 
   it.each([
@@ -45,9 +47,14 @@ describe('the map points', () => {
 
   it('honours the filters and the limit', async () => {
     const base = `unauth/event/map_location/?${BOX}&city_id=c-moscow`;
-    expect(ids((await get(`${base}&category_list[]=1&category_list[]=5`)).json)).toEqual(['e-run', 'e-kite']);
-    expect(ids((await get(`${base}&is_paid=true`)).json)).toEqual(['e-sax']);
-    expect(ids((await get(`${base}&owner_sex=2&tag_list[]=picnic`)).json)).toEqual(['e-picnic']);
+    expect(ids((await get(`${base}&category_list[]=1&category_list[]=5`)).json)).toEqual([
+      'e-run',
+      'e-walk',
+      'e-climbing',
+    ]);
+    expect(ids((await get(`${base}&is_paid=true`)).json)).toEqual(['e-sax', 'e-excursion']);
+    expect(ids((await get(`${base}&owner_sex=1&category_list[]=2`)).json)).toEqual(['e-kite']);
+    expect(ids((await get(`${base}&tag_list[]=concert&is_paid=false`)).json)).toEqual(['e-festival']);
     expect(ids((await get(`${base}&limit=1`)).json)).toEqual(['e-run']);
   });
 
@@ -79,6 +86,11 @@ describe('the marks', () => {
   it('a region of the city, with or without a token', async () => {
     const answer = await get(`mark/map/?${BOX}&limit=100&city_id=c-moscow`);
     expect(ids(answer.json)).toEqual(['m-boris', 'm-chitra', 'm-admin']);
+    const [boris, chitra] = (answer.json as { items: { user: { avatar: string | null } }[] }).items;
+    expect(chitra?.user.avatar).toBeNull();
+    const tiny = (boris?.user.avatar ?? '').replace(/\.png$/, '@tiny.png');
+    const picture = await fetch(tiny);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(ids((await get(`mark/map/?${BOX}&limit=100&city_id=c-kazan`)).json)).toEqual([]);
     server().control.replaceMarks([]);
     expect(ids((await get(`mark/map/?${BOX}&limit=100&city_id=c-moscow`)).json)).toEqual([]);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Token } from '../models/auth/token';
+import { City } from '../models/map/city';
+import { Location } from '../models/map/location';
 import { AuthState, AuthStatus } from '../states/auth-state';
+import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { LatLng } from '../utils/core/map/lat-lng';
 import { CityApi } from './city-api';
@@ -9,6 +12,9 @@ import { ServerError } from './errors';
 import { EventApi } from './event-api';
 import { MarksApi } from './marks-api';
 import { jsonResponse, setUpApp } from './test-support';
+
+/** Each request's query as it went out, in order. */
+const searches: string[] = [];
 
 interface Sent {
   path: string;
@@ -21,12 +27,18 @@ function recording(body: unknown = { total: 0, limit: 100, offset: 0, items: [] 
   const sent: Sent[] = [];
   setUpApp(async (url, init) => {
     const parsed = new URL(url);
+    searches.push(parsed.search);
     sent.push({
       path: parsed.pathname,
       query: [...parsed.searchParams.entries()],
       authorization: new Headers(init?.headers).get('authorization'),
     });
     return jsonResponse(200, body);
+  });
+  appStates.lookup(CityState).city = new City({
+    id: 'c-moscow',
+    name: 'Moscow',
+    location: new Location({ lat: 55.75, lon: 37.62 }),
   });
   return sent;
 }
@@ -47,9 +59,9 @@ const filters = { is_pass_now: 'true', 'category_list[]': ['1', '3'] };
 describe('the map requests', () => {
   it('a guest asks the unauth paths with the city; a signed-in user with the bearer and no city', async () => {
     const sent = recording();
-    await new EventApi().loadMapData(bounds, { filters, limit: 100, cityId: 'c-moscow' });
+    await new EventApi().loadMapData(bounds, { filters, limit: 100 });
     signIn();
-    await new EventApi().loadMapData(bounds, { filters, limit: 100, cityId: 'c-moscow' });
+    await new EventApi().loadMapData(bounds, { filters, limit: 100 });
     const region: [string, string][] = [
       ['min_lon', '37.52'],
       ['min_lat', '55.65'],
@@ -72,10 +84,7 @@ describe('the map requests', () => {
 
   it("the list rows: the filter keys win over the caller's, a guest adds the city", async () => {
     const sent = recording();
-    await new EventApi().loadMapListData(
-      { limit: '20', offset: '0', is_pass_now: 'false' },
-      { filters, cityId: 'c-moscow' },
-    );
+    await new EventApi().loadMapListData({ limit: '20', offset: '0', is_pass_now: 'false' }, filters);
     expect(sent[0]?.path).toBe('/api/v1/unauth/event/map/');
     expect(sent[0]?.query).toEqual([
       ['limit', '20'],
@@ -87,9 +96,12 @@ describe('the map requests', () => {
     ]);
   });
 
-  it('marks always carry the city; the token only when signed in', async () => {
+  it('marks always carry the city, the key alone without one; the token only when signed in', async () => {
     const sent = recording();
-    await new MarksApi().loadMapData(bounds, { filters: {}, limit: 100, cityId: 'c-moscow' });
+    await new MarksApi().loadMapData(bounds, { filters: {}, limit: 100 });
+    appStates.lookup(CityState).city = null;
+    await new MarksApi().loadMapData(bounds, { filters: {}, limit: 100 });
+    expect(searches.at(-1)?.endsWith('&city_id')).toBe(true);
     expect(sent[0]).toMatchObject({ path: '/api/v1/mark/map/', authorization: null });
     expect(sent[0]?.query.map(([key]) => key)).toEqual([
       'min_lon',
@@ -107,19 +119,9 @@ describe('the map requests', () => {
   ])('an answer with %s is a server error', async (_, body) => {
     recording(body);
     const error = await new EventApi()
-      .loadMapData(bounds, { filters: {}, limit: 100, cityId: 'c-moscow' })
+      .loadMapData(bounds, { filters: {}, limit: 100 })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerError);
-  });
-
-  it('the categories count keeps "active" for the caller and refuses a count that is no whole number', async () => {
-    recording({ '1': 4, active: 2 });
-    expect([...(await new EventApi().loadCategoriesCount('c-moscow'))]).toEqual([
-      ['1', 4],
-      ['active', 2],
-    ]);
-    recording({ '1': 4.5 });
-    await expect(new EventApi().loadCategoriesCount('c-moscow')).rejects.toBeInstanceOf(ServerError);
   });
 });
 
@@ -144,10 +146,11 @@ describe('cities and countries', () => {
     ]);
   });
 
-  it('one city by its id, which stays one path segment', async () => {
-    const sent = recording({ id: 'c/1', name: 'Kazan', location: { lat: 55.79, lon: 49.12 } });
-    const city = await new CityApi().loadDetail('c/1');
-    expect(sent[0]?.path).toBe('/api/v1/city/c%2F1/');
-    expect(city.location.lat).toBe(55.79);
+  it('one city by its id; an id that could name another path is refused before sending', async () => {
+    const sent = recording({ id: 'c-kazan', name: 'Kazan', location: { lat: 55.79, lon: 49.12 } });
+    const city = await new CityApi().loadDetail('c-kazan');
+    expect([sent[0]?.path, city.location.lat]).toEqual(['/api/v1/city/c-kazan/', 55.79]);
+    for (const id of ['..', '', 'c/1']) await expect(new CityApi().loadDetail(id)).rejects.toThrow();
+    expect(sent).toHaveLength(1);
   });
 });

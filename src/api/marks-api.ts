@@ -1,5 +1,6 @@
 import { MarksDataResponse } from '../models/marks/marks-data-response';
 import { ApiProvider, type MapBounds, type QueryParams } from './api-provider';
+import { currentCityId } from './current-city';
 import { decodeAnswer } from './errors';
 import { session } from './session';
 
@@ -8,12 +9,13 @@ export class MarksApi extends ApiProvider {
   /** The marks of a map region: the four bounds, the marks filter's keys, "limit", then "city_id". */
   async loadMapData(
     bounds: MapBounds,
-    { filters, limit, cityId }: { filters: QueryParams; limit: number; cityId: string | null },
+    { filters, limit }: { filters: QueryParams; limit: number },
   ): Promise<MarksDataResponse> {
     const signedIn = session().isLoggedIn;
     const queryParams: QueryParams = { ...this.getMapRegionQueryParams(bounds), ...filters };
     queryParams.limit = String(limit);
-    if (cityId !== null) queryParams.city_id = cityId;
+    // Always the city; without one the key goes alone.
+    queryParams.city_id = currentCityId();
     const answer = await this.send('mark/map/', { queryParams, useToken: signedIn });
     return decodeAnswer(() => MarksDataResponse.fromJson(answer.json()));
   }

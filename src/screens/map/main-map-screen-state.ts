@@ -403,7 +403,6 @@ export class MainMapScreenState {
     const answer = await new EventApi().loadMapData(region, {
       filters: EventFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
-      cityId: this.cityState.city?.id ?? null,
     });
     this.eventsMapState.updatePoints(answer.items);
   }
@@ -413,7 +412,6 @@ export class MainMapScreenState {
     const answer = await this.marksApi.loadMapData(region, {
       filters: MarksFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
-      cityId: this.cityState.city?.id ?? null,
     });
     this.marksMapState.updatePoints(answer.items);
   }

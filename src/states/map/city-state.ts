@@ -71,11 +71,10 @@ export class CityState extends ChangeNotifier {
    * shown; any other failure reaches the caller.
    */
   async updateCategoriesCount(): Promise<void> {
-    const city = this.city;
-    if (!city) return;
+    if (!this.city) return;
     let counts: Map<string, number>;
     try {
-      counts = await new EventApi().loadCategoriesCount(city.id);
+      counts = await new EventApi().loadCategoriesCount();
     } catch (error) {
       if (error instanceof ServerError) return;
       throw error;

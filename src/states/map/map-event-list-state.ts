@@ -2,10 +2,8 @@ import { HTTPException, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { S } from '../../i18n/s';
 import type { MapEventItem } from '../../models/map/map-event-item';
-import { appStates } from '../../utils/core/app-states';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { ProviderListState } from '../core/list-state';
-import { CityState } from './city-state';
 import { EventFiltersState } from './event-filters-state';
 
 /** A paged list of the map's event rows. */
@@ -41,7 +39,7 @@ export class MapEventListState extends ProviderListState<MapEventItem> {
     try {
       const answer = await new EventApi().loadMapListData(
         { ...this.pagination.queryParams, ...query },
-        { filters: EventFiltersState.queryParams, cityId: appStates.lookup(CityState).city?.id ?? null },
+        EventFiltersState.queryParams,
       );
       if (!this.isCurrentRequest(ticket)) return;
       const rows = keep(answer.items);

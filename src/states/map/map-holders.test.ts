@@ -232,6 +232,7 @@ describe('the map lists', () => {
   });
 
   it('the events of a group are asked by the point\'s "lat" and "lon"', async () => {
+    await appStates.lookup(CityState).setData(moscow);
     await appStates
       .lookup(ClusteredEventListState)
       .loadData(point({ location: { lat: 55.75, lon: 37.0 } }), { resetPrev: true });
@@ -240,6 +241,7 @@ describe('the map lists', () => {
       ['offset', '0'],
       ['lat', '55.75'],
       ['lon', '37.0'],
+      ['city_id', 'c-moscow'],
     ]);
   });
 });

@@ -1,24 +1,19 @@
-import { useState } from 'react';
-import { cssColor } from '../../../constants/app-colors';
-import { CategoryExtension } from '../../../enums/event-category-type';
+import { circularRadius } from '../../../constants/app-decorations';
 import { EventStatus, EventStatusExtension } from '../../../enums/event-status';
-import { useS } from '../../../i18n/s';
 import { SlidingUpPanel } from '../../../libs/slide-up/panel';
 import type { PanelController } from '../../../libs/slide-up/panel-controller';
 import type { EventMapPoint } from '../../../models/map/event-map-point';
-import { DateTimeUtils } from '../../../utils/core/datetime';
-import {
-  ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { Label } from '../../core/label';
 import { SvgAsset } from '../../core/svg-asset';
+import { EventListItemStartsAtRow } from '../event-list-item-starts-at-row';
+import { EventThumbnail } from '../event-thumbnail';
+import { PromotedEventLabel } from '../promoted-event-label';
 import './event-item-map-preview.css';
 
 const PREVIEW_HEIGHT = 85;
 /** 16 above the main panel's collapsed bar of 48. */
 const BOTTOM_OFFSET = 64;
-const PROMOTED_COLOUR = 0xffff8642;
 
 export interface EventItemMapPreviewPanelProps {
   panelController: PanelController;
@@ -28,32 +23,7 @@ export interface EventItemMapPreviewPanelProps {
   onTap: (id: string) => void;
 }
 
-/** The event's picture, or its category's logo on the category's tint when it has none. */
-function Thumbnail({ event }: { event: EventMapPoint }) {
-  const [broken, setBroken] = useState<string | null>(null);
-  const image = event.image;
-  if (image && broken !== image) {
-    return (
-      <img
-        className="event-preview-thumbnail"
-        src={ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.small, image)}
-        alt=""
-        onError={() => setBroken(image)}
-      />
-    );
-  }
-  return (
-    <span
-      className="event-preview-thumbnail"
-      style={{ background: cssColor(CategoryExtension.getSecondaryColor(event.category)) }}
-    >
-      <SvgAsset path={CategoryExtension.getLogo(event.category)} width={36} height={36} />
-    </span>
-  );
-}
-
 function StatusLabel({ event }: { event: EventMapPoint }) {
-  const s = useS();
   if (event.status !== EventStatus.available) {
     return (
       <Label
@@ -63,7 +33,7 @@ function StatusLabel({ event }: { event: EventMapPoint }) {
       />
     );
   }
-  return event.isPromoted ? <Label color={PROMOTED_COLOUR} text={s.promotedEvent} fontSize={10} /> : null;
+  return event.isPromoted ? <PromotedEventLabel fontSize={10} /> : null;
 }
 
 function EventItemMapPreview({
@@ -75,7 +45,6 @@ function EventItemMapPreview({
   bottomOffset: number;
   onTap: (id: string) => void;
 }) {
-  const s = useS();
   return (
     <button
       type="button"
@@ -83,7 +52,15 @@ function EventItemMapPreview({
       style={{ bottom: bottomOffset, height: PREVIEW_HEIGHT }}
       onClick={() => onTap(event.id)}
     >
-      <Thumbnail event={event} />
+      <EventThumbnail
+        category={event.category}
+        eventImage={event.image}
+        width={75}
+        height={75}
+        borderRadius={circularRadius(5)}
+        thumbnailType={ImageThumbnailType.small}
+        logoSize={36}
+      />
       <span className="event-preview-text">
         <span className="event-preview-title">
           <span className="event-preview-name">{event.name}</span>
@@ -93,10 +70,12 @@ function EventItemMapPreview({
           <SvgAsset path="assets/images/icons/location.svg" width={12} height={12} />
           <span className="event-preview-fade">{event.address}</span>
         </span>
-        <span className="event-preview-start">
-          {DateTimeUtils.getSimplifyDateTime(event.startAt)} ·{' '}
-          {s.reducedPeopleCount(event.activeMembersCount)}
-        </span>
+        <EventListItemStartsAtRow
+          startAt={event.startAt}
+          duration={event.duration}
+          membersCount={event.activeMembersCount}
+          userId={event.userId}
+        />
       </span>
     </button>
   );
