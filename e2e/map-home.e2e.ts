@@ -20,9 +20,18 @@ beforeEach(() => {
   h.server.control.reset();
 });
 
-/** A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted. */
-async function guest(): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
+/**
+ * A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted;
+ * `located`: the site may know where the device is.
+ */
+async function guest({
+  located = false,
+} = {}): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
+  if (located) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.7512, longitude: 37.6184 });
+  }
   const offOrigin: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
@@ -118,11 +127,7 @@ describe('the home map of a guest', () => {
 
   test('a failing load shows the top banner once and empties the map of events, the own marker kept', async () => {
     h.server.control.injectFaults({ path: 'unauth/event/map_location/', status: 500, count: 2 });
-    const { page, context } = await h.newPageWith(READY_PREFERENCES);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 55.7512, longitude: 37.6184 });
-    await page.goto('/');
-    await waitForMap(page);
+    const { page, context } = await guest({ located: true });
     const banner = page.getByText('Loading error. Check your internet connection and try again.');
     await banner.waitFor();
     await page.locator('[data-marker-image*="self_marker"]').waitFor();
@@ -161,14 +166,17 @@ describe('the home map of a guest', () => {
 
 describe('users on the home map', () => {
   test('the switch clears the events, asks the marks and shows the intro until its button is pressed', async () => {
-    const { page, context } = await guest();
+    const { page, context } = await guest({ located: true });
     await marker(page, 'e-run').waitFor();
+    const ownMarker = page.locator('[data-marker-image*="self_marker"]');
+    await ownMarker.waitFor();
     const switchTo = (name: 'Users' | 'Events') => page.getByText(name, { exact: true }).first().click();
     const intro = page.getByRole('heading', { name: 'Marks on the map' });
 
     await switchTo('Users');
     await intro.waitFor();
     expect((await markerIds(page)).filter((id) => id?.startsWith('e-'))).toEqual([]);
+    expect(await ownMarker.count()).toBe(1);
     await expect.poll(() => requests('mark/map/').length).toBe(1);
     expect(Object.keys(requests('mark/map/')[0]?.query ?? {})).toEqual([
       'min_lon',
@@ -179,6 +187,12 @@ describe('users on the home map', () => {
       'city_id',
     ]);
     await marker(page, 'm-chitra').waitFor();
+    // Boris's pin holds his avatar's smallest size; Chitra, without one, gets the plain frame.
+    expect(await marker(page, 'm-boris').getAttribute('data-marker-image')).toMatch(
+      /^assets\/images\/icons\/user_with_story_map_marker_wrap\.svg\|http.*\.png$/,
+    );
+    expect(await marker(page, 'm-chitra').getAttribute('data-marker-image')).toContain('_no_avatar');
+    expect(h.server.control.log().some((r) => r.path.endsWith('@tiny.png'))).toBe(true);
     await expectAccessible(page);
 
     await page.goBack();
