@@ -1,14 +1,11 @@
 // Runs in Chromium: the home map's full marker rebuild and a selection redraw, on the real map view.
 import leafletCss from 'leaflet/dist/leaflet.css?inline';
-import { CategoryExtension, type EventCategoryType } from '../src/enums/event-category-type';
 import { EventMapPoint } from '../src/models/map/event-map-point';
 import { mapPointJson } from '../src/models/map/map-fixtures';
 import { createLeafletMapView } from '../src/platform/leaflet-map-view';
 import type { MapMarker, MapView } from '../src/platform/map-view';
-import { buildEventMarkers, redrawEventMarkers } from '../src/screens/map/main-map-markers';
-import type { ClusteredMarker } from '../src/states/map/clustered-marker';
+import { buildEventMarkers, eventMarkerIcon, redrawEventMarkers } from '../src/screens/map/main-map-markers';
 import { cameraPosition, LatLng } from '../src/utils/core/map/lat-lng';
-import { MarkerImages } from '../src/utils/core/map/marker-images';
 
 const style = document.createElement('style');
 style.textContent = `${leafletCss} #map { width: 390px; height: 844px; position: relative; }`;
@@ -32,25 +29,6 @@ function points(count: number, positions: number): Map<string, EventMapPoint> {
     );
   }
   return held;
-}
-
-/** The screen's own picture choice: the group disc, or the category's marker in its form. */
-async function icon(
-  category: EventCategoryType,
-  group: ClusteredMarker,
-  selected: boolean,
-  promoted: boolean,
-) {
-  if (group.count >= 2) return MarkerImages.getClusterMarker(group.count, selected, group.isPromoted);
-  const asset = promoted
-    ? selected
-      ? CategoryExtension.getPromotedActiveMapLogo(category)
-      : CategoryExtension.getPromotedMapLogo(category)
-    : selected
-      ? CategoryExtension.getActiveMapLogo(category)
-      : CategoryExtension.getMapLogo(category);
-  const size = promoted ? 54 : 46;
-  return MarkerImages.bitmapDescriptorFromSvgAsset(asset, { width: size, height: size });
 }
 
 function newView(): { view: MapView; element: HTMLElement } {
@@ -77,12 +55,12 @@ const median = (values: number[]) =>
 async function fullRebuild(count: number, positions: number, runs: number): Promise<number> {
   const held = points(count, positions);
   // The pictures are made once per input; the first run makes them for every run after it.
-  await buildEventMarkers(held, null, icon, () => {});
+  await buildEventMarkers(held, null, eventMarkerIcon, () => {});
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const { view, element } = newView();
     const start = performance.now();
-    const { markers } = await buildEventMarkers(held, null, icon, () => {});
+    const { markers } = await buildEventMarkers(held, null, eventMarkerIcon, () => {});
     view.setMarkers([...markers.values()]);
     times.push(performance.now() - start);
     view.destroy();
@@ -96,7 +74,7 @@ async function touchedByRedraw(count: number): Promise<number> {
   const held = points(count, count);
   const { view, element } = newView();
   const selectedFirst = held.get('e10')?.position ?? null;
-  const build = await buildEventMarkers(held, selectedFirst, icon, () => {});
+  const build = await buildEventMarkers(held, selectedFirst, eventMarkerIcon, () => {});
   const shown: MapMarker[] = [...build.markers.values()];
   view.setMarkers(shown);
   const touched = new Set<Node>();
@@ -108,7 +86,13 @@ async function touchedByRedraw(count: number): Promise<number> {
     }
   });
   observer.observe(element, { subtree: true, attributes: true, childList: true });
-  const next = await redrawEventMarkers(shown, held, build.groups, held.get('e20')?.position ?? null, icon);
+  const next = await redrawEventMarkers(
+    shown,
+    held,
+    build.groups,
+    held.get('e20')?.position ?? null,
+    eventMarkerIcon,
+  );
   view.setMarkers(next);
   await new Promise((resolve) => setTimeout(resolve, 0));
   observer.disconnect();

@@ -88,13 +88,13 @@ export function eventFilterOf(store: Store, request: FastifyRequest): (event: Ma
   const maxAge = numberOf(queryText(request, 'owner_max_age'), 'owner_max_age');
   const languages = queryList(request, 'owner_language_list[]');
 
-  return (event) => {
+  return ({ record: event, activeMembersCount: members }) => {
     if (passNow === true && !(event.startAt <= now && now <= event.endAt)) return false;
     if (categories.length > 0 && !categories.includes(event.category)) return false;
     if (minStart !== undefined && event.startAt < minStart) return false;
     if (maxStart !== undefined && event.startAt >= maxStart) return false;
-    if (minMembers !== undefined && event.activeMembersCount < minMembers) return false;
-    if (maxMembers !== undefined && event.activeMembersCount > maxMembers) return false;
+    if (minMembers !== undefined && members < minMembers) return false;
+    if (maxMembers !== undefined && members > maxMembers) return false;
     if (paid !== undefined && event.isPaid !== paid) return false;
     if (tags.length > 0 && !tags.some((tag) => event.tagList.includes(tag))) return false;
     if (sex === undefined && minAge === undefined && maxAge === undefined && languages.length === 0)
@@ -110,32 +110,39 @@ export function eventFilterOf(store: Store, request: FastifyRequest): (event: Ma
   };
 }
 
+type Point = { lat: number; lon: number };
+type Placed = MapEvent & { point: Point };
+
 /** What a viewer may place on the map: a visible event whose place is not hidden from them. */
-function placeable(event: MapEvent): event is MapEvent & { location: { lat: number; lon: number } } {
-  return event.visible && event.placeShown && event.location !== null;
+function placed(events: MapEvent[]): Placed[] {
+  return events.flatMap((event) =>
+    event.visible && event.placeShown && event.record.location
+      ? [{ ...event, point: event.record.location }]
+      : [],
+  );
 }
 
-function pointJson(event: MapEvent & { location: { lat: number; lon: number } }) {
+function pointJson({ record: event, point, imageUrl, activeMembersCount, isPromoted }: Placed) {
   return {
     id: event.id,
     category: event.category,
-    location: { ...event.location },
+    location: { ...point },
     start_at: iso(event.startAt),
     end_at: iso(event.endAt),
     duration: event.duration,
     name: event.name,
     address: event.address ?? '',
-    image: event.imageUrl,
-    active_members_count: event.activeMembersCount,
+    image: imageUrl,
+    active_members_count: activeMembersCount,
     user_id: event.ownerId,
-    is_promoted: event.isPromoted,
+    is_promoted: isPromoted,
   };
 }
 
 function rowJson(
   store: Store,
   request: FastifyRequest,
-  event: MapEvent & { location: { lat: number; lon: number } },
+  { record: event, imageUrl, activeMembersCount, isPromoted }: Placed,
 ) {
   const owner = findUser(store, event.ownerId);
   return {
@@ -152,11 +159,11 @@ function rowJson(
     end_at: iso(event.endAt),
     duration: event.duration,
     short_description: event.description === null ? null : event.description.slice(0, 140),
-    image: event.imageUrl,
-    active_members_count: event.activeMembersCount,
+    image: imageUrl,
+    active_members_count: activeMembersCount,
     short_tag_list: event.tagList.slice(0, 3),
     address: event.address,
-    is_promoted: event.isPromoted,
+    is_promoted: isPromoted,
     is_paid: event.isPaid,
   };
 }
@@ -181,17 +188,15 @@ function mapRoutes(guest: boolean): RouteModule {
       const maxLat = requiredNumber(request, 'max_lat');
       const limit = wholeNumber(request, 'limit', 100);
       const matches = eventFilterOf(store, request);
-      const inRegion = mapEventsFor(store, request, viewer?.id ?? null)
-        .filter(placeable)
-        .filter(
-          (event) =>
-            (cityId === undefined || event.cityId === cityId) &&
-            event.location.lat >= minLat &&
-            event.location.lat <= maxLat &&
-            event.location.lon >= minLon &&
-            event.location.lon <= maxLon &&
-            matches(event),
-        );
+      const inRegion = placed(mapEventsFor(store, request, viewer?.id ?? null)).filter(
+        (event) =>
+          (cityId === undefined || event.record.cityId === cityId) &&
+          event.point.lat >= minLat &&
+          event.point.lat <= maxLat &&
+          event.point.lon >= minLon &&
+          event.point.lon <= maxLon &&
+          matches(event),
+      );
       const items = inRegion.slice(0, limit).map(pointJson);
       return { total: inRegion.length, limit, offset: 0, items };
     });
@@ -207,14 +212,12 @@ function mapRoutes(guest: boolean): RouteModule {
         throw new ApiError(400, { detail: 'Send both "lat" and "lon", or neither.' });
       }
       const matches = eventFilterOf(store, request);
-      const rows = mapEventsFor(store, request, viewer?.id ?? null)
-        .filter(placeable)
-        .filter(
-          (event) =>
-            event.cityId === cityId &&
-            (lat === undefined || (event.location.lat === lat && event.location.lon === lon)) &&
-            matches(event),
-        );
+      const rows = placed(mapEventsFor(store, request, viewer?.id ?? null)).filter(
+        (event) =>
+          event.record.cityId === cityId &&
+          (lat === undefined || (event.point.lat === lat && event.point.lon === lon)) &&
+          matches(event),
+      );
       return {
         total: rows.length,
         limit,

@@ -1,9 +1,11 @@
 import type { EventCategoryType } from '../../enums/event-category-type';
+import { CategoryExtension } from '../../enums/event-category-type';
 import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapMarker, MarkerImage } from '../../platform/map-view';
 import { ClusteredMarker } from '../../states/map/clustered-marker';
 import type { LatLng } from '../../utils/core/map/lat-lng';
+import { MapUtils } from '../../utils/core/map/map-utils';
 
 /** The selected marker lies over every other; a promoted group and the long-press point over plain ones. */
 export const SELECTED_Z_INDEX = 10;
@@ -23,6 +25,26 @@ export type UserIcon = (
   hasStories: boolean,
   isSelected: boolean,
 ) => Promise<MarkerImage | null>;
+
+const EVENT_MARKER_SIZE = 46;
+const PROMOTED_MARKER_SIZE = 54;
+
+/**
+ * An event marker's picture: the group disc for two or more points, else the category's marker in
+ * its form, larger when promoted.
+ */
+export const eventMarkerIcon: EventIcon = async (category, group, isSelected, isPromoted) => {
+  if (group.count >= 2) return MapUtils.getClusterMarker(group.count, isSelected, group.isPromoted);
+  const asset = isPromoted
+    ? isSelected
+      ? CategoryExtension.getPromotedActiveMapLogo(category)
+      : CategoryExtension.getPromotedMapLogo(category)
+    : isSelected
+      ? CategoryExtension.getActiveMapLogo(category)
+      : CategoryExtension.getMapLogo(category);
+  const size = isPromoted ? PROMOTED_MARKER_SIZE : EVENT_MARKER_SIZE;
+  return MapUtils.bitmapDescriptorFromSvgAsset(asset, { width: size, height: size });
+};
 
 /** A new marker set and the groups of its positions, as a full rebuild makes them. */
 export interface MarkerBuild {
@@ -44,6 +66,22 @@ class PositionedMarkers {
     if (replaceAtPosition && there !== undefined) this.markers.delete(there);
     this.markers.set(marker.id, marker);
     this.atPosition.set(key, marker.id);
+  }
+}
+
+/** A mark's picture; one that cannot be made is none, and the failure is handed on. */
+async function userImage(
+  icon: UserIcon,
+  mark: MarkItem,
+  group: ClusteredMarker,
+  isSelected: boolean,
+  onNoImage: (mark: MarkItem, error: unknown) => void,
+): Promise<MarkerImage | null> {
+  try {
+    return await icon(mark.user.avatar, group, mark.stories.length > 0, isSelected);
+  } catch (error) {
+    onNoImage(mark, error);
+    return null;
   }
 }
 
@@ -130,13 +168,7 @@ export async function buildUserMarkers(
     const isSelected = mark.latLng.equals(selected);
     const group = groupAt(groups, mark.latLng);
     const label = labels.add(mark.latLng, mark.user.name);
-    let image: MarkerImage | null;
-    try {
-      image = await icon(mark.user.avatar, group, mark.stories.length > 0, isSelected);
-    } catch (error) {
-      onNoImage(mark, error);
-      image = null;
-    }
+    const image = await userImage(icon, mark, group, isSelected, onNoImage);
     if (!image) continue;
     set.put(
       {
@@ -207,13 +239,7 @@ export async function redrawUserMarkers(
       continue;
     }
     const group = groups.get(mark.latLng.key) ?? new ClusteredMarker();
-    let image: MarkerImage | null;
-    try {
-      image = await icon(mark.user.avatar, group, mark.stories.length > 0, isSelected);
-    } catch (error) {
-      onNoImage(mark, error);
-      image = null;
-    }
+    const image = await userImage(icon, mark, group, isSelected, onNoImage);
     if (!image) continue;
     next.push({ ...marker, icon: image, zIndex: isSelected ? SELECTED_Z_INDEX : 0 });
   }

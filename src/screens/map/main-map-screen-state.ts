@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { MarksApi } from '../../api/marks-api';
-import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
+import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
@@ -52,6 +52,7 @@ import {
   BOTTOM_CENTRE,
   buildEventMarkers,
   buildUserMarkers,
+  eventMarkerIcon,
   PROMOTED_Z_INDEX,
   redrawEventMarkers,
   redrawUserMarkers,
@@ -68,7 +69,6 @@ const TAP_SUSPENDS_MOVES_MS = 500;
 const REFRESH_AFTER_MS = 600_000;
 const CREATED_EVENT_ZOOM = 15;
 const EVENT_MARKER_SIZE = 46;
-const PROMOTED_MARKER_SIZE = 54;
 const NEW_EVENT_MARKER_ASSET = 'assets/images/icons/map_marker.svg';
 
 const NO_AVATAR_FRAMES = {
@@ -459,22 +459,13 @@ export class MainMapScreenState {
 
   // Marker pictures.
 
-  async getEventMarkerIcon(
+  getEventMarkerIcon(
     category: EventCategoryType,
     group: ClusteredMarker,
     isSelected: boolean,
     isPromoted: boolean,
   ): Promise<MarkerImage> {
-    if (group.count >= 2) return MapUtils.getClusterMarker(group.count, isSelected, group.isPromoted);
-    const asset = isPromoted
-      ? isSelected
-        ? CategoryExtension.getPromotedActiveMapLogo(category)
-        : CategoryExtension.getPromotedMapLogo(category)
-      : isSelected
-        ? CategoryExtension.getActiveMapLogo(category)
-        : CategoryExtension.getMapLogo(category);
-    const size = isPromoted ? PROMOTED_MARKER_SIZE : EVENT_MARKER_SIZE;
-    return MapUtils.bitmapDescriptorFromSvgAsset(asset, { width: size, height: size });
+    return eventMarkerIcon(category, group, isSelected, isPromoted);
   }
 
   async getUserMarkerIcon(
