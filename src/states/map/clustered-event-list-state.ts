@@ -1,5 +1,7 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
+import { appStates } from '../../utils/core/app-states';
 import { decimalText } from '../../utils/core/map/lat-lng';
+import { registerHolderSteps } from '../core/holder-registration';
 import { MapEventListState } from './map-event-list-state';
 
 /** The events at one grouped map point. */
@@ -11,3 +13,7 @@ export class ClusteredEventListState extends MapEventListState {
     );
   }
 }
+
+registerHolderSteps('grouped events list', {
+  signOut: { order: 63, run: () => appStates.lookup(ClusteredEventListState).resetList() },
+});

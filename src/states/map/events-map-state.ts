@@ -1,6 +1,8 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import type { LatLng } from '../../utils/core/map/lat-lng';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The event points on the map, by id in the order first loaded, and the selected position. Never notifies. */
 export class EventsMapState extends ChangeNotifier {
@@ -25,3 +27,15 @@ export class EventsMapState extends ChangeNotifier {
     return null;
   }
 }
+
+// A signed-in user's map may hold events only that account sees: none of them stays for the next.
+registerHolderSteps('map points', {
+  signOut: {
+    order: 62,
+    run: () => {
+      const state = appStates.lookup(EventsMapState);
+      state.points.clear();
+      state.selectedPosition = null;
+    },
+  },
+});

@@ -10,6 +10,7 @@ import { Location } from '../../models/map/location';
 import { mapPointJson, mapRowJson, pageJson } from '../../models/map/map-fixtures';
 import type { FakePlatform } from '../../platform/platform';
 import { appStates } from '../../utils/core/app-states';
+import { holderSteps } from '../../utils/core/holder-steps';
 import { LatLng } from '../../utils/core/map/lat-lng';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MarksMapState } from '../marks/marks-map-state';
@@ -123,6 +124,14 @@ describe('EventsMapState', () => {
     expect(state.selectedPoint?.name).toBe('Newer');
     state.deletePoint('nope');
     expect(state.selectedPosition).toBeNull();
+  });
+
+  it('sign-out leaves no point of the account behind', () => {
+    const state = appStates.lookup(EventsMapState);
+    state.updatePoints([point({ id: 'e-closed' })]);
+    state.selectedPosition = new LatLng(55.75, 37.62);
+    holderSteps.signOut('afterSessionEnds');
+    expect([state.points.size, state.selectedPosition]).toEqual([0, null]);
   });
 });
 
