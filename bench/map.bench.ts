@@ -6,7 +6,7 @@ type Bench = {
   touchedByRedraw(count: number): Promise<number>;
 };
 
-const RUNS = 5;
+const RUNS = 7;
 const RATIO_TARGET = 12;
 
 const page = await buildPage('bench/map.page.ts');

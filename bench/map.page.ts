@@ -2,8 +2,7 @@
 import leafletCss from 'leaflet/dist/leaflet.css?inline';
 import { EventMapPoint } from '../src/models/map/event-map-point';
 import { mapPointJson } from '../src/models/map/map-fixtures';
-import { createLeafletMapView } from '../src/platform/leaflet-map-view';
-import type { MapMarker, MapView } from '../src/platform/map-view';
+import { browserMapViewFactory, type MapMarker, type MapView } from '../src/platform/map-view';
 import { buildEventMarkers, eventMarkerIcon, redrawEventMarkers } from '../src/screens/map/main-map-markers';
 import { cameraPosition, LatLng } from '../src/utils/core/map/lat-lng';
 
@@ -31,11 +30,11 @@ function points(count: number, positions: number): Map<string, EventMapPoint> {
   return held;
 }
 
-function newView(): { view: MapView; element: HTMLElement } {
+async function newView(): Promise<{ view: MapView; element: HTMLElement }> {
   const element = document.createElement('div');
   element.id = 'map';
   document.body.appendChild(element);
-  const view = createLeafletMapView({
+  const view = await browserMapViewFactory.create({
     container: element,
     initialCamera: cameraPosition(new LatLng(55.75, 37.62), 11),
     gestures: { rotate: true, scroll: true, zoom: true },
@@ -58,7 +57,7 @@ async function fullRebuild(count: number, positions: number, runs: number): Prom
   await buildEventMarkers(held, null, eventMarkerIcon, () => {});
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { view, element } = newView();
+    const { view, element } = await newView();
     const start = performance.now();
     const { markers } = await buildEventMarkers(held, null, eventMarkerIcon, () => {});
     view.setMarkers([...markers.values()]);
@@ -72,7 +71,7 @@ async function fullRebuild(count: number, positions: number, runs: number): Prom
 /** How many marker elements change when the selection moves from one of `count` markers to another. */
 async function touchedByRedraw(count: number): Promise<number> {
   const held = points(count, count);
-  const { view, element } = newView();
+  const { view, element } = await newView();
   const selectedFirst = held.get('e10')?.position ?? null;
   const build = await buildEventMarkers(held, selectedFirst, eventMarkerIcon, () => {});
   const shown: MapMarker[] = [...build.markers.values()];

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { platform } from '../../platform/platform';
 import { AuthState } from '../../states/auth-state';
-import { showModalPage } from '../../widgets/core/dialogs/show-dialog';
 import { appStates } from '../core/app-states';
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
@@ -20,7 +19,11 @@ export class AuthUtils {
 
   /** Opens the account flow as a modal page; completes when it closes. */
   static async openSignIn(): Promise<void> {
-    const { AuthMainScreen } = await import('../../screens/auth/auth-main-screen');
+    // Loaded when first needed: the start-up route uses this module too.
+    const [{ AuthMainScreen }, { showModalPage }] = await Promise.all([
+      import('../../screens/auth/auth-main-screen'),
+      import('../../widgets/core/dialogs/show-dialog'),
+    ]);
     await showModalPage(() => createElement(AuthMainScreen));
   }
 }
