@@ -8,12 +8,13 @@ import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import { EventItemData } from '../../models/event/event-item-data';
+import { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
 import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapController, MapMarker, MarkerImage } from '../../platform/map-view';
 import { platform } from '../../platform/platform';
 import { Routes } from '../../routes/routes';
-import { EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen-args';
+import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppState } from '../../states/app-state';
 import { AuthState } from '../../states/auth-state';
@@ -262,7 +263,10 @@ export class MainMapScreenState {
         cameraPosition(new LatLng(event.location.lat, event.location.lon), CREATED_EVENT_ZOOM),
       );
     }
-    await rootNavigator().pushNamed(Routes.eventItem.getPath(event.id), new EventItemScreenArgs(event, true));
+    await rootNavigator().pushNamed(
+      Routes.eventItem.getPath(event.id),
+      new EventItemScreenArgs({ event, justCreated: true }),
+    );
   }
 
   // Flags.

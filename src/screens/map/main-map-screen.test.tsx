@@ -1,14 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../../api/test-support';
+import { sampleBoxes } from '../../data-storage/testing/samples';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
 import { Token } from '../../models/auth/token';
+import type { EventItemData } from '../../models/event/event-item-data';
+import type { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
 import { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { mapPointJson, pageJson } from '../../models/map/map-fixtures';
 import type { MarkerImage } from '../../platform/map-view';
 import type { FakePlatform } from '../../platform/platform';
+import { MainMapScreenArgs } from '../../routes/screen-args';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
@@ -99,10 +103,16 @@ async function flush(ms = 0) {
   });
 }
 
-async function showMap() {
-  const root = new NavigatorState({
+let root: NavigatorState;
+
+async function showMap(initialArguments?: unknown) {
+  root = new NavigatorState({
     initialRoute: '/events/map',
-    onGenerateRoute: (settings) => new AppRoute(() => <MainMapScreen />, { settings }),
+    initialArguments,
+    onGenerateRoute: (settings) =>
+      new AppRoute(() => (settings.name === '/events/map' ? <MainMapScreen /> : <p>{settings.name}</p>), {
+        settings,
+      }),
   });
   setRootNavigator(root);
   render(<NavigatorView state={root} />);
@@ -164,6 +174,20 @@ describe('moving the map', () => {
     expect(first?.path).toBe('/api/v1/event/map_location/');
     expect(first?.authorization).toBe('Bearer tok-access-m');
     expect(first?.query.has('city_id')).toBe(false);
+  });
+});
+
+describe('an event just created', () => {
+  it('moves the camera to it at zoom 15 at once, then opens its page with the record', async () => {
+    const event = sampleBoxes().event_item?.[0] as EventItemData;
+    const map = await showMap(new MainMapScreenArgs(event));
+    expect(map.cameraRequests[0]).toEqual({
+      camera: cameraPosition(new LatLng(55.7, 37.6), 15),
+      animated: false,
+    });
+    expect(root.currentRoute?.settings.name).toBe('/event/event-1');
+    const args = root.currentRoute?.settings.arguments as EventItemScreenArgs;
+    expect([args.event, args.justCreated]).toEqual([event, true]);
   });
 });
 
