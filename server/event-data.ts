@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { isFollowing } from './follows';
 import { findMedia, mediaUrl } from './routes/media';
-import { EVENT_CITIES } from './seed/event-cities';
+import { findCity } from './seed/places';
 import type { Store } from './store';
 import { findUser } from './users';
 
@@ -282,7 +282,7 @@ export function userJson(store: Store, userId: string) {
 }
 
 function cityJson(cityId: string) {
-  return { id: cityId, name: EVENT_CITIES[cityId]?.name ?? cityId };
+  return { id: cityId, name: findCity(cityId)?.name ?? cityId };
 }
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
