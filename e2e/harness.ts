@@ -106,6 +106,15 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
 
 /** Fails on any serious or critical accessibility finding of the page as shown. */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are measured as they end: a dialog still fading in would read as too faint.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
