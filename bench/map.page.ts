@@ -47,25 +47,38 @@ async function newView(): Promise<{ view: MapView; element: HTMLElement }> {
   return { view, element };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+/** Collects garbage when the browser lets the page ask for it, so a pause does not land in a run. */
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
 
-/** A full rebuild onto an empty map: the groups, the pictures and every marker element. */
-async function fullRebuild(count: number, positions: number, runs: number): Promise<number> {
-  const held = points(count, positions);
-  // The pictures are made once per input; the first run makes them for every run after it.
-  await buildEventMarkers(held, null, eventMarkerIcon, () => {});
-  const times: number[] = [];
+/** One full rebuild onto an empty map: the groups, the pictures and every marker element. */
+async function timedRebuild(held: Map<string, EventMapPoint>): Promise<number> {
+  const { view, element } = await newView();
+  collect();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const start = performance.now();
+  const { markers } = await buildEventMarkers(held, null, eventMarkerIcon, () => {});
+  view.setMarkers([...markers.values()]);
+  const time = performance.now() - start;
+  view.destroy();
+  element.remove();
+  return time;
+}
+
+/**
+ * Full rebuilds of two sizes, taken in turn so that whatever else the machine does falls on both
+ * alike; the fastest of each: what scales with the points, without the pauses that come and go.
+ */
+async function fullRebuilds(sizes: [number, number][], runs: number): Promise<number[]> {
+  const helds = sizes.map(([count, positions]) => points(count, positions));
+  // The pictures are made once per input; this first build makes them for every run after it.
+  for (const held of helds) await buildEventMarkers(held, null, eventMarkerIcon, () => {});
+  const best = helds.map(() => Number.POSITIVE_INFINITY);
   for (let run = 0; run < runs; run++) {
-    const { view, element } = await newView();
-    const start = performance.now();
-    const { markers } = await buildEventMarkers(held, null, eventMarkerIcon, () => {});
-    view.setMarkers([...markers.values()]);
-    times.push(performance.now() - start);
-    view.destroy();
-    element.remove();
+    for (const [index, held] of helds.entries()) {
+      best[index] = Math.min(best[index] ?? Number.POSITIVE_INFINITY, await timedRebuild(held));
+    }
   }
-  return median(times);
+  return best;
 }
 
 /** How many marker elements change when the selection moves from one of `count` markers to another. */
@@ -101,4 +114,4 @@ async function touchedByRedraw(count: number): Promise<number> {
     .length;
 }
 
-Object.assign(globalThis, { mapBench: { fullRebuild, touchedByRedraw } });
+Object.assign(globalThis, { mapBench: { fullRebuilds, touchedByRedraw } });

@@ -19,7 +19,7 @@ const TILE_ATTRIBUTION: string | undefined = import.meta.env.VITE_TARVO_MAP_ATTR
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is panning, not pressing. */
 const LONG_PRESS_SLOP = 8;
-/** Leaflet stacks markers by their screen height; a whole z-index level lies above any of that. */
+/** Markers stack by their screen height within a z-index level; a whole level lies above any of that. */
 const Z_LEVEL = 1_000_000;
 
 const LAND = '#eef0e8';
@@ -75,8 +75,120 @@ const LocalGround = L.GridLayer.extend({
 });
 
 interface Shown {
-  marker: L.Marker;
+  element: HTMLImageElement;
   data: MapMarker;
+}
+
+type ZoomAnim = L.LeafletEvent & { zoom: number; center: L.LatLng };
+
+/**
+ * Every marker of a map in one layer: one set of map listeners for all of them, so adding a marker
+ * costs the same however many are shown, and each marker is one image element changed in place.
+ */
+class MarkerLayer {
+  private map: L.Map | null = null;
+  private readonly elements = new Set<Shown>();
+
+  constructor(
+    private readonly urlOf: (image: MarkerImage) => string,
+    private readonly onTap: (shown: Shown) => void,
+  ) {}
+
+  addTo(map: L.Map): void {
+    this.map = map;
+    map.on('zoom viewreset', this.reposition, this);
+    map.on('zoomanim', this.animateZoom, this);
+  }
+
+  remove(): void {
+    this.map?.off('zoom viewreset', this.reposition, this);
+    this.map?.off('zoomanim', this.animateZoom, this);
+    for (const shown of this.elements) shown.element.remove();
+    this.elements.clear();
+    this.map = null;
+  }
+
+  add(data: MapMarker): Shown {
+    const element = document.createElement('img');
+    element.className = 'leaflet-marker-icon leaflet-zoom-animated';
+    element.draggable = false;
+    const shown: Shown = { element, data };
+    // A tap on a marker is the marker's, not one on the map under it.
+    element.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.onTap(shown);
+    });
+    element.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      this.onTap(shown);
+    });
+    this.elements.add(shown);
+    this.update(shown, null);
+    this.map?.getPane('markerPane')?.appendChild(element);
+    return shown;
+  }
+
+  delete(shown: Shown): void {
+    shown.element.remove();
+    this.elements.delete(shown);
+  }
+
+  /** Writes what changed since `old` (everything for a new marker) onto the element. */
+  update(shown: Shown, old: MapMarker | null): void {
+    const { element, data } = shown;
+    const { icon, anchor } = data;
+    if (!old || old.icon !== icon || old.anchor.x !== anchor.x || old.anchor.y !== anchor.y) {
+      const width = icon.width / icon.pixelRatio;
+      const height = icon.height / icon.pixelRatio;
+      element.src = this.urlOf(icon);
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+      element.style.marginLeft = `${-anchor.x * width}px`;
+      element.style.marginTop = `${-anchor.y * height}px`;
+      element.dataset.markerImage = icon.name;
+    }
+    if (!old) element.dataset.markerId = data.id;
+    if (!old || old.zIndex !== data.zIndex) element.dataset.zIndex = String(data.zIndex);
+    if (!old || old.label !== data.label) element.alt = data.label ?? '';
+    const tappable = data.onTap !== undefined;
+    if (!old || (old.onTap !== undefined) !== tappable) {
+      element.classList.toggle('leaflet-interactive', tappable);
+      if (tappable) {
+        element.setAttribute('role', 'button');
+        element.tabIndex = 0;
+      } else {
+        element.removeAttribute('role');
+        element.tabIndex = -1;
+      }
+    }
+    if (!old?.position.equals(data.position) || old.zIndex !== data.zIndex) this.place(shown);
+  }
+
+  private place(shown: Shown, point?: L.Point): void {
+    const map = this.map;
+    if (!map) return;
+    const { position, zIndex } = shown.data;
+    const at = point ?? map.latLngToLayerPoint([position.latitude, position.longitude]).round();
+    L.DomUtil.setPosition(shown.element, at);
+    // Within a level, the lower marker lies over the higher one.
+    shown.element.style.zIndex = String(zIndex * Z_LEVEL + at.y);
+  }
+
+  private reposition(): void {
+    for (const shown of this.elements) this.place(shown);
+  }
+
+  private animateZoom(event: L.LeafletEvent): void {
+    const map = this.map as L.Map & {
+      _latLngToNewLayerPoint(latLng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
+    };
+    const { zoom, center } = event as ZoomAnim;
+    for (const shown of this.elements) {
+      const { latitude, longitude } = shown.data.position;
+      this.place(shown, map._latLngToNewLayerPoint([latitude, longitude], zoom, center).round());
+    }
+  }
 }
 
 /** The Leaflet map behind the app's map view. */
@@ -86,7 +198,10 @@ class LeafletMapView implements MapView, MapController {
   private readonly shown = new Map<string, Shown>();
   private readonly urls = new WeakMap<MarkerImage, string>();
   private readonly madeUrls: string[] = [];
-  private readonly icons = new WeakMap<MarkerImage, Map<string, L.Icon>>();
+  private readonly layer = new MarkerLayer(
+    (image) => this.urlOf(image),
+    (shown) => shown.data.onTap?.(),
+  );
   private readonly resizeObserver: ResizeObserver;
   private readonly stopLongPress: () => void;
   private pressedAt = 0;
@@ -110,6 +225,7 @@ class LeafletMapView implements MapView, MapController {
     } else {
       new LocalGround().addTo(this.map);
     }
+    this.layer.addTo(this.map);
     container.setAttribute('role', 'region');
     container.setAttribute('aria-label', options.label);
     this.setGestures(options.gestures);
@@ -180,91 +296,25 @@ class LeafletMapView implements MapView, MapController {
     return url;
   }
 
-  private iconOf(image: MarkerImage, anchor: { x: number; y: number }): L.Icon {
-    const key = `${anchor.x},${anchor.y}`;
-    let byAnchor = this.icons.get(image);
-    if (!byAnchor) {
-      byAnchor = new Map();
-      this.icons.set(image, byAnchor);
-    }
-    let icon = byAnchor.get(key);
-    if (!icon) {
-      const width = image.width / image.pixelRatio;
-      const height = image.height / image.pixelRatio;
-      icon = L.icon({
-        iconUrl: this.urlOf(image),
-        iconSize: [width, height],
-        iconAnchor: [anchor.x * width, anchor.y * height],
-      });
-      byAnchor.set(key, icon);
-    }
-    return icon;
-  }
-
-  /** The element's own attributes: its id, stacking, picture and name, as text. */
-  private describe(marker: L.Marker, data: MapMarker): void {
-    const element = marker.getElement();
-    if (!element) return;
-    element.dataset.markerId = data.id;
-    element.dataset.zIndex = String(data.zIndex);
-    element.dataset.markerImage = data.icon.name;
-    if (element instanceof HTMLImageElement) element.alt = data.label ?? '';
-    if (data.onTap) element.setAttribute('role', 'button');
-    else {
-      element.removeAttribute('role');
-      element.tabIndex = -1;
-    }
-  }
-
   setMarkers(markers: readonly MapMarker[]): void {
     const next = new Map(markers.map((marker) => [marker.id, marker]));
     for (const [id, shown] of this.shown) {
       if (!next.has(id)) {
-        shown.marker.remove();
+        this.layer.delete(shown);
         this.shown.delete(id);
       }
     }
     for (const data of next.values()) {
       const shown = this.shown.get(data.id);
       if (!shown) {
-        this.add(data);
+        this.shown.set(data.id, this.layer.add(data));
         continue;
       }
       const old = shown.data;
       // The tap handler is read at each tap: a new one needs nothing on the map.
       shown.data = data;
-      if (looksTheSame(old, data)) continue;
-      if (!old.position.equals(data.position)) {
-        shown.marker.setLatLng([data.position.latitude, data.position.longitude]);
-      }
-      if (old.icon !== data.icon || old.anchor.x !== data.anchor.x || old.anchor.y !== data.anchor.y) {
-        shown.marker.setIcon(this.iconOf(data.icon, data.anchor));
-      }
-      if (old.zIndex !== data.zIndex) shown.marker.setZIndexOffset(data.zIndex * Z_LEVEL);
-      this.describe(shown.marker, data);
+      if (!looksTheSame(old, data)) this.layer.update(shown, old);
     }
-  }
-
-  private add(data: MapMarker): void {
-    const marker = L.marker([data.position.latitude, data.position.longitude], {
-      icon: this.iconOf(data.icon, data.anchor),
-      zIndexOffset: data.zIndex * Z_LEVEL,
-      keyboard: data.onTap !== undefined,
-      interactive: data.onTap !== undefined,
-      autoPanOnFocus: false,
-    });
-    const shown: Shown = { marker, data };
-    marker.on('click', () => shown.data.onTap?.());
-    // A focused marker is a button: Enter and Space press it.
-    marker.on('keypress', (event: L.LeafletKeyboardEvent) => {
-      const key = event.originalEvent.key;
-      if (key !== 'Enter' && key !== ' ') return;
-      event.originalEvent.preventDefault();
-      shown.data.onTap?.();
-    });
-    marker.addTo(this.map);
-    this.shown.set(data.id, shown);
-    this.describe(marker, data);
   }
 
   setGestures(gestures: MapGestures): void {
@@ -283,6 +333,7 @@ class LeafletMapView implements MapView, MapController {
   destroy(): void {
     this.resizeObserver.disconnect();
     this.stopLongPress();
+    this.layer.remove();
     this.map.remove();
     for (const url of this.madeUrls) URL.revokeObjectURL(url);
     this.shown.clear();
