@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { HiveStorage } from './data-storage/hive-storage';
-import { initLocalization } from './i18n/s';
+import { initLocalization, preloadDeviceMessages } from './i18n/s';
 import { MyApp } from './my-app';
 import { startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
+import { preloadLikelyFirstScreen } from './routes/first-screen';
 import { rememberLaunchPath } from './routes/launch-path';
 import { preloadRoute } from './routes/on-generate-route';
 import { StartFailed } from './screens/start-failed';
@@ -32,10 +33,15 @@ async function main(): Promise<void> {
   try {
     const platform = createBrowserPlatform();
     setPlatform(platform);
+    preloadLikelyFirstScreen(platform.preferences);
+    preloadDeviceMessages();
+    // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
+    const storage = HiveStorage.init();
+    storage.catch(() => {});
     await dotenv.load(platform.envAsset);
     stopLocalization?.();
     stopLocalization = await initLocalization();
-    await HiveStorage.init();
+    await storage;
     await Notifications.init();
     AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));
     await startCrashReporting(dotenv.get('SENTRY_DSN'));

@@ -1,6 +1,12 @@
 import { log } from '../utils/core/log';
 import { registerAdapters } from './adapters/register-adapters';
-import { BoxDatabase, BoxNotOpenError, errorText, type OpenBox } from './box/box-database';
+import {
+  BoxDatabase,
+  BoxNotOpenError,
+  errorText,
+  type OpenBox,
+  type StoreContents,
+} from './box/box-database';
 import { TypeRegistry } from './codec/type-registry';
 import type { ValueKind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
@@ -10,6 +16,8 @@ import { InsertType } from './insert-type';
 export const DATABASE_NAME = 'tarvo_boxes.db';
 
 let database: BoxDatabase | null = null;
+/** The latest `init`; a new one waits for it, so no connection is left open behind a newer one. */
+let opening: Promise<void> | null = null;
 
 function openDatabase(): BoxDatabase {
   if (!database) throw new Error('HiveStorage.init() has not run.');
@@ -40,17 +48,26 @@ function isEqual(stored: unknown, item: unknown): boolean {
 export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
-  /** Registers the adapters and opens the database; opens no box. */
-  static async init(): Promise<void> {
-    database?.close();
-    database = null;
-    const registry = new TypeRegistry();
-    registerAdapters(registry);
-    database = await BoxDatabase.open(
-      DATABASE_NAME,
-      registry,
-      hiveBoxes.map((box) => box.name),
-    );
+  /**
+   * Registers the adapters and opens the database; opens no box. May be started early: a later call
+   * waits for an earlier one and closes what it opened.
+   */
+  static init(): Promise<void> {
+    const previous = opening;
+    const current = (async () => {
+      await previous?.catch(() => {});
+      database?.close();
+      database = null;
+      const registry = new TypeRegistry();
+      registerAdapters(registry);
+      database = await BoxDatabase.open(
+        DATABASE_NAME,
+        registry,
+        hiveBoxes.map((box) => box.name),
+      );
+    })();
+    opening = current;
+    return current;
   }
 
   /** The adapters in use: which type id a value is stored under. */
@@ -69,19 +86,33 @@ export class HiveStorage<T> {
     database = null;
   }
 
-  /** Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error. */
+  /**
+   * Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error.
+   * Their stores are all read at once, as IndexedDB runs reads of different stores side by side.
+   */
   static async openBoxes(): Promise<void> {
-    for (const box of hiveBoxes) await HiveStorage._openBox(box.kind, box.name);
+    const db = openDatabase();
+    const reads = hiveBoxes.map((box) => {
+      if (db.isOpen(box.name)) return undefined;
+      const read = db.readStore(box.name);
+      // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
+      read.catch(() => {});
+      return read;
+    });
+    for (const [index, box] of hiveBoxes.entries()) {
+      await HiveStorage._openBox(box.kind, box.name, reads[index]);
+    }
   }
 
   /**
-   * Opens one box. When that fails the box's contents are deleted and it is opened again, at once,
-   * up to 102 more times; the error after the last of them ends the opening.
+   * Opens one box, from `read` when its store is already being read. When that fails the box's
+   * contents are deleted and it is opened again, at once, up to 102 more times; the error after the
+   * last of them ends the opening.
    */
-  static async _openBox(kind: ValueKind, name: string): Promise<void> {
+  static async _openBox(kind: ValueKind, name: string, read?: Promise<StoreContents>): Promise<void> {
     const db = openDatabase();
     try {
-      await db.openBox(name, kind);
+      await db.openBox(name, kind, read);
       return;
     } catch (error) {
       log(`HiveStorage: box ${name} failed to open, deleting it: ${errorText(error)}`);

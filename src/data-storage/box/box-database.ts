@@ -81,6 +81,12 @@ interface WithGetAllRecords {
   getAllRecords(): IDBRequest<{ key: IDBValidKey; value: unknown }[]>;
 }
 
+/** A box's stored keys and values, in key order. */
+export interface StoreContents {
+  keys: IDBValidKey[];
+  values: unknown[];
+}
+
 function requestResult<R>(request: IDBRequest<R>): Promise<R> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -114,7 +120,8 @@ export class BoxDatabase {
     registry: TypeRegistry,
     storeNames: readonly string[],
   ): Promise<BoxDatabase> {
-    const database = new BoxDatabase(await BoxDatabase.connect(name), registry);
+    // A database made now gets its stores at once, in the same upgrade that creates it.
+    const database = new BoxDatabase(await BoxDatabase.connect(name, undefined, storeNames), registry);
     await database.ensureStores(storeNames);
     return database;
   }
@@ -167,7 +174,7 @@ export class BoxDatabase {
   }
 
   /** Everything stored in a box, keys and values in key order. */
-  async readStore(name: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
+  async readStore(name: string): Promise<StoreContents> {
     const tx = this.db.transaction(name, 'readonly');
     const store = tx.objectStore(name);
     const raw = unwrap(store) as IDBObjectStore & Partial<WithGetAllRecords>;
@@ -181,13 +188,19 @@ export class BoxDatabase {
   }
 
   /**
-   * Opens a box: reads and decodes all of it. A record that cannot be decoded is dropped, logged and
+   * Opens a box: reads and decodes all of it; `read` is a read of its store already under way. A record that cannot be decoded is dropped, logged and
    * removed from disk; the other records stay. Only a failure of the store itself fails the opening.
    */
-  async openBox(name: string, kind: ValueKind): Promise<void> {
+  async openBox(name: string, kind: ValueKind, read?: Promise<StoreContents>): Promise<void> {
     if (this.boxes.has(name)) return;
-    await this.ensureStores([name]);
-    const { keys, values } = await this.readStore(name);
+    let contents: StoreContents;
+    if (read) {
+      contents = await read;
+    } else {
+      await this.ensureStores([name]);
+      contents = await this.readStore(name);
+    }
+    const { keys, values } = contents;
     const box = new OpenBox(name, kind);
     const bad: IDBValidKey[] = [];
     const entries: [BoxKey, unknown][] = [];
