@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { HiveStorage } from './data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from './i18n/s';
 import { MyApp } from './my-app';
-import { startCrashReporting } from './platform/crash-reporter';
+import { preloadCrashReporting, startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
 import { preloadLikelyFirstScreen } from './routes/first-screen';
@@ -36,9 +36,10 @@ async function main(): Promise<void> {
     preloadLikelyFirstScreen(platform.preferences);
     preloadDeviceMessages();
     // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
-    const storage = HiveStorage.init();
+    const storage = HiveStorage.init({ adaptersInBackground: true });
     storage.catch(() => {});
     await dotenv.load(platform.envAsset);
+    preloadCrashReporting(dotenv.get('SENTRY_DSN'));
     stopLocalization?.();
     stopLocalization = await initLocalization();
     await storage;

@@ -270,3 +270,45 @@ describe('opening', () => {
     expect(read.mock.calls.map(([name]) => name)).toEqual(hiveBoxes.map((box) => box.name));
   });
 });
+
+describe('opening before the record adapters are loaded', () => {
+  const queue = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue');
+  const reopenWithAdaptersLater = async () => {
+    HiveStorage.close();
+    await HiveStorage.init({ adaptersInBackground: true });
+  };
+  afterEach(() => {
+    vi.doUnmock('./adapters/register-adapters');
+  });
+
+  it('opens empty boxes at once; writes issued meanwhile wait for the adapters and land in order', async () => {
+    await reopenWithAdaptersLater();
+    expect(HiveStorage.registry.size).toBe(0);
+    await HiveStorage.openBoxes();
+    const writes = [queue.add(queued('a')), queue.deleteAll(), queue.add(queued('b'))];
+    expect(await Promise.all(writes)).toEqual([true, true, true]);
+    expect(texts(queue)).toEqual(['b']);
+    await restart();
+    expect(texts(queue)).toEqual(['b']);
+  });
+
+  it('loads them before reading boxes that hold records', async () => {
+    await queue.addAll([queued('a'), queued('b')]);
+    await reopenWithAdaptersLater();
+    await HiveStorage.openBoxes();
+    expect(texts(queue)).toEqual(['a', 'b']);
+  });
+
+  it('keeps every record on disk when they cannot be loaded, and loads them at a retry', async () => {
+    await queue.add(queued('a'));
+    await reopenWithAdaptersLater();
+    vi.doMock('./adapters/register-adapters', () => {
+      throw new Error('offline');
+    });
+    await expect(HiveStorage.openBoxes()).rejects.toThrow();
+    expect(HiveStorage.isBoxOpen('not_sent_messages_queue')).toBe(false);
+    vi.doUnmock('./adapters/register-adapters');
+    await HiveStorage.openBoxes();
+    expect(texts(queue)).toEqual(['a']);
+  });
+});

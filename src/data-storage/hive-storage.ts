@@ -1,6 +1,6 @@
 import { log } from '../utils/core/log';
-import { registerAdapters } from './adapters/register-adapters';
 import {
+  AdaptersNotLoadedError,
   BoxDatabase,
   BoxNotOpenError,
   errorText,
@@ -22,6 +22,64 @@ let opening: Promise<void> | null = null;
 function openDatabase(): BoxDatabase {
   if (!database) throw new Error('HiveStorage.init() has not run.');
   return database;
+}
+
+/**
+ * The record adapters of one opening. Their code, with the record classes it builds, is the larger
+ * part of the storage code and only reading or writing a record needs it, so it may arrive after
+ * the database is open: a start whose boxes are empty shows its first screen without it.
+ */
+class Adapters {
+  loaded = false;
+  private loading: Promise<void> | null = null;
+  private readonly waiting: { run: () => void; fail: (error: unknown) => void }[] = [];
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    private readonly database: Promise<BoxDatabase>,
+  ) {}
+
+  /** Loads and registers them once; a failed load is tried again at the next need. */
+  load(): Promise<void> {
+    this.loading ??= Promise.all([
+      import('./adapters/register-adapters'),
+      import('./codec/binary-codec'),
+      this.database,
+    ]).then(
+      ([{ registerAdapters }, { binaryCodec }, database]) => {
+        registerAdapters(this.registry);
+        database.useCodec(binaryCodec(this.registry));
+        this.loaded = true;
+        for (const op of this.waiting.splice(0)) op.run();
+      },
+      (error: unknown) => {
+        this.loading = null;
+        for (const op of this.waiting.splice(0)) op.fail(error);
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Runs `op` now when they are here, else once they are, so the writes keep the order they were
+   * asked in; `failed` gives the result when they cannot be loaded.
+   */
+  whenLoaded<R>(op: () => Promise<R>, failed: (error: unknown) => R): Promise<R> {
+    if (this.loaded) return op();
+    return new Promise<R>((resolve, reject) => {
+      this.waiting.push({ run: () => op().then(resolve, reject), fail: (error) => resolve(failed(error)) });
+      this.load().catch(() => {});
+    });
+  }
+}
+
+let adapters: Adapters | null = null;
+
+/** Runs `task` when the page has nothing else to do (soon after, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
 }
 
 /** Records compare by their own `equals` where they have one (several by id or uuid), else as values. */
@@ -49,22 +107,30 @@ export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
   /**
-   * Registers the adapters and opens the database; opens no box. May be started early: a later call
-   * waits for an earlier one and closes what it opened.
+   * Registers the adapters and opens the database; opens no box. With `adaptersInBackground` it
+   * resolves once the database is open, and the adapters follow: reading a box that holds records,
+   * or writing one, waits for them. May be started early: a later call waits for an earlier one and
+   * closes what it opened.
    */
-  static init(): Promise<void> {
+  static init(options: { adaptersInBackground?: boolean } = {}): Promise<void> {
     const previous = opening;
     const current = (async () => {
       await previous?.catch(() => {});
       database?.close();
       database = null;
       const registry = new TypeRegistry();
-      registerAdapters(registry);
-      database = await BoxDatabase.open(
+      const opened = BoxDatabase.open(
         DATABASE_NAME,
         registry,
         hiveBoxes.map((box) => box.name),
       );
+      const mine = new Adapters(registry, opened);
+      adapters = mine;
+      // Loaded beside the opening, unless they may come later: then the boxes load them when needed.
+      const loaded = options.adaptersInBackground ? null : mine.load();
+      loaded?.catch(() => {});
+      database = await opened;
+      await loaded;
     })();
     opening = current;
     return current;
@@ -99,9 +165,30 @@ export class HiveStorage<T> {
       read.catch(() => {});
       return read;
     });
+    const contents = await Promise.all(reads.map((read) => read?.catch(() => null)));
+    // Records are decoded with the adapters. Their failing to load fails the opening and deletes nothing.
+    if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
     for (const [index, box] of hiveBoxes.entries()) {
       await HiveStorage._openBox(box.kind, box.name, reads[index]);
     }
+    // Empty boxes did not need them; the first write will, so they load once the first screen is up.
+    const pending = adapters;
+    if (pending && !pending.loaded) whenIdle(() => pending.load().catch(() => {}));
+  }
+
+  private static adaptersLoaded(): Promise<void> {
+    if (!adapters) throw new Error('HiveStorage.init() has not run.');
+    return adapters.load();
+  }
+
+  /** Runs a write once the adapters are here; a write that cannot get them gives the neutral result. */
+  private whenAdapters<R>(operation: string, neutral: R, write: () => Promise<R>): Promise<R> {
+    this.box();
+    if (!adapters || adapters.loaded) return write();
+    return adapters.whenLoaded(write, (error) => {
+      log(`HiveStorage.${operation}(${this.boxName}): ${errorText(error)}`);
+      return neutral;
+    });
   }
 
   /**
@@ -111,10 +198,13 @@ export class HiveStorage<T> {
    */
   static async _openBox(kind: ValueKind, name: string, read?: Promise<StoreContents>): Promise<void> {
     const db = openDatabase();
+    // A box read here on its own may hold records.
+    if (!read) await HiveStorage.adaptersLoaded();
     try {
       await db.openBox(name, kind, read);
       return;
     } catch (error) {
+      if (error instanceof AdaptersNotLoadedError) throw error;
       log(`HiveStorage: box ${name} failed to open, deleting it: ${errorText(error)}`);
     }
     await db.deleteBoxFiles(name);
@@ -162,11 +252,13 @@ export class HiveStorage<T> {
   }
 
   async add(item: T | null | undefined): Promise<boolean> {
-    const box = this.box();
-    if (item === null || item === undefined) return false;
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    return this.settled('add', await db.put(box, box.memory.nextIntKey(), item, bytes));
+    return this.whenAdapters('add', false, async () => {
+      const box = this.box();
+      if (item === null || item === undefined) return false;
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      return this.settled('add', await db.put(box, box.memory.nextIntKey(), item, bytes));
+    });
   }
 
   /** Adds the entries in order, each after the previous is on disk; a `deleteAll` meanwhile ends it. */
@@ -185,35 +277,43 @@ export class HiveStorage<T> {
   }
 
   async insertWithReplace(item: T): Promise<InsertType> {
-    const box = this.box();
-    const at = box.memory.findIndex((stored) => isEqual(stored, item));
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    const key = at < 0 ? box.memory.nextIntKey() : (box.memory.keyAt(at) as number | string);
-    const ok = this.settled('insertWithReplace', await db.put(box, key, item, bytes));
-    if (!ok) return InsertType.none;
-    return at < 0 ? InsertType.added : InsertType.replaced;
+    return this.whenAdapters('insertWithReplace', InsertType.none, async () => {
+      const box = this.box();
+      const at = box.memory.findIndex((stored) => isEqual(stored, item));
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      const key = at < 0 ? box.memory.nextIntKey() : (box.memory.keyAt(at) as number | string);
+      const ok = this.settled('insertWithReplace', await db.put(box, key, item, bytes));
+      if (!ok) return InsertType.none;
+      return at < 0 ? InsertType.added : InsertType.replaced;
+    });
   }
 
   async delete(item: T): Promise<boolean> {
-    const box = this.box();
-    const at = box.memory.findIndex((stored) => isEqual(stored, item));
-    if (at < 0) return false;
-    const key = box.memory.keyAt(at) as number | string;
-    return this.settled('delete', await openDatabase().remove(box, key));
+    return this.whenAdapters('delete', false, async () => {
+      const box = this.box();
+      const at = box.memory.findIndex((stored) => isEqual(stored, item));
+      if (at < 0) return false;
+      const key = box.memory.keyAt(at) as number | string;
+      return this.settled('delete', await openDatabase().remove(box, key));
+    });
   }
 
   async deleteAll(): Promise<boolean> {
-    const box = this.box();
-    return this.settled('deleteAll', await openDatabase().clear(box));
+    return this.whenAdapters('deleteAll', false, async () => {
+      const box = this.box();
+      return this.settled('deleteAll', await openDatabase().clear(box));
+    });
   }
 
   async put(key: string, item: T): Promise<boolean> {
-    const box = this.box();
-    if (item === null || item === undefined) return false;
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    return this.settled('put', await db.put(box, key, item, bytes));
+    return this.whenAdapters('put', false, async () => {
+      const box = this.box();
+      if (item === null || item === undefined) return false;
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      return this.settled('put', await db.put(box, key, item, bytes));
+    });
   }
 
   private settled(operation: string, error: unknown): boolean {

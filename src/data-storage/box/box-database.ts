@@ -1,7 +1,5 @@
 import { type IDBPDatabase, openDB, unwrap } from 'idb';
 import { log } from '../../utils/core/log';
-import { BinaryReader } from '../codec/binary-reader';
-import { BinaryWriter } from '../codec/binary-writer';
 import type { TypeRegistry } from '../codec/type-registry';
 import type { ValueKind } from '../codec/value-kind';
 import { type BoxKey, BoxMemory, type Snapshot } from './box-memory';
@@ -12,6 +10,20 @@ export class BoxNotOpenError extends Error {
     super(`Box "${boxName}" is not open.`);
     this.name = 'BoxNotOpenError';
   }
+}
+
+/** Reading a box that holds records before the record adapters are loaded: nothing is wrong on disk. */
+export class AdaptersNotLoadedError extends Error {
+  constructor(readonly boxName: string) {
+    super(`The record adapters are not loaded; box "${boxName}" cannot be read yet.`);
+    this.name = 'AdaptersNotLoadedError';
+  }
+}
+
+/** Turns records into stored bytes and back; it comes with the record adapters. */
+export interface RecordCodec {
+  read(bytes: Uint8Array, kind: ValueKind): unknown;
+  write(kind: ValueKind, value: unknown): Uint8Array;
 }
 
 export function errorText(error: unknown): string {
@@ -105,14 +117,19 @@ function isBoxKey(key: IDBValidKey): key is BoxKey {
  */
 export class BoxDatabase {
   private readonly boxes = new Map<string, OpenBox>();
-  private readonly writer: BinaryWriter;
   private current: Batch | null = null;
+  private codec: RecordCodec | null = null;
+  /** Stores made by this connection whose box has not been opened since: nothing is in them. */
+  private readonly unwritten = new Set<string>();
 
   private constructor(
     private db: IDBPDatabase,
     readonly registry: TypeRegistry,
-  ) {
-    this.writer = new BinaryWriter(registry, 4096);
+  ) {}
+
+  /** From now on records can be read and written. */
+  useCodec(codec: RecordCodec): void {
+    this.codec = codec;
   }
 
   static async open(
@@ -121,7 +138,12 @@ export class BoxDatabase {
     storeNames: readonly string[],
   ): Promise<BoxDatabase> {
     // A database made now gets its stores at once, in the same upgrade that creates it.
-    const database = new BoxDatabase(await BoxDatabase.connect(name, undefined, storeNames), registry);
+    const created = new Set<string>();
+    const database = new BoxDatabase(
+      await BoxDatabase.connect(name, undefined, storeNames, created),
+      registry,
+    );
+    for (const store of created) database.unwritten.add(store);
     await database.ensureStores(storeNames);
     return database;
   }
@@ -130,11 +152,14 @@ export class BoxDatabase {
     name: string,
     version?: number,
     create: readonly string[] = [],
+    created?: Set<string>,
   ): Promise<IDBPDatabase> {
     return openDB(name, version, {
       upgrade(db) {
         for (const store of create) {
-          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+          if (db.objectStoreNames.contains(store)) continue;
+          db.createObjectStore(store);
+          created?.add(store);
         }
       },
       blocking() {
@@ -151,7 +176,7 @@ export class BoxDatabase {
     if (missing.length === 0) return;
     const { name, version } = this.db;
     this.db.close();
-    this.db = await BoxDatabase.connect(name, version + 1, missing);
+    this.db = await BoxDatabase.connect(name, version + 1, missing, this.unwritten);
   }
 
   get name(): string {
@@ -201,6 +226,8 @@ export class BoxDatabase {
       contents = await this.readStore(name);
     }
     const { keys, values } = contents;
+    // Without the adapters every record would look unreadable and be removed.
+    if (keys.length > 0 && !this.codec) throw new AdaptersNotLoadedError(name);
     const box = new OpenBox(name, kind);
     const bad: IDBValidKey[] = [];
     const entries: [BoxKey, unknown][] = [];
@@ -216,6 +243,7 @@ export class BoxDatabase {
     }
     box.memory.load(entries);
     this.boxes.set(name, box);
+    this.unwritten.delete(name);
     if (bad.length > 0) void this.removeFromDisk(name, bad);
   }
 
@@ -233,24 +261,24 @@ export class BoxDatabase {
   /** Removes a closed box's contents from disk; a box that has no store is left alone. */
   async deleteBoxFiles(name: string): Promise<void> {
     if (this.boxes.has(name)) throw new Error(`Box "${name}" is open and cannot be deleted.`);
-    if (!this.db.objectStoreNames.contains(name)) return;
+    // A store made moments ago holds nothing to delete (the first start's migrations).
+    if (!this.db.objectStoreNames.contains(name) || this.unwritten.has(name)) return;
     const tx = this.db.transaction(name, 'readwrite');
     await Promise.all([tx.objectStore(name).clear(), tx.done]);
   }
 
   decode(kind: ValueKind, stored: unknown): unknown {
     if (!(stored instanceof ArrayBuffer)) throw new TypeError('the stored value is not bytes');
-    const value = new BinaryReader(new Uint8Array(stored), this.registry).readValue(kind);
+    if (!this.codec) throw new AdaptersNotLoadedError('');
+    const value = this.codec.read(new Uint8Array(stored), kind);
     if (value === undefined) throw new TypeError('the stored value is empty');
     return value;
   }
 
   /** Encodes in the caller's turn, so a value that cannot be written fails its own operation. */
   encode(kind: ValueKind, value: unknown): ArrayBuffer {
-    const writer = this.writer;
-    writer.reset();
-    writer.writeValue(kind, value);
-    return writer.toBytes().buffer as ArrayBuffer;
+    if (!this.codec) throw new AdaptersNotLoadedError('');
+    return this.codec.write(kind, value).buffer as ArrayBuffer;
   }
 
   put(box: OpenBox, key: BoxKey, value: unknown, bytes: ArrayBuffer): WriteResult {
