@@ -5,34 +5,44 @@ import pkg from './package.json' with { type: 'json' };
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
 const testPages = process.env.TARVO_TEST_PAGES === '1';
 
-/** The screen every start shows first; its code is imported dynamically, like every screen's. */
-const FIRST_ROUTE = '/src/screens/initial-route.tsx';
+/**
+ * What every start imports dynamically at once: the renderer (the largest script, run while the
+ * start-up steps wait for the network and the disk) and the first route's screen.
+ */
+const STARTED_AT_ONCE = ['/node_modules/react-dom/client.js', '/src/screens/initial-route.tsx'];
 
 /**
- * Lets the browser fetch and parse the first route's code while the main script is still being
- * parsed, instead of only once the main script runs and asks for it.
+ * Lets the browser fetch and parse that code while the main script is still being parsed, instead
+ * of only once the main script runs and asks for it.
  */
-function preloadFirstRoute(): Plugin {
+function preloadStartCode(): Plugin {
   return {
-    name: 'tarvo-preload-first-route',
+    name: 'tarvo-preload-start-code',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_ROUTE));
-        if (!first || !entry.dynamicImports.includes(first.fileName)) return;
+        const started = chunks.filter(
+          (chunk) =>
+            entry.dynamicImports.includes(chunk.fileName) &&
+            STARTED_AT_ONCE.some((id) => chunk.facadeModuleId?.endsWith(id)),
+        );
+        if (started.length === 0) return;
         const scripts = new Set<string>();
         const styles = new Set<string>();
+        // The entry's own imports are preloaded by the build already.
+        const listed = new Set([entry.fileName, ...entry.imports]);
         const visit = (fileName: string) => {
           const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-          if (!chunk || fileName === entry.fileName || scripts.has(fileName)) return;
+          if (!chunk || scripts.has(fileName)) return;
+          for (const imported of chunk.imports) visit(imported);
+          if (listed.has(fileName)) return;
           scripts.add(fileName);
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
         };
-        visit(first.fileName);
+        for (const chunk of started) visit(chunk.fileName);
         const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `/${file}` },
@@ -49,7 +59,7 @@ function preloadFirstRoute(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute()],
+  plugins: [react(), preloadStartCode()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.tarvo.buildNumber),

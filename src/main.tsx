@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { HiveStorage } from './data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from './i18n/s';
 import { MyApp } from './my-app';
@@ -20,7 +20,11 @@ let root: Root | null = null;
 /** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
 let stopLocalization: (() => void) | null = null;
 
-function mount(): Root {
+// The renderer is the largest script: the page preloads it, and it runs while the start-up steps wait.
+const renderer = import('react-dom/client');
+
+async function mount(): Promise<Root> {
+  const { createRoot } = await renderer;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   root ??= createRoot(container);
@@ -48,12 +52,12 @@ async function main(): Promise<void> {
     await startCrashReporting(dotenv.get('SENTRY_DSN'));
   } catch (error) {
     reportError(error, 'start-up');
-    mount().render(<StartFailed onRetry={() => void main()} />);
+    (await mount()).render(<StartFailed onRetry={() => void main()} />);
     return;
   }
   await firstRoute;
   rememberLaunchPath(window.location);
-  mount().render(
+  (await mount()).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
