@@ -14,6 +14,7 @@ import { AppMetricaService } from './services/app-metrica-service';
 import { Notifications } from './services/notifications';
 import { reportError } from './utils/core/report-error';
 import './theme/app-theme.css';
+import './theme/devanagari-font.css';
 import './main.css';
 
 let root: Root | null = null;
