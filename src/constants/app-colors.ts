@@ -24,6 +24,8 @@ export class AppColors {
   static readonly primaryText = 0xff3859ff;
   static readonly secondaryText = 0xff636b73;
   static readonly errorText = 0xffc4170b;
+  /** Text on a light fill, where white would not read at 4.5:1 (the warning and success banners). */
+  static readonly textOnLightFill = 0xff1a1a1a;
 }
 
 /** An ARGB number as a CSS colour ("#rrggbb", or "#rrggbbaa" when not opaque). */
