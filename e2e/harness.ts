@@ -55,8 +55,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await createStandIn({ port: 0, control: true, staticDir: 'dist' });
+/** The stand-in serves the test build's own folder unless told another (`npm start` serves dist/). */
+export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Harness> {
+  const server = await createStandIn({ port: 0, control: true, staticDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -40,14 +40,22 @@ describe('routes', () => {
     await context.close();
   });
 
-  test.each(['/event/42/', '/Event/42', '/general-chat/5/x', '/nope'])('%s shows Not Found', async (path) => {
-    const { page, context } = await profile();
-    await page.goto(path);
-    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
-    await page.getByRole('button', { name: 'Go to the home page' }).click();
-    await mapTab(page).waitFor();
-    await context.close();
-  });
+  test.each(['/event/42/', '/Event/42', '/general-chat/5/x', '/nope'])(
+    '%s shows Not Found under its own address, also after a reload',
+    async (path) => {
+      const { page, context } = await profile();
+      await page.goto(path);
+      await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      await page.reload();
+      await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      await page.getByRole('button', { name: 'Go to the home page' }).click();
+      await mapTab(page).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/events/map');
+      await context.close();
+    },
+  );
 });
 
 describe('session check at start', () => {

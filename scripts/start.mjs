@@ -1,6 +1,7 @@
 // Installs what is missing, builds the app and serves it with the stand-in server.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { BUILD_COMMAND } from './builds.mjs';
 
 function run(cmd, args, extraEnv = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
@@ -8,5 +9,5 @@ function run(cmd, args, extraEnv = {}) {
 }
 
 if (!existsSync('node_modules')) run('npm', ['ci', '--no-audit', '--no-fund']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', BUILD_COMMAND);
 run('npx', ['tsx', 'server/main.ts']);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BUILD_COMMAND, TEST_BUILD_ENV } from './builds.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'tarvo-test-'));
 let passed = 0;
@@ -10,7 +11,7 @@ let failed = 0;
 
 function step(name, cmd, args) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, TARVO_TEST_PAGES: '1' } });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...TEST_BUILD_ENV } });
   return result.status === 0;
 }
 
@@ -37,7 +38,7 @@ function vitest(name, config, file) {
 if (!step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failed += 1;
 if (!step('lint', 'npx', ['biome', 'check', '--error-on-warnings', '.'])) failed += 1;
 vitest('unit tests', 'vitest.config.ts', join(out, 'unit.json'));
-if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {
+if (step('build', 'npx', BUILD_COMMAND)) {
   vitest('browser tests', 'vitest.e2e.config.ts', join(out, 'e2e.json'));
 } else {
   failed += 1;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,10 @@ let server: StandIn;
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tarvo</title>');
+  mkdirSync(join(dir, 'assets/images'), { recursive: true });
+  writeFileSync(join(dir, 'assets/index-Ab_3-x9Z.js'), 'export {};');
+  writeFileSync(join(dir, 'assets/index-Ab_3-x9Z.js.map'), '{}');
+  writeFileSync(join(dir, 'assets/images/sketch-balloon.svg'), '<svg/>');
   server = await createStandIn({ port: 0, staticDir: dir });
 });
 afterAll(() => server.close());
@@ -38,6 +42,29 @@ describe('serving the app', () => {
     for (const path of ['/api/v1/no-such/', '/admin/v1/users/', '/api/v2/settings/']) {
       expect(await call(server, path)).toMatchObject({ status: 404, json: { detail: 'Not found.' } });
     }
+  });
+
+  const PAGE = 'page';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/', 200, 'no-cache', PAGE],
+    ['/index.html', 200, 'no-cache', PAGE],
+    ['/events/map', 200, 'no-cache', PAGE],
+    ['/event/42', 200, 'no-cache', PAGE],
+    ['/user/jane.doe', 200, 'no-cache', PAGE],
+    ['/nope?x=1', 200, 'no-cache', PAGE],
+    ['/assets/index-Ab_3-x9Z.js', 200, IMMUTABLE, 'export {};'],
+    ['/assets/images/sketch-balloon.svg', 200, 'public, max-age=0', '<svg/>'],
+    ['/.env.prod', 200, 'no-cache', 'API_HOST='],
+    ['/assets/nope.js', 404, null, 'Not found.'],
+    ['/assets/images/nope', 404, null, 'Not found.'],
+    ['/assets/index-Ab_3-x9Z.js.map', 404, null, 'Not found.'],
+    ['/favicon.ico', 404, null, 'Not found.'],
+  ])('GET %s answers %i with cache-control %s', async (path, status, cacheControl, body) => {
+    const res = await fetch(new URL(path, server.url));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+    expect(await res.text()).toContain(body === PAGE ? '<title>Tarvo</title>' : body);
   });
 
   it.each([

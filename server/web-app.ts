@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { API_VERSION, isServerPath } from './paths';
+import { Routes } from '../src/routes/routes';
+import { API_VERSION, isServerPath, pathOf } from './paths';
 import { ADMIN_USER_ID } from './users';
 
 export function envAsset(apiHost: string): string {
@@ -39,6 +40,24 @@ export function apiHostFor(hostHeader: string | undefined, ownHost: string): str
   }
 }
 
+/** Vite writes its output flat into assets/ with the content hash in the name; public files sit in subfolders. */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** The last segment has an extension: a request for a file, never for a screen. */
+const FILE_NAME = /\.[^/]*$/;
+
+/**
+ * Paths the app's page answers: every path of the route table, including the id patterns whose ids
+ * may hold a dot, and any other path without an extension, so the app can show its own Not Found.
+ * A file that is not there (a script of an older build, a source map) is a plain 404.
+ */
+export function isAppPath(url: string): boolean {
+  const path = pathOf(url);
+  if (isServerPath(path) || path.startsWith('/assets/')) return false;
+  const patterns = [Routes.eventItem, Routes.userDetail, Routes.generalChatDetail];
+  return !FILE_NAME.test(path) || patterns.some((pattern) => pattern.hasMatch(path));
+}
+
 /** Serves the built app, its env asset, and the app's page for the app's own routes. */
 export async function installWebApp(
   app: FastifyInstance,
@@ -46,16 +65,28 @@ export async function installWebApp(
   ownHost: () => string,
 ) {
   app.get('/.env.prod', async (request, reply) => {
-    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
     return envAsset(apiHostFor(request.headers.host, ownHost()));
   });
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(root);
-  if (hasApp) await app.register(fastifyStatic, { root, wildcard: false });
+  if (root && hasApp) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      // Maps are for crash reports only, even when a build left some in the folder.
+      allowedPath: (pathName) => !pathName.endsWith('.map'),
+      setHeaders: (reply, path) => {
+        const file = relative(root, path).split(sep).join('/');
+        if (HASHED_ASSET.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        else if (file === 'index.html') reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url)) {
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath(request.url)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ detail: 'Not found.' });

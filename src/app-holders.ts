@@ -1,3 +1,4 @@
+import { setSession } from './api/session';
 import { AuthState } from './states/auth-state';
 import { ChatImageState } from './states/chat/chat-image-state';
 import { RequestedChatsState } from './states/chat/requested-chats-state';
@@ -30,9 +31,20 @@ import { AvatarState } from './states/user/avatar-state';
 import { UserSelfState } from './states/user/user-self-state';
 import { UsersState } from './states/user/users-state';
 import { type AppStates, appStates } from './utils/core/app-states';
+// Holders kept in static fields: loading them registers their start-up and sign-out steps.
+import './states/dating/dating-filters-state';
+import './states/events/event-creating-state';
+import './states/map/event-filters-state';
+import './states/map/places-state';
+import './states/notifications/app-badge-notifications-state';
 
-/** Registers the app-wide holders in their order; each is created on its first lookup. */
+/**
+ * Registers the app-wide holders in their order; each is created on its first lookup. Each holder's
+ * module registers its own start-up restore and sign-out steps when it loads. The transport reaches
+ * the session through the interface wired here.
+ */
 export function registerAppStates(registry: AppStates = appStates): void {
+  setSession(() => registry.lookup(AuthState));
   registry.register(AvatarState, () => new AvatarState());
   registry.register(ChatImageState, () => new ChatImageState());
   registry.register(EventItemState, () => new EventItemState());

@@ -59,13 +59,22 @@ function page(step: 'hide' | 'show' | 'blur' | 'focus') {
 
 describe('LifeCycle', () => {
   it.each([
-    ['hidden, then shown', ['hide', 'show']],
-    ['blurred, hidden, shown, then focused', ['blur', 'hide', 'show', 'focus']],
-    ['blurred, then focused', ['blur', 'focus']],
-  ] as const)('disconnects once and connects once when the page is %s', (_, steps) => {
+    ['hidden, then shown', ['hide', 'show'], 1],
+    ['blurred, then focused', ['blur', 'focus'], 1],
+    // Shown, then focused: two reports of "resumed", and each one acts.
+    ['blurred, hidden, shown, then focused', ['blur', 'hide', 'show', 'focus'], 2],
+  ] as const)('disconnects once and connects on each resume when the page is %s', (_, steps, resumes) => {
     render(<LifeCycle>app</LifeCycle>);
     for (const step of steps) page(step);
-    expect(calls).toEqual(['disconnect', 'reset rooms', 'connect', 'clear tray']);
+    const resume = ['connect', 'clear tray'];
+    expect(calls).toEqual(['disconnect', 'reset rooms', ...Array(resumes).fill(resume).flat()]);
+  });
+
+  it('connects again and clears the tray again on a second resume while already resumed', () => {
+    render(<LifeCycle>app</LifeCycle>);
+    page('focus');
+    page('focus');
+    expect(calls).toEqual(['connect', 'clear tray', 'connect', 'clear tray']);
   });
 
   it('leaves a guest without a connection and keeps the delivered notifications', () => {

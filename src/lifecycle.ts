@@ -8,23 +8,16 @@ import { reportError } from './utils/core/report-error';
 /** The app's foreground state as the page shows it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 
-/** Hidden is paused; shown but without focus is inactive; shown with focus is resumed. */
-function initialState(doc: Document): AppLifecycleState {
-  if (doc.visibilityState === 'hidden') return 'paused';
-  return doc.hasFocus() ? 'resumed' : 'inactive';
-}
-
 /**
  * Follows the page's visibility and focus and keeps the chat connection to the foreground: it
- * connects on resume and disconnects once on pause or inactive, for a signed-in user only.
+ * connects on every resume and disconnects once on pause or inactive, for a signed-in user only.
  */
 export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
   useEffect(() => {
     const wsState = appStates.lookup(WebSocketState);
     const isLoggedIn = () => appStates.lookup(AuthState).isLoggedIn;
-    // Unset until the first change: a start counts as neither.
+    // Unset until the first report: a start counts as neither.
     let resumed: boolean | null = null;
-    let state = initialState(document);
 
     const connect = () => {
       if (isLoggedIn()) {
@@ -44,10 +37,9 @@ export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
       resumed = false;
     };
 
-    // The page reports one change through several events (blur, then hidden); act on changes only.
+    // Every report counts, a repeated one too: each "resumed" connects (a no-op while the connection
+    // is open) and clears the tray; the flag keeps a pause that follows an inactive from acting twice.
     const onChange = (next: AppLifecycleState) => {
-      if (next === state) return;
-      state = next;
       if (next === 'resumed') connect();
       else disconnect();
     };

@@ -4,14 +4,13 @@ import { isJsonObject } from '../models/core/json-reader';
 import { dotenv } from '../platform/env';
 import { navigation } from '../platform/navigation';
 import { platform } from '../platform/platform';
-import { AuthState } from '../states/auth-state';
-import { appStates } from '../utils/core/app-states';
 import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
 import { HttpResponse } from './http-response';
+import { session } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type QueryParams = Record<string, string | number | boolean | (string | number)[]>;
@@ -106,10 +105,10 @@ export class ApiProvider {
       resentAfter401: false,
     };
     if (request.useToken) {
-      const auth = appStates.lookup(AuthState);
-      const accessToken = auth.accessToken;
+      const current = session();
+      const accessToken = current.accessToken;
       if (!accessToken) {
-        auth.logTokens();
+        current.logTokens();
         throw new Error("send(): accessToken mustn't be null if useToken is true");
       }
       if (accessToken.isExpired(clock.now())) {
@@ -224,7 +223,7 @@ export class ApiProvider {
   }
 
   private _getFullToken(): string | null {
-    return appStates.lookup(AuthState).accessToken?.token ?? null;
+    return session().accessToken?.token ?? null;
   }
 
   private async _getDeviceId(): Promise<string | null> {
@@ -305,25 +304,27 @@ export class ApiProvider {
   /**
    * Renews the token pair. Concurrent callers share one refresh; a caller whose token was already
    * replaced by another caller's refresh goes on with the new pair instead of refreshing again.
+   * A refusal ends the session, unless the caller that starts the refresh keeps the decision: then
+   * a 4xx answer (or an expired refresh token) raises `HTTPException` and nothing is reset.
    */
-  refreshToken(staleToken?: string): Promise<void> {
+  refreshToken(staleToken?: string, options: { refusalToCaller?: boolean } = {}): Promise<void> {
     if (ApiProvider.refreshInFlight) return ApiProvider.refreshInFlight;
-    const current = appStates.lookup(AuthState).accessToken;
+    const current = session().accessToken;
     if (staleToken !== undefined && current && current.token !== staleToken && !current.isExpired()) {
       return Promise.resolve();
     }
-    const refresh = this._refreshToken().finally(() => {
+    const refresh = this._refreshToken(options.refusalToCaller ?? false).finally(() => {
       if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
     });
     ApiProvider.refreshInFlight = refresh;
     return refresh;
   }
 
-  private async _refreshToken(): Promise<void> {
-    const auth = appStates.lookup(AuthState);
-    const refreshToken = auth.refreshToken;
+  private async _refreshToken(refusalToCaller: boolean): Promise<void> {
+    const refreshToken = session().refreshToken;
     if (!refreshToken) throw new Error("_refreshToken(): refreshToken mustn't be null");
     if (refreshToken.isExpired(clock.now())) {
+      if (refusalToCaller) throw new HTTPException(401);
       this._reset();
       throw new Error('_refreshToken(): Refresh token is expired');
     }
@@ -341,10 +342,13 @@ export class ApiProvider {
       0,
       null,
     )) as HttpResponse;
-    if (answer.statusCode === 200) {
+    const status = answer.statusCode;
+    if (status === 200) {
       const pair = decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
-      await auth.updateTokens(pair.accessToken, pair.refreshToken);
-    } else if (answer.statusCode === 401) {
+      await session().updateTokens(pair.accessToken, pair.refreshToken);
+    } else if (refusalToCaller && status >= 400 && status <= 499) {
+      throw new HTTPException(status, readDetailCode(answer.body));
+    } else if (status === 401) {
       this._reset();
       throw new Error('_refreshToken(): Refresh token failed.');
     }
@@ -352,9 +356,9 @@ export class ApiProvider {
 
   /** Ends a session that can no longer be renewed and shows the map as a guest. */
   private _reset(): void {
-    const auth = appStates.lookup(AuthState);
-    auth.logTokens();
-    auth.reset({ deleteFcmToken: false }).catch((error: unknown) => reportError(error, 'session reset'));
+    const current = session();
+    current.logTokens();
+    current.reset({ deleteFcmToken: false }).catch((error: unknown) => reportError(error, 'session reset'));
     navigation.replaceAllWith('/events/map');
   }
 

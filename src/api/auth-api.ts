@@ -1,16 +1,7 @@
-import { JWTTokenResponse } from '../models/auth/jwt-token-response';
 import { ApiProvider } from './api-provider';
-import { decodeAnswer } from './errors';
 
+/** Sign-in and the session check; the token pair is renewed by the transport's `refreshToken`. */
 export class AuthApi extends ApiProvider {
-  async refreshTokenRequest(refreshToken: string): Promise<JWTTokenResponse> {
-    const answer = await this.send('auth/token/refresh/', {
-      method: 'POST',
-      body: JSON.stringify({ token: refreshToken }),
-    });
-    return decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
-  }
-
   async verifyToken(token: string): Promise<void> {
     await this.send('auth/token/verify/', { method: 'POST', body: JSON.stringify({ token }) });
   }

@@ -1,3 +1,4 @@
+import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import {
   AdaptersNotLoadedError,
@@ -231,10 +232,12 @@ export class HiveStorage<T> {
     return database?.isOpen(name) ?? false;
   }
 
-  /** Fills the app-wide holders from their boxes at start. */
+  /**
+   * Fills the app-wide holders from their boxes at start, through the restore steps they registered:
+   * the place history for everyone, then, for a signed-in user, the rest in one turn.
+   */
   static async initDataFromDB(): Promise<void> {
-    const { restoreFromBoxes } = await import('./restore-from-boxes');
-    await restoreFromBoxes();
+    await holderSteps.restore();
   }
 
   private box(): OpenBox<T> {

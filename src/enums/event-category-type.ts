@@ -1,6 +1,7 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
 import { ServerCodes } from '../models/core/server-codes';
+import { memberText } from './member-text';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 export enum EventCategoryType {
@@ -206,6 +207,8 @@ export const CategoryExtension = {
   getBgPattern(category: EventCategoryType): string {
     return `assets/images/patterns/${categories[category].pattern}_bg_pattern.png`;
   },
+  /** "EventCategoryType.member". */
+  toText: memberText<EventCategoryType>('EventCategoryType'),
 };
 
 /** The same lookups under the name the other enums' extensions follow. */

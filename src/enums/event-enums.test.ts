@@ -6,11 +6,13 @@ import {
   EventMemberStatusExtension,
   eventMemberStatusValues,
   GroupMemberStatus,
+  GroupMemberStatusExtension,
   groupMemberStatusValues,
 } from './event-member-status';
 import { Periodicity, PeriodicityExtension, periodicityValues } from './event-periodicity';
 import {
   EventPhotosUploadingStatus,
+  EventPhotosUploadingStatusExtension,
   eventPhotosUploadingStatusValues,
 } from './event-photos-uploading-status';
 import { EventReportType, EventReportTypeExtension, eventReportTypeValues } from './event-report-type';
@@ -113,11 +115,29 @@ describe('labels', () => {
     expect(EventVisibilityExtension.getDescription(EventVisibility.subscriptions)).toBe(
       'Only your subscriptions can see your event.',
     );
-    expect(EventVisibilityExtension.toText(EventVisibility.nobody)).toBe('EventVisibility.nobody');
     expect(EventReportTypeExtension.text(EventReportType.childAbuse)).toBe('Child abuse');
   });
 
   it('maps member statuses onto the group statuses of the same name', () => {
     expect(eventMemberStatusValues.map(EventMemberStatusExtension.toGroup)).toEqual(groupMemberStatusValues);
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    ['EventCategoryType.tableGames', CategoryExtension.toText(EventCategoryType.tableGames)],
+    ['EventStatus.active', EventStatusExtension.toText(EventStatus.active)],
+    ['ExtraEventStatus.favorite', ExtraEventStatusExtension.toText(ExtraEventStatus.favorite)],
+    ['EventMemberStatus.none', EventMemberStatusExtension.toText(EventMemberStatus.none)],
+    ['GroupMemberStatus.deleted', GroupMemberStatusExtension.toText(GroupMemberStatus.deleted)],
+    ['EventVisibility.nobody', EventVisibilityExtension.toText(EventVisibility.nobody)],
+    ['EventReportType.childAbuse', EventReportTypeExtension.toText(EventReportType.childAbuse)],
+    ['Periodicity.repeated', PeriodicityExtension.toText(Periodicity.repeated)],
+    [
+      'EventPhotosUploadingStatus.nothingToUpload',
+      EventPhotosUploadingStatusExtension.toText(EventPhotosUploadingStatus.nothingToUpload),
+    ],
+  ])('%s', (expected, text) => {
+    expect(text).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { S } from '../i18n/s';
+import { memberText } from './member-text';
 
 /** The extra label of a row in the user's own event lists. */
 export enum ExtraEventStatus {
@@ -36,4 +37,6 @@ export const ExtraEventStatusExtension = {
         return 0xff8b939b;
     }
   },
+  /** "ExtraEventStatus.member". */
+  toText: memberText<ExtraEventStatus>('ExtraEventStatus'),
 };

@@ -1,4 +1,5 @@
 import { ServerCodes } from '../models/core/server-codes';
+import { memberText } from './member-text';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 /** A user's relation to an event; the server number is the member's position. */
@@ -62,4 +63,11 @@ export const EventMemberStatusExtension = {
   toGroup(status: EventMemberStatus): GroupMemberStatus {
     return groupStatuses[status];
   },
+  /** "EventMemberStatus.member". */
+  toText: memberText<EventMemberStatus>('EventMemberStatus'),
+};
+
+export const GroupMemberStatusExtension = {
+  /** "GroupMemberStatus.member". */
+  toText: memberText<GroupMemberStatus>('GroupMemberStatus'),
 };

@@ -1,4 +1,5 @@
 import { ServerCodes } from '../models/core/server-codes';
+import { memberText } from './member-text';
 
 /** Whether an event repeats; records keep the server number and compare it with `value`. */
 export enum Periodicity {
@@ -18,4 +19,6 @@ export const PeriodicityExtension = {
   fromValue(value: unknown): Periodicity | undefined {
     return periodicityCodes.member(value);
   },
+  /** "Periodicity.member". */
+  toText: memberText<Periodicity>('Periodicity'),
 };

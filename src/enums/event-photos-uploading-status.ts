@@ -1,3 +1,4 @@
+import { memberText } from './member-text';
 /** The state of the event page's photo upload dialog. */
 export enum EventPhotosUploadingStatus {
   none = 'none',
@@ -19,3 +20,8 @@ export const eventPhotosUploadingStatusValues: readonly EventPhotosUploadingStat
   EventPhotosUploadingStatus.saved,
   EventPhotosUploadingStatus.failed,
 ];
+
+export const EventPhotosUploadingStatusExtension = {
+  /** "EventPhotosUploadingStatus.member". */
+  toText: memberText<EventPhotosUploadingStatus>('EventPhotosUploadingStatus'),
+};

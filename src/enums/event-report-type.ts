@@ -1,6 +1,7 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
 import { ServerCodes } from '../models/core/server-codes';
+import { memberText } from './member-text';
 
 /** The reason of an event report. */
 export enum EventReportType {
@@ -41,4 +42,6 @@ export const EventReportTypeExtension = {
   text(type: EventReportType): string {
     return reportReasonTexts[type](S.of());
   },
+  /** "EventReportType.member". */
+  toText: memberText<EventReportType>('EventReportType'),
 };

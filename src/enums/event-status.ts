@@ -1,4 +1,5 @@
 import { S } from '../i18n/s';
+import { memberText } from './member-text';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 export enum EventStatus {
@@ -36,4 +37,6 @@ export const EventStatusExtension = {
         return undefined;
     }
   },
+  /** "EventStatus.member". */
+  toText: memberText<EventStatus>('EventStatus'),
 };

@@ -1,6 +1,7 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
 import { ServerCodes } from '../models/core/server-codes';
+import { memberText } from './member-text';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 /** Who sees an event. */
@@ -49,7 +50,5 @@ export const EventVisibilityExtension = {
     }
   },
   /** "EventVisibility.nobody": the form the administrator's event page shows. */
-  toText(visibility: EventVisibility): string {
-    return `EventVisibility.${visibility}`;
-  },
+  toText: memberText<EventVisibility>('EventVisibility'),
 };

@@ -71,11 +71,17 @@ function RouteFallback() {
   return <div className="route-loading" role="progressbar" aria-label="Loading" aria-busy="true" />;
 }
 
-function page(content: ReactNode, settings: RouteSettings | undefined, useAnimation: boolean): AppRoute {
+function page(
+  content: ReactNode,
+  settings: RouteSettings | undefined,
+  useAnimation: boolean,
+  address: string,
+): AppRoute {
   return new AppRoute(() => <Suspense fallback={<RouteFallback />}>{content}</Suspense>, {
     kind: 'page',
     settings: settings ?? { name: '' },
     animate: useAnimation,
+    address,
   });
 }
 
@@ -165,7 +171,8 @@ function resolve(name: string, args: unknown): Target {
 /** Every named route of the app. */
 export function onGenerateRoute(settings: RouteSettings): AppRoute {
   const { element, named } = resolve(settings.name, settings.arguments);
-  return page(element, named ? settings : undefined, settings.name !== '/events/map');
+  // The not-found page keeps the path it was asked under, so a reload shows it again.
+  return page(element, named ? settings : undefined, settings.name !== '/events/map', settings.name);
 }
 
 /**

@@ -43,11 +43,15 @@ describe('route table', () => {
     '/no/such/page',
     '/event/..',
     '/events/album', // a path that needs arguments, opened without them
-  ])('%s opens the not-found page, a route without a name', async (name) => {
-    const { placeholder, navigator } = await open(name);
-    expect(placeholder).toBeNull();
-    expect(navigator.currentRoute?.settings.name).toBe('');
-  });
+  ])(
+    '%s opens the not-found page, a route without a name that keeps the path as its address',
+    async (name) => {
+      const { placeholder, navigator } = await open(name);
+      expect(placeholder).toBeNull();
+      expect(navigator.currentRoute?.settings.name).toBe('');
+      expect(navigator.currentRoute?.address).toBe(name);
+    },
+  );
 
   it('passes the id from the path to the screen', async () => {
     const { placeholder } = await open('/user/anna');

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiProvider } from '../api/api-provider';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { HiveMigrations } from '../data-storage/hive-migrations';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
+import { FakeNavigationHandle, setNavigationHandle } from '../platform/navigation';
 import type { FakePlatform } from '../platform/platform';
 import { AppState } from '../states/app-state';
 import { AuthState, AuthStatus } from '../states/auth-state';
@@ -107,6 +109,86 @@ describe('the session check at start', () => {
     expect(HiveStorage.initDataFromDB).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AppState.goToInitialPath).not.toHaveBeenCalled();
+  });
+});
+
+describe('the refresh of an expired access token at start', () => {
+  const pair = {
+    user_id: 'u-1',
+    access_token: { token: 'tok-a2', exp_sec: 300 },
+    refresh_token: { token: 'tok-r2', exp_sec: 3600 },
+  };
+  const expiredAccess = {
+    accessToken: 'tok-a',
+    accessTokenExpiredAt: past,
+    refreshToken: 'tok-r',
+    refreshTokenExpiredAt: future,
+    userId: 'u-1',
+  };
+
+  /** Answers the refresh with `refresh`, after `hold` resolves; everything else with 200. */
+  function serve(refresh: () => Response, hold: Promise<void> = Promise.resolve()) {
+    const sent: { path: string; authorization: string | null; body: unknown }[] = [];
+    fake.fetch = async (url, init) => {
+      const path = String(url).split('/v1/')[1] ?? '';
+      const body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
+      sent.push({ path, authorization: new Headers(init?.headers).get('authorization'), body });
+      if (path === 'auth/token/refresh/') {
+        await hold;
+        return refresh();
+      }
+      return jsonResponse(200, {});
+    };
+    return sent;
+  }
+
+  it('renews through the shared refresh, stores the pair, then verifies the new token', async () => {
+    const sent = serve(() => jsonResponse(200, pair));
+    await store(expiredAccess);
+    await checkUser();
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['auth/token/refresh/', { token: 'tok-r' }],
+      ['auth/token/verify/', { token: 'tok-a2' }],
+    ]);
+    expect(appStates.lookup(AuthState).status).toBe(AuthStatus.loggedIn);
+    expect([fake.secureStore.values.get('accessToken'), fake.secureStore.values.get('userId')]).toEqual([
+      'tok-a2',
+      'u-1',
+    ]);
+  });
+
+  it('shares its refresh with a request that finds the token expired meanwhile', async () => {
+    let release = () => {};
+    const sent = serve(
+      () => jsonResponse(200, pair),
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    await store(expiredAccess);
+    const check = checkUser();
+    await vi.waitFor(() => expect(sent.map((r) => r.path)).toContain('auth/token/refresh/'));
+    const request = new ApiProvider().send('x/', { useToken: true });
+    release();
+    await Promise.all([check, request]);
+    expect(sent.filter((r) => r.path === 'auth/token/refresh/')).toHaveLength(1);
+    expect(sent.find((r) => r.path === 'x/')?.authorization).toBe('Bearer tok-a2');
+  });
+
+  it.each([
+    ['refused', 401],
+    ['answered with another 4xx', 429],
+  ])('starts a guest when the refresh is %s, leaving the navigation to the start', async (_name, status) => {
+    const nav = new FakeNavigationHandle();
+    setNavigationHandle(nav);
+    const sent = serve(() => jsonResponse(status, { detail_code: 101 }));
+    await store(expiredAccess);
+    await checkUser();
+    expect(sent.map((r) => r.path)).toEqual(['auth/token/refresh/']);
+    expect(appStates.lookup(AuthState).status).toBe(AuthStatus.guest);
+    expect(fake.secureStore.values.size).toBe(0);
+    expect(nav.replacedWith).toEqual([]);
+    await vi.waitFor(() => expect(AppState.goToInitialPath).toHaveBeenCalled());
   });
 });
 

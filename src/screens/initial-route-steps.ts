@@ -211,14 +211,10 @@ export async function checkUser(): Promise<void> {
         const refreshExpired = stored.refreshToken.isExpired();
         log('Auth data from prefs: isRefreshTokenExpired = ', refreshExpired);
         if (refreshExpired) throw new HTTPException(401);
-        const pair = await new AuthApi().refreshTokenRequest(stored.refreshToken.token);
-        auth.setUserData(pair.accessToken, pair.refreshToken, pair.userId);
-        // The old refresh token is spent: the new pair must be on disk before the session goes on.
-        await auth._saveToStore().catch((error: unknown) => {
-          log('Auth state: saving tokens failed');
-          reportError(error, 'save tokens');
-        });
-        toVerify = pair.accessToken.token;
+        // The transport's shared refresh: a request or the chat renewing at the same moment waits for
+        // this one. It stores the new pair before it resolves; a refusal is this check's to decide.
+        await new AuthApi().refreshToken(stored.accessToken.token, { refusalToCaller: true });
+        toVerify = auth.accessToken?.token ?? stored.accessToken.token;
       }
       await new AuthApi().verifyToken(toVerify);
       outcome = AuthStatus.loggedIn;

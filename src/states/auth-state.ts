@@ -1,4 +1,5 @@
 import { ServerError } from '../api/errors';
+import type { Session } from '../api/session';
 import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
 import { S } from '../i18n/s';
 import type { Token } from '../models/auth/token';
@@ -9,24 +10,14 @@ import { GAnalyticsService } from '../services/g-analytics-service';
 import { Notifications } from '../services/notifications';
 import { appStates } from '../utils/core/app-states';
 import { ChangeNotifier } from '../utils/core/change-notifier';
+import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { DatingUtils } from '../utils/modules/dating-utils';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
-import { ChatImageState } from './chat/chat-image-state';
-import { RequestedChatsState } from './chat/requested-chats-state';
 import { WebSocketState } from './chat/web-socket-state';
 import { DatingCategoriesState } from './dating/dating-categories-state';
-import { DatingSwiperState } from './dating/dating-swiper-state';
 import { UsersWhoLikedMeState } from './dating/users-who-liked-me-state';
-import { EventCreatingState } from './events/event-creating-state';
-import { EventItemState } from './events/event-item-state';
-import { SelfEventsState } from './events/self-events-state';
-import { CityEventListState } from './map/city-event-list-state';
-import { EventFiltersState } from './map/event-filters-state';
-import { AppBadgeNotificationsState } from './notifications/app-badge-notifications-state';
-import { NotificationsState } from './notifications/notifications-state';
-import { AvatarState } from './user/avatar-state';
 import { UserSelfState } from './user/user-self-state';
 
 export enum AuthStatus {
@@ -47,7 +38,7 @@ export const SessionKeys = {
 export const LAST_TIME_SIGN_IN_TYPE = 'lastTimeSignInType';
 
 /** The session: guest or signed in, the user's id and the token pair. */
-export class AuthState extends ChangeNotifier {
+export class AuthState extends ChangeNotifier implements Session {
   accessToken: Token | null = null;
   refreshToken: Token | null = null;
   userId: string | null = null;
@@ -171,7 +162,7 @@ export class AuthState extends ChangeNotifier {
         reportError(error, 'forget push registration'),
       );
     }
-    runInBackground('chat reset', () => appStates.lookup(WebSocketState).reset());
+    holderSteps.signOut('beforeSessionEnds');
     this.accessToken = null;
     this.refreshToken = null;
     this.userId = null;
@@ -181,25 +172,13 @@ export class AuthState extends ChangeNotifier {
       await this.deleteTokensFromStore();
     } finally {
       // A store that fails must not also leave the account's data in memory and in its boxes.
-      this.clearAccountCaches();
+      holderSteps.signOut('afterSessionEnds');
     }
     return true;
   }
-
-  private clearAccountCaches(): void {
-    runInBackground('own events', () => appStates.lookup(SelfEventsState).clearData());
-    appStates.lookup(UserSelfState).reset();
-    appStates.lookup(AvatarState).reset();
-    appStates.lookup(EventItemState).reset();
-    appStates.lookup(CityEventListState).resetList();
-    appStates.lookup(ChatImageState).reset();
-    appStates.lookup(RequestedChatsState).reset();
-    appStates.lookup(DatingSwiperState).clearData();
-    appStates.lookup(UsersWhoLikedMeState).reset();
-    EventCreatingState.canCreate = false;
-    EventFiltersState.reset();
-    appStates.lookup(NotificationsState).reset();
-    GAnalyticsService.setUserId(null);
-    runInBackground('app badge', () => AppBadgeNotificationsState.reset());
-  }
 }
+
+// The analytics user id belongs to the session; it goes between the owners' own steps.
+holderSteps.add('analytics user id', {
+  signOut: { order: 140, run: () => GAnalyticsService.setUserId(null) },
+});

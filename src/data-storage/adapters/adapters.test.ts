@@ -357,12 +357,13 @@ describe('event, user, place, notification and dating records', () => {
     expect(numbers).not.toContain(33);
   });
 
-  it('read an event without field 36 as not paid, and fail without its tags', () => {
+  it('read an event without fields 26 and 36 as showing its album and not paid, and fail without its tags', () => {
     const entries: Entry[] = [
       [7, Kind.text, 'e1'],
       [14, Kind.list(Kind.text), ['a']],
     ];
-    expect(read<EventItemData>(TypeIds.EventItemData, entries).isPaid).toBe(false);
+    const back = read<EventItemData>(TypeIds.EventItemData, entries);
+    expect([back.isHideAlbum, back.isPaid]).toEqual([false, false]);
     expect(() => read(TypeIds.EventItemData, [[7, Kind.text, 'e1']])).toThrow('required field 14');
   });
 

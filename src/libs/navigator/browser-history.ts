@@ -59,7 +59,7 @@ export function connectBrowserHistory(
 }
 
 function deepestTopPage(navigator: NavigatorState): string | null {
-  const own = navigator.topPage?.settings.name ?? null;
+  const own = navigator.topPage?.address ?? null;
   const child = navigator.activeChild ? deepestTopPage(navigator.activeChild) : null;
   // A nested navigator's pages stand for the page that hosts it only when they carry a path.
   return child?.startsWith('/') && child !== '/' ? child : own;

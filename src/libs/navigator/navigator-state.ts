@@ -18,6 +18,8 @@ export interface RouteOptions {
   label?: string;
   /** A page slides in unless this is false (then it is shown at once). */
   animate?: boolean;
+  /** What the address bar shows for a route without a name (the not-found page: the path asked for). */
+  address?: string;
 }
 
 let nextRouteId = 1;
@@ -30,6 +32,8 @@ export class AppRoute<R = unknown> {
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
   readonly animate: boolean;
+  /** The route's name, or the address it was given: what the address bar shows while it is on top. */
+  readonly address: string;
   navigator: NavigatorState | null = null;
   private resolveResult: (value: R | undefined) => void = () => {};
   readonly result: Promise<R | undefined>;
@@ -44,6 +48,7 @@ export class AppRoute<R = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.label = options.label;
     this.animate = options.animate ?? true;
+    this.address = this.settings.name || (options.address ?? '');
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });

@@ -129,6 +129,20 @@ describe('connectBrowserHistory', () => {
     off();
   });
 
+  it('shows the address of a page without a name, and keeps the last one under a page without either', () => {
+    const nav = make();
+    const off = connectBrowserHistory(nav);
+    act(() => {
+      void nav.push(new AppRoute(() => null, { address: '/nope' }));
+    });
+    expect(window.location.pathname).toBe('/nope');
+    act(() => {
+      void nav.push(new AppRoute(() => null));
+    });
+    expect(window.location.pathname).toBe('/nope');
+    off();
+  });
+
   it('follows a nested navigator that was already active when it connected', () => {
     const nav = make();
     const child = make();

@@ -1,6 +1,8 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** Chat requests and the rooms approved recently. */
 export class RequestedChatsState extends ChangeNotifier {
@@ -21,3 +23,8 @@ export class RequestedChatsState extends ChangeNotifier {
     startBoxWrite(this._recentlyApprovedRoomsStorage.deleteAll(), 'clear approved chats');
   }
 }
+
+registerHolderSteps('chat requests', {
+  restore: { order: 70, run: () => appStates.lookup(RequestedChatsState).initApprovedRoomFromDB() },
+  signOut: { order: 80, run: () => appStates.lookup(RequestedChatsState).reset() },
+});

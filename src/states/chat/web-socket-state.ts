@@ -5,7 +5,9 @@ import type { NotSentMessageFromQueue } from '../../models/chat/not-sent-message
 import type { RoomData } from '../../models/chat/room-data';
 import type { UnreadRooms } from '../../models/chat/unread-rooms';
 import type { ScrollController, TabController } from '../../screens/bottom-navigation/tab-controllers';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** Newest first: by the last message's time, or the row's own time when it has none. */
 function roomTime(room: ChatRoomListItem): number {
@@ -92,3 +94,16 @@ export class WebSocketState extends ChangeNotifier {
     await this._hasDeletedMessagesQueueStorage.deleteAll();
   }
 }
+
+registerHolderSteps('chat', {
+  restore: {
+    order: 20,
+    run: () => {
+      const chat = appStates.lookup(WebSocketState);
+      chat.initRoomsFromDB();
+      chat.initUnreadRoomsFromDB();
+      chat.initRoomDetailsFromDB();
+    },
+  },
+  signOut: { order: 10, beforeSessionEnds: true, run: () => appStates.lookup(WebSocketState).reset() },
+});

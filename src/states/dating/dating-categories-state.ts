@@ -1,6 +1,8 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { DatingCategory } from '../../models/dating/dating-category';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The dating categories. */
 export class DatingCategoriesState extends ChangeNotifier {
@@ -16,3 +18,7 @@ export class DatingCategoriesState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerHolderSteps('dating categories', {
+  restore: { order: 80, run: () => appStates.lookup(DatingCategoriesState).initItemsFromDB() },
+});

@@ -1,5 +1,6 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { DatingFilters } from '../../models/dating/dating-filters';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The current dating search filters, cached in their box. */
 export class DatingFiltersState {
@@ -13,3 +14,7 @@ export class DatingFiltersState {
     if (stored) DatingFiltersState.data = stored;
   }
 }
+
+registerHolderSteps('dating filters', {
+  restore: { order: 100, run: () => DatingFiltersState.initFiltersFromDB() },
+});

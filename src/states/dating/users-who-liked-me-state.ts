@@ -2,7 +2,9 @@ import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The users who liked the signed-in user. */
 export class UsersWhoLikedMeState extends ChangeNotifier {
@@ -33,3 +35,8 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
     startBoxWrite(this.storage.deleteAll(), 'clear users who liked me');
   }
 }
+
+registerHolderSteps('users who liked me', {
+  restore: { order: 90, run: () => appStates.lookup(UsersWhoLikedMeState).initItemsFromDB() },
+  signOut: { order: 100, run: () => appStates.lookup(UsersWhoLikedMeState).reset() },
+});

@@ -1,7 +1,9 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { EventItemData } from '../../models/event/event-item-data';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** Loaded events by id. */
 export class EventItemState extends ChangeNotifier {
@@ -18,3 +20,8 @@ export class EventItemState extends ChangeNotifier {
     startBoxWrite(this.storage.deleteAll(), 'clear loaded events');
   }
 }
+
+registerHolderSteps('loaded events', {
+  restore: { order: 40, run: () => appStates.lookup(EventItemState).initItemsFromDB() },
+  signOut: { order: 50, run: () => appStates.lookup(EventItemState).reset() },
+});

@@ -1,6 +1,8 @@
 import type { Event } from '../../models/event/event';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { UserListData } from '../../utils/modules/user-list-data';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The signed-in user's own event lists. */
 export class SelfEventsState extends ChangeNotifier {
@@ -26,3 +28,8 @@ export class SelfEventsState extends ChangeNotifier {
     for (const list of this.storedLists) await list.clearItemsFromDB();
   }
 }
+
+registerHolderSteps('own events', {
+  restore: { order: 30, run: () => appStates.lookup(SelfEventsState).initDataFromDB() },
+  signOut: { order: 20, run: () => appStates.lookup(SelfEventsState).clearData() },
+});

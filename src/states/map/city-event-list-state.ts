@@ -1,4 +1,6 @@
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The paged list of the city's events in the map's list panel. */
 export class CityEventListState extends ChangeNotifier {
@@ -6,3 +8,7 @@ export class CityEventListState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+registerHolderSteps('city event list', {
+  signOut: { order: 60, run: () => appStates.lookup(CityEventListState).resetList() },
+});

@@ -1,5 +1,6 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { PlaceAddress } from '../../models/map/place-address';
+import { registerHolderSteps } from '../core/holder-registration';
 
 function usedAt(place: PlaceAddress): number {
   return place.updatedAt?.getTime() ?? Number.NEGATIVE_INFINITY;
@@ -17,3 +18,7 @@ export class PlacesState {
     for (const place of places) PlacesState.historyPlaces.push(place);
   }
 }
+
+registerHolderSteps('place history', {
+  restore: { order: 10, forGuests: true, run: () => PlacesState.initPlacesFromDB() },
+});

@@ -1,7 +1,9 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { NotificationModel } from '../../models/notifications/notification-model';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The in-app notification list. */
 export class NotificationsState extends ChangeNotifier {
@@ -21,3 +23,8 @@ export class NotificationsState extends ChangeNotifier {
     startBoxWrite(this.storage.deleteAll(), 'clear notifications');
   }
 }
+
+registerHolderSteps('notifications', {
+  restore: { order: 60, run: () => appStates.lookup(NotificationsState).initDataFromDB() },
+  signOut: { order: 130, run: () => appStates.lookup(NotificationsState).reset() },
+});

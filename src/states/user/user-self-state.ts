@@ -6,7 +6,9 @@ import type {
   ScrollController,
   TabController,
 } from '../../screens/bottom-navigation/tab-controllers';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** The signed-in user's own profile. */
 export class UserSelfState extends ChangeNotifier {
@@ -32,3 +34,8 @@ export class UserSelfState extends ChangeNotifier {
     startBoxWrite(this.storage.deleteAll(), 'clear own profile');
   }
 }
+
+registerHolderSteps('own profile', {
+  restore: { order: 50, run: () => appStates.lookup(UserSelfState).initFromDB() },
+  signOut: { order: 30, run: () => appStates.lookup(UserSelfState).reset() },
+});

@@ -9,7 +9,7 @@ export class VerticalDragInfo {
   cancel = false;
   direction: VerticalDirection | null = null;
 
-  /** `primaryDelta`: the vertical movement of one update, positive downwards. */
+  /** `primaryDelta`: the vertical movement of one update, positive downwards; 0 counts as up. */
   update(primaryDelta: number): void {
     const next: VerticalDirection = primaryDelta > 0 ? 'down' : 'up';
     if (this.direction !== null && this.direction !== next) this.cancel = true;
@@ -45,14 +45,19 @@ function Detector({ children, onSwipe }: VerticalDragDetectorProps) {
       phase.current = 'pending';
       info.current = null;
     }
+    let delta = dy;
     if (phase.current === 'pending' && !last) {
       if (arena.isLostTo(OWNER)) phase.current = 'lost';
-      else if (Math.abs(my) >= TOUCH_SLOP && arena.claim(OWNER)) phase.current = 'active';
+      else if (Math.abs(my) >= TOUCH_SLOP && arena.claim(OWNER)) {
+        phase.current = 'active';
+        // The first update carries the whole movement up to the moment the drag was won.
+        delta = my;
+      }
     }
-    // A move that is only sideways carries no vertical update.
-    if (phase.current === 'active' && !last && dy !== 0) {
+    // Every move is an update, a sideways one too: its delta of 0 counts as up.
+    if (phase.current === 'active' && !last) {
       info.current ??= new VerticalDragInfo();
-      info.current.update(dy);
+      info.current.update(delta);
     }
     if (!last) return;
     const drag = info.current;

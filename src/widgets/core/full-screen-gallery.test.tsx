@@ -154,6 +154,17 @@ describe('ImageFullScreenGallery', () => {
       ],
       closes: false,
     },
+    {
+      // A move without vertical movement counts as up, so it turns the swipe back.
+      name: 'a drag down with a sideways step on the way does not',
+      path: [
+        [200, 200],
+        [200, 220],
+        [210, 220],
+        [210, 300],
+      ],
+      closes: false,
+    },
   ] as { name: string; path: [number, number][]; closes: boolean }[])('$name', async ({ path, closes }) => {
     await open();
     await drag(document.querySelector('.photo-view') as HTMLElement, path);

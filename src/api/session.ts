@@ -1,0 +1,29 @@
+import type { Token } from '../models/auth/token';
+
+/**
+ * What the transport needs of the session: the tokens to send, a place for a renewed pair, and the
+ * sign-out of a session the server will no longer renew. The session holder implements it; the
+ * root wires it with `setSession`, so the transport never looks a holder up.
+ */
+export interface Session {
+  readonly accessToken: Token | null;
+  readonly refreshToken: Token | null;
+  /** Replaces the pair after a refresh; resolves once it is stored (or its failure reported). */
+  updateTokens(accessToken: Token, refreshToken: Token): Promise<void>;
+  /** Ends the session; after a refused refresh it is called without unregistering the push token. */
+  reset(options: { deleteFcmToken: boolean }): Promise<unknown>;
+  /** The session's diagnostic lines, never a token text. */
+  logTokens(): void;
+}
+
+let current: (() => Session) | null = null;
+
+/** Wires the session; a function, so a holder created later (or anew in a test) is the one used. */
+export function setSession(next: (() => Session) | null): void {
+  current = next;
+}
+
+export function session(): Session {
+  if (!current) throw new Error('session(): no session is wired');
+  return current();
+}

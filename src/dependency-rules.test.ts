@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+// The project's lint configuration, run on a small tree of its own: each file imports one thing.
+const cases: [file: string, line: string, refused: boolean][] = [
+  ['src/api/session-reader.ts', "import { AuthState } from '../states/auth-state';", true],
+  ['src/models/core/banner.ts', "export { FlushbarAlert } from '../../widgets/core/flushbar-alert';", true],
+  ['src/data-storage/first-screen.ts', "export const load = () => import('../screens/initial-route');", true],
+  ['src/platform/boost.ts', "import type { Boost } from '../bloc/boost';", true],
+  ['src/screens/seed.ts', "import { createStandIn } from '../../server/app';", true],
+  ['src/api/registry.ts', "import { appStates } from '../utils/core/app-states';", false],
+  ['src/states/banner.ts', "import { FlushbarAlert } from '../widgets/core/flushbar-alert';", false],
+  ['src/api/session.test.ts', "import { AuthState } from '../states/auth-state';", false],
+  ['src/api/server.standin.test.ts', "import { createStandIn } from '../../server/app';", false],
+];
+
+const root = mkdtempSync(join(tmpdir(), 'tarvo-layers-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+function refusedFiles(): string[] {
+  copyFileSync(resolve('biome.json'), join(root, 'biome.json'));
+  for (const [file, line] of cases) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), `${line}\n`);
+  }
+  const biome = spawnSync(
+    resolve('node_modules/.bin/biome'),
+    ['lint', '--vcs-enabled=false', '--only=style/noRestrictedImports', '--reporter=json', 'src'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  const report = JSON.parse(biome.stdout) as { diagnostics: { location: { path: string } }[] };
+  return [...new Set(report.diagnostics.map((d) => d.location.path))].sort();
+}
+
+describe('the import rules of the lint step', () => {
+  it('refuse a lower layer reaching up and the app reaching the stand-in, and nothing else', () => {
+    const expected = cases.filter(([, , refused]) => refused).map(([file]) => file);
+    expect(refusedFiles()).toEqual(expected.sort());
+  });
+});

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HolderSteps } from './holder-steps';
+import { setErrorReporter } from './report-error';
+
+afterEach(() => setErrorReporter(null));
+
+describe('HolderSteps', () => {
+  it('restores by order whatever the registration order, awaiting only the steps that return a promise', async () => {
+    const steps = new HolderSteps();
+    const seen: string[] = [];
+    steps.add('profile', { restore: { order: 50, run: () => void seen.push('profile') } });
+    steps.add('places', {
+      restore: {
+        order: 10,
+        run: async () => {
+          await Promise.resolve();
+          seen.push('places');
+        },
+      },
+    });
+    steps.add('chat', {
+      restore: {
+        order: 20,
+        run: () => {
+          // Anything queued now must come after every later synchronous step.
+          queueMicrotask(() => seen.push('next turn'));
+          seen.push('chat');
+        },
+      },
+    });
+    steps.add('late holder', { restore: { order: 30, run: () => void seen.push('late holder') } });
+    await steps.restore();
+    expect(seen).toEqual(['places', 'chat', 'late holder', 'profile', 'next turn']);
+  });
+
+  it('ends the restore with the error of the first step that fails', async () => {
+    const steps = new HolderSteps();
+    const after = vi.fn();
+    steps.add('a', {
+      restore: {
+        order: 1,
+        run: () => {
+          throw new Error('"chat_room" is not open');
+        },
+      },
+    });
+    steps.add('b', { restore: { order: 2, run: after } });
+    await expect(steps.restore()).rejects.toThrow('"chat_room" is not open');
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('signs out one phase at a time, by order, and a failing step does not keep the next ones', async () => {
+    const steps = new HolderSteps();
+    const seen: string[] = [];
+    const reported: string[] = [];
+    setErrorReporter((_error, context) => reported.push(context ?? ''));
+    steps.add('events', { signOut: { order: 20, run: () => seen.push('events') } });
+    steps.add('chat', { signOut: { order: 10, beforeSessionEnds: true, run: () => seen.push('chat') } });
+    steps.add('profile', {
+      signOut: {
+        order: 15,
+        run: () => {
+          throw new Error('profile box');
+        },
+      },
+    });
+    steps.add('badge', { signOut: { order: 30, run: () => Promise.reject(new Error('badge')) } });
+    steps.add('notifications', { signOut: { order: 40, run: () => seen.push('notifications') } });
+    steps.signOut('beforeSessionEnds');
+    expect(seen).toEqual(['chat']);
+    steps.signOut('afterSessionEnds');
+    await Promise.resolve();
+    expect(seen).toEqual(['chat', 'events', 'notifications']);
+    expect(reported).toEqual(['profile', 'badge']);
+  });
+
+  it('keeps one entry per name when a module registers again', async () => {
+    const steps = new HolderSteps();
+    const first = vi.fn();
+    const second = vi.fn();
+    steps.add('places', { restore: { order: 10, run: first } });
+    steps.add('places', { restore: { order: 10, run: second } });
+    await steps.restore();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+});

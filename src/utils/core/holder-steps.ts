@@ -1,0 +1,67 @@
+import { runInBackground } from './report-error';
+
+/** A holder's part in the start-up restore: it fills itself from its boxes. */
+export interface RestoreStep {
+  /** Lower runs first. */
+  order: number;
+  /**
+   * A step that returns a promise is awaited before the next one; the others run back to back, so
+   * they all land in one turn, before any server answer or socket frame can be handled.
+   */
+  run(): void | Promise<void>;
+}
+
+/** A holder's part in sign-out: it forgets what belonged to the account, in memory and in its boxes. */
+export interface SignOutStep {
+  /** Lower runs first. */
+  order: number;
+  /** Runs while the session is still in memory, before its tokens are dropped (the chat connection). */
+  beforeSessionEnds?: boolean;
+  /** Not awaited; a failure is reported and the next step runs all the same. */
+  run(): unknown;
+}
+
+interface Entry<T> {
+  name: string;
+  step: T;
+  seq: number;
+}
+
+function inOrder<T extends { order: number }>(entries: Iterable<Entry<T>>): Entry<T>[] {
+  return [...entries].sort((a, b) => a.step.order - b.step.order || a.seq - b.seq);
+}
+
+/**
+ * What each holder does at start-up and at sign-out, registered next to the holder itself. The box
+ * database and the session run the steps without knowing the holders.
+ */
+export class HolderSteps {
+  private readonly restores = new Map<string, Entry<RestoreStep>>();
+  private readonly signOuts = new Map<string, Entry<SignOutStep>>();
+  private seq = 0;
+
+  /** A second registration under the same name replaces the first (a module loaded again). */
+  add(name: string, steps: { restore?: RestoreStep; signOut?: SignOutStep }): void {
+    const seq = this.seq++;
+    if (steps.restore) this.restores.set(name, { name, step: steps.restore, seq });
+    if (steps.signOut) this.signOuts.set(name, { name, step: steps.signOut, seq });
+  }
+
+  /** Runs the restore steps in order; the first that fails ends the restore with its error. */
+  async restore(): Promise<void> {
+    for (const { step } of inOrder(this.restores.values())) {
+      const done = step.run();
+      if (done instanceof Promise) await done;
+    }
+  }
+
+  /** Runs one phase of the sign-out steps in order. */
+  signOut(phase: 'beforeSessionEnds' | 'afterSessionEnds'): void {
+    const early = phase === 'beforeSessionEnds';
+    for (const { name, step } of inOrder(this.signOuts.values())) {
+      if ((step.beforeSessionEnds ?? false) === early) runInBackground(name, () => step.run());
+    }
+  }
+}
+
+export const holderSteps = new HolderSteps();
