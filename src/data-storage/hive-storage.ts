@@ -1,5 +1,6 @@
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
+import { whenIdle } from '../utils/core/when-idle';
 import {
   AdaptersNotLoadedError,
   BoxDatabase,
@@ -76,12 +77,6 @@ class Adapters {
 }
 
 let adapters: Adapters | null = null;
-
-/** Runs `task` when the page has nothing else to do (soon after, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
 
 /** Records compare by their own `equals` where they have one (several by id or uuid), else as values. */
 function isEqual(stored: unknown, item: unknown): boolean {

@@ -17,6 +17,7 @@ import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
+import { whenIdle } from '../utils/core/when-idle';
 
 const SKETCHES = [
   'spy',
@@ -89,7 +90,8 @@ export async function runFirstRoute(options: {
   // Anyone else is likely to reach the session check: its code loads meanwhile.
   const sessionCheck = newcomer() ? null : loadSessionCheck();
   sessionCheck?.catch(() => {});
-  precacheImages();
+  // Not awaited, and started once the first screens have had their turn.
+  whenIdle(precacheImages);
   await AppState.incOpenAppCount();
   runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
   runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());
