@@ -7,6 +7,12 @@ import { preloadRoute } from './on-generate-route';
  * route decides by first; the first route still makes the decision.
  */
 export function preloadLikelyFirstScreen(preferences: Preferences): void {
-  const newcomer = preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
+  let newcomer: boolean;
+  try {
+    newcomer = preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
+  } catch {
+    // Only a guess: the first route reads the flag again and deals with a store that fails.
+    return;
+  }
   void preloadRoute(newcomer ? '/welcome' : '/events/map');
 }
