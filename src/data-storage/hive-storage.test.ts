@@ -7,7 +7,7 @@ import type { EventItemData } from '../models/event/event-item-data';
 import { BoxNotOpenError } from './box/box-database';
 import { Kind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
-import { DATABASE_NAME, HiveStorage } from './hive-storage';
+import { adapterCode, DATABASE_NAME, HiveStorage } from './hive-storage';
 import { InsertType } from './insert-type';
 import { closeDatabase, freshDatabase, restart } from './testing/fresh-database';
 import { appRegistry, type Entry, recordBytes } from './testing/record-bytes';
@@ -277,9 +277,6 @@ describe('opening before the record adapters are loaded', () => {
     HiveStorage.close();
     await HiveStorage.init({ adaptersInBackground: true });
   };
-  afterEach(() => {
-    vi.doUnmock('./adapters/register-adapters');
-  });
 
   it('opens empty boxes at once; writes issued meanwhile wait for the adapters and land in order', async () => {
     await reopenWithAdaptersLater();
@@ -302,13 +299,24 @@ describe('opening before the record adapters are loaded', () => {
   it('keeps every record on disk when they cannot be loaded, and loads them at a retry', async () => {
     await queue.add(queued('a'));
     await reopenWithAdaptersLater();
-    vi.doMock('./adapters/register-adapters', () => {
-      throw new Error('offline');
-    });
-    await expect(HiveStorage.openBoxes()).rejects.toThrow();
+    vi.spyOn(adapterCode, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(HiveStorage.openBoxes()).rejects.toThrow('offline');
     expect(HiveStorage.isBoxOpen('not_sent_messages_queue')).toBe(false);
-    vi.doUnmock('./adapters/register-adapters');
     await HiveStorage.openBoxes();
     expect(texts(queue)).toEqual(['a']);
+  });
+});
+
+describe('init', () => {
+  it('a second init while the first still opens leaves no connection of the first behind', async () => {
+    HiveStorage.close();
+    await Promise.all([HiveStorage.init(), HiveStorage.init()]);
+    HiveStorage.close();
+    const deletion = indexedDB.deleteDatabase(DATABASE_NAME);
+    const outcome = await new Promise<string>((resolve) => {
+      deletion.onsuccess = () => resolve('deleted');
+      deletion.onblocked = () => resolve('blocked by an open connection');
+    });
+    expect(outcome).toBe('deleted');
   });
 });

@@ -26,6 +26,17 @@ function openDatabase(): BoxDatabase {
   return database;
 }
 
+/** @internal Where the adapters' code comes from; a test may make it fail. */
+export const adapterCode = {
+  load: async () => {
+    const [{ registerAdapters }, { binaryCodec }] = await Promise.all([
+      import('./adapters/register-adapters'),
+      import('./codec/binary-codec'),
+    ]);
+    return { registerAdapters, binaryCodec };
+  },
+};
+
 /**
  * The record adapters of one opening. Their code, with the record classes it builds, is the larger
  * part of the storage code and only reading or writing a record needs it, so it may arrive after
@@ -43,12 +54,8 @@ class Adapters {
 
   /** Loads and registers them once; a failed load is tried again at the next need. */
   load(): Promise<void> {
-    this.loading ??= Promise.all([
-      import('./adapters/register-adapters'),
-      import('./codec/binary-codec'),
-      this.database,
-    ]).then(
-      ([{ registerAdapters }, { binaryCodec }, database]) => {
+    this.loading ??= Promise.all([adapterCode.load(), this.database]).then(
+      ([{ registerAdapters, binaryCodec }, database]) => {
         registerAdapters(this.registry);
         database.useCodec(binaryCodec(this.registry));
         this.loaded = true;
