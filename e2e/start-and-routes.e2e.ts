@@ -29,11 +29,10 @@ const isoIn = (ms: number) => new Date(Date.now() + ms).toISOString();
 describe('routes', () => {
   test('a link to an event opens it over the map, survives a reload, and back pops it', async () => {
     const { page, context } = await profile();
-    await page.goto('/event/42');
-    await page.getByRole('heading', { name: 'EventItemScreen' }).waitFor();
-    expect(await page.getByText('Id: 42').count()).toBe(1);
+    await page.goto('/event/e-run');
+    await page.getByRole('heading', { name: 'Morning run' }).waitFor();
     await page.reload();
-    await page.getByRole('heading', { name: 'EventItemScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Morning run' }).waitFor();
     await page.goBack();
     await mapTab(page).waitFor();
     expect(await page.evaluate(() => location.pathname)).toBe('/events/map');

@@ -7,10 +7,12 @@ import {
   type TokenLifetimes,
   type TokenPair,
 } from './auth';
+import { type EventInput, eventFromInput } from './event-data';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
+import { eventsOf, findEvent } from './routes/events';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
@@ -38,6 +40,11 @@ export interface StandInControl {
   setTokenLifetimes(lifetimes: Partial<TokenLifetimes>): void;
   injectFaults(faults: FaultSpec | FaultSpec[]): void;
   clearFaults(): void;
+  /** Puts an event, replacing the one of the same id in its place, or adding it after the others. */
+  putEvent(input: EventInput): void;
+  /** Changes the given fields of an event; a new start or duration moves its end. */
+  changeEvent(id: string, changes: Omit<EventInput, 'id'>): void;
+  removeEvent(id: string): void;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -60,6 +67,24 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
     expireRefreshToken: (token) => expire(token, 'refresh'),
     setTokenLifetimes: (lifetimes) => setTokenLifetimes(store, lifetimes),
     injectFaults: (spec) => faults.add(Array.isArray(spec) ? spec : [spec]),
+    putEvent(input) {
+      const event = eventFromInput(input, store.now());
+      const list = eventsOf(store);
+      const at = list.findIndex((e) => e.id === event.id);
+      if (at < 0) list.push(event);
+      else list[at] = event;
+    },
+    changeEvent(id, changes) {
+      const event = findEvent(store, id);
+      if (!event) throw new Error(`no such event: ${id}`);
+      eventFromInput({ ...changes, id }, store.now(), event);
+    },
+    removeEvent(id) {
+      const list = eventsOf(store);
+      const at = list.findIndex((e) => e.id === id);
+      if (at < 0) throw new Error(`no such event: ${id}`);
+      list.splice(at, 1);
+    },
     clearFaults: () => faults.clear(),
     reset() {
       log.clear();
@@ -170,6 +195,23 @@ export function controlRoutes(control: StandInControl) {
     });
     app.delete('/faults', async (_request, reply) => {
       control.clearFaults();
+      return reply.code(204).send();
+    });
+    app.put('/events/:id', async (request) => {
+      const id = (request.params as { id: string }).id;
+      asBadRequest(() => control.putEvent({ ...(jsonBody(request) as Omit<EventInput, 'id'>), id }));
+      return {};
+    });
+    app.patch('/events/:id', async (request) => {
+      const id = (request.params as { id: string }).id;
+      if (!findEvent(control.store, id)) throw new ApiError(404, { detail: 'No such event.' });
+      asBadRequest(() => control.changeEvent(id, jsonBody(request) as Omit<EventInput, 'id'>));
+      return {};
+    });
+    app.delete('/events/:id', async (request, reply) => {
+      const id = (request.params as { id: string }).id;
+      if (!findEvent(control.store, id)) throw new ApiError(404, { detail: 'No such event.' });
+      control.removeEvent(id);
       return reply.code(204).send();
     });
     app.post('/reset', async () => {

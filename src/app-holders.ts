@@ -1,3 +1,4 @@
+import { setCurrentCity } from './api/current-city';
 import { setSession } from './api/session';
 import { AuthState } from './states/auth-state';
 import { ChatImageState } from './states/chat/chat-image-state';
@@ -41,10 +42,11 @@ import './states/notifications/app-badge-notifications-state';
 /**
  * Registers the app-wide holders in their order; each is created on its first lookup. Each holder's
  * module registers its own start-up restore and sign-out steps when it loads. The transport reaches
- * the session through the interface wired here.
+ * the session and the current city through the interfaces wired here.
  */
 export function registerAppStates(registry: AppStates = appStates): void {
   setSession(() => registry.lookup(AuthState));
+  setCurrentCity(() => registry.lookup(CityState).city?.id);
   registry.register(AvatarState, () => new AvatarState());
   registry.register(ChatImageState, () => new ChatImageState());
   registry.register(EventItemState, () => new EventItemState());

@@ -46,6 +46,11 @@ export function findMedia(store: Store, id: string): StoredMedia | undefined {
   return store.get(mediaSlice).get(id);
 }
 
+/** Stores a file as if it had been uploaded (the demo data's pictures). */
+export function putMedia(store: Store, media: StoredMedia): void {
+  store.get(mediaSlice).set(media.id, media);
+}
+
 interface Format {
   kind: MediaKind;
   contentType: string;
@@ -110,6 +115,19 @@ function localHost(request: FastifyRequest): string {
   return `${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }
 
+/** The address a stored file is served at, as seen by the client that sent `request`. */
+export function mediaUrl(request: FastifyRequest, media: StoredMedia): string {
+  const host = apiHostFor(request.headers.host, localHost(request));
+  return `http://${host}${API_PREFIX}media/files/${media.id}.${media.extension}`;
+}
+
+/** The stored file a served address names, when it names one. */
+export function mediaOfUrl(store: Store, url: string): StoredMedia | undefined {
+  const match = FILE_NAME.exec(url.slice(url.lastIndexOf('/') + 1));
+  const media = match?.[1] ? findMedia(store, match[1]) : undefined;
+  return media && media.extension === match?.[3] ? media : undefined;
+}
+
 const FILE_NAME = new RegExp(`^([0-9a-f-]{36})(?:@(${THUMBNAIL_SIZES.join('|')}))?\\.([a-z0-9]+)$`);
 
 export const mediaRoutes: RouteModule = (app, { store }) => {
@@ -122,23 +140,19 @@ export const mediaRoutes: RouteModule = (app, { store }) => {
       if (kind === 'image' && bytes.length > MAX_IMAGE_BYTES) {
         throw badRequest(kind, 'File must be less than 10MB in size.');
       }
-      const id = randomUUID();
       const { contentType, extension } = format;
-      store.get(mediaSlice).set(id, { id, kind, ownerId: user.id, purpose, contentType, extension, bytes });
-      const host = apiHostFor(request.headers.host, localHost(request));
-      return reply.code(201).send({
-        id,
-        url: `http://${host}${API_PREFIX}media/files/${id}.${extension}`,
-        media_type: MEDIA_TYPE[kind],
-      });
+      const media = { id: randomUUID(), kind, ownerId: user.id, purpose, contentType, extension, bytes };
+      putMedia(store, media);
+      return reply
+        .code(201)
+        .send({ id: media.id, url: mediaUrl(request, media), media_type: MEDIA_TYPE[kind] });
     });
   }
 
   // Open to guests: public pages show these pictures too.
   app.get('/media/files/:name', async (request, reply) => {
-    const match = FILE_NAME.exec((request.params as { name: string }).name);
-    const media = match?.[1] ? findMedia(store, match[1]) : undefined;
-    if (!match || !media || media.extension !== match[3]) throw notFound();
+    const media = mediaOfUrl(store, (request.params as { name: string }).name);
+    if (!media) throw notFound();
     return reply
       .type(media.contentType)
       .header('x-content-type-options', 'nosniff')

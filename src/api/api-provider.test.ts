@@ -130,10 +130,11 @@ describe('what a request sends', () => {
     await new ApiProvider().send('event/', {
       body: '{"a":1}',
       useToken: true,
-      queryParams: { tag: ['a', 'b'] },
+      queryParams: { 'tag[]': ['a', 'b'], is_new: null, empty: [], q: 'a b&c=d' },
     });
     const [call] = calls;
-    expect(call?.url).toBe('http://127.0.0.1:9/api/v1/event/?tag=a&tag=b');
+    // Keys in order, a list repeated, a key without a value alone, values form-encoded.
+    expect(call?.url).toBe('http://127.0.0.1:9/api/v1/event/?tag%5B%5D=a&tag%5B%5D=b&is_new&q=a+b%26c%3Dd');
     expect(call?.init.body).toBeUndefined();
     const headers = new Headers(call?.init.headers);
     expect(Object.fromEntries([...headers.entries()].map(([k, v]) => [k.toLowerCase(), v]))).toEqual({

@@ -13,7 +13,8 @@ import { HttpResponse } from './http-response';
 import { session } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-export type QueryParams = Record<string, string | number | boolean | (string | number)[]>;
+/** A list is sent as its key once per element; `null` as the key alone ("?is_new"). */
+export type QueryParams = Record<string, string | number | boolean | (string | number)[] | null>;
 /** The media kind as the device's library reports it; only video changes an upload's part. */
 export type AssetType = 'image' | 'video' | 'audio' | 'other';
 
@@ -84,9 +85,7 @@ export class ApiProvider {
   private _getUri(path: string, accessType: UserRoleType, queryParams?: QueryParams): URL {
     const scheme = isLoopbackHost(this.apiHost) ? 'http' : 'https';
     const url = new URL(`${scheme}://${this.apiHost}/${this.getFullPath(path, accessType)}`);
-    for (const [key, value] of Object.entries(queryParams ?? {})) {
-      for (const item of Array.isArray(value) ? value : [value]) url.searchParams.append(key, String(item));
-    }
+    url.search = queryText(queryParams ?? {});
     return url;
   }
 
@@ -383,6 +382,20 @@ export class ApiProvider {
     ApiProvider._frontendVersion = null;
     ApiProvider.refreshInFlight = null;
   }
+}
+
+/** The query in the map's order, form-encoded; a key without a value is written alone. */
+function queryText(queryParams: QueryParams): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(queryParams)) {
+    if (value === null) {
+      parts.push(new URLSearchParams([[key, '']]).toString().slice(0, -1));
+      continue;
+    }
+    const pairs = (Array.isArray(value) ? value : [value]).map((item) => [key, String(item)]);
+    if (pairs.length > 0) parts.push(new URLSearchParams(pairs).toString());
+  }
+  return parts.join('&');
 }
 
 function readDetailCode(text: string): number | null {

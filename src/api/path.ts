@@ -28,3 +28,12 @@ export class InvalidPathSegment extends Error {
 export function isValidId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !/[/\\?#\s]/.test(id);
 }
+
+/**
+ * An id as one path segment: refused, before anything is sent, when it could name another path or
+ * none at all ("", ".", "..", or with "/", "\\", "?", "#" or spaces).
+ */
+export function idSegment(id: string): string {
+  if (!isValidId(id)) throw new InvalidPathSegment(id);
+  return id;
+}

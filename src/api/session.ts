@@ -8,6 +8,8 @@ import type { Token } from '../models/auth/token';
 export interface Session {
   readonly accessToken: Token | null;
   readonly refreshToken: Token | null;
+  /** Signed in and verified; a guest and a stored sign-in still being checked are not. */
+  readonly isLoggedIn: boolean;
   /** Replaces the pair after a refresh; resolves once it is stored (or its failure reported). */
   updateTokens(accessToken: Token, refreshToken: Token): Promise<void>;
   /** Ends the session; after a refused refresh it is called without unregistering the push token. */

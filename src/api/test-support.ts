@@ -1,8 +1,14 @@
 import { registerAppStates } from '../app-holders';
+import { Token } from '../models/auth/token';
+import { City } from '../models/map/city';
+import { Location } from '../models/map/location';
 import { dotenv } from '../platform/env';
 import type { FetchLike } from '../platform/http';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/platform';
+import { AuthState, AuthStatus } from '../states/auth-state';
+import { CityState } from '../states/map/city-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
+import { watchSecret } from '../test-setup';
 import { appStates } from '../utils/core/app-states';
 import { ApiProvider } from './api-provider';
 
@@ -24,4 +30,52 @@ export function jsonResponse(status: number, body: unknown, headers: Record<stri
     status,
     headers: { 'content-type': 'application/json', ...headers },
   });
+}
+
+/** The wire form of a token pair, as the stand-in's `seedSession` hands it out. */
+interface SeededPair {
+  user_id: string;
+  access_token: { token: string; exp_sec: number };
+  refresh_token: { token: string; exp_sec: number };
+}
+
+/** Makes the app signed in with a pair the stand-in issued; its token texts are watched in the logs. */
+export function signInWith(pair: SeededPair): AuthState {
+  watchSecret(pair.access_token.token);
+  watchSecret(pair.refresh_token.token);
+  const auth = appStates.lookup(AuthState);
+  auth.setUserData(Token.fromJson(pair.access_token), Token.fromJson(pair.refresh_token), pair.user_id);
+  auth.status = AuthStatus.loggedIn;
+  return auth;
+}
+
+/** The demo city as the user's current one. */
+export function chooseMoscow(): void {
+  appStates.lookup(CityState).city = new City({
+    id: 'c-moscow',
+    name: 'Moscow',
+    location: new Location({ lat: 55.75, lon: 37.62 }),
+  });
+}
+
+/** A full event answer of the server, with what a test needs changed. */
+export function sampleEventJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Morning run',
+    periodicity_type: 1,
+    duration: 2,
+    location: { lat: 55.75, lon: 37.62 },
+    address: 'Gorky Park',
+    id: 'e-run',
+    user: { id: 'u-chitra', name: 'Chitra', rating: 0, avatar: null },
+    city: { id: 'c-moscow', name: 'Moscow' },
+    start_at: '2030-06-01T08:00:00Z',
+    end_at: '2030-06-01T10:00:00Z',
+    category: 1,
+    favorites_count: 2,
+    members_count: { active: 3, requested: 0, rejected: 1, invited: null },
+    is_hide_album: false,
+    is_paid: false,
+    ...overrides,
+  };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppColors } from './app-colors';
+import { AppColors, contrastRatio as contrast, textFill } from './app-colors';
 
 const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
 
@@ -10,20 +10,6 @@ function over(top: number, below: number): number {
   const mix = (shift: number) =>
     Math.round((channel(top, shift) * alpha + channel(below, shift) * (1 - alpha)) * 255) << shift;
   return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
-}
-
-function luminance(argb: number): number {
-  const [r, g, b] = [16, 8, 0].map((shift) => {
-    const c = channel(argb, shift);
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The WCAG contrast ratio of two opaque colours. */
-function contrast(a: number, b: number): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
 }
 
 describe('text shades', () => {
@@ -50,5 +36,21 @@ describe('text shades', () => {
     expect(contrast(AppColors.primary, white)).toBeLessThan(4.5);
     expect(contrast(AppColors.secondaryGrey, white)).toBeLessThan(4.5);
     expect(contrast(AppColors.red, errorBlock)).toBeLessThan(4.5);
+  });
+});
+
+describe('text on a fill', () => {
+  it.each([
+    ['the active green', 0xff8ad77e, 0xff8ad77e, AppColors.nearBlack],
+    ['the grey of ended events', 0xff8b939b, 0xff8b939b, AppColors.nearBlack],
+    ['the paid blue', 0xff3695ff, 0xff3695ff, AppColors.nearBlack],
+    ['the promoted orange', 0xffff8642, 0xffff8642, AppColors.nearBlack],
+    ['the liked yellow', 0xffffb802, 0xffffb802, AppColors.nearBlack],
+    ['the secondary text shade', AppColors.secondaryText, AppColors.secondaryText, AppColors.white],
+    // Neither white nor near-black reads on the brand blue: its darker shade carries white.
+    ['the invitation blue', AppColors.primary, AppColors.primaryText, AppColors.white],
+  ])('%s keeps a fill and a text that read at 4.5:1', (_name, fill, background, text) => {
+    expect(textFill(fill)).toEqual({ background, text });
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

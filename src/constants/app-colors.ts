@@ -24,8 +24,52 @@ export class AppColors {
   static readonly primaryText = 0xff3859ff;
   static readonly secondaryText = 0xff636b73;
   static readonly errorText = 0xffc4170b;
-  /** Text on a light fill, where white would not read at 4.5:1 (the warning and success banners). */
-  static readonly textOnLightFill = 0xff1a1a1a;
+  /** Text on a light fill, where white would not read. */
+  static readonly nearBlack = 0xff1a1a1a;
+}
+
+const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
+
+/** The relative luminance of an opaque colour, as the contrast guidelines define it. */
+export function relativeLuminance(argb: number): number {
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const c = channel(argb, shift);
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White or near-black, whichever reads better on the fill. */
+export function textColorOn(fill: number): number {
+  return contrastRatio(AppColors.white, fill) >= contrastRatio(AppColors.nearBlack, fill)
+    ? AppColors.white
+    : AppColors.nearBlack;
+}
+
+/** Brand colours on which neither white nor near-black reads, and the darker shade that carries white. */
+const DARKER_SHADES = new Map<number, number>([
+  [AppColors.primary, AppColors.primaryText],
+  [AppColors.red, AppColors.errorText],
+]);
+
+/**
+ * A fill under text and the text's colour: the fill keeps its colour whenever white or near-black
+ * reads at 4.5:1 on it; a brand colour on which neither does gives way to its darker shade.
+ */
+export function textFill(fill: number): { background: number; text: number } {
+  const text = textColorOn(fill);
+  const darker = DARKER_SHADES.get(fill >>> 0);
+  if (contrastRatio(text, fill) >= 4.5 || darker === undefined) return { background: fill, text };
+  return { background: darker, text: AppColors.white };
 }
 
 /** An ARGB number as a CSS colour ("#rrggbb", or "#rrggbbaa" when not opaque). */

@@ -281,6 +281,22 @@ export class HiveStorage<T> {
     return true;
   }
 
+  /** `insertWithReplace` for each entry in order, each after the previous is on disk; a `deleteAll` meanwhile ends it. */
+  async insertAllWithReplace(items: readonly T[]): Promise<boolean> {
+    const box = this.box();
+    const clears = box.clearCount;
+    for (const item of items) {
+      if (box.clearCount !== clears) {
+        log(
+          `HiveStorage.insertAllWithReplace(${this.boxName}): the box was emptied meanwhile, the rest is dropped`,
+        );
+        return false;
+      }
+      if ((await this.insertWithReplace(item)) === InsertType.none) return false;
+    }
+    return true;
+  }
+
   async insertWithReplace(item: T): Promise<InsertType> {
     return this.whenAdapters('insertWithReplace', InsertType.none, async () => {
       const box = this.box();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CategoryExtension, EventCategoryType, eventCategoryTypeValues } from './event-category-type';
 import { ExtraEventStatus, ExtraEventStatusExtension, extraEventStatusValues } from './event-extra-status';
@@ -139,5 +141,12 @@ describe('text forms', () => {
     ],
   ])('%s', (expected, text) => {
     expect(text).toBe(expected);
+  });
+});
+
+describe('category pictures', () => {
+  it.each(eventCategoryTypeValues)('%s has its logo drawn under its path', (category) => {
+    const file = join('public', CategoryExtension.getLogo(category));
+    expect(readFileSync(file, 'utf8')).toMatch(/^<svg [^>]*viewBox=/);
   });
 });

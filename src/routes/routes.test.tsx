@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { jsonResponse, setUpApp } from '../api/test-support';
 import { NavigatorState } from '../libs/navigator/navigator-state';
 import { NavigatorView } from '../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../platform/platform';
@@ -25,7 +26,6 @@ describe('route table', () => {
     ['/events/members', new EventMemberListScreenArgs('e1', false), 'EventMemberListScreen'],
     ['/events/members/by-owner', new EventMemberListScreenArgs('e1', false), 'EventMemberListsByOwner'],
     ['/events/album', new EventAlbumScreenArgs('e1', true, false), 'EventAlbum'],
-    ['/event/42', undefined, 'EventItemScreen'],
     ['/user/u-7', undefined, 'UserDetailScreen'],
     ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
     ['/search', undefined, 'SearchScreen'],
@@ -56,6 +56,17 @@ describe('route table', () => {
   it('passes the id from the path to the screen', async () => {
     const { placeholder } = await open('/user/anna');
     expect(placeholder?.textContent).toContain('Id: anna');
+  });
+
+  it('/event/42 opens the event page, which loads that event', async () => {
+    const asked: string[] = [];
+    setUpApp(async (url) => {
+      asked.push(new URL(url).pathname);
+      return jsonResponse(404, {});
+    });
+    await open('/event/42');
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    expect(asked).toEqual(['/api/v1/unauth/event/42/']);
   });
 
   it.each([

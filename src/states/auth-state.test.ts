@@ -17,6 +17,7 @@ import { DatingSwiperState } from './dating/dating-swiper-state';
 import { UsersWhoLikedMeState } from './dating/users-who-liked-me-state';
 import { EventCreatingState } from './events/event-creating-state';
 import { EventItemState } from './events/event-item-state';
+import { EventPhotosState } from './events/event-photos-state';
 import { SelfEventsState } from './events/self-events-state';
 import { CityEventListState } from './map/city-event-list-state';
 import { EventFiltersState } from './map/event-filters-state';
@@ -70,6 +71,7 @@ function spyOnSteps() {
   spy(proto(UserSelfState), 'reset', 'UserSelfState.reset');
   spy(proto(AvatarState), 'reset', 'AvatarState.reset');
   spy(proto(EventItemState), 'reset', 'EventItemState.reset');
+  spy(proto(EventPhotosState), 'reset', 'EventPhotosState.reset');
   spy(proto(CityEventListState), 'resetList', 'CityEventListState.resetList');
   spy(proto(ChatImageState), 'reset', 'ChatImageState.reset');
   spy(proto(RequestedChatsState), 'reset', 'RequestedChatsState.reset');
@@ -154,6 +156,7 @@ describe('sign-out', () => {
       'UserSelfState.reset',
       'AvatarState.reset',
       'EventItemState.reset',
+      'EventPhotosState.reset',
       'CityEventListState.resetList',
       'ChatImageState.reset',
       'RequestedChatsState.reset',

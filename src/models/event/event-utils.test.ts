@@ -24,11 +24,34 @@ describe('EventUtils.weekdaysFormatterFromApi', () => {
     ['08:00-04:00', 180, '15:00'],
     ['10:00-03:30', -210, '10:00'],
     ['19:30+03:00', 180, '19:30'],
-    // Offsets far apart push the time over midnight; it stays a time of day.
-    ['23:30+00:00', 180, '02:30'],
-    ['01:00+05:00', -300, '15:00'],
   ])('%s read at offset %i min gives %s', (slot, offset, expected) => {
     expect(one(slot, offset)).toBe(expected);
+  });
+
+  const week = (...slots: [number, string][]) => {
+    const days: (string | null)[] = [null, null, null, null, null, null, null];
+    for (const [day, time] of slots) days[day] = time;
+    return days;
+  };
+
+  it.each([
+    ['Monday late moves to Tuesday', week([0, '23:30+00:00']), 180, week([1, '02:30'])],
+    ['Sunday late wraps to Monday', week([6, '23:00+00:00']), 180, week([0, '02:00'])],
+    ['Monday early moves back to Sunday', week([0, '01:00+05:00']), -300, week([6, '15:00'])],
+    [
+      'a day keeps its own time over a moved one',
+      week([0, '23:30+00:00'], [1, '10:00+00:00']),
+      180,
+      week([1, '13:00']),
+    ],
+    [
+      'a moved time fills a free day beside one that stays',
+      week([0, '23:30+00:00'], [2, '10:00+03:00']),
+      180,
+      week([1, '02:30'], [2, '10:00']),
+    ],
+  ])('%s, keeping the moment', (_name, sent, offset, expected) => {
+    expect(EventUtils.weekdaysFormatterFromApi(sent, offset)).toEqual(expected);
   });
 
   it.each(['19:30', '19:30+3', 'ab:cd+03:00', '19:30*03:00', ''])('refuses the slot "%s"', (slot) => {

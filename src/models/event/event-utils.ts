@@ -29,15 +29,37 @@ function offsetText(offsetMinutes: number): string {
   return `${sign}${twoDigits(Math.floor(size / 60))}:${twoDigits(size % 60)}`;
 }
 
-function localSlot(slot: string, offsetMinutes: number): string {
+/** A server slot as minutes from the local midnight of its own day; outside 0 to 24 h it left the day. */
+function localMinutes(slot: string, offsetMinutes: number): number {
   const match = serverSlotPattern.exec(slot);
   if (!match) throw new Error(`weekly schedule: "${slot}" is not a time with a UTC offset`);
   const [hours, minutes, sign, offsetHours, offsetMinutesPart] = match.slice(1);
   const given = Number(hours) * 60 + Number(minutes);
   const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutesPart));
-  // A time pushed past midnight by a different offset stays a time of day on the same slot.
-  const local = (((given - offset + offsetMinutes) % minutesPerDay) + minutesPerDay) % minutesPerDay;
-  return `${twoDigits(Math.floor(local / 60))}:${twoDigits(local % 60)}`;
+  return given - offset + offsetMinutes;
+}
+
+function timeOfDay(minutes: number): string {
+  return `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`;
+}
+
+/**
+ * The week in local times. A time that the offsets push over midnight is the same moment on the
+ * neighbouring weekday (Sunday's next day is Monday); where it meets a time of that day's own, the
+ * day keeps its own.
+ */
+function localWeek(schedule: readonly (string | null)[], offsetMinutes: number): WeeklySchedule {
+  const moved = schedule.map((slot, day) => {
+    if (slot === null) return null;
+    const minutes = localMinutes(slot, offsetMinutes);
+    const shift = Math.floor(minutes / minutesPerDay);
+    return { day: (((day + shift) % 7) + 7) % 7, shift, time: timeOfDay(minutes - shift * minutesPerDay) };
+  });
+  const week: WeeklySchedule = schedule.map(() => null);
+  for (const slot of moved) if (slot && slot.shift === 0) week[slot.day] = slot.time;
+  for (const slot of moved)
+    if (slot && slot.shift !== 0 && week[slot.day] === null) week[slot.day] = slot.time;
+  return week;
 }
 
 /** Helpers shared by every decoder and body of an event. */
@@ -68,13 +90,13 @@ export const EventUtils = {
     return schedule.map((slot) => (slot === null ? null : `${slot}${offset}`));
   },
 
-  /** Server form to the device's local times; a slot that is not a time with an offset fails. */
+  /** Server form to the device's local week; a slot that is not a time with an offset fails. */
   weekdaysFormatterFromApi(
     schedule: readonly (string | null)[] | undefined,
     offsetMinutes: number = currentUtcOffsetMinutes(),
   ): WeeklySchedule | undefined {
     if (schedule === undefined) return undefined;
     checkedLength(schedule);
-    return schedule.map((slot) => (slot === null ? null : localSlot(slot, offsetMinutes)));
+    return localWeek(schedule, offsetMinutes);
   },
 };

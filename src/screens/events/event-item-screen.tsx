@@ -1,7 +1,142 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { HttpErrorType } from '../../api/errors';
+import { AppColors, cssColor } from '../../constants/app-colors';
+import { useS } from '../../i18n/s';
+import { useRoute } from '../../libs/navigator/navigator-view';
+import type { EventItemData } from '../../models/event/event-item-data';
+import { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
+import { AuthState } from '../../states/auth-state';
+import { EventItemState } from '../../states/events/event-item-state';
+import { clock } from '../../utils/core/clock';
+import { PhoneFeedback } from '../../utils/core/phone-feedback';
+import { reportError } from '../../utils/core/report-error';
+import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { NoPermissionWidget } from '../../widgets/core/api-errors/no-permission';
+import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
+import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { LoadingIndicator } from '../../widgets/core/loading-indicator';
+import { EventListItemStartsAtRow } from '../../widgets/events/event-list-item-starts-at-row';
+import { EventStatusLabels } from '../../widgets/events/event-status-labels';
+import './event-item-screen.css';
 
+/** The page of one event: loading, one of three error views, or the event as cached. */
 export function EventItemScreen({ id }: { id: string }) {
-  return <PlaceholderScreen title="EventItemScreen" id={id} />;
+  const s = useS();
+  const state = useWatch(useAppState(EventItemState));
+  useWatch(useAppState(AuthState));
+  const args = useRoute().settings.arguments;
+  const [eventId, setEventId] = useState<string | null>(null);
+  // A load that failed in a way the holder does not record ends in the error view, not in a spinner.
+  const [failed, setFailed] = useState(false);
+  const reloading = useRef(false);
+
+  const load = (target: string) =>
+    state.loadEvent(target).then(
+      () => setFailed(false),
+      (error: unknown) => {
+        reportError(error, 'load event');
+        setFailed(true);
+      },
+    );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame decides once which event the page shows
+  useEffect(() => {
+    if (args instanceof EventItemScreenArgs) {
+      state.setEvent(args.event);
+      setEventId(args.event.id);
+    } else {
+      void load(id);
+      setEventId(id);
+    }
+  }, []);
+
+  const retry = async () => {
+    if (reloading.current || eventId === null) return;
+    reloading.current = true;
+    try {
+      await load(eventId);
+    } finally {
+      PhoneFeedback.vibrate();
+      reloading.current = false;
+    }
+  };
+
+  if (eventId === null) return <LoadingView />;
+  const error = state.getError(eventId);
+  const event = state.getItem(eventId);
+  if (error === HttpErrorType.notFound) {
+    return (
+      <ErrorFrame>
+        <NotFoundWidget title={s.notFound} text={s.notFoundEventDescription} />
+      </ErrorFrame>
+    );
+  }
+  if (error === HttpErrorType.noPermission) {
+    return (
+      <ErrorFrame>
+        <NoPermissionWidget title={s.noPermission} text={s.noPermissionEventItem} />
+      </ErrorFrame>
+    );
+  }
+  if (event) return <LoadedEventItem event={event} />;
+  if (error === HttpErrorType.serverError || failed) {
+    return (
+      <ErrorFrame>
+        <ServerErrorWidget title={s.error} text={s.connectionError} onRetry={() => void retry()} />
+      </ErrorFrame>
+    );
+  }
+  return <LoadingView />;
+}
+
+function ErrorFrame({ children }: { children: ReactNode }) {
+  return (
+    <div className="event-item-page">
+      <BaseAppBar />
+      <main className="event-item-message">{children}</main>
+    </div>
+  );
+}
+
+function LoadingView() {
+  return (
+    <div
+      className="event-item-page event-item-loading"
+      style={{ background: cssColor(AppColors.bottomBlockShadow) }}
+    >
+      <BaseAppBar />
+      <main className="event-item-message">
+        <LoadingIndicator size={30} />
+      </main>
+    </div>
+  );
+}
+
+/** The event itself; for now its name, its start line and its chips. */
+function LoadedEventItem({ event }: { event: EventItemData }) {
+  const promoted =
+    event.promotedUntilAt !== undefined && event.promotedUntilAt.getTime() > clock.now().getTime();
+  return (
+    <div className="event-item-page">
+      <BaseAppBar />
+      <main className="event-item-content">
+        <h1 className="event-item-name">{event.name}</h1>
+        <EventListItemStartsAtRow
+          startAt={event.startAt}
+          duration={event.duration}
+          membersCount={event.membersCount.active}
+          userId={event.user.id}
+        />
+        <EventStatusLabels
+          status={event.status}
+          isPaid={event.isPaid}
+          isPromoted={promoted}
+          margin={{ top: 5, right: 0, bottom: 0, left: 0 }}
+        />
+      </main>
+    </div>
+  );
 }
 
 export default EventItemScreen;

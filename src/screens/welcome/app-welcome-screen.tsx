@@ -9,7 +9,7 @@ import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { CarouselNavigation } from '../../widgets/core/carousel-navigation';
 import { SvgAsset } from '../../widgets/core/svg-asset';
-import { useScreenWidth } from './use-screen-width';
+import { useScreenWidth } from '../../widgets/core/use-screen-width';
 import './app-welcome-screen.css';
 
 /** Screens narrower than this get the tighter paddings. */

@@ -1,7 +1,17 @@
+import { ServerError } from '../../api/errors';
+import { EventApi } from '../../api/event-api';
+import type { PaginationController } from '../../controllers/pagination-controller';
+import {
+  SelfEventsFilterExtension,
+  SelfEventsFilterType,
+  selfEventsFilterTypeValues,
+} from '../../enums/self-events-filter-type';
 import type { Event } from '../../models/event/event';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { reportError } from '../../utils/core/report-error';
 import { UserListData } from '../../utils/modules/user-list-data';
+import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
 
 /** The signed-in user's own event lists. */
@@ -12,9 +22,95 @@ export class SelfEventsState extends ChangeNotifier {
   /** Kept in memory only. */
   readonly requested = new UserListData<Event>();
   readonly history = new UserListData<Event>({ dbTable: 'history_events' });
+  /** A load of any list failed on the server or the connection; next pages wait for a first page. */
+  lastLoadFailed = false;
+  /** Bumped by every load of a list and by sign-out: only the latest load's answer counts. */
+  private readonly loads = new Map<SelfEventsFilterType, number>();
 
   private get storedLists(): UserListData<Event>[] {
     return [this.upcoming, this.favorite, this.invitations, this.history];
+  }
+
+  getEventsData(type: SelfEventsFilterType): UserListData<Event> {
+    switch (type) {
+      case SelfEventsFilterType.upcoming:
+        return this.upcoming;
+      case SelfEventsFilterType.favorite:
+        return this.favorite;
+      case SelfEventsFilterType.invitations:
+        return this.invitations;
+      case SelfEventsFilterType.requested:
+        return this.requested;
+      case SelfEventsFilterType.history:
+        return this.history;
+    }
+  }
+
+  getEventsPagination(type: SelfEventsFilterType): PaginationController {
+    return this.getEventsData(type).pagination;
+  }
+
+  private startLoad(type: SelfEventsFilterType): () => boolean {
+    const ticket = (this.loads.get(type) ?? 0) + 1;
+    this.loads.set(type, ticket);
+    return () => this.loads.get(type) === ticket;
+  }
+
+  /**
+   * Loads a page of a list: the first (which replaces the list) with `fromStart`, else the next.
+   * After a failed load no next page is asked for until a first page comes through. A failure
+   * never leaves the placeholder behind: the list shows a banner, or its error view when empty.
+   */
+  async loadEvents(type: SelfEventsFilterType, needPreloader: boolean, fromStart: boolean): Promise<void> {
+    const userId = appStates.lookup(AuthState).userId;
+    // The lists are the account's: a guest has none to load.
+    if (userId === null) return;
+    if (this.lastLoadFailed && !fromStart) return;
+    const list = this.getEventsData(type);
+    if (fromStart) this._resetEventsPagination(list);
+    if (needPreloader) this._addEventsPreloader(list);
+    const query = {
+      ...SelfEventsFilterExtension.getQueryParams(type, userId),
+      ...list.pagination.queryParams,
+    };
+    const isCurrent = this.startLoad(type);
+    try {
+      const page = await new EventApi().loadList(query);
+      // A newer load of the list, or a sign-out, took its place.
+      if (!isCurrent()) return;
+      await this._updateEventsData(list, page.items, page.total, fromStart);
+      this.lastLoadFailed = false;
+    } catch (error) {
+      if (!isCurrent()) return;
+      if (error instanceof ServerError) this.lastLoadFailed = true;
+      else reportError(error, 'own event list');
+      if (needPreloader) list.removePreloader();
+      this._eventsLoadingFailed(list);
+    }
+  }
+
+  private _resetEventsPagination(list: UserListData<Event>): void {
+    list.pagination.clear();
+  }
+
+  private _addEventsPreloader(list: UserListData<Event>): void {
+    list.addPreloader();
+    this.notifyListeners();
+  }
+
+  private async _updateEventsData(
+    list: UserListData<Event>,
+    events: readonly Event[],
+    total: number,
+    fromStart: boolean,
+  ): Promise<void> {
+    await list.addItems(events, total, fromStart);
+    this.notifyListeners();
+  }
+
+  private _eventsLoadingFailed(list: UserListData<Event>): void {
+    list.loadingFailed();
+    this.notifyListeners();
   }
 
   /** Appends each stored list's events from its box; listeners are not told. */
@@ -22,9 +118,20 @@ export class SelfEventsState extends ChangeNotifier {
     for (const list of this.storedLists) list.initDataFromDB();
   }
 
-  /** Sign-out: empties the four stored lists at once, then their boxes one after another. */
+  /**
+   * Sign-out: every list of the account is emptied at once, with its page window and error flag
+   * (the next account must not page on from where this one stopped), and an answer still on its
+   * way is dropped; then the four boxes are cleared one after another.
+   */
   async clearData(): Promise<void> {
-    for (const list of this.storedLists) list.items = [];
+    for (const type of selfEventsFilterTypeValues) {
+      const list = this.getEventsData(type);
+      this.startLoad(type);
+      list.items = [];
+      list.pagination.clear();
+      list.isError = false;
+    }
+    this.lastLoadFailed = false;
     for (const list of this.storedLists) await list.clearItemsFromDB();
   }
 }

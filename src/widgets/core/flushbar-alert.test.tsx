@@ -130,7 +130,7 @@ describe('the four kinds', () => {
       duration: 3000,
       position: 'bottom',
       margin: bottom,
-      text: AppColors.textOnLightFill,
+      text: AppColors.nearBlack,
       announce: 'status',
     },
     {
@@ -140,7 +140,7 @@ describe('the four kinds', () => {
       duration: 1000,
       position: 'bottom',
       margin: bottom,
-      text: AppColors.textOnLightFill,
+      text: AppColors.nearBlack,
       announce: 'status',
     },
     {
@@ -188,7 +188,7 @@ describe('taps', () => {
     await FlushbarAlert.showSuccess('copied', { title: 'Link', onTap });
     const route = routeOf('copied');
     expect(route.settings.titleStyle).toEqual({
-      color: AppColors.textOnLightFill,
+      color: AppColors.nearBlack,
       fontSize: 16,
       fontWeight: 700,
     });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors, cssColor } from '../../constants/app-colors';
+import { AppColors, cssColor, textColorOn } from '../../constants/app-colors';
 import { navigation } from '../../platform/navigation';
 import { clock, delay } from '../../utils/core/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
@@ -13,8 +13,8 @@ import {
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
-/** The warning and success fills are light: their text and icon are near-black. */
-const ON_LIGHT = cssColor(AppColors.textOnLightFill);
+/** The warning and success fills are light: their icons are near-black, like their text. */
+const ON_LIGHT = cssColor(AppColors.nearBlack);
 const DEFAULT_DURATION_MS = 3000;
 const LOCK_MS = 200;
 const GESTURE_RECHECK_MS = 500;
@@ -63,9 +63,6 @@ export class FlushbarAlert {
       <WarningIcon color={ON_LIGHT} />,
       message,
       'bottom',
-      {
-        messageColor: AppColors.textOnLightFill,
-      },
     );
   }
 
@@ -79,7 +76,6 @@ export class FlushbarAlert {
   ): Promise<void> {
     const icon = <CheckCircleRoundedIcon color={ON_LIGHT} />;
     return FlushbarAlert._showFlushbar(0xff8ad77e, duration, icon, message, 'bottom', {
-      messageColor: AppColors.textOnLightFill,
       title,
       onTap,
     });
@@ -144,7 +140,7 @@ export class FlushbarAlert {
     icon: ReactNode,
     message: string,
     position: FlushbarPosition,
-    { messageColor = WHITE, onTap, title, urgent = false }: FlushbarOptions = {},
+    { messageColor = textColorOn(backgroundColor), onTap, title, urgent = false }: FlushbarOptions = {},
   ): Promise<void> {
     // A banner never lands in the middle of a back swipe; the lock is asked again on every round.
     for (;;) {

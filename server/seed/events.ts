@@ -1,0 +1,264 @@
+import { type EventInput, type EventRecord, eventFromInput, MemberStatus } from '../event-data';
+import { gradientPng } from '../png';
+import { putMedia } from '../routes/media';
+import type { Store } from '../store';
+
+const { requested, approved, invited } = MemberStatus;
+
+/** Local wall-clock time `days` from now, as the demo data names its dates ("tomorrow 20:00"). */
+function dayAt(now: number, days: number, hour: number, minute = 0): string {
+  const date = new Date(now);
+  date.setDate(date.getDate() + days);
+  date.setHours(hour, minute, 0, 0);
+  return date.toISOString();
+}
+
+/** "yyyy-MM-dd" of the local day `days` from now. */
+function localDate(now: number, days: number): string {
+  const date = new Date(now);
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A point near the centre of Moscow, within 0.05° of it. */
+const near = (dLat: number, dLon: number) => ({ lat: 55.75 + dLat, lon: 37.62 + dLon });
+
+/** Ids of the demo pictures, fixed so that a reset serves the same addresses. */
+export const demoPictureId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+const PICTURES: [number, number, number][] = [
+  // id, top colour, bottom colour
+  [1, 0xd736ff, 0x3b0a4a],
+  [2, 0xee60ad, 0xffc700],
+  [3, 0x3695ff, 0x0b2a55],
+  [4, 0xffc700, 0xff8642],
+  [5, 0x8ad77e, 0x04a055],
+  [6, 0xff9a9a, 0x6f48dc],
+  [7, 0x00cfb6, 0x3695ff],
+];
+
+function seedPictures(store: Store): void {
+  for (const [n, top, bottom] of PICTURES) {
+    putMedia(store, {
+      id: demoPictureId(n),
+      kind: 'image',
+      ownerId: 'u-boris',
+      purpose: 'upload_event_photo',
+      contentType: 'image/png',
+      extension: 'png',
+      bytes: gradientPng(480, 320, top, bottom),
+    });
+  }
+}
+
+/** The demo events, in the order lists and the map answer them; "e-picnic" and "e-kite" stay last. */
+function seedRows(now: number): EventInput[] {
+  const head: EventInput[] = [
+    {
+      id: 'e-run',
+      name: 'Morning run',
+      category: 1,
+      ownerId: 'u-chitra',
+      start: 24,
+      duration: 2,
+      location: near(0.012, -0.018),
+      address: 'Gorky Park, main entrance',
+      description: 'An easy five kilometres along the river.',
+      tagList: ['running', 'morning'],
+      members: { 'u-boris': approved },
+    },
+    {
+      id: 'e-quiz',
+      name: 'Quiz night',
+      category: 2,
+      ownerId: 'u-anna',
+      start: -1,
+      duration: 3,
+      location: near(-0.004, 0.006),
+      address: 'Myasnitskaya St, 13',
+      tagList: ['quiz'],
+      members: { 'u-chitra': approved },
+    },
+    {
+      id: 'e-sax',
+      name: 'Saxophone evening',
+      category: 10,
+      ownerId: 'u-boris',
+      start: dayAt(now, 1, 20),
+      duration: 3,
+      location: near(0.008, 0.011),
+      address: 'Petrovka St, 26',
+      description:
+        'An evening of saxophone standards in a small hall. Two sets with a break; the bar is open ' +
+        'before and after. Come early for a seat by the stage, and bring your questions for the band: ' +
+        'they take requests in the second set.',
+      image: demoPictureId(1),
+      tagList: ['concert', 'saxophone'],
+      isPaid: true,
+      members: { 'u-anna': approved, 'u-chitra': approved },
+      favorites: ['u-chitra', 'u-admin'],
+      albums: [
+        { id: 'a-sax-boris', userId: 'u-boris', photos: [1, 3, 5].map(demoPictureId), created: -48 },
+        { id: 'a-sax-anna', userId: 'u-anna', photos: [2, 7].map(demoPictureId), created: -24 },
+      ],
+    },
+    {
+      id: 'e-festival',
+      name: 'City festival',
+      category: 3,
+      ownerId: 'u-admin',
+      // Every day of the month at noon Moscow time.
+      start: `${localDate(now, 2)}T12:00:00+03:00`,
+      duration: 6,
+      location: near(0.0, 0.0),
+      address: 'Red Square',
+      description: 'Music, food and games on the square every day of the month.',
+      image: demoPictureId(2),
+      tagList: ['concert', 'festival'],
+      promotedUntil: 24 * 14,
+      periodicity: {
+        from: localDate(now, 0),
+        to: localDate(now, 30),
+        weekdays: Array.from({ length: 7 }, () => '12:00+03:00'),
+      },
+      members: { 'u-anna': approved, 'u-boris': approved },
+      favorites: ['u-anna'],
+    },
+    {
+      id: 'e-cycling',
+      name: 'Riverside cycling',
+      category: 7,
+      ownerId: 'u-anna',
+      start: -28,
+      duration: 3,
+      location: near(-0.021, -0.012),
+      address: 'Frunzenskaya embankment',
+      members: { 'u-boris': approved, 'u-chitra': approved },
+    },
+    {
+      id: 'e-dinner',
+      name: 'Secret dinner',
+      category: 12,
+      ownerId: 'u-chitra',
+      start: dayAt(now, 3, 19),
+      duration: 3,
+      location: near(0.017, 0.024),
+      address: 'Known to the guests only',
+      isHideAddress: true,
+      isHideMembers: true,
+      isHideAlbum: true,
+      members: { 'u-boris': approved },
+      albums: [{ id: 'a-dinner', userId: 'u-chitra', photos: [4, 6].map(demoPictureId), created: -72 }],
+    },
+    {
+      id: 'e-boardgames',
+      name: 'Board games night',
+      category: 11,
+      ownerId: 'u-chitra',
+      start: dayAt(now, 2, 18),
+      duration: 3,
+      location: near(-0.009, 0.019),
+      address: 'Pokrovka St, 17',
+      isRequestMembershipAccess: true,
+      members: { 'u-boris': approved },
+    },
+    {
+      id: 'e-closed',
+      name: 'Closed meeting',
+      category: 4,
+      ownerId: 'u-boris',
+      start: dayAt(now, 4, 17),
+      duration: 2,
+      location: near(0.026, -0.007),
+      address: 'Tverskaya St, 9',
+      scopeVisible: 3,
+      members: { 'u-chitra': invited },
+    },
+    {
+      id: 'e-bookclub',
+      name: 'Book club',
+      category: 9,
+      ownerId: 'u-anna',
+      start: dayAt(now, 7, 19),
+      duration: 2,
+      location: near(-0.015, 0.004),
+      address: 'Library on Bolshaya Ordynka, 12',
+    },
+    {
+      id: 'e-walk',
+      name: 'Old town walk',
+      category: 5,
+      ownerId: 'u-boris',
+      start: 36,
+      duration: 2,
+      location: near(0.005, -0.026),
+      address: 'Arbat St, 1',
+      members: { 'u-anna': invited },
+    },
+    {
+      id: 'e-climbing',
+      name: 'Climbing wall',
+      category: 1,
+      ownerId: 'u-chitra',
+      start: dayAt(now, 5, 10),
+      duration: 2,
+      location: near(-0.031, 0.028),
+      address: 'Leninsky Ave, 30',
+      isRequestMembershipAccess: true,
+      members: { 'u-anna': requested },
+    },
+    {
+      id: 'e-museum',
+      name: 'Modern art tour',
+      category: 8,
+      ownerId: 'u-chitra',
+      start: dayAt(now, 3, 12),
+      duration: 2,
+      location: near(0.011, 0.033),
+      address: 'Garden Ring, 5',
+    },
+    {
+      id: 'e-excursion',
+      name: 'Kremlin excursion',
+      category: 6,
+      ownerId: 'u-boris',
+      start: dayAt(now, 6, 10),
+      duration: 4,
+      location: near(0.002, 0.003),
+      address: 'Alexander Garden',
+      isPaid: true,
+    },
+  ];
+  // Two events at one point, always last.
+  const tail: EventInput[] = [
+    {
+      id: 'e-picnic',
+      name: 'Picnic',
+      category: 12,
+      ownerId: 'u-chitra',
+      start: dayAt(now, 2, 13),
+      duration: 3,
+      location: near(-0.02, 0.035),
+      address: 'Kolomenskoye park',
+    },
+    {
+      id: 'e-kite',
+      name: 'Kite flying',
+      category: 2,
+      ownerId: 'u-boris',
+      start: dayAt(now, 2, 15),
+      duration: 2,
+      location: near(-0.02, 0.035),
+      address: 'Kolomenskoye park',
+    },
+  ];
+  return [...head, ...tail];
+}
+
+/** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
+export function seedEvents(store: Store): EventRecord[] {
+  const now = store.now();
+  seedPictures(store);
+  return seedRows(now).map((row) => eventFromInput(row, now));
+}

@@ -1,0 +1,15 @@
+import { EventItemData } from '../models/event/event-item-data';
+import { ApiProvider } from './api-provider';
+import { decodeAnswer, UserRoleType } from './errors';
+import { idSegment, path } from './path';
+
+/** The administrator's calls, under the "admin" prefix; the server checks the session for each. */
+export class AdminApi extends ApiProvider {
+  async eventDetail(id: string): Promise<EventItemData> {
+    const answer = await this.send(path('event', idSegment(id)), {
+      accessType: UserRoleType.admin,
+      useToken: true,
+    });
+    return decodeAnswer(() => EventItemData.fromJson(answer.json()));
+  }
+}
