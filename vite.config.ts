@@ -1,11 +1,64 @@
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
 const testPages = process.env.TARVO_TEST_PAGES === '1';
+
+/**
+ * What every start imports dynamically at once: the renderer (the largest script, run while the
+ * start-up steps wait for the network and the disk) and the first route's screen.
+ */
+const STARTED_AT_ONCE = ['/node_modules/react-dom/client.js', '/src/screens/initial-route.tsx'];
+
+/**
+ * Lets the browser fetch and parse that code while the main script is still being parsed, instead
+ * of only once the main script runs and asks for it.
+ */
+function preloadStartCode(): Plugin {
+  return {
+    name: 'tarvo-preload-start-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const started = chunks.filter(
+          (chunk) =>
+            entry.dynamicImports.includes(chunk.fileName) &&
+            STARTED_AT_ONCE.some((id) => chunk.facadeModuleId?.endsWith(id)),
+        );
+        if (started.length === 0) return;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        // The entry's own imports are preloaded by the build already.
+        const listed = new Set([entry.fileName, ...entry.imports]);
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!chunk || scripts.has(fileName)) return;
+          for (const imported of chunk.imports) visit(imported);
+          if (listed.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        };
+        for (const chunk of started) visit(chunk.fileName);
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        });
+        // A stylesheet already in the page is one the screen's loader does not wait for again.
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...scripts].map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
 
 /**
  * Source maps are for crash reports, not for visitors: they go to "<outDir>-maps" next to the
@@ -33,7 +86,7 @@ function mapsBesideServedFolder(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), mapsBesideServedFolder()],
+  plugins: [react(), preloadStartCode(), mapsBesideServedFolder()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.tarvo.buildNumber),

@@ -1,17 +1,19 @@
 // The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
-// page can be used, and how long that takes next to an empty page of the same server.
+// page can be used, and how long a newcomer's and a returning guest's starts take next to an empty
+// page of the same server.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Response } from 'playwright-core';
 import { build } from 'vite';
-import { PHONE } from '../e2e/harness';
+import { PHONE, READY_PREFERENCES } from '../e2e/harness';
 import { createStandIn } from '../server/app';
 import { launchChromium } from './browser-bundle';
 
 const RUNS = 7;
-const TARGET_KB = 150;
+const TARGET_KB = 120;
+const TARGET_RATIO = 3;
 const LARGEST = 5;
 
 interface Ready {
@@ -27,19 +29,19 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts: notes the moment the welcome page's Skip button is
- * shown and enabled, on every DOM change and every frame so neither a mutation nor a late style
- * is missed. Kept as source text: the bench's own compiler would wrap named functions in helpers
- * the page does not have.
+ * Runs in the page before its own scripts: notes the moment a button of the given role and name is
+ * shown and enabled, on every DOM change and every frame so neither a mutation nor a late style is
+ * missed. Kept as source text: the bench's own compiler would wrap named functions in helpers the
+ * page does not have.
  */
-const WATCH_FOR_SKIP = `(() => {
+const watchFor = (selector: string, name: string) => `(() => {
   const usable = (button) =>
     !button.disabled && button.getAttribute('aria-disabled') !== 'true' && button.checkVisibility();
   const check = () => {
     if (window.__shellReady) return;
-    for (const button of document.querySelectorAll('button')) {
+    for (const button of document.querySelectorAll(${JSON.stringify(selector)})) {
       const name = button.getAttribute('aria-label') ?? button.textContent.trim();
-      if (name === 'Skip' && usable(button)) {
+      if (name === ${JSON.stringify(name)} && usable(button)) {
         const at = performance.now();
         const loaded = performance
           .getEntriesByType('resource')
@@ -54,6 +56,12 @@ const WATCH_FOR_SKIP = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   requestAnimationFrame(check);
 })();`;
+
+/** A newcomer's first start ends on the welcome page; its Skip button is usable. */
+const NEWCOMER = { watch: watchFor('button', 'Skip'), preferences: {} };
+/** A returning guest (welcome seen, city and gender stored) ends on the map; its tab bar is usable. */
+const RETURNING = { watch: watchFor('[role="tab"]', 'Events'), preferences: READY_PREFERENCES };
+type Start = typeof NEWCOMER;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -74,12 +82,18 @@ function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserCont
   });
 }
 
-/** Opens "/" in a fresh profile; the time until Skip is usable, and the scripts loaded by then. */
-async function openWelcome(browser: Browser, baseURL: string) {
+/** Opens "/" in a fresh profile holding the start's preferences; the time until its target is usable, and the scripts loaded by then. */
+async function openApp(browser: Browser, baseURL: string, start: Start) {
   const context = await newPhoneContext(browser, baseURL);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_FOR_SKIP });
+    const stored = Object.entries(start.preferences).map(([key, value]) => [
+      `tarvo.${key}`,
+      JSON.stringify(value),
+    ]);
+    await page.addInitScript({
+      content: `for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v);\n${start.watch}`,
+    });
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
       if (isScript(response)) scripts.set(response.url(), response);
@@ -129,7 +143,7 @@ try {
   try {
     console.log('app shell benchmark (Chromium, 390×844, fresh profile)');
 
-    const first = await openWelcome(browser, server.url);
+    const first = await openApp(browser, server.url, NEWCOMER);
     const total = first.chunks.reduce((sum, chunk) => sum + chunk.gzipped, 0);
     const verdict = total <= TARGET_KB * 1024 ? 'within' : 'OVER';
     const largest = [...first.chunks]
@@ -141,17 +155,24 @@ try {
         `(${verdict} the ${TARGET_KB} KB target); largest: ${largest.join(', ')}`,
     );
 
-    const app: number[] = [];
+    const welcome: number[] = [];
+    const tabs: number[] = [];
     const empty: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       empty.push(await openEmpty(browser, server.url));
-      app.push((await openWelcome(browser, server.url)).ms);
+      welcome.push((await openApp(browser, server.url, NEWCOMER)).ms);
+      tabs.push((await openApp(browser, server.url, RETURNING)).ms);
     }
-    const ratio = median(app) / median(empty);
-    console.log(
-      `navigation to a usable welcome page: ${ratio.toFixed(1)}× an empty page of the same server ` +
-        `(median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
-    );
+    const report = (what: string, app: number[]) => {
+      const ratio = median(app) / median(empty);
+      const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
+      console.log(
+        `navigation to ${what}: ${ratio.toFixed(1)}× an empty page of the same server (${verdict} the ` +
+          `${TARGET_RATIO}× target; median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
+      );
+    };
+    report('a usable welcome page (a newcomer)', welcome);
+    report('a usable main tab bar (a returning guest)', tabs);
   } finally {
     await browser.close();
     await server.close();

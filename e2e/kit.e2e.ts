@@ -218,6 +218,27 @@ describe('accessibility scans', () => {
   });
 });
 
+describe('banners', () => {
+  test('each kind passes the accessibility scan while it is shown', async () => {
+    const { page, close } = await openPart('banners');
+    const cards = page.locator('.flushbar-card');
+    const kinds: [string, string][] = [
+      ['Show an error', 'The event could not be saved.'],
+      ['Show a warning', 'The event starts in the past.'],
+      ['Show a success', 'The event was saved.'],
+      ['Show a message', 'The link was copied.'],
+    ];
+    for (const [opener, text] of kinds) {
+      await page.getByRole('button', { name: opener }).click();
+      await cards.getByText(text).waitFor();
+      // The banner before it slides away first: the scan sees this one alone.
+      await expect.poll(() => cards.count()).toBe(1);
+      await expectAccessible(page);
+    }
+    await close();
+  });
+});
+
 describe('pickers by keyboard', () => {
   test('in the Android look: a choice on the options page, and a date then a time on the dial', async () => {
     const { page, close } = await openPart('form');

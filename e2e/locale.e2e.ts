@@ -1,9 +1,9 @@
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { type Harness, startHarness } from './harness';
 
-// The app's start-up does not load the device language yet, so a small page starts the localization
-// alone; Vite serves it from the sources.
+// The language switch is watched on a small page that starts the localization alone, served by Vite
+// from the sources; the font is checked on the built app.
 let h: Harness;
 let vite: ViteDevServer;
 let pageUrl: string;
@@ -53,4 +53,44 @@ test('an English browser never fetches the Russian or Hindi table', async () => 
   expect(fetched.filter((path) => /\/i18n\/(ru|hi)\.ts$/.test(path))).toEqual([]);
   expect(fetched).toContain('/src/i18n/en.ts');
   await context.close();
+});
+
+describe('the bundled Devanagari face', () => {
+  const fontFiles = (paths: string[]) => paths.filter((path) => path.endsWith('.woff2'));
+
+  test('draws the Hindi welcome page, whatever fonts the device has', async () => {
+    const { page, context } = await h.newPage({ locale: 'hi-IN' });
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'खोजें' }).waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.replaceAll('"', '') === 'Noto Sans Devanagari')
+        .map((face) => ({ weight: face.weight, status: face.status }));
+    });
+    expect(faces.filter((face) => face.status === 'loaded').length).toBeGreaterThan(0);
+
+    // What the browser really drew the heading's glyphs with.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((font) => [font.familyName, font.isCustomFont])).toEqual([
+      ['Noto Sans Devanagari', true],
+    ]);
+    await context.close();
+  });
+
+  test('is never downloaded for a page in English', async () => {
+    const { page, context } = await h.newPage({ locale: 'en-US' });
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await page.getByRole('heading', { name: 'Find' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fontFiles(fetched)).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { HiveStorage } from './data-storage/hive-storage';
-import { initLocalization } from './i18n/s';
+import { initLocalization, preloadDeviceMessages } from './i18n/s';
 import { MyApp } from './my-app';
-import { startCrashReporting } from './platform/crash-reporter';
+import { preloadCrashReporting, startCrashReporting } from './platform/crash-reporter';
 import { dotenv } from './platform/env';
 import { createBrowserPlatform, setPlatform } from './platform/platform';
+import { preloadLikelyFirstScreen } from './routes/first-screen';
 import { rememberLaunchPath } from './routes/launch-path';
 import { preloadRoute } from './routes/on-generate-route';
 import { StartFailed } from './screens/start-failed';
@@ -13,13 +14,18 @@ import { AppMetricaService } from './services/app-metrica-service';
 import { Notifications } from './services/notifications';
 import { reportError } from './utils/core/report-error';
 import './theme/app-theme.css';
+import './theme/devanagari-font.css';
 import './main.css';
 
 let root: Root | null = null;
 /** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
 let stopLocalization: (() => void) | null = null;
 
-function mount(): Root {
+// The renderer is the largest script: the page preloads it, and it runs while the start-up steps wait.
+const renderer = import('react-dom/client');
+
+async function mount(): Promise<Root> {
+  const { createRoot } = await renderer;
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   root ??= createRoot(container);
@@ -32,21 +38,27 @@ async function main(): Promise<void> {
   try {
     const platform = createBrowserPlatform();
     setPlatform(platform);
+    preloadLikelyFirstScreen(platform.preferences);
+    preloadDeviceMessages();
+    // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
+    const storage = HiveStorage.init({ adaptersInBackground: true });
+    storage.catch(() => {});
     await dotenv.load(platform.envAsset);
+    preloadCrashReporting(dotenv.get('SENTRY_DSN'));
     stopLocalization?.();
     stopLocalization = await initLocalization();
-    await HiveStorage.init();
+    await storage;
     await Notifications.init();
     AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));
     await startCrashReporting(dotenv.get('SENTRY_DSN'));
   } catch (error) {
     reportError(error, 'start-up');
-    mount().render(<StartFailed onRetry={() => void main()} />);
+    (await mount()).render(<StartFailed onRetry={() => void main()} />);
     return;
   }
   await firstRoute;
   rememberLaunchPath(window.location);
-  mount().render(
+  (await mount()).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -1,6 +1,7 @@
-import { EventItemData } from '../models/event/event-item-data';
+import type { EventItemData } from '../models/event/event-item-data';
 import { ApiProvider } from './api-provider';
 import { decodeAnswer, UserRoleType } from './errors';
+import { loadEventRecords } from './event-records';
 import { idSegment, path } from './path';
 
 /** The administrator's calls, under the "admin" prefix; the server checks the session for each. */
@@ -10,6 +11,7 @@ export class AdminApi extends ApiProvider {
       accessType: UserRoleType.admin,
       useToken: true,
     });
+    const { EventItemData } = await loadEventRecords();
     return decodeAnswer(() => EventItemData.fromJson(answer.json()));
   }
 }

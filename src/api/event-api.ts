@@ -1,10 +1,10 @@
 import { JsonReader } from '../models/core/json-reader';
 import type { AddEventAlbumRequestData } from '../models/event/add-event-album-request-data';
-import { AddEventAlbumResponseData } from '../models/event/add-event-album-response-data';
+import type { AddEventAlbumResponseData } from '../models/event/add-event-album-response-data';
 import type { DeleteEventAlbumRequestData } from '../models/event/delete-event-album-request-data';
 import type { EventCreatingRequestData } from '../models/event/event-creating-request-data';
-import { EventItemData } from '../models/event/event-item-data';
-import {
+import type { EventItemData } from '../models/event/event-item-data';
+import type {
   EventAlbumListResponse,
   EventInvitationUserListResponse,
   EventListResponse,
@@ -13,13 +13,14 @@ import {
 } from '../models/event/event-list-responses';
 import type { EventRatingRequestData } from '../models/event/event-rating-request-data';
 import type { EventReportRequestData } from '../models/event/event-report-request-data';
-import { EventSubscriptionResponse } from '../models/event/event-subscription-response';
+import type { EventSubscriptionResponse } from '../models/event/event-subscription-response';
 import type { EventUpdatingRequestData } from '../models/event/event-updating-request-data';
 import { EventMapDataResponse } from '../models/map/event-map-data-response';
 import { MapEventListResponse } from '../models/map/map-event-list-response';
 import { ApiProvider, type MapBounds, type QueryParams } from './api-provider';
 import { currentCityId } from './current-city';
 import { decodeAnswer } from './errors';
+import { type EventRecords, loadEventRecords } from './event-records';
 import type { HttpResponse } from './http-response';
 import { idSegment, path } from './path';
 import { session } from './session';
@@ -45,17 +46,25 @@ export class EventApi extends ApiProvider {
     return decodeAnswer(() => decode(answer.json()));
   }
 
+  /** Decodes with one of the event records, whose code comes with the first answer that needs it. */
+  protected static async readRecord<T>(
+    answer: HttpResponse,
+    decoder: (records: EventRecords) => (json: unknown) => T,
+  ): Promise<T> {
+    return EventApi.read(answer, decoder(await loadEventRecords()));
+  }
+
   // Event pages, lists, membership, albums and reports.
 
   async loadItem(id: string): Promise<EventItemData> {
     const signedIn = EventApi.signedIn();
     const answer = await this.send(EventApi.guestAware(signedIn, eventPath(id)), { useToken: signedIn });
-    return EventApi.read(answer, EventItemData.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventItemData.fromJson);
   }
 
   async create(request: EventCreatingRequestData): Promise<EventItemData> {
     const answer = await this.send(path('event'), { method: 'POST', body: request.toJson(), useToken: true });
-    return EventApi.read(answer, EventItemData.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventItemData.fromJson);
   }
 
   async update(id: string, request: EventUpdatingRequestData): Promise<EventItemData> {
@@ -64,7 +73,7 @@ export class EventApi extends ApiProvider {
       body: request.toJson(),
       useToken: true,
     });
-    return EventApi.read(answer, EventItemData.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventItemData.fromJson);
   }
 
   async deleteEvent(id: string): Promise<void> {
@@ -93,7 +102,7 @@ export class EventApi extends ApiProvider {
       queryParams: query,
       useToken: signedIn,
     });
-    return EventApi.read(answer, EventListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventListResponse.fromJson);
   }
 
   /**
@@ -118,7 +127,7 @@ export class EventApi extends ApiProvider {
 
   async requestMembership(id: string): Promise<EventSubscriptionResponse> {
     const answer = await this.send(eventPath(id, 'membership'), { method: 'POST', useToken: true });
-    return EventApi.read(answer, EventSubscriptionResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventSubscriptionResponse.fromJson);
   }
 
   /** Leaves the event, or withdraws a request still waiting. */
@@ -147,7 +156,7 @@ export class EventApi extends ApiProvider {
       queryParams: { ...queryParams },
       useToken: true,
     });
-    return EventApi.read(answer, EventMemberListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventMemberListResponse.fromJson);
   }
 
   /** Approves a request, or takes a removed user back. */
@@ -168,7 +177,7 @@ export class EventApi extends ApiProvider {
       queryParams: { ...queryParams },
       useToken: true,
     });
-    return EventApi.read(answer, EventInvitationUserListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventInvitationUserListResponse.fromJson);
   }
 
   /** Also handed around as a plain function of (event id, user id). */
@@ -185,7 +194,7 @@ export class EventApi extends ApiProvider {
       queryParams: { ...queryParams },
       useToken: true,
     });
-    return EventApi.read(answer, EventMemberListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventMemberListResponse.fromJson);
   }
 
   async rateEvent(id: string, request: EventRatingRequestData): Promise<void> {
@@ -202,7 +211,7 @@ export class EventApi extends ApiProvider {
       body: request.toJson(),
       useToken: true,
     });
-    return EventApi.read(answer, AddEventAlbumResponseData.fromJson);
+    return EventApi.readRecord(answer, (records) => records.AddEventAlbumResponseData.fromJson);
   }
 
   /** Albums and photos are open to guests; a signed-in user sends the session, which hidden albums need. */
@@ -211,7 +220,7 @@ export class EventApi extends ApiProvider {
       queryParams: { ...queryParams },
       useToken: EventApi.signedIn(),
     });
-    return EventApi.read(answer, EventAlbumListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventAlbumListResponse.fromJson);
   }
 
   async loadPhotos(id: string, queryParams: QueryParams): Promise<EventPhotoListResponse> {
@@ -219,7 +228,7 @@ export class EventApi extends ApiProvider {
       queryParams: { ...queryParams },
       useToken: EventApi.signedIn(),
     });
-    return EventApi.read(answer, EventPhotoListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventPhotoListResponse.fromJson);
   }
 
   async deleteAlbum(id: string, albumId: string, request: DeleteEventAlbumRequestData): Promise<void> {

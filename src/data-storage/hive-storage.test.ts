@@ -7,7 +7,7 @@ import type { EventItemData } from '../models/event/event-item-data';
 import { BoxNotOpenError } from './box/box-database';
 import { Kind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
-import { DATABASE_NAME, HiveStorage } from './hive-storage';
+import { adapterCode, DATABASE_NAME, HiveStorage } from './hive-storage';
 import { InsertType } from './insert-type';
 import { closeDatabase, freshDatabase, restart } from './testing/fresh-database';
 import { appRegistry, type Entry, recordBytes } from './testing/record-bytes';
@@ -268,5 +268,55 @@ describe('opening', () => {
     const read = vi.spyOn(HiveStorage.database, 'readStore');
     await HiveStorage.openBoxes();
     expect(read.mock.calls.map(([name]) => name)).toEqual(hiveBoxes.map((box) => box.name));
+  });
+});
+
+describe('opening before the record adapters are loaded', () => {
+  const queue = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue');
+  const reopenWithAdaptersLater = async () => {
+    HiveStorage.close();
+    await HiveStorage.init({ adaptersInBackground: true });
+  };
+
+  it('opens empty boxes at once; writes issued meanwhile wait for the adapters and land in order', async () => {
+    await reopenWithAdaptersLater();
+    expect(HiveStorage.registry.size).toBe(0);
+    await HiveStorage.openBoxes();
+    const writes = [queue.add(queued('a')), queue.deleteAll(), queue.add(queued('b'))];
+    expect(await Promise.all(writes)).toEqual([true, true, true]);
+    expect(texts(queue)).toEqual(['b']);
+    await restart();
+    expect(texts(queue)).toEqual(['b']);
+  });
+
+  it('loads them before reading boxes that hold records', async () => {
+    await queue.addAll([queued('a'), queued('b')]);
+    await reopenWithAdaptersLater();
+    await HiveStorage.openBoxes();
+    expect(texts(queue)).toEqual(['a', 'b']);
+  });
+
+  it('keeps every record on disk when they cannot be loaded, and loads them at a retry', async () => {
+    await queue.add(queued('a'));
+    await reopenWithAdaptersLater();
+    vi.spyOn(adapterCode, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(HiveStorage.openBoxes()).rejects.toThrow('offline');
+    expect(HiveStorage.isBoxOpen('not_sent_messages_queue')).toBe(false);
+    await HiveStorage.openBoxes();
+    expect(texts(queue)).toEqual(['a']);
+  });
+});
+
+describe('init', () => {
+  it('a second init while the first still opens leaves no connection of the first behind', async () => {
+    HiveStorage.close();
+    await Promise.all([HiveStorage.init(), HiveStorage.init()]);
+    HiveStorage.close();
+    const deletion = indexedDB.deleteDatabase(DATABASE_NAME);
+    const outcome = await new Promise<string>((resolve) => {
+      deletion.onsuccess = () => resolve('deleted');
+      deletion.onblocked = () => resolve('blocked by an open connection');
+    });
+    expect(outcome).toBe('deleted');
   });
 });

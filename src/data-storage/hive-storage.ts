@@ -1,7 +1,14 @@
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
-import { registerAdapters } from './adapters/register-adapters';
-import { BoxDatabase, BoxNotOpenError, errorText, type OpenBox } from './box/box-database';
+import { whenIdle } from '../utils/core/when-idle';
+import {
+  AdaptersNotLoadedError,
+  BoxDatabase,
+  BoxNotOpenError,
+  errorText,
+  type OpenBox,
+  type StoreContents,
+} from './box/box-database';
 import { TypeRegistry } from './codec/type-registry';
 import type { ValueKind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
@@ -11,11 +18,72 @@ import { InsertType } from './insert-type';
 export const DATABASE_NAME = 'tarvo_boxes.db';
 
 let database: BoxDatabase | null = null;
+/** The latest `init`; a new one waits for it, so no connection is left open behind a newer one. */
+let opening: Promise<void> | null = null;
 
 function openDatabase(): BoxDatabase {
   if (!database) throw new Error('HiveStorage.init() has not run.');
   return database;
 }
+
+/** @internal Where the adapters' code comes from; a test may make it fail. */
+export const adapterCode = {
+  load: async () => {
+    const [{ registerAdapters }, { binaryCodec }] = await Promise.all([
+      import('./adapters/register-adapters'),
+      import('./codec/binary-codec'),
+    ]);
+    return { registerAdapters, binaryCodec };
+  },
+};
+
+/**
+ * The record adapters of one opening. Their code, with the record classes it builds, is the larger
+ * part of the storage code and only reading or writing a record needs it, so it may arrive after
+ * the database is open: a start whose boxes are empty shows its first screen without it.
+ */
+class Adapters {
+  loaded = false;
+  private loading: Promise<void> | null = null;
+  private readonly waiting: { run: () => void; fail: (error: unknown) => void }[] = [];
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    private readonly database: Promise<BoxDatabase>,
+  ) {}
+
+  /** Loads and registers them once; a failed load is tried again at the next need. */
+  load(): Promise<void> {
+    this.loading ??= Promise.all([adapterCode.load(), this.database]).then(
+      ([{ registerAdapters, binaryCodec }, database]) => {
+        registerAdapters(this.registry);
+        database.useCodec(binaryCodec(this.registry));
+        this.loaded = true;
+        for (const op of this.waiting.splice(0)) op.run();
+      },
+      (error: unknown) => {
+        this.loading = null;
+        for (const op of this.waiting.splice(0)) op.fail(error);
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Runs `op` now when they are here, else once they are, so the writes keep the order they were
+   * asked in; `failed` gives the result when they cannot be loaded.
+   */
+  whenLoaded<R>(op: () => Promise<R>, failed: (error: unknown) => R): Promise<R> {
+    if (this.loaded) return op();
+    return new Promise<R>((resolve, reject) => {
+      this.waiting.push({ run: () => op().then(resolve, reject), fail: (error) => resolve(failed(error)) });
+      this.load().catch(() => {});
+    });
+  }
+}
+
+let adapters: Adapters | null = null;
 
 /** Records compare by their own `equals` where they have one (several by id or uuid), else as values. */
 function isEqual(stored: unknown, item: unknown): boolean {
@@ -41,17 +109,34 @@ function isEqual(stored: unknown, item: unknown): boolean {
 export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
-  /** Registers the adapters and opens the database; opens no box. */
-  static async init(): Promise<void> {
-    database?.close();
-    database = null;
-    const registry = new TypeRegistry();
-    registerAdapters(registry);
-    database = await BoxDatabase.open(
-      DATABASE_NAME,
-      registry,
-      hiveBoxes.map((box) => box.name),
-    );
+  /**
+   * Registers the adapters and opens the database; opens no box. With `adaptersInBackground` it
+   * resolves once the database is open, and the adapters follow: reading a box that holds records,
+   * or writing one, waits for them. May be started early: a later call waits for an earlier one and
+   * closes what it opened.
+   */
+  static init(options: { adaptersInBackground?: boolean } = {}): Promise<void> {
+    const previous = opening;
+    const current = (async () => {
+      await previous?.catch(() => {});
+      database?.close();
+      database = null;
+      const registry = new TypeRegistry();
+      const opened = BoxDatabase.open(
+        DATABASE_NAME,
+        registry,
+        hiveBoxes.map((box) => box.name),
+      );
+      const mine = new Adapters(registry, opened);
+      adapters = mine;
+      // Loaded beside the opening, unless they may come later: then the boxes load them when needed.
+      const loaded = options.adaptersInBackground ? null : mine.load();
+      loaded?.catch(() => {});
+      database = await opened;
+      await loaded;
+    })();
+    opening = current;
+    return current;
   }
 
   /** The adapters in use: which type id a value is stored under. */
@@ -70,21 +155,59 @@ export class HiveStorage<T> {
     database = null;
   }
 
-  /** Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error. */
+  /**
+   * Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error.
+   * Their stores are all read at once, as IndexedDB runs reads of different stores side by side.
+   */
   static async openBoxes(): Promise<void> {
-    for (const box of hiveBoxes) await HiveStorage._openBox(box.kind, box.name);
+    const db = openDatabase();
+    const reads = hiveBoxes.map((box) => {
+      if (db.isOpen(box.name)) return undefined;
+      const read = db.readStore(box.name);
+      // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
+      read.catch(() => {});
+      return read;
+    });
+    const contents = await Promise.all(reads.map((read) => read?.catch(() => null)));
+    // Records are decoded with the adapters. Their failing to load fails the opening and deletes nothing.
+    if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
+    for (const [index, box] of hiveBoxes.entries()) {
+      await HiveStorage._openBox(box.kind, box.name, reads[index]);
+    }
+    // Empty boxes did not need them; the first write will, so they load once the first screen is up.
+    const pending = adapters;
+    if (pending && !pending.loaded) whenIdle(() => pending.load().catch(() => {}));
+  }
+
+  private static adaptersLoaded(): Promise<void> {
+    if (!adapters) throw new Error('HiveStorage.init() has not run.');
+    return adapters.load();
+  }
+
+  /** Runs a write once the adapters are here; a write that cannot get them gives the neutral result. */
+  private whenAdapters<R>(operation: string, neutral: R, write: () => Promise<R>): Promise<R> {
+    this.box();
+    if (!adapters || adapters.loaded) return write();
+    return adapters.whenLoaded(write, (error) => {
+      log(`HiveStorage.${operation}(${this.boxName}): ${errorText(error)}`);
+      return neutral;
+    });
   }
 
   /**
-   * Opens one box. When that fails the box's contents are deleted and it is opened again, at once,
-   * up to 102 more times; the error after the last of them ends the opening.
+   * Opens one box, from `read` when its store is already being read. When that fails the box's
+   * contents are deleted and it is opened again, at once, up to 102 more times; the error after the
+   * last of them ends the opening.
    */
-  static async _openBox(kind: ValueKind, name: string): Promise<void> {
+  static async _openBox(kind: ValueKind, name: string, read?: Promise<StoreContents>): Promise<void> {
     const db = openDatabase();
+    // A box read here on its own may hold records.
+    if (!read) await HiveStorage.adaptersLoaded();
     try {
-      await db.openBox(name, kind);
+      await db.openBox(name, kind, read);
       return;
     } catch (error) {
+      if (error instanceof AdaptersNotLoadedError) throw error;
       log(`HiveStorage: box ${name} failed to open, deleting it: ${errorText(error)}`);
     }
     await db.deleteBoxFiles(name);
@@ -134,11 +257,13 @@ export class HiveStorage<T> {
   }
 
   async add(item: T | null | undefined): Promise<boolean> {
-    const box = this.box();
-    if (item === null || item === undefined) return false;
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    return this.settled('add', await db.put(box, box.memory.nextIntKey(), item, bytes));
+    return this.whenAdapters('add', false, async () => {
+      const box = this.box();
+      if (item === null || item === undefined) return false;
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      return this.settled('add', await db.put(box, box.memory.nextIntKey(), item, bytes));
+    });
   }
 
   /** Adds the entries in order, each after the previous is on disk; a `deleteAll` meanwhile ends it. */
@@ -173,35 +298,43 @@ export class HiveStorage<T> {
   }
 
   async insertWithReplace(item: T): Promise<InsertType> {
-    const box = this.box();
-    const at = box.memory.findIndex((stored) => isEqual(stored, item));
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    const key = at < 0 ? box.memory.nextIntKey() : (box.memory.keyAt(at) as number | string);
-    const ok = this.settled('insertWithReplace', await db.put(box, key, item, bytes));
-    if (!ok) return InsertType.none;
-    return at < 0 ? InsertType.added : InsertType.replaced;
+    return this.whenAdapters('insertWithReplace', InsertType.none, async () => {
+      const box = this.box();
+      const at = box.memory.findIndex((stored) => isEqual(stored, item));
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      const key = at < 0 ? box.memory.nextIntKey() : (box.memory.keyAt(at) as number | string);
+      const ok = this.settled('insertWithReplace', await db.put(box, key, item, bytes));
+      if (!ok) return InsertType.none;
+      return at < 0 ? InsertType.added : InsertType.replaced;
+    });
   }
 
   async delete(item: T): Promise<boolean> {
-    const box = this.box();
-    const at = box.memory.findIndex((stored) => isEqual(stored, item));
-    if (at < 0) return false;
-    const key = box.memory.keyAt(at) as number | string;
-    return this.settled('delete', await openDatabase().remove(box, key));
+    return this.whenAdapters('delete', false, async () => {
+      const box = this.box();
+      const at = box.memory.findIndex((stored) => isEqual(stored, item));
+      if (at < 0) return false;
+      const key = box.memory.keyAt(at) as number | string;
+      return this.settled('delete', await openDatabase().remove(box, key));
+    });
   }
 
   async deleteAll(): Promise<boolean> {
-    const box = this.box();
-    return this.settled('deleteAll', await openDatabase().clear(box));
+    return this.whenAdapters('deleteAll', false, async () => {
+      const box = this.box();
+      return this.settled('deleteAll', await openDatabase().clear(box));
+    });
   }
 
   async put(key: string, item: T): Promise<boolean> {
-    const box = this.box();
-    if (item === null || item === undefined) return false;
-    const db = openDatabase();
-    const bytes = db.encode(box.kind, item);
-    return this.settled('put', await db.put(box, key, item, bytes));
+    return this.whenAdapters('put', false, async () => {
+      const box = this.box();
+      if (item === null || item === undefined) return false;
+      const db = openDatabase();
+      const bytes = db.encode(box.kind, item);
+      return this.settled('put', await db.put(box, key, item, bytes));
+    });
   }
 
   private settled(operation: string, error: unknown): boolean {

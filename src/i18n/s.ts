@@ -214,6 +214,11 @@ function deviceLanguages(): string[] {
   return navigator.language ? [navigator.language] : [];
 }
 
+/** Starts fetching the device language's table, so that loading it at its step finds it here. */
+export function preloadDeviceMessages(): void {
+  loadTable(resolveDeviceLocale(deviceLanguages())).catch(() => {});
+}
+
 /**
  * Loads the table of the device's language and follows later changes of the device's languages without
  * a reload. Resolves once the first table is in place; the returned function stops following.

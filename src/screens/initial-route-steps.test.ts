@@ -11,7 +11,8 @@ import { AppState } from '../states/app-state';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
-import { checkUser, runFirstRoute } from './initial-route-steps';
+import { runFirstRoute } from './initial-route-steps';
+import { checkUser } from './session-check';
 
 // Screens' code is not what these tests are about.
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));

@@ -1,5 +1,4 @@
-import { AuthApi } from '../api/auth-api';
-import { HTTPException, ServerError } from '../api/errors';
+import { ServerError } from '../api/errors';
 import { LanguageApi } from '../api/language-api';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveMigrations } from '../data-storage/hive-migrations';
@@ -7,23 +6,18 @@ import { HiveStorage } from '../data-storage/hive-storage';
 import { GenderExtension } from '../enums/user-gender';
 import { currentLocaleName } from '../i18n/s';
 import { rootNavigator } from '../libs/navigator/navigator-view';
-import { Token } from '../models/auth/token';
 import { UserSelectedLanguage } from '../models/user/user-selected-language';
 import { platform } from '../platform/platform';
-import { openLaunchPath } from '../routes/launch-path';
 import { preloadRoute } from '../routes/on-generate-route';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { AppState } from '../states/app-state';
-import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
+import { AuthState } from '../states/auth-state';
 import { CityState } from '../states/map/city-state';
-import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
-import { clock } from '../utils/core/clock';
-import { log } from '../utils/core/log';
-import { reportError, runInBackground } from '../utils/core/report-error';
+import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { AuthUtils } from '../utils/modules/auth-utils';
+import { whenIdle } from '../utils/core/when-idle';
 
 const SKETCHES = [
   'spy',
@@ -75,6 +69,8 @@ function precacheImages(): void {
   }
 }
 
+const loadSessionCheck = () => import('./session-check');
+
 /** Where a start went; the tests read it, the screen only needs it to end. */
 export type FirstRouteOutcome = 'welcome' | 'city' | 'gender' | 'session-check';
 
@@ -91,7 +87,11 @@ export async function runFirstRoute(options: {
   const newcomer = () => preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
   // A newcomer's next screen is known now: its code loads while the app prepares, ahead of the images.
   const welcome = newcomer() ? preloadRoute('/welcome') : null;
-  precacheImages();
+  // Anyone else is likely to reach the session check: its code loads meanwhile.
+  const sessionCheck = newcomer() ? null : loadSessionCheck();
+  sessionCheck?.catch(() => {});
+  // Not awaited, and started once the first screens have had their turn.
+  whenIdle(precacheImages);
   await AppState.incOpenAppCount();
   runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
   runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());
@@ -120,7 +120,7 @@ export async function runFirstRoute(options: {
     return 'gender';
   }
   AppState.gender = GenderExtension.fromSex(Number(gender));
-  checkUser().catch(options.onCheckFailed);
+  (sessionCheck ?? loadSessionCheck()).then(({ checkUser }) => checkUser()).catch(options.onCheckFailed);
   return 'session-check';
 }
 
@@ -150,108 +150,4 @@ async function initUserLang(): Promise<void> {
   } catch (error) {
     if (!(error instanceof ServerError)) throw error;
   }
-}
-
-interface StoredSession {
-  accessToken: Token;
-  refreshToken: Token;
-  userId: string;
-}
-
-/**
- * The stored session, or null when there is none. An entry that cannot be read (the key store
- * was reset, the data is damaged) counts as no session, and the entries are removed.
- */
-async function readStoredSession(): Promise<StoredSession | null> {
-  const store = platform().secureStore;
-  const auth = appStates.lookup(AuthState);
-  // A store that cannot remove them either must still let the start go on as a guest.
-  const removeEntries = () =>
-    auth.deleteTokensFromStore().catch((error: unknown) => reportError(error, 'delete session'));
-  let values: (string | null)[];
-  try {
-    values = await Promise.all(Object.values(SessionKeys).map((key) => store.read(key)));
-  } catch (error) {
-    log('Auth data from prefs: unreadable, starting as a guest');
-    reportError(error, 'read session');
-    await removeEntries();
-    return null;
-  }
-  const [access, accessAt, refresh, refreshAt, userId] = values;
-  log('Auth data from prefs: userId = ', userId ?? 'null');
-  log('Auth data from prefs: accessTokenExpiredAt = ', accessAt ?? 'null');
-  log('Auth data from prefs: refreshTokenExpiredAt = ', refreshAt ?? 'null');
-  log('Auth data from prefs: now local = ', clock.now().toString());
-  if (!access || !accessAt || !refresh || !refreshAt || !userId) return null;
-  if (Number.isNaN(Date.parse(accessAt)) || Number.isNaN(Date.parse(refreshAt))) {
-    log('Auth data from prefs: unreadable expiry, starting as a guest');
-    await removeEntries();
-    return null;
-  }
-  return { accessToken: new Token(accessAt, access), refreshToken: new Token(refreshAt, refresh), userId };
-}
-
-/** The session check and the rest of the start. */
-export async function checkUser(): Promise<void> {
-  const auth = appStates.lookup(AuthState);
-  let outcome: AuthStatus = AuthStatus.checking;
-  let rejected = false;
-  // The map is where most starts end: its code loads during the session check.
-  const map = preloadRoute('/events/map');
-  const stored = await readStoredSession();
-  if (!stored) {
-    outcome = AuthStatus.guest;
-  } else {
-    auth.setUserData(stored.accessToken, stored.refreshToken, stored.userId);
-    try {
-      const accessExpired = stored.accessToken.isExpired();
-      log('Auth data from prefs: isTokenExpired = ', accessExpired);
-      let toVerify = stored.accessToken.token;
-      if (accessExpired) {
-        const refreshExpired = stored.refreshToken.isExpired();
-        log('Auth data from prefs: isRefreshTokenExpired = ', refreshExpired);
-        if (refreshExpired) throw new HTTPException(401);
-        // The transport's shared refresh: a request or the chat renewing at the same moment waits for
-        // this one. It stores the new pair before it resolves; a refusal is this check's to decide.
-        await new AuthApi().refreshToken(stored.accessToken.token, { refusalToCaller: true });
-        toVerify = auth.accessToken?.token ?? stored.accessToken.token;
-      }
-      await new AuthApi().verifyToken(toVerify);
-      outcome = AuthStatus.loggedIn;
-      log('Auth data: token was successfully verified');
-    } catch (error) {
-      if (error instanceof HTTPException) {
-        outcome = AuthStatus.guest;
-        log("Auth data: token wasn't verified");
-      } else if (error instanceof ServerError) {
-        outcome = AuthStatus.loggedIn;
-        log('Auth data: server error while verifying');
-      } else {
-        throw error;
-      }
-    }
-    rejected = outcome === AuthStatus.guest;
-  }
-
-  if (rejected) {
-    await auth.reset({ deleteFcmToken: false });
-  } else {
-    auth.status = outcome;
-    auth.notifyListeners();
-    if (outcome === AuthStatus.loggedIn) runInBackground('signed-in services', () => auth.onLoggedIn());
-  }
-
-  await RemoteSettingsState.load();
-  if (RemoteSettingsState.updateIsRequired) {
-    await preloadRoute('/update-is-required');
-    rootNavigator().pushNamedAndRemoveUntil('/update-is-required', () => false);
-    return;
-  }
-  await HiveStorage.initDataFromDB();
-  await AuthUtils.showNotificationPermissions();
-  runInBackground('start route', async () => {
-    await map;
-    await AppState.goToInitialPath();
-    openLaunchPath();
-  });
 }

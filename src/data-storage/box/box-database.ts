@@ -1,7 +1,5 @@
 import { type IDBPDatabase, openDB, unwrap } from 'idb';
 import { log } from '../../utils/core/log';
-import { BinaryReader } from '../codec/binary-reader';
-import { BinaryWriter } from '../codec/binary-writer';
 import type { TypeRegistry } from '../codec/type-registry';
 import type { ValueKind } from '../codec/value-kind';
 import { type BoxKey, BoxMemory, type Snapshot } from './box-memory';
@@ -12,6 +10,20 @@ export class BoxNotOpenError extends Error {
     super(`Box "${boxName}" is not open.`);
     this.name = 'BoxNotOpenError';
   }
+}
+
+/** Reading a box that holds records before the record adapters are loaded: nothing is wrong on disk. */
+export class AdaptersNotLoadedError extends Error {
+  constructor(readonly boxName: string) {
+    super(`The record adapters are not loaded; box "${boxName}" cannot be read yet.`);
+    this.name = 'AdaptersNotLoadedError';
+  }
+}
+
+/** Turns records into stored bytes and back; it comes with the record adapters. */
+export interface RecordCodec {
+  read(bytes: Uint8Array, kind: ValueKind): unknown;
+  write(kind: ValueKind, value: unknown): Uint8Array;
 }
 
 export function errorText(error: unknown): string {
@@ -81,6 +93,12 @@ interface WithGetAllRecords {
   getAllRecords(): IDBRequest<{ key: IDBValidKey; value: unknown }[]>;
 }
 
+/** A box's stored keys and values, in key order. */
+export interface StoreContents {
+  keys: IDBValidKey[];
+  values: unknown[];
+}
+
 function requestResult<R>(request: IDBRequest<R>): Promise<R> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -99,14 +117,19 @@ function isBoxKey(key: IDBValidKey): key is BoxKey {
  */
 export class BoxDatabase {
   private readonly boxes = new Map<string, OpenBox>();
-  private readonly writer: BinaryWriter;
   private current: Batch | null = null;
+  private codec: RecordCodec | null = null;
+  /** Stores made by this connection whose box has not been opened since: nothing is in them. */
+  private readonly unwritten = new Set<string>();
 
   private constructor(
     private db: IDBPDatabase,
     readonly registry: TypeRegistry,
-  ) {
-    this.writer = new BinaryWriter(registry, 4096);
+  ) {}
+
+  /** From now on records can be read and written. */
+  useCodec(codec: RecordCodec): void {
+    this.codec = codec;
   }
 
   static async open(
@@ -114,7 +137,13 @@ export class BoxDatabase {
     registry: TypeRegistry,
     storeNames: readonly string[],
   ): Promise<BoxDatabase> {
-    const database = new BoxDatabase(await BoxDatabase.connect(name), registry);
+    // A database made now gets its stores at once, in the same upgrade that creates it.
+    const created = new Set<string>();
+    const database = new BoxDatabase(
+      await BoxDatabase.connect(name, undefined, storeNames, created),
+      registry,
+    );
+    for (const store of created) database.unwritten.add(store);
     await database.ensureStores(storeNames);
     return database;
   }
@@ -123,11 +152,14 @@ export class BoxDatabase {
     name: string,
     version?: number,
     create: readonly string[] = [],
+    created?: Set<string>,
   ): Promise<IDBPDatabase> {
     return openDB(name, version, {
       upgrade(db) {
         for (const store of create) {
-          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+          if (db.objectStoreNames.contains(store)) continue;
+          db.createObjectStore(store);
+          created?.add(store);
         }
       },
       blocking() {
@@ -144,7 +176,7 @@ export class BoxDatabase {
     if (missing.length === 0) return;
     const { name, version } = this.db;
     this.db.close();
-    this.db = await BoxDatabase.connect(name, version + 1, missing);
+    this.db = await BoxDatabase.connect(name, version + 1, missing, this.unwritten);
   }
 
   get name(): string {
@@ -167,7 +199,7 @@ export class BoxDatabase {
   }
 
   /** Everything stored in a box, keys and values in key order. */
-  async readStore(name: string): Promise<{ keys: IDBValidKey[]; values: unknown[] }> {
+  async readStore(name: string): Promise<StoreContents> {
     const tx = this.db.transaction(name, 'readonly');
     const store = tx.objectStore(name);
     const raw = unwrap(store) as IDBObjectStore & Partial<WithGetAllRecords>;
@@ -181,13 +213,21 @@ export class BoxDatabase {
   }
 
   /**
-   * Opens a box: reads and decodes all of it. A record that cannot be decoded is dropped, logged and
+   * Opens a box: reads and decodes all of it; `read` is a read of its store already under way. A record that cannot be decoded is dropped, logged and
    * removed from disk; the other records stay. Only a failure of the store itself fails the opening.
    */
-  async openBox(name: string, kind: ValueKind): Promise<void> {
+  async openBox(name: string, kind: ValueKind, read?: Promise<StoreContents>): Promise<void> {
     if (this.boxes.has(name)) return;
-    await this.ensureStores([name]);
-    const { keys, values } = await this.readStore(name);
+    let contents: StoreContents;
+    if (read) {
+      contents = await read;
+    } else {
+      await this.ensureStores([name]);
+      contents = await this.readStore(name);
+    }
+    const { keys, values } = contents;
+    // Without the adapters every record would look unreadable and be removed.
+    if (keys.length > 0 && !this.codec) throw new AdaptersNotLoadedError(name);
     const box = new OpenBox(name, kind);
     const bad: IDBValidKey[] = [];
     const entries: [BoxKey, unknown][] = [];
@@ -203,6 +243,7 @@ export class BoxDatabase {
     }
     box.memory.load(entries);
     this.boxes.set(name, box);
+    this.unwritten.delete(name);
     if (bad.length > 0) void this.removeFromDisk(name, bad);
   }
 
@@ -220,24 +261,24 @@ export class BoxDatabase {
   /** Removes a closed box's contents from disk; a box that has no store is left alone. */
   async deleteBoxFiles(name: string): Promise<void> {
     if (this.boxes.has(name)) throw new Error(`Box "${name}" is open and cannot be deleted.`);
-    if (!this.db.objectStoreNames.contains(name)) return;
+    // A store made moments ago holds nothing to delete (the first start's migrations).
+    if (!this.db.objectStoreNames.contains(name) || this.unwritten.has(name)) return;
     const tx = this.db.transaction(name, 'readwrite');
     await Promise.all([tx.objectStore(name).clear(), tx.done]);
   }
 
   decode(kind: ValueKind, stored: unknown): unknown {
     if (!(stored instanceof ArrayBuffer)) throw new TypeError('the stored value is not bytes');
-    const value = new BinaryReader(new Uint8Array(stored), this.registry).readValue(kind);
+    if (!this.codec) throw new AdaptersNotLoadedError('');
+    const value = this.codec.read(new Uint8Array(stored), kind);
     if (value === undefined) throw new TypeError('the stored value is empty');
     return value;
   }
 
   /** Encodes in the caller's turn, so a value that cannot be written fails its own operation. */
   encode(kind: ValueKind, value: unknown): ArrayBuffer {
-    const writer = this.writer;
-    writer.reset();
-    writer.writeValue(kind, value);
-    return writer.toBytes().buffer as ArrayBuffer;
+    if (!this.codec) throw new AdaptersNotLoadedError('');
+    return this.codec.write(kind, value).buffer as ArrayBuffer;
   }
 
   put(box: OpenBox, key: BoxKey, value: unknown, bytes: ArrayBuffer): WriteResult {

@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import {
   createContext,
   type ReactNode,
@@ -8,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { platform } from '../../platform/platform';
 import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
@@ -77,7 +77,7 @@ const EDGE_PX = 20;
 function BackSwipe({ navigator, children }: { navigator: NavigatorState; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
   const enabled = isIOSDevice() && navigator.canPop();
-  const bind = useDrag(
+  const bind = useDeferredDrag(
     ({ first, last, movement: [mx] }) => {
       if (first) navigator.didStartUserGesture();
       if (last) {

@@ -1,7 +1,7 @@
-import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, useState } from 'react';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { type Messages, useS } from '../../i18n/s';
+import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -83,7 +83,7 @@ export function AppWelcomeScreen() {
     else setIndex(index + 1);
   };
 
-  const bind = useDrag(
+  const bind = useDeferredDrag(
     ({ last: released, movement: [mx], swipe: [sx], tap }) => {
       if (tap) return;
       if (!released) {

@@ -130,7 +130,7 @@ describe('the four kinds', () => {
       duration: 3000,
       position: 'bottom',
       margin: bottom,
-      text: 0xffffffff,
+      text: AppColors.nearBlack,
       announce: 'status',
     },
     {
@@ -140,7 +140,7 @@ describe('the four kinds', () => {
       duration: 1000,
       position: 'bottom',
       margin: bottom,
-      text: 0xffffffff,
+      text: AppColors.nearBlack,
       announce: 'status',
     },
     {
@@ -187,7 +187,11 @@ describe('taps', () => {
     const onTap = vi.fn();
     await FlushbarAlert.showSuccess('copied', { title: 'Link', onTap });
     const route = routeOf('copied');
-    expect(route.settings.titleStyle).toEqual({ color: 0xffffffff, fontSize: 16, fontWeight: 700 });
+    expect(route.settings.titleStyle).toEqual({
+      color: AppColors.nearBlack,
+      fontSize: 16,
+      fontWeight: 700,
+    });
     await vi.advanceTimersByTimeAsync(1000);
     route.tap();
     expect(onTap).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../constants/app-colors';
+import { AppColors, cssColor, textColorOn } from '../../constants/app-colors';
 import { navigation } from '../../platform/navigation';
 import { clock, delay } from '../../utils/core/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
@@ -13,6 +13,8 @@ import {
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
+/** The warning and success fills are light: their icons are near-black, like their text. */
+const ON_LIGHT = cssColor(AppColors.nearBlack);
 const DEFAULT_DURATION_MS = 3000;
 const LOCK_MS = 200;
 const GESTURE_RECHECK_MS = 500;
@@ -76,7 +78,13 @@ export class FlushbarAlert {
   }
 
   static showWarning(message: string): Promise<void> {
-    return FlushbarAlert._showFlushbar(0xffffc700, DEFAULT_DURATION_MS, <WarningIcon />, message, 'bottom');
+    return FlushbarAlert._showFlushbar(
+      0xffffc700,
+      DEFAULT_DURATION_MS,
+      <WarningIcon color={ON_LIGHT} />,
+      message,
+      'bottom',
+    );
   }
 
   static showSuccess(
@@ -87,7 +95,8 @@ export class FlushbarAlert {
       onTap,
     }: { duration?: number; title?: string; onTap?: () => void } = {},
   ): Promise<void> {
-    return FlushbarAlert._showFlushbar(0xff8ad77e, duration, <CheckCircleRoundedIcon />, message, 'bottom', {
+    const icon = <CheckCircleRoundedIcon color={ON_LIGHT} />;
+    return FlushbarAlert._showFlushbar(0xff8ad77e, duration, icon, message, 'bottom', {
       title,
       onTap,
     });
@@ -152,7 +161,7 @@ export class FlushbarAlert {
     icon: ReactNode,
     message: string,
     position: FlushbarPosition,
-    { messageColor = WHITE, onTap, title, urgent = false }: FlushbarOptions = {},
+    { messageColor = textColorOn(backgroundColor), onTap, title, urgent = false }: FlushbarOptions = {},
   ): Promise<void> {
     // A banner never lands in the middle of a back swipe; the lock is asked again on every round.
     for (;;) {
@@ -174,7 +183,10 @@ export class FlushbarAlert {
       icon,
       message,
       messageStyle: { color: messageColor, fontSize: 14 },
-      ...(title !== undefined && { title, titleStyle: { color: WHITE, fontSize: 16, fontWeight: 700 } }),
+      ...(title !== undefined && {
+        title,
+        titleStyle: { color: messageColor, fontSize: 16, fontWeight: 700 },
+      }),
       onTap,
       onStatusChanged: (status) => FlushbarAlert.forgetWhenDismissed(route, status),
       announce: urgent ? 'alert' : 'status',

@@ -1,9 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadDragGestures } from '../../libs/gestures/use-deferred-drag';
 import { FakeNavigationHandle, setNavigationHandle } from '../../platform/navigation';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { FlushbarAlert } from './flushbar-alert';
 import { FlushbarHost } from './flushbar-host';
+
+// The drag code loads on demand; here it is in place before the first banner.
+beforeAll(async () => {
+  await loadDragGestures();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
-import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, useId, useState } from 'react';
+import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { useWatch } from '../../utils/core/use-app-state';
 import {
   FLUSHBAR_SLIDE_MS,
@@ -33,7 +33,7 @@ function FlushbarCard({ route }: { route: FlushbarRoute }) {
   // The way out: up for a top banner, down for a bottom one.
   const outward = s.position === 'top' ? -1 : 1;
 
-  const bind = useDrag(
+  const bind = useDeferredDrag(
     ({ tap, last, movement: [, my], swipe: [, sy] }) => {
       if (tap) return;
       const towardEdge = my * outward;

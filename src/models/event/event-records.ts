@@ -1,0 +1,12 @@
+// The event records the event calls decode, loaded with the first answer that needs them rather
+// than with the first screen.
+export { AddEventAlbumResponseData } from './add-event-album-response-data';
+export { EventItemData } from './event-item-data';
+export {
+  EventAlbumListResponse,
+  EventInvitationUserListResponse,
+  EventListResponse,
+  EventMemberListResponse,
+  EventPhotoListResponse,
+} from './event-list-responses';
+export { EventSubscriptionResponse } from './event-subscription-response';
