@@ -15,8 +15,8 @@ import type { EventRatingRequestData } from '../models/event/event-rating-reques
 import type { EventReportRequestData } from '../models/event/event-report-request-data';
 import type { EventSubscriptionResponse } from '../models/event/event-subscription-response';
 import type { EventUpdatingRequestData } from '../models/event/event-updating-request-data';
-import { EventMapDataResponse } from '../models/map/event-map-data-response';
-import { MapEventListResponse } from '../models/map/map-event-list-response';
+import type { EventMapDataResponse } from '../models/map/event-map-data-response';
+import type { MapEventListResponse } from '../models/map/map-event-list-response';
 import { ApiProvider, type MapBounds, type QueryParams } from './api-provider';
 import { currentCityId } from './current-city';
 import { decodeAnswer } from './errors';
@@ -257,7 +257,7 @@ export class EventApi extends ApiProvider {
       queryParams: query,
       useToken: signedIn,
     });
-    return EventApi.read(answer, EventMapDataResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.EventMapDataResponse.fromJson);
   }
 
   /** A page of the map's lists: the caller's keys, the filter's keys over them, then a guest's city. */
@@ -269,6 +269,6 @@ export class EventApi extends ApiProvider {
       queryParams: query,
       useToken: signedIn,
     });
-    return EventApi.read(answer, MapEventListResponse.fromJson);
+    return EventApi.readRecord(answer, (records) => records.MapEventListResponse.fromJson);
   }
 }
