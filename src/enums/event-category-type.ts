@@ -1,38 +1,14 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
 import { ServerCodes } from '../models/core/server-codes';
-import { memberText } from './member-text';
+import {
+  categoryServerNumber,
+  categoryText,
+  type EventCategoryType,
+  eventCategoryTypeValues,
+} from './event-category-values';
 
-// Declaration order is the order the box database numbers the members in; never reorder.
-export enum EventCategoryType {
-  sport = 'sport',
-  entertainment = 'entertainment',
-  party = 'party',
-  help = 'help',
-  walking = 'walking',
-  tourism = 'tourism',
-  hiking = 'hiking',
-  art = 'art',
-  learning = 'learning',
-  concerts = 'concerts',
-  tableGames = 'tableGames',
-  gastronomy = 'gastronomy',
-}
-
-export const eventCategoryTypeValues: readonly EventCategoryType[] = [
-  EventCategoryType.sport,
-  EventCategoryType.entertainment,
-  EventCategoryType.party,
-  EventCategoryType.help,
-  EventCategoryType.walking,
-  EventCategoryType.tourism,
-  EventCategoryType.hiking,
-  EventCategoryType.art,
-  EventCategoryType.learning,
-  EventCategoryType.concerts,
-  EventCategoryType.tableGames,
-  EventCategoryType.gastronomy,
-];
+export { EventCategoryType, eventCategoryTypeValues } from './event-category-values';
 
 const categoryCodes = ServerCodes.byPosition(eventCategoryTypeValues);
 
@@ -164,9 +140,7 @@ const promotedMarkers = 'assets/images/categories/promoted_map_markers/';
 
 export const CategoryExtension = {
   /** The server number, 1 to 12. */
-  value(category: EventCategoryType): number {
-    return categoryCodes.code(category) ?? 0;
-  },
+  value: categoryServerNumber,
   /** Undefined for a number that is not a category (anything but 1 to 12). */
   fromValue(value: unknown): EventCategoryType | undefined {
     return categoryCodes.member(value);
@@ -208,7 +182,7 @@ export const CategoryExtension = {
     return `assets/images/patterns/${categories[category].pattern}_bg_pattern.png`;
   },
   /** "EventCategoryType.member". */
-  toText: memberText<EventCategoryType>('EventCategoryType'),
+  toText: categoryText,
 };
 
 /** The same lookups under the name the other enums' extensions follow. */

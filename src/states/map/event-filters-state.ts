@@ -1,5 +1,9 @@
 import type { QueryParams } from '../../api/api-provider';
-import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
+import {
+  categoryServerNumber,
+  categoryText,
+  type EventCategoryType,
+} from '../../enums/event-category-values';
 import { type Gender, GenderExtension } from '../../enums/user-gender';
 import type { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -38,7 +42,7 @@ export class EventFiltersState {
     const query: QueryParams = {};
     if (f.isTakingPlaceNowSelected) query.is_pass_now = 'true';
     if (f.categories.length > 0)
-      query['category_list[]'] = f.categories.map((c) => String(CategoryExtension.value(c)));
+      query['category_list[]'] = f.categories.map((c) => String(categoryServerNumber(c)));
     if (f.dateFrom) query.min_start_at = f.dateFrom.toISOString();
     if (f.dateTo) query.max_start_at = f.dateTo.toISOString();
     if (f.membersFrom !== null) query.min_members_count = f.membersFrom;
@@ -81,7 +85,7 @@ export class EventFiltersState {
     const map: Record<string, string> = {};
     const f = EventFiltersState;
     for (const [key, value] of Object.entries(EventFiltersState.queryParams)) {
-      if (key === 'category_list[]') map.category_list = f.categories.map(CategoryExtension.toText).join(',');
+      if (key === 'category_list[]') map.category_list = f.categories.map(categoryText).join(',');
       else if (Array.isArray(value)) map[key.slice(0, -2)] = value.join(',');
       else map[key] = String(value);
     }

@@ -1,24 +1,8 @@
 import { MapDataType } from '../../enums/map-data-type';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { MapController } from '../../platform/map-view';
-import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { Completer } from '../../utils/core/completer';
-import { animateTo } from '../../utils/core/map/map-camera';
-import { reportError } from '../../utils/core/report-error';
-import { CityUserMarkListState } from '../marks/city-user-mark-list-state';
-import { MarksMapState } from '../marks/marks-map-state';
-import { StoryListState } from '../marks/story-list-state';
-import { CityEventListState } from './city-event-list-state';
-import { CityState } from './city-state';
-import { EventsMapState } from './events-map-state';
-
-/** Zoom of the camera on a newly chosen city. */
-const CITY_ZOOM = 11.5;
-
-function inBackground(run: Promise<unknown>, what: string): void {
-  run.catch((error: unknown) => reportError(error, what));
-}
 
 /**
  * What the home map shows, and, class-level, where the rest of the app finds the map and its
@@ -27,59 +11,13 @@ function inBackground(run: Promise<unknown>, what: string): void {
 export class MainMapState extends ChangeNotifier {
   selectedMapDataType: MapDataType = MapDataType.events;
 
-  private static _mapFutureController: Completer<MapController> | null = null;
-  private static readonly panels = {
-    main: null as PanelController | null,
-    clusteredEvents: null as PanelController | null,
-    eventItem: null as PanelController | null,
-    clusteredUsers: null as PanelController | null,
-    userItem: null as PanelController | null,
-  };
-
   /** Completed by the map view with its controller; every camera move waits on it. */
-  static get mapFutureController(): Completer<MapController> {
-    MainMapState._mapFutureController ??= new Completer();
-    return MainMapState._mapFutureController;
-  }
-  static set mapFutureController(completer: Completer<MapController>) {
-    MainMapState._mapFutureController = completer;
-  }
-
-  private static panel(name: keyof typeof MainMapState.panels): PanelController {
-    MainMapState.panels[name] ??= new PanelController();
-    return MainMapState.panels[name];
-  }
-
-  static get mainPanelController(): PanelController {
-    return MainMapState.panel('main');
-  }
-  static set mainPanelController(controller: PanelController) {
-    MainMapState.panels.main = controller;
-  }
-  static get clusteredEventsPanelController(): PanelController {
-    return MainMapState.panel('clusteredEvents');
-  }
-  static set clusteredEventsPanelController(controller: PanelController) {
-    MainMapState.panels.clusteredEvents = controller;
-  }
-  static get eventItemPanelController(): PanelController {
-    return MainMapState.panel('eventItem');
-  }
-  static set eventItemPanelController(controller: PanelController) {
-    MainMapState.panels.eventItem = controller;
-  }
-  static get clusteredUsersPanelController(): PanelController {
-    return MainMapState.panel('clusteredUsers');
-  }
-  static set clusteredUsersPanelController(controller: PanelController) {
-    MainMapState.panels.clusteredUsers = controller;
-  }
-  static get userItemPanelController(): PanelController {
-    return MainMapState.panel('userItem');
-  }
-  static set userItemPanelController(controller: PanelController) {
-    MainMapState.panels.userItem = controller;
-  }
+  static mapFutureController = new Completer<MapController>();
+  static mainPanelController = new PanelController();
+  static clusteredEventsPanelController = new PanelController();
+  static eventItemPanelController = new PanelController();
+  static clusteredUsersPanelController = new PanelController();
+  static userItemPanelController = new PanelController();
 
   private static get allControllers(): PanelController[] {
     return [
@@ -117,37 +55,20 @@ export class MainMapState extends ChangeNotifier {
 
   /**
    * The camera to the new current city at zoom 11.5, and the shown kind's list and counts anew;
-   * the new region's points come with the camera's moves.
+   * the new region's points come with the camera's moves. Its code loads with the first change.
    */
   static async changeCity(): Promise<void> {
-    const cityState = appStates.lookup(CityState);
-    const location = cityState.cityLocation;
-    if (!location) return;
-    inBackground(animateTo(MainMapState.mapFutureController, location, { zoomBy: CITY_ZOOM }), 'city camera');
-    if (appStates.lookup(MainMapState).selectedMapDataType === MapDataType.events) {
-      inBackground(MainMapState.closePanel(MainMapState.eventItemPanelController), 'close panel');
-      inBackground(
-        appStates.lookup(CityEventListState).loadData({ resetPrev: true, showSnackOnError: false }),
-        'city events',
-      );
-      inBackground(cityState.updateCategoriesCount(), 'category counts');
-      appStates.lookup(EventsMapState).points.clear();
-    } else {
-      inBackground(MainMapState.closePanel(MainMapState.userItemPanelController), 'close panel');
-      inBackground(
-        appStates.lookup(CityUserMarkListState).loadData({ resetPrev: true, showSnackOnError: false }),
-        'city marks',
-      );
-      inBackground(appStates.lookup(StoryListState).loadData({ resetPrev: true }), 'stories');
-      appStates.lookup(MarksMapState).clear();
-    }
+    const { changeCity } = await import('./change-city');
+    await changeCity();
   }
 
-  /** Test hook: a fresh completer and no panels. */
+  /** Test hook: a fresh completer and panels that are on no screen. */
   static resetForTests(): void {
-    MainMapState._mapFutureController = null;
-    for (const key of Object.keys(MainMapState.panels) as (keyof typeof MainMapState.panels)[]) {
-      MainMapState.panels[key] = null;
-    }
+    MainMapState.mapFutureController = new Completer();
+    MainMapState.mainPanelController = new PanelController();
+    MainMapState.clusteredEventsPanelController = new PanelController();
+    MainMapState.eventItemPanelController = new PanelController();
+    MainMapState.clusteredUsersPanelController = new PanelController();
+    MainMapState.userItemPanelController = new PanelController();
   }
 }
