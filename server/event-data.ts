@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { avatarUrl } from './avatars';
 import { isFollowing } from './follows';
 import { findMedia, mediaUrl } from './routes/media';
 import { findCity } from './seed/places';
@@ -313,7 +314,12 @@ export function eventItemJson(
     description: event.description,
     image: pictureUrl(store, request, event.image),
     id: event.id,
-    user: { id: event.ownerId, name: owner?.name ?? 'Deleted user', rating: 0, avatar: null },
+    user: {
+      id: event.ownerId,
+      name: owner?.name ?? 'Deleted user',
+      rating: 0,
+      avatar: avatarUrl(store, request, event.ownerId),
+    },
     city: cityJson(event.cityId),
     start_at: iso(event.startAt),
     end_at: iso(event.endAt),

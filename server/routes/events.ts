@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireAdmin, requireUser } from '../auth';
+import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import {
   canRate,
@@ -331,8 +332,8 @@ function categoriesCount(store: Store, cityId: string, viewerId: string | null):
 
 // ---- members, albums -----------------------------------------------------------------------------
 
-function memberJson(store: Store, userId: string, status: MemberStatusValue) {
-  return { ...userJson(store, userId), status };
+function memberJson(store: Store, request: FastifyRequest, userId: string, status: MemberStatusValue) {
+  return { ...userJson(store, userId), avatar: avatarUrl(store, request, userId), status };
 }
 
 function albumJson(store: Store, request: FastifyRequest, album: EventRecord['albums'][number]) {
@@ -446,7 +447,7 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     app[method]('/event/:id/invitation/', async (request, reply) => {
       const user = requireUser(request);
       const event = visibleEvent(store, request, user.id);
-      if (statusOf(event, user.id) !== MemberStatus.invited) throw notFound();
+      if (statusOf(event, user.id) !== MemberStatus.invited) throw forbidden();
       if (method === 'post') event.members.set(user.id, MemberStatus.approved);
       else event.members.delete(user.id);
       return noContent(reply);
@@ -472,7 +473,7 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     if (!isHost && event.isHideMembers && !takesPart(event, user.id)) throw forbidden();
     const rows = [...event.members].filter(([, status]) => (asked as number[]).includes(status));
     const result = page(request, rows);
-    return { ...result, items: result.items.map(([id, status]) => memberJson(store, id, status)) };
+    return { ...result, items: result.items.map(([id, status]) => memberJson(store, request, id, status)) };
   });
   app.post('/event/:id/members/:userId/', async (request, reply) => {
     const event = hostedEvent(store, request, requireUser(request).id);
@@ -531,11 +532,13 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const user = requireUser(request);
     const event = visibleEvent(store, request, user.id);
     if (!takesPart(event, user.id) || !hasEnded(event, store.now())) throw forbidden();
-    const rows = [...event.members].filter(
-      ([id, status]) => status === MemberStatus.approved && id !== user.id,
-    );
+    // The host first, then the approved members; the viewer rates everyone else.
+    const rows = [...event.members]
+      .filter(([, status]) => status === MemberStatus.owner || status === MemberStatus.approved)
+      .sort(([, a], [, b]) => Number(b === MemberStatus.owner) - Number(a === MemberStatus.owner))
+      .filter(([id]) => id !== user.id);
     const result = page(request, rows);
-    return { ...result, items: result.items.map(([id, status]) => memberJson(store, id, status)) };
+    return { ...result, items: result.items.map(([id, status]) => memberJson(store, request, id, status)) };
   });
   app.post('/event/:id/rate/', async (request, reply) => {
     const user = requireUser(request);
@@ -559,6 +562,10 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const body = jsonBody(request);
     const type = required(body, 'type', inRange(1, 5));
     const text = field(body, 'text', isText) ?? null;
+    // Only "other" (5) carries the user's words, and it needs some.
+    if (type === 5 ? text === null || text.trim() === '' : text !== null) {
+      throw new ApiError(400, { text: ['A text goes with the reason "other" only, and there it is required.'] });
+    }
     event.reports.push({ userId: user.id, type, text });
     return reply.code(201).send({});
   });
@@ -617,5 +624,13 @@ export const adminEventRoutes: RouteModule = (app, { store }) => {
     const event = findEvent(store, idParam(request));
     if (!event) throw notFound();
     return eventItemJson(store, request, event, admin.id, { asAdmin: true });
+  });
+  app.delete('/event/:id/', async (request, reply) => {
+    requireAdmin(request);
+    const list = eventsOf(store);
+    const at = list.findIndex((event) => event.id === idParam(request));
+    if (at < 0) throw notFound();
+    list.splice(at, 1);
+    return noContent(reply);
   });
 };

@@ -14,4 +14,12 @@ export class AdminApi extends ApiProvider {
     const { EventItemData } = await loadEventRecords();
     return decodeAnswer(() => EventItemData.fromJson(answer.json()));
   }
+
+  async deleteEvent(id: string): Promise<void> {
+    await this.send(path('event', idSegment(id)), {
+      method: 'DELETE',
+      accessType: UserRoleType.admin,
+      useToken: true,
+    });
+  }
 }

@@ -3,6 +3,7 @@ import { argsEn } from './messages/args.en';
 import { authEn } from './messages/auth.en';
 import { chatEn } from './messages/chat.en';
 import { creatingEn } from './messages/creating.en';
+import { eventPageEn } from './messages/event-page.en';
 import { mapEventEn } from './messages/map-event.en';
 import { marksDatingEn } from './messages/marks-dating.en';
 import { notificationsEn } from './messages/notifications.en';
@@ -21,6 +22,7 @@ export const en = {
   ...marksDatingEn,
   ...adminEn,
   ...notificationsEn,
+  ...eventPageEn,
 };
 
 export type Messages = typeof en;

@@ -4,6 +4,7 @@ import { argsHi } from './messages/args.hi';
 import { authHi } from './messages/auth.hi';
 import { chatHi } from './messages/chat.hi';
 import { creatingHi } from './messages/creating.hi';
+import { eventPageHi } from './messages/event-page.hi';
 import { mapEventHi } from './messages/map-event.hi';
 import { marksDatingHi } from './messages/marks-dating.hi';
 import { notificationsHi } from './messages/notifications.hi';
@@ -22,4 +23,5 @@ export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
   ...marksDatingHi,
   ...adminHi,
   ...notificationsHi,
+  ...eventPageHi,
 };

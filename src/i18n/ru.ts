@@ -4,6 +4,7 @@ import { argsRu } from './messages/args.ru';
 import { authRu } from './messages/auth.ru';
 import { chatRu } from './messages/chat.ru';
 import { creatingRu } from './messages/creating.ru';
+import { eventPageRu } from './messages/event-page.ru';
 import { mapEventRu } from './messages/map-event.ru';
 import { marksDatingRu } from './messages/marks-dating.ru';
 import { notificationsRu } from './messages/notifications.ru';
@@ -21,4 +22,5 @@ export const ru: Messages = {
   ...marksDatingRu,
   ...adminRu,
   ...notificationsRu,
+  ...eventPageRu,
 };

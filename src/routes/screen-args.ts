@@ -1,5 +1,7 @@
 /** The input objects that screens read from their route's arguments. */
 import type { PaginationController } from '../controllers/pagination-controller';
+import type { ChatRoomType } from '../enums/chat';
+import type { ChatRoomEvent } from '../models/chat/chat-room-event';
 
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
@@ -28,7 +30,8 @@ export class EventUpdatingScreenArgs {
 export class EventMemberListScreenArgs {
   constructor(
     readonly eventId: string,
-    readonly isOwnerAdmin: boolean,
+    /** The host is the administrator account, who is not counted among the members. */
+    readonly hostUserIsAdmin: boolean,
   ) {}
 }
 
@@ -66,15 +69,9 @@ export class UserInviteScreenArgs {
 
 export class ChatRoomDetailScreenArgs {
   constructor(
+    /** The room's id: an event room's is the event's. */
     readonly id: string,
-    readonly type: unknown,
-    readonly data: unknown,
-  ) {}
-}
-
-export class EventItemScreenArgs {
-  constructor(
-    readonly data: unknown,
-    readonly isJustCreated = false,
+    readonly type: ChatRoomType,
+    readonly event: ChatRoomEvent | null = null,
   ) {}
 }

@@ -1,4 +1,5 @@
 import { dotenv } from '../platform/env';
+import { platform } from '../platform/platform';
 import { log } from '../utils/core/log';
 
 /** Usage reporting to AppMetrica; no service is reachable from the browser, so it only records. */
@@ -10,5 +11,10 @@ export class AppMetricaService {
     if (dotenv.get('USE_APP_METRICA_ANALYTICS') !== 'true' || !key) return;
     log('AppMetrica: activated');
     AppMetricaService.isActive = true;
+  }
+
+  /** Dropped until activated. */
+  static async logEvent(name: string): Promise<void> {
+    if (AppMetricaService.isActive) platform().appMetrica.logEvent(name);
   }
 }

@@ -1,10 +1,16 @@
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
 
+const enabled = () => dotenv.get('USE_FB_ANALYTICS') === 'true';
+
 /** Facebook app events, switched by the env asset. */
 export class FBAnalyticsService {
+  static async logEvent(name: string): Promise<void> {
+    if (enabled()) platform().facebookAppEvents.logEvent(name);
+  }
+
   static setUserId(userId: string | null): void {
-    if (dotenv.get('USE_FB_ANALYTICS') !== 'true') return;
+    if (!enabled()) return;
     platform().facebookAppEvents.setUserId(userId);
   }
 }

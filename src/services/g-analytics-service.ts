@@ -36,4 +36,14 @@ export class GAnalyticsService {
     log('Log event: ', name, ', params: ', JSON.stringify(parameters ?? null));
     platform().firebaseAnalytics.logEvent(name, parameters);
   }
+
+  /** The standard join-group event, the event's id as the group. */
+  static async logJoinToEvent(id: string): Promise<void> {
+    if (enabled()) platform().firebaseAnalytics.logEvent('join_group', { group_id: id });
+  }
+
+  /** The standard view-item event; the page hands over its event, which the report leaves out. */
+  static logViewEvent(_category?: unknown, _id?: string, _name?: string): void {
+    if (enabled()) platform().firebaseAnalytics.logEvent('view_item');
+  }
 }

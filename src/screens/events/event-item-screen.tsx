@@ -3,11 +3,9 @@ import { HttpErrorType } from '../../api/errors';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
-import type { EventItemData } from '../../models/event/event-item-data';
 import { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
 import { AuthState } from '../../states/auth-state';
 import { EventItemState } from '../../states/events/event-item-state';
-import { clock } from '../../utils/core/clock';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
@@ -16,15 +14,15 @@ import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
 import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
-import { EventListItemStartsAtRow } from '../../widgets/events/event-list-item-starts-at-row';
-import { EventStatusLabels } from '../../widgets/events/event-status-labels';
+import { EventItemImagePreviewHeader } from '../../widgets/events/event-item-image-preview-header';
+import { LoadedEventItem } from './event-item/loaded-event-item';
 import './event-item-screen.css';
 
 /** The page of one event: loading, one of three error views, or the event as cached. */
 export function EventItemScreen({ id }: { id: string }) {
   const s = useS();
   const state = useWatch(useAppState(EventItemState));
-  useWatch(useAppState(AuthState));
+  const auth = useWatch(useAppState(AuthState));
   const args = useRoute().settings.arguments;
   const [eventId, setEventId] = useState<string | null>(null);
   // A load that failed in a way the holder does not record ends in the error view, not in a spinner.
@@ -79,7 +77,15 @@ export function EventItemScreen({ id }: { id: string }) {
       </ErrorFrame>
     );
   }
-  if (event) return <LoadedEventItem event={event} />;
+  if (event) {
+    return (
+      <LoadedEventItem
+        event={event}
+        viewer={{ isLoggedIn: auth.isLoggedIn, isAdmin: auth.isAdmin }}
+        isJustCreated={args instanceof EventItemScreenArgs && args.justCreated}
+      />
+    );
+  }
   if (error === HttpErrorType.serverError || failed) {
     return (
       <ErrorFrame>
@@ -99,41 +105,16 @@ function ErrorFrame({ children }: { children: ReactNode }) {
   );
 }
 
+/** The tinted page with only the back button over where the picture will be, and the dots. */
 function LoadingView() {
   return (
     <div
       className="event-item-page event-item-loading"
       style={{ background: cssColor(AppColors.bottomBlockShadow) }}
     >
-      <BaseAppBar />
+      <EventItemImagePreviewHeader />
       <main className="event-item-message">
         <LoadingIndicator size={30} />
-      </main>
-    </div>
-  );
-}
-
-/** The event itself; for now its name, its start line and its chips. */
-function LoadedEventItem({ event }: { event: EventItemData }) {
-  const promoted =
-    event.promotedUntilAt !== undefined && event.promotedUntilAt.getTime() > clock.now().getTime();
-  return (
-    <div className="event-item-page">
-      <BaseAppBar />
-      <main className="event-item-content">
-        <h1 className="event-item-name">{event.name}</h1>
-        <EventListItemStartsAtRow
-          startAt={event.startAt}
-          duration={event.duration}
-          membersCount={event.membersCount.active}
-          userId={event.user.id}
-        />
-        <EventStatusLabels
-          status={event.status}
-          isPaid={event.isPaid}
-          isPromoted={promoted}
-          margin={{ top: 5, right: 0, bottom: 0, left: 0 }}
-        />
       </main>
     </div>
   );

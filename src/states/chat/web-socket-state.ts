@@ -50,6 +50,36 @@ export class WebSocketState extends ChangeNotifier {
   /** Every cached room reloads its messages when next opened. */
   resetLoadedMessagesFlagFromAllRooms(): void {}
 
+  /**
+   * Loads the room list again (from its first page with `refresh`); true on error. The room calls
+   * come with the chat itself: until then there is nothing to load, and nothing fails.
+   */
+  async fetchRoomList(_refresh: boolean): Promise<boolean> {
+    return false;
+  }
+
+  /** Forgets a room everywhere on the device: list, caches, counter, queues, boxes; the badge follows. */
+  async deleteRoomData(roomId: string): Promise<void> {
+    this.rooms = this.rooms.filter((room) => room === null || room.id !== roomId);
+    this.roomsData.delete(roomId);
+    const unread = this.unreadRooms.get(roomId) ?? 0;
+    this.unreadRooms.delete(roomId);
+    this.unreadMessages = Math.max(0, this.unreadMessages - unread);
+    this.notifyListeners();
+    const boxes: HiveStorage<{ id?: string; roomId?: string }>[] = [
+      this._roomListStorage,
+      this._unreadRoomsStorage,
+      this._roomDataStorage,
+      this._notSentMessagesQueueStorage,
+      this._hasDeletedMessagesQueueStorage,
+    ];
+    for (const box of boxes) {
+      for (const item of box.getAll()) {
+        if ((item.roomId ?? item.id) === roomId) await box.delete(item);
+      }
+    }
+  }
+
   /** Appends the stored rows to the room list, sorts it and notifies. */
   initRoomsFromDB(): void {
     for (const room of this._roomListStorage.getAll()) this.rooms.push(room);
