@@ -564,7 +564,9 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const text = field(body, 'text', isText) ?? null;
     // Only "other" (5) carries the user's words, and it needs some.
     if (type === 5 ? text === null || text.trim() === '' : text !== null) {
-      throw new ApiError(400, { text: ['A text goes with the reason "other" only, and there it is required.'] });
+      throw new ApiError(400, {
+        text: ['A text goes with the reason "other" only, and there it is required.'],
+      });
     }
     event.reports.push({ userId: user.id, type, text });
     return reply.code(201).send({});

@@ -45,7 +45,11 @@ function karaoke(now: number): EventInput {
 }
 
 /** The seed rows with the event page's facts: the details merged in, Karaoke night after "e-walk". */
-export function withEventPageRows(rows: EventInput[], now: number, picture: (n: number) => string): EventInput[] {
+export function withEventPageRows(
+  rows: EventInput[],
+  now: number,
+  picture: (n: number) => string,
+): EventInput[] {
   const extra = details(now, picture);
   const merged = rows.map((row) => ({ ...row, ...extra[row.id] }));
   const walk = merged.findIndex((row) => row.id === 'e-walk');

@@ -1,5 +1,13 @@
 import { buildIcs } from './ics';
-import type { CalendarEntry, ShareOutcome, StoryShare } from './sharing';
+import type {
+  CalendarEntry,
+  DeviceCalendar,
+  ShareOutcome,
+  ShareSheet,
+  StoryShare,
+  StorySharing,
+  TextClipboard,
+} from './sharing';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -65,3 +73,12 @@ export async function shareToStory(story: StoryShare): Promise<string> {
     return isAbort(error) ? 'sharing' : 'unavailable';
   }
 }
+
+export const browserShareSheet: ShareSheet = { shareText };
+export const browserClipboard: TextClipboard = { writeText };
+/** A browser asks nothing before a file is saved. */
+export const browserCalendar: DeviceCalendar = {
+  requestPermission: async () => true,
+  addEvent: downloadCalendarEntry,
+};
+export const browserStorySharing: StorySharing = { shareToStory };

@@ -4,7 +4,6 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
-import { type InAppReview, RecordingInAppReview } from './in-app-review';
 import { browserLocationService, FakeLocationService, type LocationService } from './location-service';
 import { browserMapViewFactory, FakeMapViewFactory, type MapViewFactory } from './map-view';
 import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';
@@ -13,20 +12,6 @@ import { browserPermissions, FakePermissions, type Permissions } from './permiss
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { FakePushMessaging, LocalPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
-import {
-  browserCalendar,
-  browserClipboard,
-  browserShareSheet,
-  browserStorySharing,
-  type DeviceCalendar,
-  FakeClipboard,
-  FakeDeviceCalendar,
-  FakeShareSheet,
-  FakeStorySharing,
-  type ShareSheet,
-  type StorySharing,
-  type TextClipboard,
-} from './sharing';
 
 /** Every facility of the device the app uses, built once by the root (or from fakes by a test). */
 export interface Platform {
@@ -46,11 +31,6 @@ export interface Platform {
   maps: MapViewFactory;
   location: LocationService;
   appMetrica: AnalyticsVendor;
-  share: ShareSheet;
-  clipboard: TextClipboard;
-  calendar: DeviceCalendar;
-  storySharing: StorySharing;
-  inAppReview: InAppReview;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -71,11 +51,6 @@ export function createBrowserPlatform(): Platform {
     maps: browserMapViewFactory,
     location: browserLocationService,
     appMetrica: new RecordingAnalyticsVendor('AppMetrica'),
-    share: browserShareSheet,
-    clipboard: browserClipboard,
-    calendar: browserCalendar,
-    storySharing: browserStorySharing,
-    inAppReview: new RecordingInAppReview(),
   };
 }
 
@@ -95,11 +70,6 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViewFactory;
   location: FakeLocationService;
   appMetrica: RecordingAnalyticsVendor;
-  share: FakeShareSheet;
-  clipboard: FakeClipboard;
-  calendar: FakeDeviceCalendar;
-  storySharing: FakeStorySharing;
-  inAppReview: RecordingInAppReview;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -120,11 +90,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     maps: new FakeMapViewFactory(),
     location: new FakeLocationService(),
     appMetrica: new RecordingAnalyticsVendor('AppMetrica'),
-    share: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
-    calendar: new FakeDeviceCalendar(),
-    storySharing: new FakeStorySharing(),
-    inAppReview: new RecordingInAppReview(true),
     ...overrides,
   } as FakePlatform;
 }

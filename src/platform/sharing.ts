@@ -1,6 +1,10 @@
+import { lazyFacility } from './lazy-facility';
+
 /**
  * Handing things to the rest of the device: the share sheet, the clipboard, the calendar and the
- * story apps. The browser's versions load with the first use (`browser-sharing.ts`).
+ * story apps. Only screens opened later use them, so they are not on `Platform`, which every start
+ * builds: `sharing()` gives the browser's (`browser-sharing.ts`, loaded with the first use), or what
+ * a test set with `setSharing`.
  */
 
 /** How a share ended: shared, dismissed by the user, or no share sheet here. */
@@ -45,30 +49,6 @@ export interface StorySharing {
   shareToStory(story: StoryShare): Promise<string>;
 }
 
-type BrowserSharing = typeof import('./browser-sharing');
-let browser: Promise<BrowserSharing> | null = null;
-const load = () => {
-  browser ??= import('./browser-sharing');
-  return browser;
-};
-
-export const browserShareSheet: ShareSheet = {
-  shareText: async (text) => (await load()).shareText(text),
-};
-
-export const browserClipboard: TextClipboard = {
-  writeText: async (text) => (await load()).writeText(text),
-};
-
-export const browserCalendar: DeviceCalendar = {
-  requestPermission: async () => true,
-  addEvent: async (entry) => (await load()).downloadCalendarEntry(entry),
-};
-
-export const browserStorySharing: StorySharing = {
-  shareToStory: async (story) => (await load()).shareToStory(story),
-};
-
 /** Records each text; answers `outcome`. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
@@ -106,4 +86,49 @@ export class FakeStorySharing implements StorySharing {
     this.stories.push(story);
     return this.answer;
   }
+}
+
+export interface Sharing {
+  share: ShareSheet;
+  clipboard: TextClipboard;
+  calendar: DeviceCalendar;
+  storySharing: StorySharing;
+}
+
+export interface FakeSharing extends Sharing {
+  share: FakeShareSheet;
+  clipboard: FakeClipboard;
+  calendar: FakeDeviceCalendar;
+  storySharing: FakeStorySharing;
+}
+
+export function createFakeSharing(): FakeSharing {
+  return {
+    share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    calendar: new FakeDeviceCalendar(),
+    storySharing: new FakeStorySharing(),
+  };
+}
+
+function browserSharing(): Sharing {
+  const load = () => import('./browser-sharing');
+  return {
+    share: lazyFacility(() => load().then((m) => m.browserShareSheet)),
+    clipboard: lazyFacility(() => load().then((m) => m.browserClipboard)),
+    calendar: lazyFacility(() => load().then((m) => m.browserCalendar)),
+    storySharing: lazyFacility(() => load().then((m) => m.browserStorySharing)),
+  };
+}
+
+let current: Sharing | null = null;
+
+export function sharing(): Sharing {
+  current ??= browserSharing();
+  return current;
+}
+
+/** A test's fakes, or none for the browser's again. */
+export function setSharing(next: Sharing | null): void {
+  current = next;
 }

@@ -1,5 +1,6 @@
 import { session } from '../api/session';
 import { PreferenceKeys } from '../constants/preference-keys';
+import { inAppReview } from '../platform/in-app-review';
 import { platform } from '../platform/platform';
 import { clock, delay } from '../utils/core/clock';
 import { GAnalyticsService } from './g-analytics-service';
@@ -22,7 +23,7 @@ export class AppReview {
     if (!due || starts < 3 || !session().isLoggedIn) return;
     await delay(WAIT_MS);
     GAnalyticsService.logEvent('in_app_review');
-    const review = platform().inAppReview;
+    const review = inAppReview();
     if (await review.isAvailable()) {
       GAnalyticsService.logEvent('show_in_app_review');
       await review.requestReview();

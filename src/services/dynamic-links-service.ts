@@ -1,6 +1,5 @@
 import { isValidId } from '../api/path';
 import { rootNavigator } from '../libs/navigator/navigator-view';
-import { dotenv } from '../platform/env';
 import { Routes } from '../routes/routes';
 import { log } from '../utils/core/log';
 
@@ -39,19 +38,6 @@ export interface PendingDynamicLinkData {
 export type DynamicLinkResolver = (link: string) => Promise<PendingDynamicLinkData | null>;
 
 const DEFAULT_WEB_APP_LINK_PREFIX = 'https://link.tarvo.app';
-const DEFAULT_WEB_SITE = 'https://tarvo.app';
-const SOCIAL_DESCRIPTION_UNITS = 64;
-
-/** What a link's preview shows, in the order its query carries them. */
-function socialTags(title: string, description?: string, image?: string): [string, string][] {
-  const tags: [string, string][] = [['title', title]];
-  if (description !== undefined) {
-    const cut = description.length > SOCIAL_DESCRIPTION_UNITS;
-    tags.push(['description', cut ? `${description.slice(0, SOCIAL_DESCRIPTION_UNITS)}...` : description]);
-  }
-  if (image !== undefined && URL.canParse(image)) tags.push(['image', new URL(image).toString()]);
-  return tags;
-}
 
 // No hosted link service runs for the browser build: a share link under the prefix carries the
 // deep link's own path and query.
@@ -101,26 +87,12 @@ export class DynamicLinksService {
     return url.pathname === base || url.pathname.startsWith(`${base}/`);
   }
 
-  /** The product's web site: the env asset's, or the public one. */
-  static get webSite(): string {
-    return dotenv.get('WEB_SITE_URL') || DEFAULT_WEB_SITE;
-  }
-
   /**
    * The event's link on the web site, with its preview in the query. No short-link service runs for
    * the browser build, so the long link is the link.
    */
-  static async getLinkForEvent(event: {
-    id: string;
-    name: string;
-    description?: string;
-    image?: string;
-  }): Promise<string> {
-    const url = new URL(`/event/${encodeURIComponent(event.id)}`, DynamicLinksService.webSite);
-    for (const [key, value] of socialTags(event.name, event.description, event.image)) {
-      url.searchParams.append(key, value);
-    }
-    return url.toString();
+  static async getLinkForEvent(event: { id: string; name: string; description?: string; image?: string }) {
+    return (await import('./event-share-link')).eventShareLink(event);
   }
 
   /** Resolves a share link; rejects when the link service fails. */

@@ -4,6 +4,4 @@ export const eventPageEn = {
   favorite: 'Favourite',
   somethingWentWrong: 'Something went wrong. Please, try again later.',
   sharingIsUnavailable: 'Sharing is not available here, so the text was copied.',
-  rateUser: (name: string) => `Rate ${name}`,
-  starsOfFive: (stars: number) => `${stars} of 5`,
 };

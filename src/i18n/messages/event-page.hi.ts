@@ -5,6 +5,4 @@ export const eventPageHi: typeof eventPageEn = {
   favorite: 'पसंदीदा',
   somethingWentWrong: 'कुछ गलत हो गया। कृपया बाद में पुनः प्रयास करें।',
   sharingIsUnavailable: 'यहाँ साझा करना उपलब्ध नहीं है, इसलिए टेक्स्ट कॉपी कर लिया गया।',
-  rateUser: (name: string) => `${name} को रेट करें`,
-  starsOfFive: (stars: number) => `5 में से ${stars}`,
 };

@@ -5,6 +5,4 @@ export const eventPageRu: typeof eventPageEn = {
   favorite: 'Избранное',
   somethingWentWrong: 'Что-то пошло не так. Пожалуйста, попробуйте позже.',
   sharingIsUnavailable: 'Поделиться здесь нельзя, поэтому текст скопирован.',
-  rateUser: (name: string) => `Оценить: ${name}`,
-  starsOfFive: (stars: number) => `${stars} из 5`,
 };

@@ -28,7 +28,7 @@ import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import { StarRatingBar } from '../../widgets/core/star-rating-bar';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
-import { showUnexpectedFailure } from './event-item/loaded-event-item-controller';
+import { showUnexpectedFailure } from './event-item/show-failure';
 import './event-screens.css';
 
 const PAGE_SIZE = 20;
@@ -67,8 +67,8 @@ export function EventMemberRatingListItem({
           <span className="event-rate-name">{member.name}</span>
         </button>
         <StarRatingBar
-          label={s.rateUser(member.name)}
-          starLabel={s.starsOfFive}
+          label={member.name}
+          starLabel={(stars) => s.imageAOfB(stars, 5)}
           value={rating}
           onRatingUpdate={onRatingUpdate}
         />

@@ -17,7 +17,7 @@ import { unfocusInputs } from '../../widgets/form/focus-node';
 import { Form, FormState } from '../../widgets/form/form';
 import { FormContainer } from '../../widgets/form/form-container';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
-import { showUnexpectedFailure } from './event-item/loaded-event-item-controller';
+import { showUnexpectedFailure } from './event-item/show-failure';
 import './event-screens.css';
 
 const MAX_REPORT_LENGTH = 2000;

@@ -24,15 +24,13 @@ export class WebSocketState extends ChangeNotifier {
   roomsData = new Map<string, RoomData>();
   roomsAreLoaded = false;
 
-  private readonly _notSentMessagesQueueStorage = new HiveStorage<NotSentMessageFromQueue>(
-    'not_sent_messages_queue',
-  );
-  private readonly _hasDeletedMessagesQueueStorage = new HiveStorage<DeletedMessagesFromQueue>(
+  readonly _notSentMessagesQueueStorage = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue');
+  readonly _hasDeletedMessagesQueueStorage = new HiveStorage<DeletedMessagesFromQueue>(
     'has_deleted_messages_queue',
   );
-  private readonly _roomDataStorage = new HiveStorage<RoomData>('room_data');
-  private readonly _unreadRoomsStorage = new HiveStorage<UnreadRooms>('unread_rooms');
-  private readonly _roomListStorage = new HiveStorage<ChatRoomListItem>('chat_room');
+  readonly _roomDataStorage = new HiveStorage<RoomData>('room_data');
+  readonly _unreadRoomsStorage = new HiveStorage<UnreadRooms>('unread_rooms');
+  readonly _roomListStorage = new HiveStorage<ChatRoomListItem>('chat_room');
 
   /** The chat tab's badge: unread messages of all rooms plus pending chat requests. */
   unreadMessages = 0;
@@ -60,24 +58,7 @@ export class WebSocketState extends ChangeNotifier {
 
   /** Forgets a room everywhere on the device: list, caches, counter, queues, boxes; the badge follows. */
   async deleteRoomData(roomId: string): Promise<void> {
-    this.rooms = this.rooms.filter((room) => room === null || room.id !== roomId);
-    this.roomsData.delete(roomId);
-    const unread = this.unreadRooms.get(roomId) ?? 0;
-    this.unreadRooms.delete(roomId);
-    this.unreadMessages = Math.max(0, this.unreadMessages - unread);
-    this.notifyListeners();
-    const boxes: HiveStorage<{ id?: string; roomId?: string }>[] = [
-      this._roomListStorage,
-      this._unreadRoomsStorage,
-      this._roomDataStorage,
-      this._notSentMessagesQueueStorage,
-      this._hasDeletedMessagesQueueStorage,
-    ];
-    for (const box of boxes) {
-      for (const item of box.getAll()) {
-        if ((item.roomId ?? item.id) === roomId) await box.delete(item);
-      }
-    }
+    await (await import('./forget-room')).forgetRoom(this, roomId);
   }
 
   /** Appends the stored rows to the room list, sorts it and notifies. */

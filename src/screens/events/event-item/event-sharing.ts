@@ -1,6 +1,6 @@
 import { S } from '../../../i18n/s';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { platform } from '../../../platform/platform';
+import { sharing } from '../../../platform/sharing';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
@@ -18,7 +18,7 @@ const withEvent = (event: EventItemData) => ({ parameters: { event_id: event.id 
 /** Puts the text on the clipboard and confirms it; a refusal says so instead. */
 export async function copyText(text: string, confirmation: string): Promise<void> {
   try {
-    await platform().clipboard.writeText(text);
+    await sharing().clipboard.writeText(text);
   } catch (error) {
     reportError(error, 'copy to clipboard');
     void FlushbarAlert.showError(S.of().somethingWentWrong);
@@ -30,7 +30,7 @@ export async function copyText(text: string, confirmation: string): Promise<void
 
 /** The share sheet with the text; where there is none, the text is copied instead, and the user told. */
 export async function shareText(text: string): Promise<void> {
-  const outcome = await platform().share.shareText(text);
+  const outcome = await sharing().share.shareText(text);
   if (outcome === 'unavailable') await copyText(text, S.of().sharingIsUnavailable);
 }
 
@@ -48,7 +48,7 @@ export async function copyEventLink(event: EventItemData, source: string): Promi
 
 /** The event into the device calendar, reported as `source` once allowed; refused, the permission alert. */
 export async function addEventToCalendar(event: EventItemData, source: string): Promise<void> {
-  const calendar = platform().calendar;
+  const calendar = sharing().calendar;
   if (!(await calendar.requestPermission())) {
     const s = S.of();
     // A page cannot open the device's settings; "Allow" only closes the alert.

@@ -11,7 +11,7 @@ import { S } from '../../../i18n/s';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { platform } from '../../../platform/platform';
+import { sharing } from '../../../platform/sharing';
 import {
   EventInvitationsScreenArgs,
   EventRatesScreenArgs,
@@ -19,7 +19,7 @@ import {
   EventUpdatingScreenArgs,
 } from '../../../routes/screen-args';
 import { AppMetricaService } from '../../../services/app-metrica-service';
-import { DynamicLinksService } from '../../../services/dynamic-links-service';
+import { webSite } from '../../../services/event-share-link';
 import { FBAnalyticsService } from '../../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
@@ -38,6 +38,7 @@ import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventMembershipModal } from './event-membership-modal';
 import { addEventToCalendar, copyEventLink, shareEventLink } from './event-sharing';
 import { drawEventStoryImage, loadStorySticker } from './event-story-image';
+import { showFailure, showUnexpectedFailure } from './show-failure';
 
 /** What the page's actions need of the page that shows them. */
 export interface LoadedEventItemView {
@@ -56,21 +57,6 @@ const red = (text: string) => <span style={{ color: cssColor(AppColors.errorText
 const icon = (path: string, width: number, height: number, color: number = AppColors.black) => (
   <SvgAsset path={path} width={width} height={height} color={color} />
 );
-
-/**
- * A failure the action has no answer of its own for: reported, and told in a plain banner. A busy
- * flag is released by the caller's `finally`.
- */
-export function showUnexpectedFailure(error: unknown, context: string): void {
-  if (!(error instanceof HTTPException)) reportError(error, context);
-  void FlushbarAlert.showError(S.of().somethingWentWrong);
-}
-
-/** A connection failure gets the connection banner; anything else the plain one. */
-function showFailure(error: unknown, context: string, connectionText = S.of().checkYourConnection): void {
-  if (error instanceof ServerError) void FlushbarAlert.showError(connectionText);
-  else showUnexpectedFailure(error, context);
-}
 
 /**
  * The loaded event page's state and every action of it: the favourite, the bottom button's
@@ -620,12 +606,12 @@ export class LoadedEventItemController {
         void FlushbarAlert.showError(S.of().somethingWentWrong);
         return;
       }
-      const answer = await platform().storySharing.shareToStory({
+      const answer = await sharing().storySharing.shareToStory({
         stickerImage: await loadStorySticker(),
         backgroundImage: picture,
         topBackgroundColor: 'FFFFFF',
         bottomBackgroundColor: 'FFFFFF',
-        attributionUrl: DynamicLinksService.webSite,
+        attributionUrl: webSite(),
       });
       if (answer === 'sharing' || answer === 'success') return;
       const s = S.of();

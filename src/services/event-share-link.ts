@@ -1,0 +1,34 @@
+import { dotenv } from '../platform/env';
+
+const DEFAULT_WEB_SITE = 'https://tarvo.app';
+const SOCIAL_DESCRIPTION_UNITS = 64;
+
+/** The product's web site: the env asset's, or the public one. */
+export function webSite(): string {
+  return dotenv.get('WEB_SITE_URL') || DEFAULT_WEB_SITE;
+}
+
+/** What a link's preview shows, in the order its query carries them. */
+function socialTags(title: string, description?: string, image?: string): [string, string][] {
+  const tags: [string, string][] = [['title', title]];
+  if (description !== undefined) {
+    const cut = description.length > SOCIAL_DESCRIPTION_UNITS;
+    tags.push(['description', cut ? `${description.slice(0, SOCIAL_DESCRIPTION_UNITS)}...` : description]);
+  }
+  if (image !== undefined && URL.canParse(image)) tags.push(['image', new URL(image).toString()]);
+  return tags;
+}
+
+/** "/event/" and the id on the web site, the preview's title, description and picture in the query. */
+export function eventShareLink(event: {
+  id: string;
+  name: string;
+  description?: string;
+  image?: string;
+}): string {
+  const url = new URL(`/event/${encodeURIComponent(event.id)}`, webSite());
+  for (const [key, value] of socialTags(event.name, event.description, event.image)) {
+    url.searchParams.append(key, value);
+  }
+  return url.toString();
+}
