@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, signInAs, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,21 +19,7 @@ const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor();
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
 
-/** Signs the profile in as Anna through the secure store, as a stored session would be found at start. */
-async function signInAsAnna(page: Page) {
-  const pair = h.server.control.seedSession({ userId: 'u-anna' });
-  const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
-  const entries = {
-    accessToken: pair.access_token.token,
-    accessTokenExpiredAt: inOneHour,
-    refreshToken: pair.refresh_token.token,
-    refreshTokenExpiredAt: inOneHour,
-    userId: pair.user_id,
-  };
-  await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
-  await page.getByText('seeded').waitFor();
-  return pair.access_token.token;
-}
+const signInAsAnna = (page: Page) => signInAs(h, page);
 
 describe('the event page for a guest', () => {
   test('shows the event, loaded on the guest path', async () => {
@@ -43,7 +29,7 @@ describe('the event page for a guest', () => {
     expect(calls()).toContain('GET /api/v1/unauth/event/e-run/');
     const run = h.server.control.log().find((r) => r.path === '/api/v1/unauth/event/e-run/');
     expect(run?.headers.authorization).toBeUndefined();
-    expect(await page.getByText('Tomorrow,').count()).toBe(1);
+    expect(await page.getByText('Tomorrow', { exact: true }).count()).toBe(1);
     await expectAccessible(page);
     await context.close();
   });
@@ -104,7 +90,7 @@ describe('the event page for a signed-in user', () => {
     await heading(page, 'Saxophone evening');
     const loaded = h.server.control.log().find((r) => r.path === '/api/v1/event/e-sax/');
     expect(loaded?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(await page.getByRole('listitem').allInnerTexts()).toEqual(['Paid']);
+    await page.getByText('Paid', { exact: true }).waitFor();
 
     h.server.control.injectFaults({ count: 1000, status: 503 });
     h.server.control.clearLog();

@@ -129,3 +129,40 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function waitForMap(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Map' }).waitFor();
 }
+
+/** The focused element's name: its label, its labelling element's text, or its text. */
+export const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLInputElement | null;
+    const label = element?.labels?.[0]?.textContent;
+    return element?.getAttribute('aria-label') || label?.trim() || element?.textContent?.trim() || '';
+  });
+
+/** Presses Tab (or Shift+Tab) until the focused element is named `name`; fails after 40 steps. */
+export async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const text = await focusedText(page);
+    if (typeof name === 'string' ? text === name : name.test(text)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+/**
+ * Signs the profile in as `userId` through the secure store, as a stored session would be found at
+ * start, by the test-only page; answers the access token.
+ */
+export async function signInAs(h: Harness, page: Page, userId = 'u-anna'): Promise<string> {
+  const pair = h.server.control.seedSession({ userId });
+  const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
+  const entries = {
+    accessToken: pair.access_token.token,
+    accessTokenExpiredAt: inOneHour,
+    refreshToken: pair.refresh_token.token,
+    refreshTokenExpiredAt: inOneHour,
+    userId: pair.user_id,
+  };
+  await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
+  await page.getByText('seeded').waitFor();
+  return pair.access_token.token;
+}

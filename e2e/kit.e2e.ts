@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, PHONE, startHarness } from './harness';
+import { expectAccessible, focusedText, type Harness, PHONE, startHarness, tabTo } from './harness';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -39,24 +39,8 @@ async function openPart(part: string, look: Look = 'Android') {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const log = (page: Page) => page.getByTestId('log').textContent();
-const focusedText = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLInputElement | null;
-    const label = element?.labels?.[0]?.textContent;
-    return element?.getAttribute('aria-label') || label?.trim() || element?.textContent?.trim() || '';
-  });
 const focusIsIn = (page: Page, selector: string) =>
   page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
-
-/** Presses Tab (or Shift+Tab) until the focused element is named `name`; fails after 40 steps. */
-async function tabTo(page: Page, name: string | RegExp, key = 'Tab') {
-  for (let i = 0; i < 40; i++) {
-    const text = await focusedText(page);
-    if (typeof name === 'string' ? text === name : name.test(text)) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`Tab never reached ${name}`);
-}
 
 /** A finger that moves up from `y` in small steps until `reached` holds, rests, and lifts. */
 async function dragUpUntil(page: Page, x: number, y: number, reached: () => Promise<boolean>) {

@@ -163,7 +163,8 @@ function resolve(name: string, args: unknown): Target {
   for (const [pattern, Screen] of patterns) {
     if (!pattern.hasMatch(name)) continue;
     const id = pattern.getIdFromPath(name);
-    return isValidId(id) ? target(Screen, { id }) : notFound();
+    // Ids never hold a "%": one that decodes to another path ("%2e%2e") is no id either.
+    return isValidId(id) && !id.includes('%') ? target(Screen, { id }) : notFound();
   }
   return notFound();
 }

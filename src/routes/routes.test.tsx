@@ -42,6 +42,7 @@ describe('route table', () => {
     '/general-chat/g1/more',
     '/no/such/page',
     '/event/..',
+    '/event/%2e%2e',
     '/events/album', // a path that needs arguments, opened without them
   ])(
     '%s opens the not-found page, a route without a name that keeps the path as its address',

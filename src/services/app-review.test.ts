@@ -26,7 +26,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const events = () => fake.firebaseAnalytics.calls.flatMap((call) => (call.kind === 'event' ? [call.name] : []));
+const events = () =>
+  fake.firebaseAnalytics.calls.flatMap((call) => (call.kind === 'event' ? [call.name] : []));
 
 async function show(): Promise<void> {
   const done = AppReview.show();
@@ -35,7 +36,7 @@ async function show(): Promise<void> {
 }
 
 describe('AppReview.show', () => {
-  it.each([
+  it.each<[string, { starts?: number; guest?: boolean; last?: number }]>([
     ['the second start', { starts: 2 }],
     ['a guest', { guest: true }],
     ['a day not yet past', { last: NOW - DAY + 1000 }],
@@ -51,16 +52,19 @@ describe('AppReview.show', () => {
   it.each([
     [true, ['in_app_review', 'show_in_app_review'], 1],
     [false, ['in_app_review', 'no_in_app_review'], 0],
-  ])('from the third start, a second later, with the store available %s: %j', async (available, names, requests) => {
-    await fake.preferences.setInt(PreferenceKeys.openAppCount, 3);
-    await fake.preferences.setInt(LAST_TIME_ASKED_ABOUT_APP_REVIEW, NOW - DAY - 1);
-    review.available = available;
-    const done = AppReview.show();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(events()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect([events(), review.requests]).toEqual([names, requests]);
-    expect(fake.preferences.getInt(LAST_TIME_ASKED_ABOUT_APP_REVIEW)).toBe(NOW + 1000);
-  });
+  ])(
+    'from the third start, a second later, with the store available %s: %j',
+    async (available, names, requests) => {
+      await fake.preferences.setInt(PreferenceKeys.openAppCount, 3);
+      await fake.preferences.setInt(LAST_TIME_ASKED_ABOUT_APP_REVIEW, NOW - DAY - 1);
+      review.available = available;
+      const done = AppReview.show();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(events()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect([events(), review.requests]).toEqual([names, requests]);
+      expect(fake.preferences.getInt(LAST_TIME_ASKED_ABOUT_APP_REVIEW)).toBe(NOW + 1000);
+    },
+  );
 });

@@ -21,7 +21,10 @@ describe("an event's share link", () => {
       ['image', 'https://cdn.example/media/1.png'],
     ]);
     // The app opens its own links.
-    expect(DynamicLinksService.parseDeepLink(link)).toMatchObject({ type: UrlMetaDataType.event, entityId: 'e-sax' });
+    expect(DynamicLinksService.parseDeepLink(link)).toMatchObject({
+      type: UrlMetaDataType.event,
+      entityId: 'e-sax',
+    });
   });
 
   it.each([
