@@ -4,7 +4,9 @@ import { City } from '../models/map/city';
 import { Location } from '../models/map/location';
 import { dotenv } from '../platform/env';
 import type { FetchLike } from '../platform/http';
+import { FakeInAppReview, setInAppReview } from '../platform/in-app-review';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/platform';
+import { createFakeSharing, setSharing } from '../platform/sharing';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { CityState } from '../states/map/city-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
@@ -18,6 +20,9 @@ export function setUpApp(fetch: FetchLike, env: Record<string, string> = {}): Fa
   RemoteSettingsState.resetForTests();
   const fake = createFakePlatform({ fetch });
   setPlatform(fake);
+  // The facilities that later screens use stand beside the platform; fakes for them too.
+  setSharing(createFakeSharing());
+  setInAppReview(new FakeInAppReview());
   dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin', ...env });
   appStates.clear();
   registerAppStates();

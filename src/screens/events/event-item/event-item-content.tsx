@@ -24,7 +24,7 @@ import { reportError } from '../../../utils/core/report-error';
 import { Utils } from '../../../utils/core/utils';
 import { Button } from '../../../widgets/core/buttons/button';
 import { DateBlock } from '../../../widgets/core/date-block';
-import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
+import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
@@ -224,31 +224,49 @@ function StatusLabel({ event }: { event: EventItemData }) {
   return null;
 }
 
+/** The "Share" and "Copy" items of a row's sheet: each reported under its name, then done. */
+function shareAndCopyItems(
+  event: EventItemData,
+  share: { report: string; text: string },
+  copy: { report: string; text: string; copied: string },
+): ActionItem[] {
+  const s = S.of();
+  return [
+    {
+      title: s.share,
+      icon: icon('assets/images/icons/share.svg'),
+      color: AppColors.black,
+      onTap: () => {
+        GAnalyticsService.logEvent(share.report, withEvent(event));
+        shareText(share.text).catch((error: unknown) => reportError(error, share.report));
+      },
+    },
+    {
+      title: s.copy,
+      icon: icon('assets/images/icons/copy.svg'),
+      color: AppColors.black,
+      onTap: () => {
+        GAnalyticsService.logEvent(copy.report, withEvent(event));
+        void copyText(copy.text, copy.copied);
+      },
+    },
+  ];
+}
+
 function StartsAt({ event, onAddToCalendar }: { event: EventItemData; onAddToCalendar: () => void }) {
   const s = useS();
   const openSheet = () => {
     void new ActionSheet({
       items: [
-        {
-          title: s.share,
-          icon: icon('assets/images/icons/share.svg'),
-          color: AppColors.black,
-          onTap: () => {
-            GAnalyticsService.logEvent('share_event_starts_at', withEvent(event));
-            shareText(dateAndLocationForSharing(event)).catch((error: unknown) =>
-              reportError(error, 'share start'),
-            );
+        ...shareAndCopyItems(
+          event,
+          { report: 'share_event_starts_at', text: dateAndLocationForSharing(event) },
+          {
+            report: 'copy_event_starts_at',
+            text: humanizedDateAndTime(event.startAt),
+            copied: s.eventStartCopied,
           },
-        },
-        {
-          title: s.copy,
-          icon: icon('assets/images/icons/copy.svg'),
-          color: AppColors.black,
-          onTap: () => {
-            GAnalyticsService.logEvent('copy_event_starts_at', withEvent(event));
-            void copyText(humanizedDateAndTime(event.startAt), s.eventStartCopied);
-          },
-        },
+        ),
         {
           title: s.addToCalendar,
           icon: icon('assets/images/icons/calendar.svg'),
@@ -323,28 +341,11 @@ function Place({ event }: { event: EventItemData }) {
   }
   const openSheet = () => {
     void new ActionSheet({
-      items: [
-        {
-          title: s.share,
-          icon: icon('assets/images/icons/share.svg'),
-          color: AppColors.black,
-          onTap: () => {
-            GAnalyticsService.logEvent('share_event_location', withEvent(event));
-            shareText(dateAndLocationForSharing(event)).catch((error: unknown) =>
-              reportError(error, 'share place'),
-            );
-          },
-        },
-        {
-          title: s.copy,
-          icon: icon('assets/images/icons/copy.svg'),
-          color: AppColors.black,
-          onTap: () => {
-            GAnalyticsService.logEvent('copy_event_location', withEvent(event));
-            void copyText(`${address}, ${event.city.name}`, s.locationCopied);
-          },
-        },
-      ],
+      items: shareAndCopyItems(
+        event,
+        { report: 'share_event_location', text: dateAndLocationForSharing(event) },
+        { report: 'copy_event_location', text: `${address}, ${event.city.name}`, copied: s.locationCopied },
+      ),
     }).show();
   };
   return (
