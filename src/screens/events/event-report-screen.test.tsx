@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 const type = (text: string) =>
-  fireEvent.change(screen.getByLabelText('Describe a situation'), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText('Describe a situation'), { target: { value: text } });
 const send = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
 
 describe('the report screen', () => {

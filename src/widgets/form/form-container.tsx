@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useS } from '../../i18n/s';
 import { isIOSLook } from '../../theme/target-platform';
 import type { ScrollController } from '../core/scroll-controller';
@@ -75,13 +76,14 @@ export function KeyboardOverlay({ isEnabled, children }: { isEnabled: boolean; c
   return (
     <>
       {children}
-      {/* Fixed to the screen where it is: a page moves only while it slides in, before any field has
-          the focus; without a portal no screen needs react-dom beyond the renderer's own script. */}
-      {enabled && keyboardHeight > 0 ? (
-        <div className="keyboard-overlay" style={{ bottom: keyboardHeight }}>
-          <KeyboardPanel onDone={() => setKeyboardHeight(0)} />
-        </div>
-      ) : null}
+      {enabled && keyboardHeight > 0
+        ? createPortal(
+            <div className="keyboard-overlay" style={{ bottom: keyboardHeight }}>
+              <KeyboardPanel onDone={() => setKeyboardHeight(0)} />
+            </div>,
+            document.body,
+          )
+        : null}
     </>
   );
 }

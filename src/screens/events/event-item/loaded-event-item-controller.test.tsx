@@ -209,11 +209,11 @@ describe('the more menu', () => {
     const { controller } = page({ user_status: 0 });
     controller.onReportPressed();
     await tap('Spam');
+    await vi.waitFor(() => expect(controller.isActionLoading).toBe(false));
     expect(sent.map((r) => [r.path, r.body])).toEqual([['/api/v1/event/e-sax/report/', { type: 1 }]]);
     expect(banner).toHaveBeenCalledWith(
       'Thank you for your feedback. We will check your request as soon as possible!',
     );
-    expect(controller.isActionLoading).toBe(false);
   });
 
   it('leaves: one member fewer and the chat room gone from the device', async () => {
