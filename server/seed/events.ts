@@ -2,6 +2,7 @@ import { type EventInput, type EventRecord, eventFromInput, MemberStatus } from 
 import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
+import { cityListEvents } from './city-list-events';
 
 const { requested, approved, invited } = MemberStatus;
 
@@ -253,7 +254,7 @@ function seedRows(now: number): EventInput[] {
       address: 'Kolomenskoye park',
     },
   ];
-  return [...head, ...tail];
+  return [...head, ...cityListEvents(), ...tail];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
