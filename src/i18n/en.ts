@@ -4,6 +4,7 @@ import { authEn } from './messages/auth.en';
 import { chatEn } from './messages/chat.en';
 import { creatingEn } from './messages/creating.en';
 import { mapEventEn } from './messages/map-event.en';
+import { mapPanelsEn } from './messages/map-panels.en';
 import { marksDatingEn } from './messages/marks-dating.en';
 import { notificationsEn } from './messages/notifications.en';
 import { profileEn } from './messages/profile.en';
@@ -14,6 +15,7 @@ export const en = {
   ...shellEn,
   ...argsEn,
   ...mapEventEn,
+  ...mapPanelsEn,
   ...creatingEn,
   ...authEn,
   ...profileEn,

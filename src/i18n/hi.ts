@@ -5,6 +5,7 @@ import { authHi } from './messages/auth.hi';
 import { chatHi } from './messages/chat.hi';
 import { creatingHi } from './messages/creating.hi';
 import { mapEventHi } from './messages/map-event.hi';
+import { mapPanelsHi } from './messages/map-panels.hi';
 import { marksDatingHi } from './messages/marks-dating.hi';
 import { notificationsHi } from './messages/notifications.hi';
 import { profileHi } from './messages/profile.hi';
@@ -15,6 +16,7 @@ export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
   ...shellHi,
   ...argsHi,
   ...mapEventHi,
+  ...mapPanelsHi,
   ...creatingHi,
   ...authHi,
   ...profileHi,

@@ -5,6 +5,7 @@ import { authRu } from './messages/auth.ru';
 import { chatRu } from './messages/chat.ru';
 import { creatingRu } from './messages/creating.ru';
 import { mapEventRu } from './messages/map-event.ru';
+import { mapPanelsRu } from './messages/map-panels.ru';
 import { marksDatingRu } from './messages/marks-dating.ru';
 import { notificationsRu } from './messages/notifications.ru';
 import { profileRu } from './messages/profile.ru';
@@ -14,6 +15,7 @@ export const ru: Messages = {
   ...shellRu,
   ...argsRu,
   ...mapEventRu,
+  ...mapPanelsRu,
   ...creatingRu,
   ...authRu,
   ...profileRu,
