@@ -19,6 +19,8 @@ export interface UserLanguagesMixin {
   /** After the first frame: the catalogue loads the first time the panel is fully open. */
   initUserLangList(): void;
   loadUserLangList(): void;
+  /** No language chosen any more (a form's reset). */
+  resetLanguages(): void;
   buildUserLanguagesMultiSelect(hint: string, label?: string): ReactNode;
   buildUserLanguagesPanel(): ReactNode;
 }
@@ -41,6 +43,8 @@ export function useUserLanguagesMixin(initial: () => UserSelectedLanguage[] = ()
     request.catch(() => {});
     setLanguagesFuture(request);
   }, [searchController]);
+
+  const resetLanguages = useCallback(() => setLanguages([]), []);
 
   const initUserLangList = useCallback(() => {
     initialised.current = true;
@@ -105,6 +109,7 @@ export function useUserLanguagesMixin(initial: () => UserSelectedLanguage[] = ()
     panelController,
     initUserLangList,
     loadUserLangList,
+    resetLanguages,
     buildUserLanguagesMultiSelect,
     buildUserLanguagesPanel,
   };

@@ -1,13 +1,14 @@
-import { type MouseEvent, useEffect, useMemo, useReducer, useState } from 'react';
+import { type MouseEvent, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
 import { MapDataType } from '../../enums/map-data-type';
 import { useAppLifecycle } from '../../hooks/use-app-lifecycle';
 import { useMapMixin } from '../../hooks/use-map-mixin';
-import { useS } from '../../i18n/s';
+import { S, useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
+import { lazyScreen } from '../../routes/lazy-screen';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
 import { reportError } from '../../utils/core/report-error';
@@ -34,9 +35,24 @@ function report(run: Promise<unknown>, what: string): void {
   run.catch((error: unknown) => reportError(error, what));
 }
 
-/** A filter screen that is still to come: it only closes again. */
-function openFiltersPlaceholder(title: string): Promise<unknown> {
-  return showModalPage(() => <PlaceholderScreen title={title} />, { label: title });
+const EventsFilters = lazyScreen(() => import('./events-filters').then((m) => m.EventsFilters));
+
+/** The events' filter screen, as a full-screen page; its code loads when it is first opened. */
+async function openEventsFilters(): Promise<unknown> {
+  await EventsFilters.preload();
+  return showModalPage(
+    () => (
+      <Suspense fallback={null}>
+        <EventsFilters />
+      </Suspense>
+    ),
+    { label: S.of().filters },
+  );
+}
+
+/** The marks' filter screen is still to come: it only closes again. */
+function openMarksFiltersPlaceholder(): Promise<unknown> {
+  return showModalPage(() => <PlaceholderScreen title="UserMarksFilters" />, { label: 'UserMarksFilters' });
 }
 
 /** A marks panel whose content comes with the marks: here it keeps its place and its controller. */
@@ -226,9 +242,7 @@ export function MainMapScreen() {
                     dot={filtersSet}
                     onPressed={() =>
                       report(
-                        state.onFiltersPressed(() =>
-                          openFiltersPlaceholder(isEvents ? 'EventsFilters' : 'UserMarksFilters'),
-                        ),
+                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFiltersPlaceholder),
                         'filters',
                       )
                     }
