@@ -129,3 +129,24 @@ export async function expectAccessible(page: Page): Promise<void> {
 export async function waitForMap(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Map' }).waitFor();
 }
+
+/** Drags the home map's list panel down to its bar by its top, as a finger would. */
+export async function slideMainPanelDown(page: Page): Promise<void> {
+  const sheet = page.locator('.main-list-panel .slide-up-sheet');
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the list panel is not on screen');
+  const x = box.x + box.width / 2;
+  let y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 0; step < 12; step++) {
+    y += 50;
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('.main-list-panel .slide-up-sheet') as HTMLElement | null)?.style.height ===
+      '48px',
+  );
+}

@@ -234,7 +234,7 @@ export function MainMapPanel({
   };
 
   return (
-    <div ref={layer} className="main-map-panel-layer">
+    <div ref={layer} className="main-map-panel-layer main-list-panel">
       <SlidingUpPanel
         controller={panelController}
         maxHeight={Math.max(minHeight, height - TOP_SPACE)}
