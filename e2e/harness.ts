@@ -150,3 +150,19 @@ export async function slideMainPanelDown(page: Page): Promise<void> {
       '48px',
   );
 }
+
+/** Writes a session for `userId` into the profile's secure store, as a signed-in start would find it. */
+export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
+  const pair = h.server.control.seedSession({ userId });
+  const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
+  const entries = {
+    accessToken: pair.access_token.token,
+    accessTokenExpiredAt: inOneHour,
+    refreshToken: pair.refresh_token.token,
+    refreshTokenExpiredAt: inOneHour,
+    userId: pair.user_id,
+  };
+  await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
+  await page.getByText('seeded').waitFor();
+  return pair;
+}

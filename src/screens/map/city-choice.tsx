@@ -44,7 +44,6 @@ export function CityChoiceButton({
     <div className="city-choice-button">
       <Button
         text={text}
-        backgroundColor={0xff526eff}
         isDisabled={mixin.selectedCity === null}
         isLoading={isLoading}
         onPressed={onPressed}

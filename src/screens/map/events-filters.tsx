@@ -301,7 +301,7 @@ export function EventsFilters() {
         {!keyboardVisible && (
           <BottomFixedBlock
             isFlat={offsets.scrolledToEnd}
-            child={<Button text={s.accept} backgroundColor={0xff526eff} onPressed={onConfirmPressed} />}
+            child={<Button text={s.accept} onPressed={onConfirmPressed} />}
           />
         )}
       </div>

@@ -21,7 +21,7 @@ export function EmptyListBlock({
     <div className="map-list-block">
       <SvgAsset path="assets/images/primary_sketches/pinwheel.svg" width={Utils.sketchSize} />
       <p className="map-list-block-text">{text}</p>
-      <Button text={buttonText} backgroundColor={0xff526eff} onPressed={onPressed} />
+      <Button text={buttonText} onPressed={onPressed} />
     </div>
   );
 }

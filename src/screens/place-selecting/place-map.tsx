@@ -109,8 +109,10 @@ export function PlaceMap({
     const icon = await MapUtils.bitmapDescriptorFromSvgAsset(MARKER_ASSET, { width: 32, height: 32 });
     if (!shown.current) return;
     setPoint({ id: crypto.randomUUID(), position: tapped, icon, anchor: { x: 0.5, y: 1 }, zIndex: 0 });
+    // The slider rises with the indicator: no "Select" shows for a point not looked up yet.
+    const lookingUp = updateAddress(tapped);
     if (sliderController.isAttached) sliderController.open();
-    updateAddress(tapped).catch((error: unknown) => reportError(error, 'address of the point'));
+    lookingUp.catch((error: unknown) => reportError(error, 'address of the point'));
   };
 
   const select = () => {
@@ -174,7 +176,7 @@ export function PlaceMap({
                             )}
                           </div>
                         </div>
-                        <Button text={s.select} backgroundColor={0xff526eff} onPressed={select} />
+                        <Button text={s.select} onPressed={select} />
                       </>
                     )}
                   </div>
