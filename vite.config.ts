@@ -1,17 +1,14 @@
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
 const testPages = process.env.TARVO_TEST_PAGES === '1';
 
-/**
- * What every start imports dynamically at once: the renderer (the largest script, run while the
- * start-up steps wait for the network and the disk) and the first route's screen.
- */
-const STARTED_AT_ONCE = ['/node_modules/react-dom/client.js', '/src/screens/initial-route.tsx'];
+/** What every start imports dynamically at once: the first route's screen. */
+const STARTED_AT_ONCE = ['/src/screens/initial-route.tsx'];
 
 /**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
@@ -86,7 +83,8 @@ function mapsBesideServedFolder(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartCode(), mapsBesideServedFolder()],
+  plugins: [preloadStartCode(), mapsBesideServedFolder()],
+  resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.tarvo.buildNumber),

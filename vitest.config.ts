@@ -1,9 +1,13 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: {
+    alias: reactOnPreact,
+    // A library's module build: its CommonJS one would load React itself, past the aliases.
+    mainFields: ['module', 'main'],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.tarvo.buildNumber),
@@ -13,5 +17,17 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Libraries built on React are transformed like the app, so their imports of React take the aliases too.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@use-gesture\/react/,
+          /@tanstack\/react-virtual/,
+          /embla-carousel-react/,
+          /react-easy-crop/,
+        ],
+      },
+    },
   },
 });

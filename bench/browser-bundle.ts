@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { findChromium } from '../e2e/harness';
+import { reactOnPreact } from '../scripts/react-on-preact.mjs';
 
 /**
  * The restore at start pulls in every app-wide holder; a page that only exercises the box database
@@ -29,6 +30,7 @@ export async function buildPage(entry: string): Promise<{ dir: string; remove: (
     root: process.cwd(),
     logLevel: 'warn',
     plugins: [withoutRestore],
+    resolve: { alias: reactOnPreact },
     define: { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') },
     build: {
       outDir: dir,

@@ -25,6 +25,7 @@ interface Ready {
 declare global {
   interface Window {
     __shellReady?: Ready;
+    __reportShellReady: (ready: Ready) => void;
   }
 }
 
@@ -48,6 +49,7 @@ const watchFor = (selector: string, name: string) => `(() => {
           .filter((entry) => entry.responseEnd <= at)
           .map((entry) => entry.name);
         window.__shellReady = { at, loaded };
+        window.__reportShellReady(window.__shellReady);
         return;
       }
     }
@@ -98,10 +100,20 @@ async function openApp(browser: Browser, baseURL: string, start: Start) {
     page.on('response', (response) => {
       if (isScript(response)) scripts.set(response.url(), response);
     });
+    // The page reports through a binding: waiting by polling would run the automation's own script
+    // in the page while the app starts, and the app would be timed with that work.
+    let report: (ready: Ready) => void = () => {};
+    const reported = new Promise<Ready>((resolve) => {
+      report = resolve;
+    });
+    await page.exposeFunction('__reportShellReady', (ready: Ready) => report(ready));
     await page.goto('/');
-    const ready = (await (
-      await page.waitForFunction(() => window.__shellReady, null, { timeout: 30_000 })
-    ).jsonValue()) as Ready;
+    const ready = await Promise.race([
+      reported,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('the page did not become usable in 30 s')), 30_000).unref(),
+      ),
+    ]);
     const chunks: { name: string; gzipped: number }[] = [];
     for (const url of ready.loaded) {
       const response = scripts.get(url);

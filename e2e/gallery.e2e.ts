@@ -93,6 +93,8 @@ test('the gallery works by keyboard: arrows turn the page, Enter zooms, Escape c
   await page.keyboard.press('Enter');
   const title = page.getByRole('heading', { level: 1 }).last();
   await expect.poll(() => title.textContent()).toBe('3 of 5');
+  // The pages are drawn once the gallery has made its zoom controller, a moment after the title.
+  await page.locator('[aria-hidden="false"] .photo-view-child').waitFor();
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => title.textContent()).toBe('2 of 5');

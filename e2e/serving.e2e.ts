@@ -39,7 +39,16 @@ function files(dir: string): Record<string, number> {
 }
 
 /** What the two builds read. */
-const SOURCES = ['index.html', 'package.json', 'tsconfig.json', 'vite.config.ts', 'src', 'public', 'e2e'];
+const SOURCES = [
+  'index.html',
+  'package.json',
+  'tsconfig.json',
+  'vite.config.ts',
+  'scripts',
+  'src',
+  'public',
+  'e2e',
+];
 
 let h: Harness;
 beforeAll(async () => {
@@ -78,7 +87,8 @@ describe('the app build while tests run', () => {
     expect(Object.keys(files(dist)).filter((name) => name.endsWith('.map'))).toEqual([]);
     for (const name of scripts) {
       expect(readFileSync(join(dist, 'assets', name), 'utf8')).not.toContain('sourceMappingURL');
-      // Kept beside the served folder for crash reports.
+      // Kept beside the served folder for crash reports; the bundler's own helpers have no sources to map.
+      if (name.startsWith('rolldown-runtime-')) continue;
       expect(existsSync(join(checkout, 'dist-maps/assets', `${name}.map`))).toBe(true);
     }
     const get = (path: string) => fetch(new URL(path, h.server.url));

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import type { Root } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { HiveStorage } from './data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from './i18n/s';
 import { MyApp } from './my-app';
@@ -21,11 +21,7 @@ let root: Root | null = null;
 /** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
 let stopLocalization: (() => void) | null = null;
 
-// The renderer is the largest script: the page preloads it, and it runs while the start-up steps wait.
-const renderer = import('react-dom/client');
-
-async function mount(): Promise<Root> {
-  const { createRoot } = await renderer;
+function mount(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   root ??= createRoot(container);
@@ -53,12 +49,12 @@ async function main(): Promise<void> {
     await startCrashReporting(dotenv.get('SENTRY_DSN'));
   } catch (error) {
     reportError(error, 'start-up');
-    (await mount()).render(<StartFailed onRetry={() => void main()} />);
+    mount().render(<StartFailed onRetry={() => void main()} />);
     return;
   }
   await firstRoute;
   rememberLaunchPath(window.location);
-  (await mount()).render(
+  mount().render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

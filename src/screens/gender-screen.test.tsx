@@ -62,7 +62,11 @@ describe('GenderScreen', () => {
   });
 
   it('cannot be left by the back button', async () => {
-    expect(await act(() => navigator.handleBack())).toBe(true);
+    let stays: boolean | undefined;
+    await act(async () => {
+      stays = await navigator.handleBack();
+    });
+    expect(stays).toBe(true);
     expect(screen.getByRole('group', { name: 'Specify your gender' })).toBeTruthy();
   });
 });

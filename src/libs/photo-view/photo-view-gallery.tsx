@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clock } from '../../utils/core/clock';
 import { PhotoViewGestureDetectorScope, TOUCH_SLOP, useGestureArena } from './gesture-arena';
 import type { PageController } from './page-controller';
@@ -58,7 +58,9 @@ function Pager({ itemCount, builder, pageController, onPageChanged }: PhotoViewG
   }, []);
   useEffect(() => () => clock.clearTimeout(settleTimer.current), []);
 
-  useEffect(() => {
+  // Listening from the moment the pages are in the document: a key pressed as soon as they show
+  // must not turn a page this pager has not heard of.
+  useLayoutEffect(() => {
     const onChange = () => {
       const next = pageController.page;
       if (next < 0 || next >= itemCount) return;

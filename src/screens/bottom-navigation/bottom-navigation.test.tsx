@@ -57,7 +57,13 @@ const tap = async (name: RegExp) => {
   await act(async () => fireEvent.click(tab(name)));
 };
 /** The back button; resolves to whether the app stays open. */
-const back = () => act(() => root.handleBack());
+const back = async () => {
+  let stays: boolean | undefined;
+  await act(async () => {
+    stays = await root.handleBack();
+  });
+  return stays;
+};
 
 beforeEach(() => {
   now = 1_000_000;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadEventRecords } from '../../api/event-records';
 import { jsonResponse, setUpApp } from '../../api/test-support';
 import { sampleBoxes } from '../../data-storage/testing/samples';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
@@ -55,6 +56,10 @@ const POINTS = [
   mapPointJson({ id: 'e-run', location: { lat: 55.762, lon: 37.602 } }),
   mapPointJson({ id: 'e-quiz', location: { lat: 55.746, lon: 37.626 } }),
 ];
+
+// The answers decode with code loaded on the first one, in real time, which the fake clock below does
+// not wait for (how long it takes depends on what the run has compiled already): loaded up front.
+beforeAll(() => loadEventRecords());
 
 beforeEach(() => {
   vi.useFakeTimers({

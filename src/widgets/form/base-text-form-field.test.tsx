@@ -68,6 +68,18 @@ describe('BaseTextFormField typing with maxLength 5', () => {
   });
 });
 
+describe('BaseTextFormField autofocus', () => {
+  it.each([true, false])(
+    'autofocus %s: a field shown after the page loaded is focused only when asked',
+    (autofocus) => {
+      render(
+        <BaseTextFormField label="Title" controller={new TextEditingController()} autofocus={autofocus} />,
+      );
+      expect(document.activeElement === screen.getByLabelText('Title')).toBe(autofocus);
+    },
+  );
+});
+
 describe('BaseTextFormField checks', () => {
   it('shows the first failing check when the form validates, and not while typing', () => {
     const form = new FormState();

@@ -142,6 +142,12 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
     return () => focusNode?.attach(null);
   }, [focusNode]);
 
+  // Focused when it appears: a page honours the `autofocus` attribute of one element at most, at load.
+  const focusOnMount = useRef(autofocus);
+  useLayoutEffect(() => {
+    if (focusOnMount.current) elementRef.current?.focus();
+  }, []);
+
   // React runs the returned clean-up when the element goes (input and textarea swap on maxLines).
   const bindElement = useCallback((element: TextElement | null) => {
     elementRef.current = element;
@@ -214,7 +220,6 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
     className: 'ff-input',
     value: text,
     disabled: !enabled,
-    autoFocus: autofocus,
     autoCapitalize: textCapitalization,
     enterKeyHint: (textInputAction === 'newline' ? 'enter' : textInputAction) as EnterKeyHint | undefined,
     inputMode: keyboardType === 'number' ? ('numeric' as const) : undefined,

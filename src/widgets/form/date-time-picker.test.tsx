@@ -186,7 +186,8 @@ describe('DateTimeInput', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Accept' })));
     expect(onChanged).toHaveBeenLastCalledWith(new Date(2024, 5, 10, 16, 0));
     expect(controller.text).toBe('Today, 4:00 PM');
-    const clear = screen.getByRole('button', { name: 'Clear' });
+    // The choice lands once the closed sheet hands its result back.
+    const clear = await screen.findByRole('button', { name: 'Clear' });
     clear.focus();
     fireEvent.click(clear);
     expect(controller.text).toBe('');

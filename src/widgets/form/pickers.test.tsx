@@ -64,13 +64,13 @@ describe('AutocompleteListPanel', () => {
     const { view, props } = panel(null, { onSearch });
     const input = screen.getByRole('searchbox');
     for (const text of ['M', 'Mo', 'Mos']) {
-      fireEvent.change(input, { target: { value: text } });
+      fireEvent.input(input, { target: { value: text } });
       act(() => vi.advanceTimersByTime(150));
     }
     expect(onSearch).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(50));
     expect(onSearch.mock.calls).toEqual([['Mos']]);
-    fireEvent.change(input, { target: { value: 'Mosc' } });
+    fireEvent.input(input, { target: { value: 'Mosc' } });
     view.unmount();
     act(() => vi.advanceTimersByTime(500));
     expect(onSearch).toHaveBeenCalledTimes(1);
@@ -202,9 +202,9 @@ describe('BaseSwitch, BaseRangeSlider, BaseAutocomplete', () => {
     );
     const from = screen.getByRole('slider', { name: 'Age, From' });
     expect(from.getAttribute('aria-valuetext')).toBe('20');
-    fireEvent.change(from, { target: { value: '40' } });
+    fireEvent.input(from, { target: { value: '40' } });
     expect(onChanged).toHaveBeenLastCalledWith([30, 30]);
-    fireEvent.change(screen.getByRole('slider', { name: 'Age, To' }), { target: { value: '50.5' } });
+    fireEvent.input(screen.getByRole('slider', { name: 'Age, To' }), { target: { value: '50.5' } });
     expect(onChanged).toHaveBeenLastCalledWith([20, 50.5]);
   });
 

@@ -163,7 +163,7 @@ describe('TextAnswerAlert', () => {
     const completed = showAnswerAlert(makeAlert(answers));
     await act(async () => {});
     expect(completed()).toBe(true);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: typed } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Reason' }), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Ban' }));
     expect(answers).toEqual([expected]);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -173,7 +173,7 @@ describe('TextAnswerAlert', () => {
     const answers: (string | undefined)[] = [];
     const alert = makeAlert(answers);
     showAnswerAlert(alert);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'draft' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'draft' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(answers).toEqual([]);
     showAnswerAlert(alert);
