@@ -105,6 +105,8 @@ async function open() {
 
 async function chooseKazan() {
   act(() => screen.getByRole('textbox', { name: 'City' }).click());
+  // The panel rises, then its first list is asked for and arrives.
+  await flush(1000);
   await flush(1000);
   act(() => screen.getByRole('button', { name: /Kazan/ }).click());
   await flush(1000);

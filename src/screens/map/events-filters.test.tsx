@@ -86,7 +86,7 @@ describe('the event filter screen', () => {
   it('keeps four digits in the members fields', () => {
     open();
     const [from] = screen.getAllByRole('textbox', { name: 'From' });
-    fireEvent.change(from as HTMLInputElement, { target: { value: '12a345' } });
+    fireEvent.input(from as HTMLInputElement, { target: { value: '12a345' } });
     expect((from as HTMLInputElement).value).toBe('1234');
   });
 });

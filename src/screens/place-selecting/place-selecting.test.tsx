@@ -121,7 +121,7 @@ const cleanupPicker = () => {
 };
 const searches = () => sent.filter((r) => r.path.endsWith('/autocomplete/json/'));
 const type = async (text: string) => {
-  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  fireEvent.input(screen.getByRole('searchbox'), { target: { value: text } });
 };
 
 describe('the place search page', () => {
