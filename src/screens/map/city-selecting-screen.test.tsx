@@ -34,6 +34,7 @@ const profile = {
 };
 
 let fake: FakePlatform;
+let citiesAnswer: () => Response;
 let patches: unknown[];
 let patchAnswer: () => Response;
 let result: Promise<unknown>;
@@ -51,13 +52,14 @@ beforeEach(() => {
   });
   patches = [];
   patchAnswer = () => jsonResponse(200, profile);
+  citiesAnswer = () => jsonResponse(200, { total: 1, limit: 1, offset: 0, items: [KAZAN] });
   fake = setUpApp(async (url, init) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/user/self/')) {
       patches.push(JSON.parse(String(init?.body)));
       return patchAnswer();
     }
-    if (path.endsWith('/city/')) return jsonResponse(200, { total: 1, limit: 1, offset: 0, items: [KAZAN] });
+    if (path.endsWith('/city/')) return citiesAnswer();
     return jsonResponse(200, { total: 0, limit: 0, offset: 0, items: [] });
   });
   const cityState = appStates.lookup(CityState);
@@ -150,6 +152,20 @@ describe('the city change', () => {
     expect(appStates.lookup(CityState).city?.id).toBe('c-kazan');
     expect(fake.preferences.getString('cityId')).toBe('c-kazan');
     expect(appStates.lookup(UserSelfState).data?.city.name).toBe('Kazan');
+  });
+
+  it('a city without its point fails the list: the error with "Try again", which asks again', async () => {
+    const { location: _, ...pointless } = KAZAN;
+    citiesAnswer = () => jsonResponse(200, { total: 1, limit: 1, offset: 0, items: [pointless] });
+    await open();
+    act(() => screen.getByRole('textbox', { name: 'City' }).click());
+    await flush(1000);
+    await flush(1000);
+    expect(screen.getByText('Loading error. Check your internet connection and try again.')).toBeTruthy();
+    citiesAnswer = () => jsonResponse(200, { total: 1, limit: 1, offset: 0, items: [KAZAN] });
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    await flush(1000);
+    expect(screen.getByRole('button', { name: /Kazan/ })).toBeTruthy();
   });
 
   it('a guest’s change stays on the device', async () => {

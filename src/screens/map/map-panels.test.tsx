@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorMessage } from '../../api/errors';
 import { jsonResponse, setUpApp } from '../../api/test-support';
+import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
+import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import { City } from '../../models/map/city';
 import { EventMapPoint } from '../../models/map/event-map-point';
@@ -235,6 +238,38 @@ describe('the fast filters', () => {
     });
     expect(chips()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Create an event' })).toBeTruthy();
+  });
+});
+
+describe('a row', () => {
+  it('opens its event page; an event deleted there leaves the list', async () => {
+    const root = new NavigatorState({
+      initialRoute: '/',
+      onGenerateRoute: (settings) => new AppRoute(() => <p>{settings.name}</p>, { settings }),
+    });
+    setRootNavigator(root);
+    const removeEvent = vi.fn();
+    render(
+      <MapEventList
+        loadData={async () => {}}
+        pagination={appStates.lookup(CityEventListState).pagination}
+        items={[MapEventItem.fromJson(mapRowJson({ id: 'e-run', name: 'Morning run' }))]}
+        isError={false}
+        removeEvent={removeEvent}
+        noConnection={<p>error</p>}
+        analyticsEvent="go_to_event_from_map_list"
+        showHeader={false}
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'Morning run' }).click());
+    await flush();
+    expect(root.currentRoute?.settings.name).toBe('/event/e-run');
+    act(() => {
+      root.pop(NavigatorMessage.deleted);
+    });
+    await flush();
+    expect(removeEvent).toHaveBeenCalledWith('e-run');
+    setRootNavigator(null);
   });
 });
 
