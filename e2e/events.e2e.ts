@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -21,17 +21,7 @@ const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection
 
 /** Signs the profile in as Anna through the secure store, as a stored session would be found at start. */
 async function signInAsAnna(page: Page) {
-  const pair = h.server.control.seedSession({ userId: 'u-anna' });
-  const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
-  const entries = {
-    accessToken: pair.access_token.token,
-    accessTokenExpiredAt: inOneHour,
-    refreshToken: pair.refresh_token.token,
-    refreshTokenExpiredAt: inOneHour,
-    userId: pair.user_id,
-  };
-  await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
-  await page.getByText('seeded').waitFor();
+  const pair = await seedSignedIn(h, page);
   return pair.access_token.token;
 }
 

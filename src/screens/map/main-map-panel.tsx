@@ -23,6 +23,7 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import type { PageController } from '../bottom-navigation/page-controller';
 import { MapEventList } from './map-event-list';
 import { EmptyListBlock, ListPanelTitle, NoConnectionBlock } from './map-list-blocks';
+import { useLayerHeight } from './use-layer-height';
 
 /** The panel's resting point between its bar and fully open. */
 export const MAIN_PANEL_SNAP_POINT = 0.45;
@@ -176,22 +177,11 @@ export function MainMapPanel({
 }: MainMapPanelProps) {
   const [scrollControllers] = useState(() => [new ScrollController(), new ScrollController()]);
   const [pageIndex, setPageIndex] = useState(() => pageController.page);
-  const [height, setHeight] = useState(() => window.innerHeight);
-  const layer = useRef<HTMLDivElement>(null);
+  const [layer, height] = useLayerHeight();
   const isPanelOpened = useRef(false);
   const isFullyOpened = useRef(false);
   const latest = useRef({ mapIsMoving });
   latest.current = { mapIsMoving };
-
-  useEffect(() => {
-    const element = layer.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (element.clientHeight > 0) setHeight(element.clientHeight);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     inBackground(

@@ -11,7 +11,6 @@ import type { EventItemScreenArgs } from '../../models/event/event-item-screen-a
 import { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { mapPointJson, pageJson } from '../../models/map/map-fixtures';
-import type { MarkerImage } from '../../platform/map-view';
 import type { FakePlatform } from '../../platform/platform';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { AuthState, AuthStatus } from '../../states/auth-state';
@@ -25,22 +24,10 @@ import { MainMapScreen } from './main-map-screen';
 import '../../models/event/event-records';
 
 // Pictures are drawn on a canvas in the browser; here each stands for its inputs.
-vi.mock('../../utils/core/map/marker-images', () => {
-  const image = (name: string): MarkerImage => ({
-    name,
-    png: new Uint8Array(1),
-    width: 46,
-    height: 46,
-    pixelRatio: 1,
-  });
-  return {
-    MarkerImages: {
-      bitmapDescriptorFromSvgAsset: async (asset: string) => image(asset),
-      getClusterMarker: async (count: number) => image(`group-${count}`),
-      bitmapDescriptorForUser: async (avatar: string) => image(avatar),
-    },
-  };
-});
+vi.mock(
+  '../../utils/core/map/marker-images',
+  () => import('../../utils/core/map/testing/fake-marker-images'),
+);
 
 interface Sent {
   path: string;

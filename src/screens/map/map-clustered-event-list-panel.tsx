@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
 import { useS } from '../../i18n/s';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
@@ -13,6 +13,7 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import { MAIN_PANEL_SNAP_POINT } from './main-map-panel';
 import { MapEventList } from './map-event-list';
 import { NoConnectionBlock } from './map-list-blocks';
+import { useLayerHeight } from './use-layer-height';
 
 const TOP_SPACE = 56 + 8;
 
@@ -38,22 +39,11 @@ export function MapClusteredEventListPanel({
   const s = useS();
   const list = useWatch(useAppState(ClusteredEventListState));
   const [scrollController] = useState(() => new ScrollController());
-  const [height, setHeight] = useState(() => window.innerHeight);
-  const layer = useRef<HTMLDivElement>(null);
+  const [layer, height] = useLayerHeight();
   const wasOpened = useRef(false);
   const latest = useRef({ onClose, point, isClustered });
   latest.current = { onClose, point, isClustered };
   const retrying = useRef(false);
-
-  useEffect(() => {
-    const element = layer.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (element.clientHeight > 0) setHeight(element.clientHeight);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const retry = async () => {
     const shown = latest.current.point;

@@ -8,7 +8,6 @@ import { Token } from '../../models/auth/token';
 import { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { PlaceAddress } from '../../models/map/place-address';
-import type { MarkerImage } from '../../platform/map-view';
 import type { FakePlatform } from '../../platform/platform';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
@@ -19,22 +18,11 @@ import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { PlaceSelectingPanel } from './place-selecting-panel';
 
-vi.mock('../../utils/core/map/marker-images', () => {
-  const image = (name: string): MarkerImage => ({
-    name,
-    png: new Uint8Array(1),
-    width: 32,
-    height: 32,
-    pixelRatio: 1,
-  });
-  return {
-    MarkerImages: {
-      bitmapDescriptorFromSvgAsset: async (asset: string) => image(asset),
-      getClusterMarker: async (count: number) => image(`group-${count}`),
-      bitmapDescriptorForUser: async (avatar: string) => image(avatar),
-    },
-  };
-});
+// Pictures are drawn on a canvas in the browser; here each stands for its inputs.
+vi.mock(
+  '../../utils/core/map/marker-images',
+  () => import('../../utils/core/map/testing/fake-marker-images'),
+);
 
 type Answer = (query: URLSearchParams) => Promise<Response> | Response;
 let answers: Record<string, Answer>;
