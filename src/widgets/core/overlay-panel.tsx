@@ -59,7 +59,10 @@ export function OverlayPanel({
       isOpen.current = false;
       const back = opener.current;
       opener.current = null;
-      if (back?.isConnected && !(back instanceof HTMLInputElement)) back.focus();
+      // Back to the control that opened it, unless that one would bring the keyboard up again.
+      const typesText =
+        (back instanceof HTMLInputElement && !back.readOnly) || back instanceof HTMLTextAreaElement;
+      if (back?.isConnected && !typesText) back.focus();
       else unfocusInputs();
     }
     onPanelClosed?.();

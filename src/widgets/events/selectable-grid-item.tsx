@@ -59,7 +59,7 @@ export function SelectableGridItem({
           className="selectable-grid-item-badge"
           style={{ color: cssColor(isDisabled ? withOpacity(AppColors.black, 0.3) : AppColors.black) }}
         >
-          <AutoSizeText text={String(count)} maxSize={12} minSize={8} />
+          <AutoSizeText text={String(Math.max(0, count))} maxSize={12} minSize={8} />
         </span>
       )}
     </button>
