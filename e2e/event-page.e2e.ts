@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, signInAs, startHarness, tabTo } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+  tabTo,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -30,7 +37,7 @@ async function open(
 ): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await h.newPageWith(READY_PREFERENCES);
   await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url });
-  if (userId) await signInAs(h, opened.page, userId);
+  if (userId) await seedSignedIn(h, opened.page, userId);
   h.server.control.clearLog();
   await opened.page.goto(path);
   return opened;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, signInAs, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,7 +19,11 @@ const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
 const heading = (page: Page, name: string) => page.getByRole('heading', { name }).waitFor();
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
 
-const signInAsAnna = (page: Page) => signInAs(h, page);
+/** Signs the profile in as Anna through the secure store, as a stored session would be found at start. */
+async function signInAsAnna(page: Page) {
+  const pair = await seedSignedIn(h, page);
+  return pair.access_token.token;
+}
 
 describe('the event page for a guest', () => {
   test('shows the event, loaded on the guest path', async () => {

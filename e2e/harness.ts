@@ -148,11 +148,29 @@ export async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Pro
   throw new Error(`Tab never reached ${name}`);
 }
 
-/**
- * Signs the profile in as `userId` through the secure store, as a stored session would be found at
- * start, by the test-only page; answers the access token.
- */
-export async function signInAs(h: Harness, page: Page, userId = 'u-anna'): Promise<string> {
+/** Drags the home map's list panel down to its bar by its top, as a finger would. */
+export async function slideMainPanelDown(page: Page): Promise<void> {
+  const sheet = page.locator('.main-list-panel .slide-up-sheet');
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the list panel is not on screen');
+  const x = box.x + box.width / 2;
+  let y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 0; step < 12; step++) {
+    y += 50;
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('.main-list-panel .slide-up-sheet') as HTMLElement | null)?.style.height ===
+      '48px',
+  );
+}
+
+/** Writes a session for `userId` into the profile's secure store, as a signed-in start would find it. */
+export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
   const pair = h.server.control.seedSession({ userId });
   const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
   const entries = {
@@ -164,5 +182,5 @@ export async function signInAs(h: Harness, page: Page, userId = 'u-anna'): Promi
   };
   await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
   await page.getByText('seeded').waitFor();
-  return pair.access_token.token;
+  return pair;
 }

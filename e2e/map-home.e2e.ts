@@ -5,6 +5,7 @@ import {
   type Harness,
   PHONE,
   READY_PREFERENCES,
+  slideMainPanelDown,
   startHarness,
   waitForMap,
 } from './harness';
@@ -21,11 +22,14 @@ beforeEach(() => {
 });
 
 /**
- * A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted;
- * `located`: the site may know where the device is.
+ * A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted,
+ * the list panel slid down to its bar so that the map is in view; `located`: the site may know
+ * where the device is.
  */
 async function guest({
   located = false,
+}: {
+  located?: boolean;
 } = {}): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
   if (located) {
@@ -40,6 +44,7 @@ async function guest({
   });
   await page.goto('/');
   await waitForMap(page);
+  await slideMainPanelDown(page);
   return { page, context, offOrigin };
 }
 
@@ -73,7 +78,7 @@ describe('the home map of a guest', () => {
     expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).type)).toBe('radio');
     await page.getByRole('button', { name: 'Filters' }).focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('heading', { name: 'EventsFilters' }).waitFor();
+    await page.getByRole('heading', { name: 'Filters' }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Zoom in' }).waitFor();
 
@@ -97,8 +102,9 @@ describe('the home map of a guest', () => {
 
     await marker(page, 'e-kite').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => requests('unauth/event/map/').length).toBe(1);
-    const [rows] = requests('unauth/event/map/');
+    const groupRows = () => requests('unauth/event/map/').filter((r) => r.query?.lat !== undefined);
+    await expect.poll(() => groupRows().length).toBe(1);
+    const [rows] = groupRows();
     const points = await (
       await fetch(
         `${h.server.url}/api/v1/unauth/event/map_location/?min_lon=37&min_lat=55&max_lon=38&max_lat=56&city_id=c-moscow`,

@@ -66,6 +66,13 @@ test('back walks through the visited tabs, then asks to tap again, and a second 
   await expect.poll(() => selectedTab(page)).toBe('Chat');
   await page.goBack();
   await expect.poll(() => selectedTab(page)).toBe('Events');
+  // On the map, back first closes its open list panel.
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('.main-list-panel .slide-up-sheet') as HTMLElement | null)?.style.height ===
+      '48px',
+  );
   await page.goBack();
   await page.getByText('Tap back again to leave').waitFor();
   await page.goBack();

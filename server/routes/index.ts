@@ -3,12 +3,14 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
+import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
 import { markRoutes } from './marks';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
+import { userSelfRoutes } from './user-self';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -22,6 +24,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     placeRoutes,
     eventMapRoutes,
     markRoutes(avatarUrl),
+    googlePlaceRoutes,
+    userSelfRoutes,
   ],
   admin: [adminEventRoutes],
   ws: [],

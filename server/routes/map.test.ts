@@ -51,8 +51,15 @@ describe('the map points', () => {
       'e-run',
       'e-walk',
       'e-climbing',
+      'e-yoga',
+      'e-boulevards',
     ]);
-    expect(ids((await get(`${base}&is_paid=true`)).json)).toEqual(['e-sax', 'e-excursion']);
+    expect(ids((await get(`${base}&is_paid=true`)).json)).toEqual([
+      'e-sax',
+      'e-excursion',
+      'e-standup',
+      'e-dumplings',
+    ]);
     expect(ids((await get(`${base}&owner_sex=1&category_list[]=2`)).json)).toEqual(['e-kite']);
     expect(ids((await get(`${base}&tag_list[]=concert&is_paid=false`)).json)).toEqual(['e-festival']);
     expect(ids((await get(`${base}&limit=1`)).json)).toEqual(['e-run']);

@@ -2,6 +2,7 @@ import { type EventInput, type EventRecord, eventFromInput, MemberStatus } from 
 import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
+import { cityListEvents } from './city-list-events';
 import { withEventPageRows } from './event-page';
 
 const { requested, approved, invited } = MemberStatus;
@@ -254,7 +255,7 @@ function seedRows(now: number): EventInput[] {
       address: 'Kolomenskoye park',
     },
   ];
-  return [...withEventPageRows(head, now, demoPictureId), ...tail];
+  return [...withEventPageRows(head, now, demoPictureId), ...cityListEvents(), ...tail];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */

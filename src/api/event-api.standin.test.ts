@@ -144,7 +144,7 @@ describe('what the calls send and read', () => {
     signIn();
     const counts = await new EventApi().loadCategoriesCount();
     expect(counts.get('active')).toBe(1);
-    expect(counts.get('10')).toBe(1);
+    expect(counts.get('10')).toBe(2);
     expect(await new EventApi().canCreate()).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import { chatEn } from './messages/chat.en';
 import { creatingEn } from './messages/creating.en';
 import { eventPageEn } from './messages/event-page.en';
 import { mapEventEn } from './messages/map-event.en';
+import { mapPanelsEn } from './messages/map-panels.en';
 import { marksDatingEn } from './messages/marks-dating.en';
 import { notificationsEn } from './messages/notifications.en';
 import { profileEn } from './messages/profile.en';
@@ -15,6 +16,7 @@ export const en = {
   ...shellEn,
   ...argsEn,
   ...mapEventEn,
+  ...mapPanelsEn,
   ...creatingEn,
   ...authEn,
   ...profileEn,

@@ -6,6 +6,7 @@ import { chatHi } from './messages/chat.hi';
 import { creatingHi } from './messages/creating.hi';
 import { eventPageHi } from './messages/event-page.hi';
 import { mapEventHi } from './messages/map-event.hi';
+import { mapPanelsHi } from './messages/map-panels.hi';
 import { marksDatingHi } from './messages/marks-dating.hi';
 import { notificationsHi } from './messages/notifications.hi';
 import { profileHi } from './messages/profile.hi';
@@ -16,6 +17,7 @@ export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
   ...shellHi,
   ...argsHi,
   ...mapEventHi,
+  ...mapPanelsHi,
   ...creatingHi,
   ...authHi,
   ...profileHi,

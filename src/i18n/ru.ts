@@ -6,6 +6,7 @@ import { chatRu } from './messages/chat.ru';
 import { creatingRu } from './messages/creating.ru';
 import { eventPageRu } from './messages/event-page.ru';
 import { mapEventRu } from './messages/map-event.ru';
+import { mapPanelsRu } from './messages/map-panels.ru';
 import { marksDatingRu } from './messages/marks-dating.ru';
 import { notificationsRu } from './messages/notifications.ru';
 import { profileRu } from './messages/profile.ru';
@@ -15,6 +16,7 @@ export const ru: Messages = {
   ...shellRu,
   ...argsRu,
   ...mapEventRu,
+  ...mapPanelsRu,
   ...creatingRu,
   ...authRu,
   ...profileRu,

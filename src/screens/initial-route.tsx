@@ -1,27 +1,9 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
-import { AppRoute } from '../libs/navigator/navigator-state';
-import { rootNavigator } from '../libs/navigator/navigator-view';
-import { lazyScreen } from '../routes/lazy-screen';
+import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../utils/core/report-error';
 import { runFirstRoute } from './initial-route-steps';
+import { openGenderScreen } from './open-gender-screen';
 import { StartFailed } from './start-failed';
 import './initial-route.css';
-
-const GenderScreen = lazyScreen(() => import('./gender-screen').then((m) => m.GenderScreen));
-
-async function openGenderScreen(): Promise<void> {
-  await GenderScreen.preload();
-  // Opened directly, not through the route table: there is no path that leads here.
-  const route = new AppRoute(
-    () => (
-      <Suspense fallback={null}>
-        <GenderScreen />
-      </Suspense>
-    ),
-    { settings: { name: '' } },
-  );
-  rootNavigator().pushAndRemoveUntil(route, () => false);
-}
 
 /** The first screen of every start: empty for a second, then a loader, while it decides where to go. */
 export function InitialRoute() {

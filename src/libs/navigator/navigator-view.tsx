@@ -195,16 +195,17 @@ function Page({
  * Draws a navigator's stack. Pages below the top page stay mounted (their state survives) but are
  * hidden; dialogs and sheets sit over the page below them.
  */
-export function NavigatorView({ state }: { state: NavigatorState }) {
+export function NavigatorView({ state, detached = false }: { state: NavigatorState; detached?: boolean }) {
   const navigator = useWatch(state);
   const parent = useContext(NavigatorContext);
   useEffect(() => {
-    if (!parent) return;
+    // A screen part's own navigator (the place picker's): neither the back button nor the address bar reach it.
+    if (!parent || detached) return;
     parent.setActiveChild(navigator);
     return () => {
       if (parent.activeChild === navigator) parent.setActiveChild(null);
     };
-  }, [parent, navigator]);
+  }, [parent, navigator, detached]);
 
   const routes = navigator.routes;
   const topPage = navigator.topPage;

@@ -8,6 +8,7 @@ import { AppState } from '../../states/app-state';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
+import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
 import { NotificationsState } from '../../states/notifications/notifications-state';
 import { UserSelfState } from '../../states/user/user-self-state';
@@ -68,7 +69,14 @@ beforeEach(() => {
   now = 1_000_000;
   setClock({ now: () => new Date(now), setTimeout, clearTimeout });
   appStates.clear();
-  for (const type of [AuthState, WebSocketState, NotificationsState, UsersWhoLikedMeState, UserSelfState]) {
+  for (const type of [
+    AuthState,
+    WebSocketState,
+    NotificationsState,
+    UsersWhoLikedMeState,
+    UserSelfState,
+    CityState,
+  ]) {
     appStates.register(type, () => new type());
   }
   showMessage = vi.spyOn(FlushbarAlert, 'showMessage').mockResolvedValue();

@@ -257,7 +257,8 @@ export class MainMapScreenState {
     const event = arguments_.createdEvent;
     if (!(event instanceof EventItemData)) return;
     if (event.location) {
-      await MainMapState.closePanel(this.mainPanelController);
+      // As the screen's own close: the camera does not follow the panel down.
+      await this.closeMainPanel();
       const controller = await this.mapFutureController.future;
       await controller.moveCamera(
         cameraPosition(new LatLng(event.location.lat, event.location.lon), CREATED_EVENT_ZOOM),
@@ -582,6 +583,12 @@ export class MainMapScreenState {
       if (marker) set.push(marker);
     }
     if (this.mainMapState.selectedMapDataType === type) this.setMarkers(set);
+  }
+
+  /** The used group panel closed: no point is selected any more. */
+  clusteredEventsPanelClosed(): void {
+    this.eventsMapState.selectedPosition = null;
+    inBackground(this.redrawMarkers(), 'map markers');
   }
 
   removeNewEventMarker(): void {

@@ -11,7 +11,6 @@ import type { EventItemScreenArgs } from '../../models/event/event-item-screen-a
 import { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { mapPointJson, pageJson } from '../../models/map/map-fixtures';
-import type { MarkerImage } from '../../platform/map-view';
 import type { FakePlatform } from '../../platform/platform';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { AuthState, AuthStatus } from '../../states/auth-state';
@@ -21,24 +20,14 @@ import { appStates } from '../../utils/core/app-states';
 import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MainMapScreen } from './main-map-screen';
+// Loaded with the first event answer in the app; here at once, so that no answer waits on a file.
+import '../../models/event/event-records';
 
 // Pictures are drawn on a canvas in the browser; here each stands for its inputs.
-vi.mock('../../utils/core/map/marker-images', () => {
-  const image = (name: string): MarkerImage => ({
-    name,
-    png: new Uint8Array(1),
-    width: 46,
-    height: 46,
-    pixelRatio: 1,
-  });
-  return {
-    MarkerImages: {
-      bitmapDescriptorFromSvgAsset: async (asset: string) => image(asset),
-      getClusterMarker: async (count: number) => image(`group-${count}`),
-      bitmapDescriptorForUser: async (avatar: string) => image(avatar),
-    },
-  };
-});
+vi.mock(
+  '../../utils/core/map/marker-images',
+  () => import('../../utils/core/map/testing/fake-marker-images'),
+);
 
 interface Sent {
   path: string;
@@ -110,7 +99,8 @@ async function flush(ms = 0) {
 
 let root: NavigatorState;
 
-async function showMap(initialArguments?: unknown) {
+/** The map with its main panel slid down to its bar, as the user leaves it to look at the map. */
+async function showMap(initialArguments?: unknown, { mainPanelDown = true } = {}) {
   root = new NavigatorState({
     initialRoute: '/events/map',
     initialArguments,
@@ -122,6 +112,12 @@ async function showMap(initialArguments?: unknown) {
   setRootNavigator(root);
   render(<NavigatorView state={root} />);
   await flush(100);
+  if (mainPanelDown) {
+    act(() => {
+      void MainMapState.mainPanelController.close();
+    });
+    await flush(1000);
+  }
   return fake.maps.current;
 }
 
@@ -185,11 +181,15 @@ describe('moving the map', () => {
 describe('an event just created', () => {
   it('moves the camera to it at zoom 15 at once, then opens its page with the record', async () => {
     const event = sampleBoxes().event_item?.[0] as EventItemData;
-    const map = await showMap(new MainMapScreenArgs(event));
-    expect(map.cameraRequests[0]).toEqual({
-      camera: cameraPosition(new LatLng(55.7, 37.6), 15),
-      animated: false,
-    });
+    const map = await showMap(new MainMapScreenArgs(event), { mainPanelDown: false });
+    await flush(1000);
+    // The panel closing on its own leaves the camera alone: the one move is to the event.
+    expect(map.cameraRequests).toEqual([
+      {
+        camera: cameraPosition(new LatLng(55.7, 37.6), 15),
+        animated: false,
+      },
+    ]);
     expect(root.currentRoute?.settings.name).toBe('/event/event-1');
     const args = root.currentRoute?.settings.arguments as EventItemScreenArgs;
     expect([args.event, args.justCreated]).toEqual([event, true]);

@@ -1,12 +1,14 @@
-import { type MouseEvent, useEffect, useMemo, useReducer, useState } from 'react';
+import { type MouseEvent, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
+import { AppDecorations } from '../../constants/app-decorations';
 import { MapDataType } from '../../enums/map-data-type';
 import { useAppLifecycle } from '../../hooks/use-app-lifecycle';
 import { useMapMixin } from '../../hooks/use-map-mixin';
-import { useS } from '../../i18n/s';
+import { S, useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
+import { lazyScreen } from '../../routes/lazy-screen';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
 import { reportError } from '../../utils/core/report-error';
@@ -21,7 +23,9 @@ import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventItemMapPreviewPanel } from '../../widgets/events/map/event-item-map-preview-panel';
 import { MapControls } from '../../widgets/events/map/map-controls';
 import { PlaceholderScreen } from '../placeholder-screen';
+import { MainMapPanel } from './main-map-panel';
 import { MainMapScreenState } from './main-map-screen-state';
+import { MapClusteredEventListPanel } from './map-clustered-event-list-panel';
 import './main-map-screen.css';
 
 /** The main list panel's collapsed bar. */
@@ -31,36 +35,38 @@ function report(run: Promise<unknown>, what: string): void {
   run.catch((error: unknown) => reportError(error, what));
 }
 
-/** A filter screen that is still to come: it only closes again. */
-function openFiltersPlaceholder(title: string): Promise<unknown> {
-  return showModalPage(() => <PlaceholderScreen title={title} />, { label: title });
+const EventsFilters = lazyScreen(() => import('./events-filters').then((m) => m.EventsFilters));
+
+/** The events' filter screen, as a full-screen page; its code loads when it is first opened. */
+async function openEventsFilters(): Promise<unknown> {
+  await EventsFilters.preload();
+  return showModalPage(
+    () => (
+      <Suspense fallback={null}>
+        <EventsFilters />
+      </Suspense>
+    ),
+    { label: S.of().filters },
+  );
 }
 
-/** A list panel whose content comes with the map's panels: here it keeps its place and its controller. */
-function ListPanelPlaceholder({
-  controller,
-  minHeight,
-  title,
-}: {
-  controller: PanelController;
-  minHeight: number;
-  title?: string;
-}) {
+/** The marks' filter screen is still to come: it only closes again. */
+function openMarksFiltersPlaceholder(): Promise<unknown> {
+  return showModalPage(() => <PlaceholderScreen title="UserMarksFilters" />, { label: 'UserMarksFilters' });
+}
+
+/** A marks panel whose content comes with the marks: here it keeps its place and its controller. */
+function ListPanelPlaceholder({ controller }: { controller: PanelController }) {
   const maxHeight = Math.round(window.innerHeight * 0.7);
   return (
     <div className="main-map-panel-layer">
       <SlidingUpPanel
         controller={controller}
-        minHeight={minHeight}
+        minHeight={0}
         maxHeight={maxHeight}
         snapPoint={0.5}
-        borderRadius={{ topLeft: 20, topRight: 20, bottomLeft: 0, bottomRight: 0 }}
-        panel={
-          <SlideUpPanelContainer
-            withDragIcon
-            child={title ? <h2 className="main-map-panel-title">{title}</h2> : <span />}
-          />
-        }
+        borderRadius={AppDecorations.slideUpPanelRadius}
+        panel={<SlideUpPanelContainer withDragIcon child={<span />} />}
       />
     </div>
   );
@@ -182,14 +188,23 @@ export function MainMapScreen() {
               onTap={(id) => report(state.onEventItemPressed(id), 'open event')}
             />
           </div>
-          <ListPanelPlaceholder
-            controller={state.mainPanelController}
+          <MainMapPanel
             minHeight={MAIN_PANEL_BAR}
-            title={isEvents ? s.events : s.tarvologs}
+            panelController={state.mainPanelController}
+            mapIsMoving={state.mapIsMoving}
+            onEventFiltersUpdate={() => state.eventFiltersUpdate()}
+            pageController={state.panelPageController}
+            onUserMarkRemoved={(id) => state.userMarkRemoved(id)}
+            onUserMarkCreated={(mark) => report(state.onUserMarkCreated(mark), 'mark created')}
           />
-          <ListPanelPlaceholder controller={state.clusteredEventsPanelController} minHeight={0} />
-          <ListPanelPlaceholder controller={state.clusteredUsersPanelController} minHeight={0} />
-          <ListPanelPlaceholder controller={state.userItemPanelController} minHeight={0} />
+          <MapClusteredEventListPanel
+            panelController={state.clusteredEventsPanelController}
+            onClose={() => state.clusteredEventsPanelClosed()}
+            point={state.selectedPoint}
+            isClustered={state.selectedPointIsClustered}
+          />
+          <ListPanelPlaceholder controller={state.clusteredUsersPanelController} />
+          <ListPanelPlaceholder controller={state.userItemPanelController} />
 
           <div className="main-map-header">
             <BaseAppBar
@@ -227,9 +242,7 @@ export function MainMapScreen() {
                     dot={filtersSet}
                     onPressed={() =>
                       report(
-                        state.onFiltersPressed(() =>
-                          openFiltersPlaceholder(isEvents ? 'EventsFilters' : 'UserMarksFilters'),
-                        ),
+                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFiltersPlaceholder),
                         'filters',
                       )
                     }

@@ -23,6 +23,15 @@ export class UserSelfState extends ChangeNotifier {
 
   async load(): Promise<void> {}
 
+  /** A profile the server answered: it replaces the one held and the stored copy. */
+  setData(data: UserSelfData): void {
+    this.data = data;
+    this.notifyListeners();
+    // Both issued at once: the box applies them in order, and a sign-out after them wins.
+    startBoxWrite(this.storage.deleteAll(), 'store own profile');
+    startBoxWrite(this.storage.add(data), 'store own profile');
+  }
+
   /** The first stored profile, when there is one, becomes the profile. */
   initFromDB(): void {
     const stored = this.storage.getAll()[0];

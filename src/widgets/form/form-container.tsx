@@ -43,6 +43,13 @@ export function setKeyboardVisibilitySource(source: KeyboardVisibilitySource | n
   keyboardSource = source ?? browserKeyboardVisibility;
 }
 
+/** Whether the on-screen keyboard is shown now. */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => keyboardSource.onChange((height) => setVisible(height > 0)), []);
+  return visible;
+}
+
 /** The strip over the iOS keyboard with "Done", which closes the keyboard. */
 export function KeyboardPanel({ onDone }: { onDone?: () => void }) {
   const s = useS();

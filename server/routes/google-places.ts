@@ -1,0 +1,92 @@
+import type { FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import type { RouteModule } from '../context';
+import { ApiError, notFound } from '../http';
+import { GAZETTEER, type GazetteerPlace, metresBetween } from '../seed/gazetteer';
+import { queryText } from './places';
+
+/** The farthest a reverse lookup reaches for an address. */
+const NEAREST_WITHIN_M = 200;
+const MAX_PREDICTIONS = 5;
+
+const badQuery = (key: string) => new ApiError(400, { [key]: ['This field is required and must be valid.'] });
+
+function required(request: FastifyRequest, key: string): string {
+  const value = queryText(request, key);
+  if (value === undefined || value === '') throw badQuery(key);
+  return value;
+}
+
+/** "lat,lon" as two numbers, else a 400 naming the key. */
+function point(request: FastifyRequest, key: string): { lat: number; lon: number } {
+  const parts = required(request, key).split(',');
+  const [lat, lon] = parts.map(Number);
+  if (parts.length !== 2 || !Number.isFinite(lat) || !Number.isFinite(lon)) throw badQuery(key);
+  return { lat: lat as number, lon: lon as number };
+}
+
+const mainText = (place: GazetteerPlace) => `${place.route}, ${place.number}`;
+const secondaryText = (place: GazetteerPlace) => `${place.district}, ${place.region}, ${place.country}`;
+const geometry = (place: GazetteerPlace) => ({ location: { lat: place.lat, lng: place.lon } });
+
+function components(place: GazetteerPlace) {
+  const part = (name: string, ...types: string[]) => ({ long_name: name, short_name: name, types });
+  return [
+    part(place.number, 'street_number'),
+    part(place.route, 'route'),
+    part(place.district, 'administrative_area_level_2', 'political'),
+    part(place.region, 'administrative_area_level_1', 'political'),
+    part(place.country, 'country', 'political'),
+  ];
+}
+
+/**
+ * Place search, details and reverse geocoding over the demo places, in the shapes of Google's web
+ * services, for signed-in users only.
+ */
+export const googlePlaceRoutes: RouteModule = (app) => {
+  app.get('/maps/place/autocomplete/json/', async (request) => {
+    requireUser(request);
+    point(request, 'location');
+    const input = required(request, 'input').trim().toLocaleLowerCase();
+    const predictions = GAZETTEER.filter((place) =>
+      `${mainText(place)} ${secondaryText(place)}`.toLocaleLowerCase().includes(input),
+    )
+      .slice(0, MAX_PREDICTIONS)
+      .map((place) => ({
+        place_id: place.placeId,
+        description: `${mainText(place)}, ${secondaryText(place)}`,
+        structured_formatting: { main_text: mainText(place), secondary_text: secondaryText(place) },
+        types: ['street_address'],
+      }));
+    return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
+  });
+
+  app.get('/maps/place/details/json/', async (request) => {
+    requireUser(request);
+    const id = required(request, 'place_id');
+    const place = GAZETTEER.find((p) => p.placeId === id);
+    if (!place) throw notFound();
+    return { result: { place_id: place.placeId, geometry: geometry(place) }, status: 'OK' };
+  });
+
+  app.get('/maps/geocode/json/', async (request) => {
+    requireUser(request);
+    const asked = point(request, 'latlng');
+    const nearest = GAZETTEER.map((place) => ({ place, metres: metresBetween(asked, place) }))
+      .filter((entry) => entry.metres <= NEAREST_WITHIN_M)
+      .sort((a, b) => a.metres - b.metres)[0]?.place;
+    if (!nearest) return { results: [], status: 'ZERO_RESULTS' };
+    return {
+      results: [
+        {
+          place_id: nearest.placeId,
+          formatted_address: `${mainText(nearest)}, ${secondaryText(nearest)}`,
+          address_components: components(nearest),
+          geometry: geometry(nearest),
+        },
+      ],
+      status: 'OK',
+    };
+  });
+};

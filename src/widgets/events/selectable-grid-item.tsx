@@ -1,0 +1,67 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, cssColor, textFill, withOpacity } from '../../constants/app-colors';
+import { AutoSizeText } from '../form/auto-size-text';
+import './categories.css';
+
+export interface SelectableGridItemProps {
+  onTap: () => void;
+  isSelected: boolean;
+  isDisabled?: boolean;
+  /** ARGB fills and text colour. */
+  backgroundColor: number;
+  selectedBackgroundColor: number;
+  textColor: number;
+  count?: number;
+  /** Drawn above the text; given the colour the text takes. */
+  icon: (color: number) => ReactNode;
+  text: string;
+}
+
+/**
+ * A selectable tile: its fill animates between plain and selected, a disabled tile fades to 30 %.
+ * Text on the selected fill is white, or near-black where white would not read. A disabled tile
+ * still reports taps: its owner decides.
+ */
+export function SelectableGridItem({
+  onTap,
+  isSelected,
+  isDisabled = false,
+  backgroundColor,
+  selectedBackgroundColor,
+  textColor,
+  count,
+  icon,
+  text,
+}: SelectableGridItemProps) {
+  const selected = textFill(selectedBackgroundColor);
+  let fill = isSelected ? selected.background : backgroundColor;
+  let ink = isSelected ? selected.text : textColor;
+  if (isDisabled) {
+    fill = withOpacity(backgroundColor, 0.3);
+    ink = withOpacity(textColor, 0.3);
+  }
+  const style: CSSProperties = { background: cssColor(fill), color: cssColor(ink) };
+  return (
+    <button
+      type="button"
+      className="selectable-grid-item"
+      style={style}
+      aria-pressed={isSelected}
+      aria-disabled={isDisabled || undefined}
+      onClick={onTap}
+    >
+      <span className="selectable-grid-item-column">
+        {icon(ink)}
+        <AutoSizeText className="selectable-grid-item-text" text={text} maxSize={15} minSize={10} />
+      </span>
+      {count !== undefined && (
+        <span
+          className="selectable-grid-item-badge"
+          style={{ color: cssColor(isDisabled ? withOpacity(AppColors.black, 0.3) : AppColors.black) }}
+        >
+          <AutoSizeText text={String(Math.max(0, count))} maxSize={12} minSize={8} />
+        </span>
+      )}
+    </button>
+  );
+}
