@@ -238,6 +238,8 @@ describe('pickers by keyboard', () => {
     await tabTo(page, 'Starts');
     await page.keyboard.press('Enter');
     await dialog(page).waitFor();
+    // The day grid takes the focus once it is drawn; an arrow before that moves nothing.
+    await expect.poll(() => focusIsIn(page, '.date-dialog-days')).toBe(true);
     await page.keyboard.press('ArrowRight');
     await tabTo(page, 'NEXT');
     await page.keyboard.press('Enter');
