@@ -10,7 +10,6 @@ import { appStates } from '../utils/core/app-states';
 import { AdminApi } from './admin-api';
 import { HTTPException, ServerError } from './errors';
 import { EventApi } from './event-api';
-import { EventPageApi } from './event-page-api';
 import { InvalidPathSegment } from './path';
 import { chooseMoscow, setUpApp, signInWith } from './test-support';
 
@@ -62,7 +61,7 @@ describe('guest and signed-in paths', () => {
 
   it('a guest cannot favour an event: nothing is sent', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;
-    await expect(new EventPageApi().addToFavourite('e-run')).rejects.toThrow(
+    await expect(new EventApi().addToFavourite('e-run')).rejects.toThrow(
       "send(): accessToken mustn't be null if useToken is true",
     );
     expect(sent()).toEqual([]);
@@ -120,7 +119,7 @@ describe('guest and signed-in paths', () => {
 describe('what the calls send and read', () => {
   it('repeats "status_list[]" for two statuses', async () => {
     signIn();
-    const members = await new EventPageApi().loadMembers('e-cycling', {
+    const members = await new EventApi().loadMembers('e-cycling', {
       'status_list[]': ['3', '2'],
       limit: '4',
     });
@@ -136,7 +135,7 @@ describe('what the calls send and read', () => {
     await new EventApi().deleteAlbum('e-sax', 'a-sax-anna', new DeleteEventAlbumRequestData());
     expect(server.control.log()[0]?.body).toEqual({ photo_urls: null });
     signIn('u-anna');
-    const joined = await new EventPageApi().requestMembership('e-boardgames');
+    const joined = await new EventApi().requestMembership('e-boardgames');
     expect(joined.userStatus).toBe(EventMemberStatus.requested);
   });
 
@@ -157,9 +156,7 @@ describe('what the calls send and read', () => {
   it.each(['..', '', 'a/b', '.'])('never sends a request for the id "%s"', async (id) => {
     signIn();
     await expect(new EventApi().loadItem(id)).rejects.toBeInstanceOf(InvalidPathSegment);
-    await expect(new EventPageApi().approveUserToEvent('e-run', id)).rejects.toBeInstanceOf(
-      InvalidPathSegment,
-    );
+    await expect(new EventApi().approveUserToEvent('e-run', id)).rejects.toBeInstanceOf(InvalidPathSegment);
     expect(sent()).toEqual([]);
   });
 

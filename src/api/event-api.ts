@@ -6,9 +6,14 @@ import type { EventCreatingRequestData } from '../models/event/event-creating-re
 import type { EventItemData } from '../models/event/event-item-data';
 import type {
   EventAlbumListResponse,
+  EventInvitationUserListResponse,
   EventListResponse,
+  EventMemberListResponse,
   EventPhotoListResponse,
 } from '../models/event/event-list-responses';
+import type { EventRatingRequestData } from '../models/event/event-rating-request-data';
+import type { EventReportRequestData } from '../models/event/event-report-request-data';
+import type { EventSubscriptionResponse } from '../models/event/event-subscription-response';
 import type { EventUpdatingRequestData } from '../models/event/event-updating-request-data';
 import type { EventMapDataResponse } from '../models/map/event-map-data-response';
 import type { MapEventListResponse } from '../models/map/map-event-list-response';
@@ -49,7 +54,7 @@ export class EventApi extends ApiProvider {
     return EventApi.read(answer, decoder(await loadEventRecords()));
   }
 
-  // Event pages, lists, albums; the page's own calls are `EventPageApi`'s.
+  // Event pages, lists, membership, albums and reports.
 
   async loadItem(id: string): Promise<EventItemData> {
     const signedIn = EventApi.signedIn();
@@ -152,6 +157,87 @@ export class EventApi extends ApiProvider {
       body: request.toJson(),
       useToken: true,
     });
+  }
+
+  // Membership, invitations, favourites, members, rates and reports.
+  async requestMembership(id: string): Promise<EventSubscriptionResponse> {
+    const answer = await this.send(eventPath(id, 'membership'), { method: 'POST', useToken: true });
+    return EventApi.readRecord(answer, (records) => records.EventSubscriptionResponse.fromJson);
+  }
+
+  /** Leaves the event, or withdraws a request still waiting. */
+  async leaveMembership(id: string): Promise<void> {
+    await this.send(eventPath(id, 'membership'), { method: 'DELETE', useToken: true });
+  }
+
+  async acceptInvitation(id: string): Promise<void> {
+    await this.send(eventPath(id, 'invitation'), { method: 'POST', useToken: true });
+  }
+
+  async declineInvitation(id: string): Promise<void> {
+    await this.send(eventPath(id, 'invitation'), { method: 'DELETE', useToken: true });
+  }
+
+  async addToFavourite(id: string): Promise<void> {
+    await this.send(eventPath(id, 'favorite'), { method: 'POST', useToken: true });
+  }
+
+  async removeFromFavourite(id: string): Promise<void> {
+    await this.send(eventPath(id, 'favorite'), { method: 'DELETE', useToken: true });
+  }
+
+  async loadMembers(id: string, queryParams: QueryParams): Promise<EventMemberListResponse> {
+    const answer = await this.send(eventPath(id, 'members'), {
+      queryParams: { ...queryParams },
+      useToken: true,
+    });
+    return EventApi.readRecord(answer, (records) => records.EventMemberListResponse.fromJson);
+  }
+
+  /** Approves a request, or takes a removed user back. */
+  async approveUserToEvent(id: string, userId: string): Promise<void> {
+    await this.send(eventPath(id, 'members', idSegment(userId)), { method: 'POST', useToken: true });
+  }
+
+  /** Declines a request, or removes a member. */
+  async deleteUserFromEvent(id: string, userId: string): Promise<void> {
+    await this.send(eventPath(id, 'members', idSegment(userId)), { method: 'DELETE', useToken: true });
+  }
+
+  async loadUsersForInvitation(
+    id: string,
+    queryParams: QueryParams,
+  ): Promise<EventInvitationUserListResponse> {
+    const answer = await this.send(eventPath(id, 'invite'), {
+      queryParams: { ...queryParams },
+      useToken: true,
+    });
+    return EventApi.readRecord(answer, (records) => records.EventInvitationUserListResponse.fromJson);
+  }
+
+  /** Also handed around as a plain function of (event id, user id). */
+  inviteUser = async (id: string, userId: string): Promise<void> => {
+    await this.send(eventPath(id, 'invite', idSegment(userId)), { method: 'POST', useToken: true });
+  };
+
+  cancelUserInvitation = async (id: string, userId: string): Promise<void> => {
+    await this.send(eventPath(id, 'invite', idSegment(userId)), { method: 'DELETE', useToken: true });
+  };
+
+  async loadRateMembers(id: string, queryParams: QueryParams): Promise<EventMemberListResponse> {
+    const answer = await this.send(eventPath(id, 'rate'), {
+      queryParams: { ...queryParams },
+      useToken: true,
+    });
+    return EventApi.readRecord(answer, (records) => records.EventMemberListResponse.fromJson);
+  }
+
+  async rateEvent(id: string, request: EventRatingRequestData): Promise<void> {
+    await this.send(eventPath(id, 'rate'), { method: 'POST', body: request.toJson(), useToken: true });
+  }
+
+  async reportEvent(id: string, request: EventReportRequestData): Promise<void> {
+    await this.send(eventPath(id, 'report'), { method: 'POST', body: request.toJson(), useToken: true });
   }
 
   // The map's points and the rows behind them.

@@ -1,6 +1,6 @@
 import { AdminApi } from '../../api/admin-api';
 import type { QueryParams } from '../../api/api-provider';
-import { EventPageApi } from '../../api/event-page-api';
+import { EventApi } from '../../api/event-api';
 import { EventMemberStatus } from '../../enums/event-member-status';
 import type { EventReportType } from '../../enums/event-report-type';
 import type { EventItemData } from '../../models/event/event-item-data';
@@ -16,7 +16,7 @@ import { EventItemState } from './event-item-state';
  * first, then `EventItemState`, which tells the page. One per page, with one event client.
  */
 export class EventItemActions {
-  private readonly api = new EventPageApi();
+  private readonly api = new EventApi();
 
   private get events(): EventItemState {
     return appStates.lookup(EventItemState);
