@@ -6,6 +6,7 @@ import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { AppState } from '../../states/app-state';
 import { AuthState, AuthStatus } from '../../states/auth-state';
+import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { CityState } from '../../states/map/city-state';
@@ -72,6 +73,7 @@ beforeEach(() => {
   for (const type of [
     AuthState,
     WebSocketState,
+    RequestedChatsState,
     NotificationsState,
     UsersWhoLikedMeState,
     UserSelfState,
@@ -113,7 +115,7 @@ describe('BottomNavigation', () => {
     const likedMe = appStates.lookup(UsersWhoLikedMeState);
     const auth = appStates.lookup(AuthState);
     act(() => {
-      ws.unreadMessages = 3;
+      ws.unreadRooms = new Map([['r-1', 3]]);
       notifications.unreadNotificationsCount = 1234;
       ws.notifyListeners();
       notifications.notifyListeners();
@@ -131,7 +133,7 @@ describe('BottomNavigation', () => {
     expect(screen.getByTestId('tab-dot')).toBeTruthy();
     act(() => {
       likedMe.pagination.total = 2;
-      ws.unreadMessages = -1;
+      ws.unreadRooms = new Map([['r-1', -1]]);
       likedMe.notifyListeners();
       ws.notifyListeners();
     });
