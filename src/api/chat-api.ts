@@ -1,9 +1,9 @@
-import { ChatMessage } from '../models/chat/chat-message';
 import {
   ChatMessageListResponse,
   ChatRoomListResponse,
   RequestedChatListResponse,
 } from '../models/chat/chat-list-responses';
+import { ChatMessage } from '../models/chat/chat-message';
 import type { InitialPrivateChatMessage } from '../models/chat/initial-private-chat-message';
 import { RoomDetailResponse } from '../models/chat/room-detail-response';
 import { JsonReader } from '../models/core/json-reader';
@@ -41,7 +41,11 @@ export class ChatApi extends ApiProvider {
   }
 
   /** The messages between the oldest one held and a quoted one; the answer is a plain list. */
-  async loadMessagesForReplied(roomId: string, fromMessageId: string, toMessageId: string): Promise<ChatMessage[]> {
+  async loadMessagesForReplied(
+    roomId: string,
+    fromMessageId: string,
+    toMessageId: string,
+  ): Promise<ChatMessage[]> {
     const answer = await this.send(path('chat', roomId, 'message', 'slice'), {
       queryParams: { from_message_id: fromMessageId, to_message_id: toMessageId },
       useToken: true,

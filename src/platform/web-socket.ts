@@ -71,7 +71,9 @@ export class FakeSocket implements SocketChannel {
   /** A frame from the server: an object is sent as its JSON text. */
   receive(frame: unknown): void {
     if (this.ended) return;
-    this.listener.onFrame(typeof frame === 'string' || frame instanceof ArrayBuffer ? frame : JSON.stringify(frame));
+    this.listener.onFrame(
+      typeof frame === 'string' || frame instanceof ArrayBuffer ? frame : JSON.stringify(frame),
+    );
   }
 
   fail(kind = 'WebSocketChannelException'): void {

@@ -16,7 +16,9 @@ function knownRooms(reader: JsonReader): ChatRoomListItem[] {
     try {
       rows.push(ChatRoomListItem.fromJson(item));
     } catch (error) {
-      throw new Error(`ChatRoomListResponse: "items[${index}]": ${(error as Error).message}`, { cause: error });
+      throw new Error(`ChatRoomListResponse: "items[${index}]": ${(error as Error).message}`, {
+        cause: error,
+      });
     }
   }
   return rows;
@@ -36,6 +38,10 @@ export class ChatMessageListResponse extends PaginationListResponse<ChatMessage>
 
 export class RequestedChatListResponse extends PaginationListResponse<RequestedChatListItem> {
   static fromJson(json: unknown): RequestedChatListResponse {
-    return RequestedChatListResponse.decode('RequestedChatListResponse', json, RequestedChatListItem.fromJson);
+    return RequestedChatListResponse.decode(
+      'RequestedChatListResponse',
+      json,
+      RequestedChatListItem.fromJson,
+    );
   }
 }

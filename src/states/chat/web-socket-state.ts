@@ -474,7 +474,8 @@ export class WebSocketState extends ChangeNotifier {
     while (this.status === WsStatus.opened) {
       const head = this._notSentMessagesQueueStorage.getAll()[0];
       if (!head) return;
-      if (this._sendMessageEvent(head.images, head.uuid, head.text, head.repliedMessageId, head.roomId)) return;
+      if (this._sendMessageEvent(head.images, head.uuid, head.text, head.repliedMessageId, head.roomId))
+        return;
       await this._deleteNotSentMessageFromQueue(head.uuid);
     }
   }
@@ -570,7 +571,11 @@ export class WebSocketState extends ChangeNotifier {
       type: data.type,
       imagesCount: data.images.length,
     });
-    if (roomData.privateStatus !== undefined && roomData.privateStatus !== PrivateRoomStatus.approved && !own) {
+    if (
+      roomData.privateStatus !== undefined &&
+      roomData.privateStatus !== PrivateRoomStatus.approved &&
+      !own
+    ) {
       roomData.approveRoom();
     }
     if (isNew) this.insertRoom(room);
@@ -758,13 +763,17 @@ export class WebSocketState extends ChangeNotifier {
 
   async insertUnreadRoomsInDB(roomId: string): Promise<void> {
     const count = this.unreadRooms.get(roomId);
-    if (count !== undefined) await this._unreadRoomsStorage.insertWithReplace(new UnreadRooms({ id: roomId, count }));
+    if (count !== undefined)
+      await this._unreadRoomsStorage.insertWithReplace(new UnreadRooms({ id: roomId, count }));
   }
 
   async _updateUnreadRoomsInDB(): Promise<void> {
     await this.clearUnreadRoomsFromDB();
     for (const [id, count] of this.unreadRooms) {
-      startBoxWrite(this._unreadRoomsStorage.put(id, new UnreadRooms({ id, count })), 'store unread counters');
+      startBoxWrite(
+        this._unreadRoomsStorage.put(id, new UnreadRooms({ id, count })),
+        'store unread counters',
+      );
     }
   }
 

@@ -11,7 +11,8 @@ export class AppBadgeNotificationsState {
     const badge = platform().appIconBadge;
     if (!badge.isSupported) return;
     const sum =
-      appStates.lookup(NotificationsState).unreadNotificationsCount + appStates.lookup(WebSocketState).unreadMessages;
+      appStates.lookup(NotificationsState).unreadNotificationsCount +
+      appStates.lookup(WebSocketState).unreadMessages;
     if (sum > 0) await badge.set(sum);
     else await badge.clear();
   }
