@@ -15,3 +15,12 @@ export function currentChatRoomId(): string | null {
   const args = route.settings.arguments;
   return args instanceof ChatRoomDetailScreenArgs && args.id ? args.id : null;
 }
+
+/** Goes back from the chat screen of a room that no longer exists. */
+export function closeCurrentChatRoom(): void {
+  try {
+    rootNavigator().pop();
+  } catch {
+    // No navigator mounted: nothing is shown.
+  }
+}

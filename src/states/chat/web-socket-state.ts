@@ -52,7 +52,7 @@ import { AppBadgeNotificationsState } from '../notifications/app-badge-notificat
 import { NotificationsState } from '../notifications/notifications-state';
 import { UserSelfState } from '../user/user-self-state';
 import { ChatImageState } from './chat-image-state';
-import { currentChatRoomId } from './current-chat-room';
+import { closeCurrentChatRoom, currentChatRoomId } from './current-chat-room';
 import { buildLastMessage, type TextRun } from './last-message-runs';
 import { RequestedChatsState } from './requested-chats-state';
 
@@ -1099,7 +1099,7 @@ export class WebSocketState extends ChangeNotifier {
     }
     if (!kept.some((message) => message !== null)) {
       await this.deleteRoomData(roomId);
-      if (currentChatRoomId() === roomId) WebSocketState.closeOpenRoom?.();
+      if (currentChatRoomId() === roomId) closeCurrentChatRoom();
       return true;
     }
     const removed = before - kept.length;
@@ -1116,9 +1116,6 @@ export class WebSocketState extends ChangeNotifier {
     await this._updateMessagesInDB(roomId);
     return true;
   }
-
-  /** Closes the open chat screen of a room that was just emptied; set by the root. */
-  static closeOpenRoom: (() => void) | null = null;
 
   /** Takes one unconfirmed message out of the cache; the counter, quotes and the empty room stay. */
   async _deleteMessageFromRoom(id: string, roomId: string): Promise<boolean> {
