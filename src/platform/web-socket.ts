@@ -58,9 +58,9 @@ export class FakeSocket implements SocketChannel {
     if (!this.ended) this.sent.push(text);
   }
 
+  /** As in a browser, the end arrives later: when the test calls `closeFromServer`. */
   close(): void {
     this.closedByClient = true;
-    this.end(null);
   }
 
   /** The frames sent so far, parsed. */
@@ -86,7 +86,7 @@ export class FakeSocket implements SocketChannel {
   }
 
   get isOpen(): boolean {
-    return !this.ended;
+    return !this.ended && !this.closedByClient;
   }
 
   private end(code: number | null): void {

@@ -3,6 +3,7 @@ import { ChatApi } from '../../api/chat-api';
 import { ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
+import { InsertType } from '../../data-storage/insert-type';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import {
   ChatRoomInitiationType,
@@ -172,7 +173,9 @@ export class WebSocketState extends ChangeNotifier {
       return;
     }
     if (this.status === WsStatus.opened || this._channelAlive) return;
-    this.channel?.close();
+    const previous = this.channel;
+    this.channel = null;
+    previous?.close();
     log('ws connect attemptNumber: ', this.attemptNumber);
     const token = this._auth.accessToken?.token;
     if (!token) return;
@@ -270,9 +273,10 @@ export class WebSocketState extends ChangeNotifier {
 
   disconnect(): void {
     this._cancelReconnect();
-    this.channel?.close();
+    const channel = this.channel;
     this.channel = null;
     this._channelAlive = false;
+    channel?.close();
     this.status = WsStatus.closed;
     this.notifyListeners();
     log('ws disconnect');
@@ -377,6 +381,7 @@ export class WebSocketState extends ChangeNotifier {
     GAnalyticsService.logEvent('send_message');
     void FBAnalyticsService.logEvent('Contact');
     const room = this.getRoomListItem(roomId);
+    const previousPreview = room?.lastMessage;
     const hasImages = (images?.length ?? 0) > 0;
     if (room) {
       room.lastMessage = new ChatRoomLastMessage({
@@ -394,17 +399,38 @@ export class WebSocketState extends ChangeNotifier {
     // Issued in one turn, the writes share one transaction: the stored copy never lacks its entry.
     const writes: Promise<unknown>[] = [];
     if (room) writes.push(this.insertRoomInDB(room));
-    if (queued) {
-      writes.push(this._notSentMessagesQueueStorage.add(new NotSentMessageFromQueue({ roomId, uuid, text })));
+    const entry = queued
+      ? this._notSentMessagesQueueStorage.add(new NotSentMessageFromQueue({ roomId, uuid, text }))
+      : Promise.resolve(true);
+    const copy = this._roomDataStorage.insertWithReplace(this.getRoomData(roomId));
+    const [, stored, kept] = await Promise.all([Promise.all(writes), entry, copy]);
+    if (!stored || kept === InsertType.none) {
+      // Neither is on disk: the message goes from the screen too, rather than wait for a send that never comes.
+      this._takeBack(roomId, uuid, room, previousPreview);
+      void FlushbarAlert.showError(S.of().checkYourConnection);
+      return;
     }
-    writes.push(this._updateMessagesInDB(roomId));
-    await Promise.all(writes);
     this.notifyListeners();
     if (hasImages) {
       appStates.lookup(ChatImageState).sendImagesToCDN(message, uuid, text?.trim(), roomId, quote?.id);
     } else if (queued && this.status === WsStatus.opened) {
       this._sendMessageEvent(undefined, uuid, text, quote?.id, roomId);
     }
+  }
+
+  private _takeBack(
+    roomId: string,
+    uuid: string,
+    room: ChatRoomListItem | undefined,
+    preview: ChatRoomLastMessage | undefined,
+  ): void {
+    const roomData = this.getRoomData(roomId);
+    roomData.messages = roomData.messages.filter((message) => message?.id !== uuid);
+    if (room) {
+      room.lastMessage = preview;
+      this._sortRooms();
+    }
+    this.notifyListeners();
   }
 
   _addNewMessage(
@@ -583,6 +609,8 @@ export class WebSocketState extends ChangeNotifier {
     roomData.unblockChat();
     await this.insertRoomInDB(room);
     if (session !== this._session) return;
+    // Another copy of the same echo may have been handled while this one waited.
+    if (roomData.messages.some((message) => message?.id === data.id)) return;
     let local: ChatMessage | undefined;
     if (own) {
       local = this._findMessage(data.roomId, data.uuid);
