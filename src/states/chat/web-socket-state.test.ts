@@ -348,7 +348,7 @@ describe('incoming messages and counters', () => {
       '\u{1F5BC}  ',
       '3 photo',
     ]);
-    row.lastMessage!.type = MessageType.match;
+    if (row.lastMessage) row.lastMessage.type = MessageType.match;
     expect(roomLastMessageRuns(row, 'u-anna')).toEqual([]);
   });
 });
