@@ -37,7 +37,8 @@ export function inMemoryChatSockets(store: Store) {
           if (open) queueMicrotask(() => open && listener.onFrame(text));
         },
         close: (code?: number) => end(code ?? null),
-        terminate: () => end(null),
+        // A browser reports a connection that ended without a close frame as 1006.
+        terminate: () => end(1006),
         on: (event: string, handler: Handler) => {
           handlers.set(event, [...(handlers.get(event) ?? []), handler]);
         },
