@@ -24,6 +24,10 @@ import { BottomNavigation } from './bottom-navigation';
 vi.mock('../map/main-map-screen', () => ({
   MainMapScreen: () => <p data-testid="placeholder-screen">MainMapScreen</p>,
 }));
+vi.mock('../chat/chat-rooms-screen', () => ({
+  default: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
+  ChatRoomsScreen: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
+}));
 
 const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
   '/events/map': 'map',
