@@ -180,9 +180,21 @@ describe('room actions', () => {
     expect(await row(page, 'e-festival').count()).toBe(0);
   });
 
-  test('the options sheet opens from the keyboard and closes with Escape', async () => {
+  test('the tabs, rows and options sheet work from the keyboard', async () => {
     const { page } = await open('/chat');
     await row(page, 'r-anna-boris').waitFor();
+    await page.getByRole('tab', { name: 'Primary' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('Chitra wants to chat with you.').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Primary' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await roomButton(page, 'r-anna-boris').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('More: Boris');
     await page.getByRole('button', { name: 'More: Boris' }).focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog');
