@@ -46,7 +46,7 @@ describe('chat requests', () => {
   it('an approved row stays, marked, until the private tab cleans it up; the approval survives a restart', async () => {
     await requests().loadData({ resetPrev: true });
     requests().unreadRequests.set('r1', 3);
-    await requests().onApproved('r1', new User(boris));
+    await requests().onApproved('r1', new User({ id: 'u-boris', name: 'Boris' }));
     expect([requests().approvedRooms, requests().requestsCount]).toEqual([['r1'], 0]);
     expect(appStates.lookup(WebSocketState).getRoomListItem('r1')?.user?.name).toBe('Boris');
     requests().removeApproved();
