@@ -96,8 +96,8 @@ describe('the event search', () => {
     const events = appStates.lookup(SearchEventsState);
     events.searchText = text;
     await events.loadData({ withReset: true });
-    const query = urls[0].searchParams;
-    expect([query.getAll('tag_list[]'), query.get('search'), query.get('city_id')]).toEqual([
+    const query = urls[0]?.searchParams;
+    expect([query?.getAll('tag_list[]'), query?.get('search'), query?.get('city_id')]).toEqual([
       tags ?? [],
       search ?? null,
       'c-moscow',
