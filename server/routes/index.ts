@@ -12,6 +12,7 @@ import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -28,7 +29,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     googlePlaceRoutes,
     userSelfRoutes,
     signInRoutes,
+    userRoutes,
   ],
-  admin: [adminEventRoutes],
+  admin: [adminEventRoutes, adminUserRoutes],
   ws: [],
 };
