@@ -1,0 +1,225 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { UsersFilterType } from '../../../enums/user-users-filter-type';
+import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
+import { useUserBottomListMixin } from '../../../hooks/use-user-bottom-list-mixin';
+import { S, useS } from '../../../i18n/s';
+import type { User } from '../../../models/user/user';
+import { DynamicLinksService } from '../../../services/dynamic-links-service';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
+import { UserSelfState } from '../../../states/user/user-self-state';
+import { UsersState } from '../../../states/user/users-state';
+import { appStates } from '../../../utils/core/app-states';
+import { PhoneFeedback } from '../../../utils/core/phone-feedback';
+import { reportError, runInBackground } from '../../../utils/core/report-error';
+import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { Utils } from '../../../utils/core/utils';
+import { AuthUtils } from '../../../utils/modules/auth-utils';
+import { shareText } from '../../../utils/modules/sharing-utils';
+import { NoPermissionWidget } from '../../../widgets/core/api-errors/no-permission';
+import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
+import { Button } from '../../../widgets/core/buttons/button';
+import { PaginationLoader } from '../../../widgets/core/pagination-loader';
+import { ScrollController } from '../../../widgets/core/scroll-controller';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
+import { UserItem } from '../../../widgets/users/user-item';
+import './user-list.css';
+
+export interface UserListProps {
+  userId: string;
+  filterType: UsersFilterType;
+  panelScrollController: ScrollController | null;
+  panelIsOpened: boolean;
+  addBottomInset: boolean;
+  /** The user's privacy hides the list from the viewer. */
+  isRestricted: boolean;
+}
+
+const ROW_ESTIMATE = 65;
+
+/** A sketch, a text and, where there is one, a button: the lists' empty and notice blocks. */
+function Notice({ sketch, text, children }: { sketch: string; text: string; children?: ReactNode }) {
+  return (
+    <UserBottomInfoContainer>
+      <div className="user-list-notice">
+        <SvgAsset path={`assets/images/primary_sketches/${sketch}.svg`} width={Utils.sketchSize} />
+        <p className="user-list-notice-text">{text}</p>
+        {children}
+      </div>
+    </UserBottomInfoContainer>
+  );
+}
+
+async function shareInvitation(): Promise<void> {
+  const id = appStates.lookup(UserSelfState).data?.id;
+  if (!id) return;
+  await shareText(await DynamicLinksService.getAppInviteLink(id), S.of().linkCopied);
+}
+
+function EmptyList({ own, filterType }: { own: boolean; filterType: UsersFilterType }) {
+  const s = useS();
+  if (filterType === UsersFilterType.subscribers) {
+    return (
+      <Notice sketch="magic_hat" text={own ? s.youDoNotHaveSubscribers : s.userDoesNotHaveSubscribers}>
+        {own && (
+          <div className="user-list-notice-button user-list-notice-button-30">
+            <Button text={s.share} onPressed={() => runInBackground('share invitation', shareInvitation)} />
+          </div>
+        )}
+      </Notice>
+    );
+  }
+  return (
+    <Notice sketch="bowling" text={own ? s.youDoNotHaveSubscriptions : s.userDoesNotHaveSubscriptions} />
+  );
+}
+
+/** A user's followers, or the users they follow, paged as the list nears its end. */
+export function UserList({
+  userId,
+  filterType,
+  panelScrollController,
+  panelIsOpened,
+  addBottomInset,
+  isRestricted,
+}: UserListProps) {
+  const s = useS();
+  const users = useWatch(useAppState(UsersState));
+  const auth = useWatch(useAppState(AuthState));
+  const [listController] = useState(() => new ScrollController());
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  const [, setLoading] = useState(false);
+
+  const loadPage = useCallback(
+    async (isRefresh: boolean) => {
+      loading.current = true;
+      setLoading(true);
+      try {
+        await appStates.lookup(UsersState).loadUserList(userId, filterType, isRefresh);
+      } catch (error) {
+        reportError(error, 'load user list');
+      } finally {
+        loading.current = false;
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [userId, filterType],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (appStates.lookup(AuthState).isLoggedIn) void loadPage(true);
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadPage]);
+
+  const panelScrollListener = useUserBottomListMixin({
+    listController,
+    panelScrollController,
+    panelIsOpened,
+  });
+  useEffect(() => {
+    const onScroll = () => {
+      panelScrollListener();
+      const element = listController.element;
+      if (!element || loading.current) return;
+      const pagination = appStates.lookup(UsersState).getUsersPagination(userId, filterType);
+      if (pagination.offset >= pagination.total) return;
+      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
+      if (left < LOAD_MORE_EXTENT_PX) void loadPage(false);
+    };
+    listController.addListener(onScroll);
+    return () => listController.removeListener(onScroll);
+  }, [listController, panelScrollListener, userId, filterType, loadPage]);
+
+  const data = users.getUsersData(userId, filterType);
+  const items: readonly (User | null)[] = data?.items ?? [];
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => listController.element,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (index) => items[index]?.id ?? `loading-${index}`,
+    overscan: 6,
+  });
+
+  if (!auth.isLoggedIn) {
+    const signIn = async () => {
+      GAnalyticsService.logEvent('go_to_auth_from_user_subs');
+      await AuthUtils.openSignIn();
+      if (!appStates.lookup(AuthState).isLoggedIn) return;
+      runInBackground('reload user', () => appStates.lookup(UsersState).loadUser(userId));
+      await loadPage(true);
+    };
+    return (
+      <Notice sketch="privacy" text={s.youAreNotAllowedToWatchThisList}>
+        <div className="user-list-notice-button user-list-notice-button-30">
+          <Button text={s.authLogin} onPressed={() => runInBackground('sign in from list', signIn)} />
+        </div>
+      </Notice>
+    );
+  }
+  if (isRestricted) {
+    return (
+      <UserBottomInfoContainer>
+        <NoPermissionWidget title={s.noPermission} text={s.userRestrictedAccessToViewHisSubscriptions} />
+      </UserBottomInfoContainer>
+    );
+  }
+  if (!data) return null;
+  if (data.isError) {
+    const retry = async () => {
+      if (loading.current) return;
+      await loadPage(true);
+      PhoneFeedback.vibrate();
+    };
+    return (
+      <UserBottomInfoContainer>
+        <ServerErrorWidget
+          title={s.error}
+          text={s.connectionError}
+          onRetry={() => runInBackground('reload user list', retry)}
+        />
+      </UserBottomInfoContainer>
+    );
+  }
+  if (items.length === 0) {
+    return <EmptyList own={auth.userId === userId} filterType={filterType} />;
+  }
+  return (
+    <div
+      ref={listController.ref}
+      className={`user-list-scroll${addBottomInset ? ' user-list-bottom-inset' : ''}`}
+      data-testid={`user-list-${filterType}`}
+    >
+      <ul className="user-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((entry) => {
+          const item = items[entry.index];
+          return (
+            <li
+              key={entry.key}
+              ref={virtualizer.measureElement}
+              data-index={entry.index}
+              className="user-list-entry"
+              style={{ transform: `translateY(${entry.start}px)` }}
+            >
+              {item ? (
+                <UserItem
+                  id={item.id}
+                  name={item.name}
+                  avatar={item.avatar}
+                  onTap={() => GAnalyticsService.logEvent('go_to_user_from_user')}
+                />
+              ) : (
+                <PaginationLoader />
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
