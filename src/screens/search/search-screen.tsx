@@ -192,6 +192,7 @@ export function SearchScreen() {
     () => [appStates.lookup(SearchEventsState), appStates.lookup(SearchUsersState)] as const,
   );
   const [tabController] = useState(() => new TabController(2));
+  useWatch(tabController);
   const [searchController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
   const timer = useRef<unknown>(null);
