@@ -35,12 +35,15 @@ export interface ListPagination<T> {
 export function useListPagination<T>({
   pagination,
   fetchPage,
+  initialItems,
 }: {
   pagination: PaginationController;
   fetchPage: (query: Record<string, string>) => Promise<ListPage<T>>;
+  /** Shown before any page arrives. */
+  initialItems?: readonly T[];
 }): ListPagination<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const items = useRef<ListEntry<T>[]>([]);
+  const items = useRef<ListEntry<T>[]>(initialItems ? [...initialItems] : []);
   const flags = useRef({ isLoading: false, isError: false });
   const mounted = useRef(false);
   const requestSeq = useRef(0);
