@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../api/errors';
 import { chooseMoscow, jsonResponse } from '../../api/test-support';
 import { EventListByTagScreenArgs } from '../../routes/screen-args';
