@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from './avatars';
 import { ApiError, type JsonObject } from './http';
 import { findMedia, mediaUrl } from './routes/media';
+import { SEED_TAG_SUBSCRIPTIONS } from './seed/event-people';
 import { LANGUAGES } from './seed/languages';
 import { findCity } from './seed/places';
 import { isAdult } from './sign-in';
@@ -39,8 +40,8 @@ export function profileOf(store: Store, userId: string): Profile {
       settings: {
         is_notify_by_category_list: false,
         notify_category_list: [],
-        is_notify_by_tag_list: false,
-        notify_tag_list: [],
+        is_notify_by_tag_list: userId in SEED_TAG_SUBSCRIPTIONS,
+        notify_tag_list: [...(SEED_TAG_SUBSCRIPTIONS[userId] ?? [])],
         who_can_see_subscriptions: 1,
         who_can_send_message: 1,
       },

@@ -1,3 +1,4 @@
+import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -60,6 +61,7 @@ const SEED: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
+  ...eventPeopleUsers(),
 ];
 
 export const usersSlice = defineSlice(

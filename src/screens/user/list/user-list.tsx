@@ -42,13 +42,15 @@ const ROW_ESTIMATE = 65;
 /** A sketch, a text and, where there is one, a button: the lists' empty and notice blocks. */
 function Notice({ sketch, text, children }: { sketch: string; text: string; children?: ReactNode }) {
   return (
-    <UserBottomInfoContainer>
-      <div className="user-list-notice">
-        <SvgAsset path={`assets/images/primary_sketches/${sketch}.svg`} width={Utils.sketchSize} />
-        <p className="user-list-notice-text">{text}</p>
-        {children}
-      </div>
-    </UserBottomInfoContainer>
+    <UserBottomInfoContainer
+      child={
+        <div className="user-list-notice">
+          <SvgAsset path={`assets/images/primary_sketches/${sketch}.svg`} width={Utils.sketchSize} />
+          <p className="user-list-notice-text">{text}</p>
+          {children}
+        </div>
+      }
+    />
   );
 }
 
@@ -164,9 +166,11 @@ export function UserList({
   }
   if (isRestricted) {
     return (
-      <UserBottomInfoContainer>
-        <NoPermissionWidget title={s.noPermission} text={s.userRestrictedAccessToViewHisSubscriptions} />
-      </UserBottomInfoContainer>
+      <UserBottomInfoContainer
+        child={
+          <NoPermissionWidget title={s.noPermission} text={s.userRestrictedAccessToViewHisSubscriptions} />
+        }
+      />
     );
   }
   if (!data) return null;
@@ -177,13 +181,15 @@ export function UserList({
       PhoneFeedback.vibrate();
     };
     return (
-      <UserBottomInfoContainer>
-        <ServerErrorWidget
-          title={s.error}
-          text={s.connectionError}
-          onRetry={() => runInBackground('reload user list', retry)}
-        />
-      </UserBottomInfoContainer>
+      <UserBottomInfoContainer
+        child={
+          <ServerErrorWidget
+            title={s.error}
+            text={s.connectionError}
+            onRetry={() => runInBackground('reload user list', retry)}
+          />
+        }
+      />
     );
   }
   if (items.length === 0) {
