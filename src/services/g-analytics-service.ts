@@ -31,6 +31,16 @@ export class GAnalyticsService {
     platform().firebaseAnalytics.setUserProperty(name, value);
   }
 
+  /** "cat_" and each category's text: "true" when newly chosen, "false" when dropped. */
+  static setUserInterestedCategories(next: readonly string[], previous: readonly string[]): void {
+    for (const category of next) {
+      if (!previous.includes(category)) GAnalyticsService.setUserProperty(`cat_${category}`, 'true');
+    }
+    for (const category of previous) {
+      if (!next.includes(category)) GAnalyticsService.setUserProperty(`cat_${category}`, 'false');
+    }
+  }
+
   static logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): void {
     if (!enabled()) return;
     log('Log event: ', name, ', params: ', JSON.stringify(parameters ?? null));

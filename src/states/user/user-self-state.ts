@@ -120,6 +120,13 @@ export class UserSelfState extends ChangeNotifier {
     this.updateInDB();
   }
 
+  /** Sends the changes; the server's answer becomes the profile. */
+  async updateSelfUser(changes: Record<string, unknown>): Promise<void> {
+    const userId = session().userId;
+    const answer = await this.userApi.updateSelfUser(changes);
+    if (session().userId === userId) this.setData(answer);
+  }
+
   setError(error: HttpErrorType): void {
     this.error = error;
     this.notifyListeners();
