@@ -46,7 +46,8 @@ export class GAnalyticsService {
   static setUserInterestedCategories(chosen: readonly number[], earlier: readonly number[]): void {
     if (!enabled()) return;
     const vendor = platform().firebaseAnalytics;
-    for (const value of earlier) if (!chosen.includes(value)) vendor.setUserProperty(`category_${value}`, '0');
+    for (const value of earlier)
+      if (!chosen.includes(value)) vendor.setUserProperty(`category_${value}`, '0');
     for (const value of chosen) vendor.setUserProperty(`category_${value}`, '1');
   }
 

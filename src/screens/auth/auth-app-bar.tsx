@@ -1,8 +1,8 @@
+import { useS } from '../../i18n/s';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
-import { useS } from '../../i18n/s';
-import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
+import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { closeAuthFlow } from './auth-completion';
 import { authNavigator } from './auth-routes';
 
@@ -16,7 +16,12 @@ export interface AuthAppBarProps {
 }
 
 /** The title bar of every account page: back within the flow, close out of it. */
-export function AuthAppBar({ title, showBack = false, confirmClose = false, isSignUp = false }: AuthAppBarProps) {
+export function AuthAppBar({
+  title,
+  showBack = false,
+  confirmClose = false,
+  isSignUp = false,
+}: AuthAppBarProps) {
   const s = useS();
   return (
     <CustomAppBar

@@ -14,7 +14,9 @@ export function AuthAvatarResults() {
       photosRequired
       onSaved={() => {
         GAnalyticsService.logEvent('auth_avatar_was_uploaded');
-        AuthUtils.showNotificationPermissions().catch((error: unknown) => reportError(error, 'notifications'));
+        AuthUtils.showNotificationPermissions().catch((error: unknown) =>
+          reportError(error, 'notifications'),
+        );
         // The page pops itself off the flow; the flow itself closes here.
         queueMicrotask(() => rootNavigator().pop());
       }}

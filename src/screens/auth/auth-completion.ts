@@ -1,7 +1,7 @@
 import { CityApi } from '../../api/city-api';
 import { SignInType } from '../../enums/sign-in-type';
-import type { Token } from '../../models/auth/token';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
+import type { Token } from '../../models/auth/token';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { AuthState } from '../../states/auth-state';
@@ -47,14 +47,22 @@ export async function completeSignIn(
 }
 
 /** A way in that found no account: registration starts at the birthday. */
-export function startRegistration(form: Partial<Pick<typeof AuthFormState, 'fullName' | 'googleIdToken' | 'appleIdToken' | 'signInType'>>): void {
+export function startRegistration(
+  form: Partial<Pick<typeof AuthFormState, 'fullName' | 'googleIdToken' | 'appleIdToken' | 'signInType'>>,
+): void {
   Object.assign(AuthFormState, form);
   replaceAuthStack(AuthRoutes.birthday);
   GAnalyticsService.logEvent('go_to_auth_birthday');
 }
 
 /** The title bar's close: at once once the account exists, else asked first where the page says so. */
-export async function closeAuthFlow({ confirm, isSignUp }: { confirm: boolean; isSignUp: boolean }): Promise<void> {
+export async function closeAuthFlow({
+  confirm,
+  isSignUp,
+}: {
+  confirm: boolean;
+  isSignUp: boolean;
+}): Promise<void> {
   if (appStates.lookup(AuthState).isLoggedIn) {
     await AuthUtils.showNotificationPermissions();
     rootNavigator().pop();

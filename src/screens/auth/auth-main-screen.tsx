@@ -5,7 +5,12 @@ import { NavigatorView, usePopScope } from '../../libs/navigator/navigator-view'
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { useWatch } from '../../utils/core/use-app-state';
 import { ScreenLoader } from '../../widgets/core/screen-loader';
-import { AuthRoutes, authNavigatorOrNull, type PhoneConfirmScreenArgs, setAuthNavigator } from './auth-routes';
+import {
+  AuthRoutes,
+  authNavigatorOrNull,
+  type PhoneConfirmScreenArgs,
+  setAuthNavigator,
+} from './auth-routes';
 import './auth.css';
 
 const SignIn = lazy(() => import('./sign-in'));
@@ -25,7 +30,9 @@ function page(name: string, args: unknown) {
     case AuthRoutes.phoneEnter:
       return <AuthPhoneEnter />;
     case AuthRoutes.phoneConfirm:
-      return <PhoneConfirm authType={(args as PhoneConfirmScreenArgs | undefined)?.authType ?? AuthType.login} />;
+      return (
+        <PhoneConfirm authType={(args as PhoneConfirmScreenArgs | undefined)?.authType ?? AuthType.login} />
+      );
     case AuthRoutes.birthday:
       return <BirthdayEntering />;
     case AuthRoutes.name:

@@ -122,17 +122,17 @@ export function AuthPhoneEnter() {
           onSubmit();
         }}
       >
-          <BaseTextFormField
-            label={s.phoneNumber}
-            controller={controller}
-            prefixText={'🇷🇺  '}
-            keyboardType="number"
-            inputFormatters={formatters}
-            autofocus
-            textInputAction="done"
-            errorText={required ? s.requiredField : invalid ? s.invalidPhone : null}
-            onFieldSubmitted={onSubmit}
-          />
+        <BaseTextFormField
+          label={s.phoneNumber}
+          controller={controller}
+          prefixText={'🇷🇺  '}
+          keyboardType="number"
+          inputFormatters={formatters}
+          autofocus
+          textInputAction="done"
+          errorText={required ? s.requiredField : invalid ? s.invalidPhone : null}
+          onFieldSubmitted={onSubmit}
+        />
         <p className="auth-hint">
           <SvgAsset path="assets/images/icons/information.svg" width={20} height={20} />
           <span>{s.onlyRussianPhoneNumbersAreAvailable}</span>

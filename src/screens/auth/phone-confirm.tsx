@@ -24,6 +24,7 @@ const COUNTDOWN_SECONDS = 30;
 function useCountdown(): { secondsLeft: number; restart: () => void } {
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each round starts the countdown over
   useEffect(() => {
     let left = COUNTDOWN_SECONDS;
     setSecondsLeft(left);
@@ -143,8 +144,10 @@ export function PhoneConfirm({ authType }: { authType: AuthType }) {
   };
 
   let countdown: ReactNode;
-  if (sendingBlocked) countdown = <p className="auth-countdown">{s.youAreNotAllowedToSendVerificationCode}</p>;
-  else if (secondsLeft > 0) countdown = <p className="auth-countdown">{s.newCodeInSec(String(secondsLeft))}</p>;
+  if (sendingBlocked)
+    countdown = <p className="auth-countdown">{s.youAreNotAllowedToSendVerificationCode}</p>;
+  else if (secondsLeft > 0)
+    countdown = <p className="auth-countdown">{s.newCodeInSec(String(secondsLeft))}</p>;
   else {
     countdown = (
       <BaseTextButton

@@ -1,5 +1,5 @@
-import type { TextInputFormatter } from '../../widgets/form/text-input-formatter';
 import type { TextEditingValue } from '../../widgets/form/text-editing-controller';
+import type { TextInputFormatter } from '../../widgets/form/text-input-formatter';
 
 /** The field's fixed start; the ten national digits follow it in the mask "+7 (###) ###-##-##". */
 export const PHONE_PREFIX = '+7 (';

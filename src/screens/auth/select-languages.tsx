@@ -16,7 +16,9 @@ import { useBusy } from './use-busy';
 /** The languages the user speaks, preset with the device's language. */
 export function SelectLanguages() {
   const s = useS();
-  const mixin = useUserLanguagesMixin(() => new HiveStorage<UserSelectedLanguage>('initial_user_lang').getAll());
+  const mixin = useUserLanguagesMixin(() =>
+    new HiveStorage<UserSelectedLanguage>('initial_user_lang').getAll(),
+  );
   const { isLoading, run } = useBusy();
   const { initUserLangList, loadUserLangList } = mixin;
 

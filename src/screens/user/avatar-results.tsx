@@ -36,9 +36,12 @@ function useTileSource(item: UploadingImage): string | null {
     () => (buffer ? URL.createObjectURL(new Blob([buffer as BlobPart])) : null),
     [buffer],
   );
-  useEffect(() => () => {
-    if (objectUrl) URL.revokeObjectURL(objectUrl);
-  }, [objectUrl]);
+  useEffect(
+    () => () => {
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    },
+    [objectUrl],
+  );
   if (objectUrl) return objectUrl;
   return item.url ? ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.semiLarge, item.url) : null;
 }
@@ -79,7 +82,12 @@ function PhotoTile({
   if (!source) return null;
   const onKeyDown = (event: KeyboardEvent) => {
     if (busy) return;
-    const step = event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : event.key === 'ArrowRight' || event.key === 'ArrowDown' ? 1 : 0;
+    const step =
+      event.key === 'ArrowLeft' || event.key === 'ArrowUp'
+        ? -1
+        : event.key === 'ArrowRight' || event.key === 'ArrowDown'
+          ? 1
+          : 0;
     if (step === 0 || !event.altKey) return;
     const to = index + step;
     if (to < 0 || to >= count) return;
@@ -191,7 +199,8 @@ export function AvatarResults({ buttonText, photosRequired, onSaved }: AvatarRes
     try {
       const api = new MediaApi();
       for (const item of [...state.files]) {
-        if (!item.buffer || item.status === MediaStatus.invalidSize || item.status === MediaStatus.uploaded) continue;
+        if (!item.buffer || item.status === MediaStatus.invalidSize || item.status === MediaStatus.uploaded)
+          continue;
         await uploadMediaItem(item, (bytes) => api.uploadAvatar(bytes));
         if (!shown.current) return;
       }
@@ -216,7 +225,14 @@ export function AvatarResults({ buttonText, photosRequired, onSaved }: AvatarRes
         )}
         <div className="avatar-results-grid">
           {state.files.map((item, index) => (
-            <PhotoTile key={item.id} item={item} index={index} count={state.files.length} busy={busy} state={state} />
+            <PhotoTile
+              key={item.id}
+              item={item}
+              index={index}
+              count={state.files.length}
+              busy={busy}
+              state={state}
+            />
           ))}
           {state.availableFilesLeft > 0 && (
             <button
@@ -225,7 +241,9 @@ export function AvatarResults({ buttonText, photosRequired, onSaved }: AvatarRes
               aria-label={s.addPhoto}
               disabled={busy}
               onClick={() => {
-                UserAvatarUtils.openActionSheet().catch((error: unknown) => reportError(error, 'add a photo'));
+                UserAvatarUtils.openActionSheet().catch((error: unknown) =>
+                  reportError(error, 'add a photo'),
+                );
               }}
             >
               +

@@ -52,7 +52,8 @@ export class AuthUtils {
     if (AppState.gender !== null) AuthFormState.gender = AppState.gender;
     try {
       const { UserUtils } = await import('./user-utils');
-      AuthFormState.nationality = (await UserUtils.getNationalityByName(AuthFormState.fullName ?? '')) ?? null;
+      AuthFormState.nationality =
+        (await UserUtils.getNationalityByName(AuthFormState.fullName ?? '')) ?? null;
     } catch {
       // Without the name lists the account is created without a nationality.
     }
@@ -60,8 +61,10 @@ export class AuthUtils {
     const api = new AuthApi();
     try {
       let answer: Awaited<ReturnType<AuthApi['register']>>;
-      if (kind === SignInType.google) answer = await api.googleAuthSignUp(AuthFormState.getGoogleAuthRequestData());
-      else if (kind === SignInType.apple) answer = await api.appleAuthSignUp(AuthFormState.getAppleAuthRequestData());
+      if (kind === SignInType.google)
+        answer = await api.googleAuthSignUp(AuthFormState.getGoogleAuthRequestData());
+      else if (kind === SignInType.apple)
+        answer = await api.appleAuthSignUp(AuthFormState.getAppleAuthRequestData());
       else answer = await api.register(AuthFormState.getPhoneAuthRequestData());
       const method = SignInTypeExtension.toText(kind);
       FBAnalyticsService.logCompletedRegistration(method).catch(() => {});
