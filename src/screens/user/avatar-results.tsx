@@ -16,6 +16,7 @@ import { uploadMediaItem } from '../../utils/core/media/upload-media-item';
 import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
 import { UserAvatarUtils } from '../../utils/modules/user-avatar-utils';
+import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
@@ -214,7 +215,7 @@ export function AvatarResults({ buttonText, photosRequired, onSaved }: AvatarRes
   const errors = [...state.errors].map((error) => MediaErrorExtension.getText(error)).filter(Boolean);
   return (
     <div className="avatar-results">
-      <BaseAppBar title={s.photosUploading} />
+      <BaseAppBar title={<AutoSizedTitle text={s.photosUploading} />} />
       <div className="avatar-results-body">
         {errors.length > 0 && (
           <div className="avatar-results-errors" role="alert">

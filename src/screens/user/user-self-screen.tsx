@@ -9,6 +9,7 @@ import { appStates } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { AuthUtils } from '../../utils/modules/auth-utils';
+import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { ChevronRightIcon } from '../../widgets/core/icons';
@@ -55,7 +56,7 @@ function UndefinedUser() {
   const s = useS();
   return (
     <div className="user-self-screen">
-      <BaseAppBar title={s.undefinedUser} automaticallyImplyLeading={false} />
+      <BaseAppBar title={<AutoSizedTitle text={s.undefinedUser} />} automaticallyImplyLeading={false} />
       <div className="user-self-guest">
         <CityRow />
         <div className="user-self-account">
