@@ -137,3 +137,102 @@ describe('signing in by phone', () => {
     await context.close();
   });
 });
+
+/** A one-pixel PNG, as a gallery would give it. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a birthday `years` back from today on the date wheels. */
+async function pickBirthday(page: Page, years: number) {
+  await page.getByRole('textbox', { name: 'Birthday' }).click();
+  const year = page.getByRole('spinbutton', { name: /year/i });
+  await year.focus();
+  for (let i = 0; i < years; i++) await page.keyboard.press('ArrowDown');
+  await button(page, 'Done').click();
+}
+
+/** From the guest profile to the code page of a number nobody has. */
+async function newcomerCodePage(page: Page, phone = NEWCOMER_PHONE) {
+  await openFlow(page);
+  await button(page, 'Sign in using phone number').click();
+  await typePhone(page, phone);
+  await button(page, 'Send code').click();
+  await flow(page).getByRole('heading', { name: 'Phone verification' }).waitFor();
+  const code = h.server.control.signIn.lastCode(`7${phone}`);
+  expect(code).toMatch(/^\d{4}$/);
+  return code as string;
+}
+
+describe('registering', () => {
+  test('a new number: birthday, name as typed, categories, languages, two photos, then signed in', async () => {
+    const { page, context } = await guestOnProfile();
+    const code = await newcomerCodePage(page);
+    expect(requests('POST', 'auth/signup/otp/send/').map((r) => r.body)).toEqual([{ phone: `7${NEWCOMER_PHONE}` }]);
+    await typeCode(page, code);
+    await onAuthPage(page, '/auth/birthday');
+    await expectAccessible(page);
+
+    await pickBirthday(page, 17);
+    await button(page, 'Next').click();
+    const refusal = page.getByRole('dialog', { name: 'Error' });
+    await refusal.getByText('Sorry, you are not allowed to register in this application.').waitFor();
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await pickBirthday(page, 13);
+    await button(page, 'Next').click();
+
+    await onAuthPage(page, '/auth/name');
+    const name = page.getByRole('textbox', { name: 'Full name' });
+    expect(await name.inputValue()).toBe('');
+    await expectAccessible(page);
+    await name.fill('  Ann  ');
+    await button(page, 'Next').click();
+
+    await onAuthPage(page, '/auth/categories');
+    const signUp = requests('POST', 'auth/signup/')[0]?.body as Record<string, unknown>;
+    expect(Object.keys(signUp)).toEqual(['name', 'birthday', 'city_id', 'phone', 'utm_source', 'nt_type', 'sex']);
+    expect(signUp).toMatchObject({ name: '  Ann  ', city_id: 'c-moscow', phone: `7${NEWCOMER_PHONE}`, sex: 1 });
+    await expectAccessible(page);
+    await page.goBack();
+    await onAuthPage(page, '/auth/categories');
+
+    await page.getByText('Concerts', { exact: true }).click();
+    await page.getByText('Hiking', { exact: true }).click();
+    await button(page, 'Next').click();
+    await onAuthPage(page, '/auth/languages');
+    expect(requests('PATCH', 'user/self/').map((r) => r.body)).toEqual([
+      { settings: { is_notify_by_category_list: true, notify_category_list: [10, 7] } },
+    ]);
+    await page.locator('.multi-select-item-label', { hasText: 'English' }).waitFor();
+    await expectAccessible(page);
+    await button(page, 'Next').click();
+
+    await onAuthPage(page, '/auth/avatar');
+    expect(requests('PATCH', 'user/self/').at(-1)?.body).toEqual({ language_ids: ['en'] });
+    await expectAccessible(page);
+    await button(page, 'Upload a photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Upload from the gallery').click();
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await onAuthPage(page, '/auth/avatar/results');
+    await expect.poll(() => page.getByRole('group', { name: /^Photo \d/ }).count()).toBe(2);
+    await expectAccessible(page);
+    await button(page, 'Upload').click();
+
+    await expect.poll(() => flow(page).count()).toBe(0);
+    const uploads = requests('POST', 'media/upload_user_photo/');
+    expect(uploads).toHaveLength(2);
+    const saved = requests('POST', 'user/self/photos/')[0]?.body as string[];
+    expect(saved).toHaveLength(2);
+    expect(new Set(saved).size).toBe(2);
+    // Signed in from the profile tab: the map, with nothing to go back to.
+    await page.waitForURL('**/events/map');
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await button(page, 'Logout').waitFor();
+    await context.close();
+  });
+});
