@@ -31,20 +31,24 @@ export class GAnalyticsService {
     platform().firebaseAnalytics.setUserProperty(name, value);
   }
 
-  /** "cat_" and each category's text: "true" when newly chosen, "false" when dropped. */
-  static setUserInterestedCategories(next: readonly string[], previous: readonly string[]): void {
-    for (const category of next) {
-      if (!previous.includes(category)) GAnalyticsService.setUserProperty(`cat_${category}`, 'true');
-    }
-    for (const category of previous) {
-      if (!next.includes(category)) GAnalyticsService.setUserProperty(`cat_${category}`, 'false');
-    }
-  }
-
   static logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): void {
     if (!enabled()) return;
     log('Log event: ', name, ', params: ', JSON.stringify(parameters ?? null));
     platform().firebaseAnalytics.logEvent(name, parameters);
+  }
+
+  /** The standard sign-up event, the way in as its method. */
+  static logSignUp(method: string): void {
+    if (enabled()) platform().firebaseAnalytics.logEvent('sign_up', { method });
+  }
+
+  /** One user property per category: "1" for the chosen ones, "0" for those chosen before and dropped. */
+  static setUserInterestedCategories(chosen: readonly number[], earlier: readonly number[]): void {
+    if (!enabled()) return;
+    const vendor = platform().firebaseAnalytics;
+    for (const value of earlier)
+      if (!chosen.includes(value)) vendor.setUserProperty(`category_${value}`, '0');
+    for (const value of chosen) vendor.setUserProperty(`category_${value}`, '1');
   }
 
   /** The standard join-group event, the event's id as the group. */

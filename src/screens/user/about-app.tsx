@@ -24,7 +24,10 @@ export function AboutApp() {
           text={s.termsOfUse}
           onTap={() => openSitePage('go_to_customer_agreement', 'customer-agreement/')}
         />
-        <TouchableBlock text={s.privacyPolicy} onTap={() => openSitePage('go_to_privacy_policy', 'privacy-policy/')} />
+        <TouchableBlock
+          text={s.privacyPolicy}
+          onTap={() => openSitePage('go_to_privacy_policy', 'privacy-policy/')}
+        />
         <TouchableBlock text={s.safetyTips} onTap={() => openSitePage('go_to_safety_tips', 'safety-tips/')} />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import {
-  UserPrivateSettingsType,
+  type UserPrivateSettingsType,
   UserPrivateSettingsTypeExtension,
   userPrivateSettingsTypeValues,
 } from '../../enums/user-private-settings-type';

@@ -4,8 +4,8 @@ import { sharing } from '../../platform/sharing';
 import { delay } from '../../utils/core/clock';
 import { runInBackground } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { TouchableBlock } from '../../widgets/core/touchable-block';
 import './settings/settings.css';
 
@@ -38,7 +38,10 @@ export function Support() {
             )
           }
         />
-        <TouchableBlock text="E-mail" onTap={() => runInBackground('write e-mail', () => writeEmail(s.copiedToClipboard))} />
+        <TouchableBlock
+          text="E-mail"
+          onTap={() => runInBackground('write e-mail', () => writeEmail(s.copiedToClipboard))}
+        />
       </div>
     </div>
   );

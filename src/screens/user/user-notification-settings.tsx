@@ -32,8 +32,7 @@ export function UserNotificationSettings() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const invalid =
-    (byCategory && categories.categories.length === 0) || (byTag && tags.tagList.length === 0);
+  const invalid = (byCategory && categories.categories.length === 0) || (byTag && tags.tagList.length === 0);
 
   const onSubmit = async () => {
     if (busyRef.current) return;
@@ -54,8 +53,8 @@ export function UserNotificationSettings() {
         GAnalyticsService.logEvent('changed_notification_settings');
         if (!(await saveProfileChanges(changes))) return;
         GAnalyticsService.setUserInterestedCategories(
-          categories.categories.map(CategoryExtension.stringValue),
-          previous.map(CategoryExtension.stringValue),
+          categories.categories.map(CategoryExtension.value),
+          previous.map(CategoryExtension.value),
         );
       }
       closeRoute(route);
@@ -87,7 +86,12 @@ export function UserNotificationSettings() {
             </div>
           )}
           <div className="settings-gap-20" />
-          <BaseSwitch value={byTag} onChanged={setByTag} label={s.notifyByTag} description={s.notifyByTagDescription} />
+          <BaseSwitch
+            value={byTag}
+            onChanged={setByTag}
+            label={s.notifyByTag}
+            description={s.notifyByTagDescription}
+          />
           {byTag && (
             <div style={{ marginTop: 10 }}>
               <TagsInput

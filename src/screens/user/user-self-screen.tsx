@@ -6,7 +6,7 @@ import { PreferenceKeys } from '../../constants/preference-keys';
 import { UsersFilterType } from '../../enums/user-users-filter-type';
 import { useUserPanelMixin } from '../../hooks/use-user-panel-mixin';
 import { S, useS } from '../../i18n/s';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
+import { rootNavigator, usePopScope } from '../../libs/navigator/navigator-view';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { UserSelfData } from '../../models/user/user-self-data';
@@ -226,6 +226,8 @@ export function UserSelfScreen() {
   const userState = useWatch(useAppState(UserSelfState));
   const auth = useWatch(useAppState(AuthState));
   const loading = useRef(false);
+  // A tab's root page: the system back leaves it to the tabs.
+  usePopScope(() => false);
 
   const loadUser = useCallback(async () => {
     if (loading.current) return;

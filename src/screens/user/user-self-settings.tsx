@@ -9,7 +9,8 @@ import './settings/settings.css';
 /** The settings menu: notifications, privacy, and the way to delete the account. */
 export function UserSelfSettings() {
   const s = useS();
-  const push = (name: string) => () => runInBackground('open settings page', () => rootNavigator().pushNamed(name));
+  const push = (name: string) => () =>
+    runInBackground('open settings page', () => rootNavigator().pushNamed(name));
   return (
     <div className="settings-page">
       <BaseAppBar title={s.settings} />

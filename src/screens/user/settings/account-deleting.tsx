@@ -94,7 +94,9 @@ function ConfirmAccountDeleting({ reason, text }: { reason?: DeleteAccountType; 
           child: <span style={{ color: cssColor(AppColors.errorText) }}>{s.delete}</span>,
           onPressed: () => {
             closeDialog();
-            runInBackground('delete account', () => deleteAccount(new AccountDeletingRequestData(reason, text)));
+            runInBackground('delete account', () =>
+              deleteAccount(new AccountDeletingRequestData(reason, text)),
+            );
           },
         },
       ],
@@ -127,7 +129,9 @@ function OtherReasonOfAccountDeleting() {
     }
     unfocusInputs();
     const text = controller.text.trim();
-    push(() => <ConfirmAccountDeleting reason={DeleteAccountType.other} text={text === '' ? undefined : text} />);
+    push(() => (
+      <ConfirmAccountDeleting reason={DeleteAccountType.other} text={text === '' ? undefined : text} />
+    ));
   };
   return (
     <div className="settings-page">
@@ -172,7 +176,10 @@ function SelectReasonOfAccountDeleting() {
           {deleteAccountTypeValues.map((reason) => (
             <li key={reason}>
               <button type="button" className="delete-reason" onClick={() => onReason(reason)}>
-                <SvgAsset path={`assets/images/secondary_sketches/${REASONS[reason].sketch}.svg`} width={30} />
+                <SvgAsset
+                  path={`assets/images/secondary_sketches/${REASONS[reason].sketch}.svg`}
+                  width={30}
+                />
                 <span>{String(s[REASONS[reason].text])}</span>
               </button>
             </li>
