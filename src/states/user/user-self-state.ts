@@ -165,6 +165,8 @@ export class UserSelfState extends ChangeNotifier {
   /** Rewrites a form map's keys and values, in place, into the body of PATCH "user/self/". */
   static updateToRequestData(map: Record<string, unknown>): void {
     if ('birthday' in map) map.birthday = DateTimeUtils.getDateForApi(map.birthday as Date);
+    // An emptied text is sent as null: a missing key would leave the old one.
+    if ('description' in map) map.description = map.description ?? null;
     if ('instagramUsername' in map) {
       map.instagram_username = map.instagramUsername ?? null;
       delete map.instagramUsername;
