@@ -21,7 +21,11 @@ const requests = (method: string, path: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const flow = (page: Page) => page.getByRole('dialog', { name: 'Login' });
 const authRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.auth-page:not([hidden]) , .nav-page:not([hidden]) .auth-page')?.getAttribute('data-auth-route'));
+  page.evaluate(() =>
+    document
+      .querySelector('.auth-page:not([hidden]) , .nav-page:not([hidden]) .auth-page')
+      ?.getAttribute('data-auth-route'),
+  );
 
 /** The visible page of the flow, by its route name. */
 async function onAuthPage(page: Page, name: string) {
@@ -90,7 +94,9 @@ describe('signing in by phone', () => {
     await expectAccessible(page);
     await terms.uncheck();
     await button(page, 'Sign in using phone number').click();
-    await page.getByText('In order to continue you must read our terms and conditions and check the box.').waitFor();
+    await page
+      .getByText('In order to continue you must read our terms and conditions and check the box.')
+      .waitFor();
     await onAuthPage(page, '/auth/sign-in');
 
     await page.goBack();
@@ -112,11 +118,15 @@ describe('signing in by phone', () => {
 
     await typeCode(page, '9999');
     await page.getByText('Invalid code').waitFor();
-    await expect.poll(() => page.getByLabel('Enter the code sent to the phone number you provided.').inputValue()).toBe('');
+    await expect
+      .poll(() => page.getByLabel('Enter the code sent to the phone number you provided.').inputValue())
+      .toBe('');
 
     await button(page, 'Close').click();
     const alert = page.getByRole('dialog', { name: 'Attention!' });
-    await alert.getByText('Are you sure you want to close this screen? All changes will be destroyed.').waitFor();
+    await alert
+      .getByText('Are you sure you want to close this screen? All changes will be destroyed.')
+      .waitFor();
     await expectAccessible(page);
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => alert.count()).toBe(0);
@@ -169,7 +179,9 @@ describe('registering', () => {
   test('a new number: birthday, name as typed, categories, languages, two photos, then signed in', async () => {
     const { page, context } = await guestOnProfile();
     const code = await newcomerCodePage(page);
-    expect(requests('POST', 'auth/signup/otp/send/').map((r) => r.body)).toEqual([{ phone: `7${NEWCOMER_PHONE}` }]);
+    expect(requests('POST', 'auth/signup/otp/send/').map((r) => r.body)).toEqual([
+      { phone: `7${NEWCOMER_PHONE}` },
+    ]);
     await typeCode(page, code);
     await onAuthPage(page, '/auth/birthday');
     await expectAccessible(page);
@@ -191,8 +203,21 @@ describe('registering', () => {
 
     await onAuthPage(page, '/auth/categories');
     const signUp = requests('POST', 'auth/signup/')[0]?.body as Record<string, unknown>;
-    expect(Object.keys(signUp)).toEqual(['name', 'birthday', 'city_id', 'phone', 'utm_source', 'nt_type', 'sex']);
-    expect(signUp).toMatchObject({ name: '  Ann  ', city_id: 'c-moscow', phone: `7${NEWCOMER_PHONE}`, sex: 1 });
+    expect(Object.keys(signUp)).toEqual([
+      'name',
+      'birthday',
+      'city_id',
+      'phone',
+      'utm_source',
+      'nt_type',
+      'sex',
+    ]);
+    expect(signUp).toMatchObject({
+      name: '  Ann  ',
+      city_id: 'c-moscow',
+      phone: `7${NEWCOMER_PHONE}`,
+      sex: 1,
+    });
     await expectAccessible(page);
     await page.goBack();
     await onAuthPage(page, '/auth/categories');

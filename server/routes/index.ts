@@ -13,6 +13,7 @@ import { settingsRoutes } from './settings';
 import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
 import { userTagRoutes } from './user-tags';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -30,7 +31,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userSelfRoutes,
     userTagRoutes,
     signInRoutes,
+    userRoutes,
   ],
-  admin: [adminEventRoutes],
+  admin: [adminEventRoutes, adminUserRoutes],
   ws: [],
 };

@@ -2,6 +2,7 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
@@ -69,9 +70,11 @@ export class UserInviteScreenArgs {
 
 export class ChatRoomDetailScreenArgs {
   constructor(
-    /** The room's id: an event room's is the event's. */
-    readonly id: string,
+    /** The room's id: an event room's is the event's; none for a private chat still to begin. */
+    readonly id: string | null,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
+    /** The other user of a private chat. */
+    readonly user: User | null = null,
   ) {}
 }

@@ -40,7 +40,7 @@ export interface UserListProps {
 const ROW_ESTIMATE = 65;
 
 /** A sketch, a text and, where there is one, a button: the lists' empty and notice blocks. */
-function Notice({ sketch, text, children }: { sketch: string; text: string; children?: ReactNode }) {
+export function Notice({ sketch, text, children }: { sketch: string; text: string; children?: ReactNode }) {
   return (
     <UserBottomInfoContainer
       child={
