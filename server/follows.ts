@@ -1,3 +1,4 @@
+import { OWN_PROFILE_FOLLOWS } from './seed/own-profile';
 import { defineSlice, type Store } from './store';
 
 /** Who follows whom, as "follower>followee"; events shown to subscriptions read it. */
@@ -8,6 +9,7 @@ const followsSlice = defineSlice(
       // Boris follows Anna; Anna follows Chitra.
       'u-boris>u-anna',
       'u-anna>u-chitra',
+      ...OWN_PROFILE_FOLLOWS,
     ]),
 );
 

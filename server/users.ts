@@ -1,3 +1,4 @@
+import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -19,6 +20,8 @@ export interface User {
   avatar?: string;
   /** Sign-in is refused; the account stays. */
   banned?: boolean;
+  /** Deleted by its owner, with the reason given; signing in again restores it. */
+  deleted?: { reasonType: number | null; reasonText: string | null };
 }
 
 export const ADMIN_USER_ID = 'u-admin';
@@ -60,6 +63,7 @@ const SEED: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
+  ...eventPeopleUsers(),
 ];
 
 export const usersSlice = defineSlice(

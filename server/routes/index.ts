@@ -12,6 +12,7 @@ import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { userTagRoutes } from './user-tags';
 import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
@@ -28,6 +29,7 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    userTagRoutes,
     signInRoutes,
     userRoutes,
   ],

@@ -66,13 +66,15 @@ export function ProfileListError({
     PhoneFeedback.vibrate();
   };
   return (
-    <UserBottomInfoContainer>
-      <ServerErrorWidget
-        title={s.error}
-        text={s.connectionError}
-        onRetry={() => runInBackground('reload a profile list', retry)}
-      />
-    </UserBottomInfoContainer>
+    <UserBottomInfoContainer
+      child={
+        <ServerErrorWidget
+          title={s.error}
+          text={s.connectionError}
+          onRetry={() => runInBackground('reload a profile list', retry)}
+        />
+      }
+    />
   );
 }
 

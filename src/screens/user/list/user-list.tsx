@@ -37,13 +37,15 @@ const ROW_ESTIMATE = 65;
 /** A sketch, a text and, where there is one, a button: the lists' empty and notice blocks. */
 export function Notice({ sketch, text, children }: { sketch: string; text: string; children?: ReactNode }) {
   return (
-    <UserBottomInfoContainer>
-      <div className="user-list-notice">
-        <SvgAsset path={`assets/images/primary_sketches/${sketch}.svg`} width={Utils.sketchSize} />
-        <p className="user-list-notice-text">{text}</p>
-        {children}
-      </div>
-    </UserBottomInfoContainer>
+    <UserBottomInfoContainer
+      child={
+        <div className="user-list-notice">
+          <SvgAsset path={`assets/images/primary_sketches/${sketch}.svg`} width={Utils.sketchSize} />
+          <p className="user-list-notice-text">{text}</p>
+          {children}
+        </div>
+      }
+    />
   );
 }
 
@@ -147,9 +149,11 @@ export function UserList({
   }
   if (isRestricted) {
     return (
-      <UserBottomInfoContainer>
-        <NoPermissionWidget title={s.noPermission} text={s.userRestrictedAccessToViewHisSubscriptions} />
-      </UserBottomInfoContainer>
+      <UserBottomInfoContainer
+        child={
+          <NoPermissionWidget title={s.noPermission} text={s.userRestrictedAccessToViewHisSubscriptions} />
+        }
+      />
     );
   }
   if (!data) return null;
