@@ -268,7 +268,24 @@ describe("another user's page", () => {
       .waitFor();
     await expectAccessible(page);
     await shownTab(page).getByRole('button', { name: 'Log in' }).click();
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
+    const flow = page.getByRole('dialog', { name: 'Login' });
+    await button(page, 'Sign in using phone number').click();
+    const phone = page.getByRole('textbox', { name: 'Your phone number' });
+    await phone.press('End');
+    await page.keyboard.type('0000000002');
+    await button(page, 'Send code').click();
+    const code = page.getByLabel('Enter the code sent to the phone number you provided.');
+    await expect.poll(() => code.isEnabled()).toBe(true);
+    await code.focus();
+    await page.keyboard.type('1234');
+    await expect.poll(() => flow.count()).toBe(0);
+    await expect
+      .poll(
+        () => log().filter((r) => r.query.subscribers_for === 'u-boris' && r.headers.authorization).length,
+      )
+      .toBeGreaterThan(0);
+    await shownTab(page).getByText('The list of subscribers is empty.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/user/u-boris');
     await context.close();
   });
 
@@ -329,6 +346,19 @@ describe('the search page', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByText('Saxophone evening').waitFor();
     expect(await page.getByRole('searchbox').inputValue()).toBe('');
+    expect(await page.getByText('Board games night').count()).toBe(0);
+
+    await button(page, 'Cancel').click();
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await button(page, 'More').first().click();
+    await button(page, 'Logout').click();
+    await page.getByText('Are you sure you want to log out?').waitFor();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await page.waitForURL('**/events/map');
+    // The map comes back with its lists still moving: the click goes straight to the bar's button.
+    await page.getByRole('button', { name: 'Search', exact: true }).dispatchEvent('click');
+    expect(await page.getByRole('tab', { name: 'People' }).count()).toBe(0);
+    await page.getByText('Board games night').waitFor();
     await context.close();
   });
 
