@@ -3,6 +3,7 @@ import { NavigatorMessage } from '../../api/errors';
 import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
+import type { UserSelfData } from '../../models/user/user-self-data';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AvatarState } from '../../states/user/avatar-state';
 import { UserSelfState } from '../../states/user/user-self-state';
@@ -17,6 +18,7 @@ import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { Alert } from '../../widgets/core/dialogs/alert';
 import { closeDialog, closeRoute } from '../../widgets/core/dialogs/show-dialog';
+import { ScreenLoader } from '../../widgets/core/screen-loader';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { BaseTextFormField } from '../../widgets/form/base-text-form-field';
 import { DateInput } from '../../widgets/form/date-input';
@@ -69,17 +71,31 @@ function AvatarControl() {
 /** The own profile's form: name, birthday, Instagram, About text and languages; only changes are sent. */
 export function ProfileSettings() {
   const s = useS();
+  const userState = useWatch(useAppState(UserSelfState));
+  // The form starts from the profile; opened by its address, it waits for the profile to arrive.
+  if (!userState.data) {
+    return (
+      <div className="settings-page">
+        <BaseAppBar title={s.profileSettings} />
+        <ScreenLoader />
+      </div>
+    );
+  }
+  return <ProfileForm profile={userState.data} />;
+}
+
+function ProfileForm({ profile }: { profile: UserSelfData }) {
+  const s = useS();
   const route = useRoute();
-  const [profile] = useState(() => appStates.lookup(UserSelfState).data);
   const [form] = useState(() => new FormState());
-  const [name] = useState(() => new TextEditingController(profile?.name ?? ''));
-  const [about] = useState(() => new TextEditingController(profile?.description ?? ''));
-  const [instagram] = useState(() => new TextEditingController(profile?.instagramUsername ?? ''));
+  const [name] = useState(() => new TextEditingController(profile.name ?? ''));
+  const [about] = useState(() => new TextEditingController(profile.description ?? ''));
+  const [instagram] = useState(() => new TextEditingController(profile.instagramUsername ?? ''));
   const [birthdayText] = useState(
-    () => new TextEditingController(profile ? new AppDateFormat().add_yMMMMd().format(profile.birthday) : ''),
+    () => new TextEditingController(new AppDateFormat().add_yMMMMd().format(profile.birthday)),
   );
-  const [birthday, setBirthday] = useState<Date | null>(profile?.birthday ?? null);
-  const languages = useUserLanguagesMixin(() => [...(profile?.languages ?? [])]);
+  const [birthday, setBirthday] = useState<Date | null>(profile.birthday);
+  const languages = useUserLanguagesMixin(() => [...profile.languages]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const { initUserLangList } = languages;

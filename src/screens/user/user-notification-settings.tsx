@@ -4,13 +4,16 @@ import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { useTagsFieldMixin } from '../../hooks/use-tags-field-mixin';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
+import type { UserSettingsData } from '../../models/user/user-settings-data';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';
+import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
+import { ScreenLoader } from '../../widgets/core/screen-loader';
 import { CategoriesGrid } from '../../widgets/events/categories-grid';
 import { BaseSwitch } from '../../widgets/form/base-switch';
 import { FormContainer } from '../../widgets/form/form-container';
@@ -23,12 +26,26 @@ const MAX_TAGS = 50;
 /** Which new events of other users the server tells the user about: by category, by tag. */
 export function UserNotificationSettings() {
   const s = useS();
+  const userState = useWatch(useAppState(UserSelfState));
+  // The form starts from the profile; opened by its address, it waits for the profile to arrive.
+  if (!userState.data) {
+    return (
+      <div className="settings-page">
+        <BaseAppBar title={s.notificationSettings} />
+        <ScreenLoader />
+      </div>
+    );
+  }
+  return <NotificationSettingsForm stored={userState.data.settings} />;
+}
+
+function NotificationSettingsForm({ stored }: { stored: UserSettingsData }) {
+  const s = useS();
   const route = useRoute();
-  const [stored] = useState(() => appStates.lookup(UserSelfState).data?.settings);
-  const [byCategory, setByCategory] = useState(stored?.isNotifyByCategoryList ?? false);
-  const [byTag, setByTag] = useState(stored?.isNotifyByTagList ?? false);
-  const categories = useCategoriesGridMixin(() => [...(stored?.notifyCategoryList ?? [])]);
-  const tags = useTagsFieldMixin(() => [...(stored?.notifyTagList ?? [])]);
+  const [byCategory, setByCategory] = useState(stored.isNotifyByCategoryList ?? false);
+  const [byTag, setByTag] = useState(stored.isNotifyByTagList ?? false);
+  const categories = useCategoriesGridMixin(() => [...stored.notifyCategoryList]);
+  const tags = useTagsFieldMixin(() => [...stored.notifyTagList]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 

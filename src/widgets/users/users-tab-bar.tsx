@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { useWatch } from '../../utils/core/use-app-state';
 import { AppTabBar } from '../core/app-tab-bar';
 import type { TabController } from '../core/tab-controller';
 import './users.css';
@@ -43,6 +44,7 @@ export function UsersTabBar({
   isScrollable,
   label,
 }: UsersTabBarProps) {
+  useWatch(tabController);
   const [tabBarIsDraggable, setTabBarIsDraggable] = useState(true);
   const gesture = useRef<{ x: number; y: number; decided: 'tabs' | 'vertical' | null } | null>(null);
 
