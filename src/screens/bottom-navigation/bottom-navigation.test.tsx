@@ -232,11 +232,11 @@ describe('BottomNavigation', () => {
     mount('/events/map');
     await tap(/Chat/);
     const chatStack = root.activeChild;
-    await act(async () => void chatStack?.pushNamed('/search'));
-    expect(await screen.findByText('SearchScreen')).toBeTruthy();
+    await act(async () => void chatStack?.pushNamed('/notifications'));
+    expect(await screen.findByText('NotificationsScreen')).toBeTruthy();
     await tap(/Events/);
     await tap(/Chat/);
-    expect(screen.getByText('SearchScreen')).toBeTruthy();
+    expect(screen.getByText('NotificationsScreen')).toBeTruthy();
 
     await act(async () => void root.pushNamed('/other'));
     expect(await back()).toBe(true);
