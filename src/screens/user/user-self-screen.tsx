@@ -47,7 +47,7 @@ async function signInFromProfile(): Promise<void> {
   GAnalyticsService.logEvent('go_to_auth_from_profile');
   await AuthUtils.openSignIn();
   if (appStates.lookup(AuthState).isLoggedIn) {
-    await rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
+    void rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
   }
 }
 

@@ -111,7 +111,8 @@ export class AuthUtils {
             closeDialog();
             EasyLoading.during(async () => {
               if (await appStates.lookup(AuthState).reset()) {
-                await rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
+                // The push answers only when the map page leaves: nothing waits for that.
+                void rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
               }
             }).catch(() => {});
           },
