@@ -1,6 +1,6 @@
 import { NavigatorMessage } from '../../api/errors';
 import { useS } from '../../i18n/s';
-import { rootNavigator, usePopScope } from '../../libs/navigator/navigator-view';
+import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
@@ -77,7 +77,6 @@ function UndefinedUser() {
 export function UserSelfScreen() {
   const s = useS();
   const auth = useWatch(useAppState(AuthState));
-  usePopScope(() => false);
   if (!auth.isLoggedIn) return <UndefinedUser />;
   return (
     <div className="user-self-screen">
