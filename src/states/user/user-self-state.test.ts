@@ -38,7 +38,11 @@ function startApp() {
   });
   UserUtils.setAssetSource(async () => '[]');
   const auth = appStates.lookup(AuthState);
-  auth.setUserData(new Token('2999-01-01T00:00:00Z', 'tok-a'), new Token('2999-01-01T00:00:00Z', 'tok-r'), 'u-1');
+  auth.setUserData(
+    new Token('2999-01-01T00:00:00Z', 'tok-a'),
+    new Token('2999-01-01T00:00:00Z', 'tok-r'),
+    'u-1',
+  );
   auth.status = AuthStatus.loggedIn;
 }
 

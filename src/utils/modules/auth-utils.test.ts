@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HTTPException, ServerError } from '../../api/errors';
 import { AuthApi } from '../../api/auth-api';
+import { HTTPException, ServerError } from '../../api/errors';
 import { chooseMoscow, jsonResponse, setUpApp } from '../../api/test-support';
 import { SignInType } from '../../enums/sign-in-type';
 import { Gender } from '../../enums/user-gender';
@@ -137,7 +137,10 @@ describe('AuthUtils.signUp', () => {
 describe('the provider token check', () => {
   it('reads {"is_exists": false} alone, and an answer without "is_exists" or "city_id" is a server error', async () => {
     answer = () => jsonResponse(200, { is_exists: false });
-    expect(await new AuthApi().googleAuthVerify('tok-id')).toMatchObject({ isExists: false, userId: undefined });
+    expect(await new AuthApi().googleAuthVerify('tok-id')).toMatchObject({
+      isExists: false,
+      userId: undefined,
+    });
     for (const body of [{}, { is_exists: true, ...pair }]) {
       answer = () => jsonResponse(200, body);
       await expect(new AuthApi().appleAuthVerify('tok-id')).rejects.toBeInstanceOf(ServerError);
