@@ -83,7 +83,7 @@ describe('AuthUtils.signUp', () => {
   });
 
   it('goes on without a city, a gender or the name lists: "", null and nationality 0', async () => {
-    appStates.lookup(CityState).city = undefined;
+    appStates.lookup(CityState).city = null;
     UserUtils.setAssetSource(async () => {
       throw new Error('offline');
     });
