@@ -122,7 +122,7 @@ function DialogButton({
     <button
       type="button"
       className="upload-action"
-      style={{ color: cssColor(grey ? 0xff9e9e9e : AppColors.primary) }}
+      style={{ color: cssColor(grey ? AppColors.secondaryText : AppColors.primaryText) }}
       onClick={onPressed}
     >
       {text}
