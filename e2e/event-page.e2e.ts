@@ -265,8 +265,9 @@ describe('Anna', () => {
     h.server.control.clearFaults();
     h.server.control.clearLog();
     await remove();
+    // The map stays drawn under the page, so the page's closing shows in the address.
+    await page.waitForURL((url) => !url.pathname.startsWith('/event/'));
     await page.getByRole('region', { name: 'Map' }).waitFor();
-    expect(page.url()).not.toContain('/event/');
     expect(changes()).toEqual(['DELETE /api/v1/event/e-bookclub/']);
     await page.goto('/event/e-bookclub');
     await page.getByRole('heading', { name: 'Not Found' }).waitFor();
