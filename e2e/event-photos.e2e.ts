@@ -77,12 +77,15 @@ describe('event photos', () => {
       )
       .waitFor();
     await expectAccessible(page);
-    const albums = () => log().filter((r) => r.method === 'POST' && r.path === '/api/v1/event/e-sax/album/');
-    expect((albums()[0]?.body as { photos: string[] }).photos).toHaveLength(2);
+    const albums = () =>
+      log()
+        .filter((r) => r.method === 'POST' && r.path === '/api/v1/event/e-sax/album/')
+        .map((r) => (r.body as { photos: string[] }).photos);
+    expect(albums()[0]).toHaveLength(2);
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Close', 'Try again']);
     await button(page, 'Try again').click();
     await dialog.getByText('All photos have been successfully uploaded').waitFor();
-    expect((albums()[1]?.body as { photos: string[] }).photos).toHaveLength(3);
+    expect(albums()[1]).toHaveLength(3);
     await button(page, 'Close').click();
     await expect
       .poll(() => page.locator('.album-item').first().textContent())
