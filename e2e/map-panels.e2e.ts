@@ -162,6 +162,7 @@ describe('the city change from the profile', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /City.*Moscow/ }).waitFor();
+    // The start reads the profile; an unchanged city sends no change.
     expect(requests('user/self/').filter((r) => r.method !== 'GET')).toEqual([]);
 
     await page.getByRole('button', { name: /City.*Moscow/ }).click();
