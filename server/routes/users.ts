@@ -17,6 +17,7 @@ import { ApiError, forbidden, jsonBody, notFound } from '../http';
 import { profileOf, selfJson } from '../profiles';
 import type { Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
+import { ageOf } from './event-map';
 import { eventsOf, idParam, one, page, queryOf, values } from './events';
 
 const bad = (detail: string) => new ApiError(400, { detail });
@@ -27,18 +28,6 @@ function pathUser(store: Store, request: FastifyRequest): User {
   const user = findUser(store, idParam(request));
   if (!user) throw notFound();
   return user;
-}
-
-function ageOf(user: User, now: number): number | null {
-  if (!user.birthday) return null;
-  const born = new Date(`${user.birthday}T00:00:00Z`);
-  const today = new Date(now);
-  let age = today.getUTCFullYear() - born.getUTCFullYear();
-  const beforeBirthday =
-    today.getUTCMonth() < born.getUTCMonth() ||
-    (today.getUTCMonth() === born.getUTCMonth() && today.getUTCDate() < born.getUTCDate());
-  if (beforeBirthday) age -= 1;
-  return age;
 }
 
 /** Another user's page as `viewerId` stands to them (a guest: null); never the account data. */
@@ -112,8 +101,8 @@ function searched(store: Store, request: FastifyRequest, viewer: User): User[] {
     if (search && !user.name.toLowerCase().includes(search)) return false;
     if (sex !== undefined && sex > 0 && user.sex !== sex) return false;
     const age = ageOf(user, now);
-    if (minAge !== undefined && (age === null || age < minAge)) return false;
-    if (maxAge !== undefined && (age === null || age > maxAge)) return false;
+    if (minAge !== undefined && (age === undefined || age < minAge)) return false;
+    if (maxAge !== undefined && (age === undefined || age > maxAge)) return false;
     if (cityId !== undefined && user.cityId !== cityId) return false;
     if (languages.length > 0 && !languages.some((id) => user.languages?.includes(id))) return false;
     return true;

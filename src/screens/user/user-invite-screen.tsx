@@ -114,7 +114,6 @@ export function InviteEventItem({
           isOutlined={invited}
           isDisabled={isLoading}
           borderColor={AppColors.primaryText}
-          backgroundColor={AppColors.primaryText}
           text={text}
           label={`${text}: ${name}`}
           onPressed={() => void onInvite()}

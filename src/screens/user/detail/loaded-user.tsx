@@ -20,6 +20,7 @@ import type { AuthState } from '../../../states/auth-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
+import { useWatch } from '../../../utils/core/use-app-state';
 import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { copyText, shareText } from '../../../utils/modules/sharing-utils';
 import { CountedTab } from '../../../widgets/core/app-tab-bar';
@@ -77,6 +78,8 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
   const report = useUserReportMixin(() => id);
   const [panelController] = useState(() => new PanelController());
   const [tabController] = useState(() => new TabController(3));
+  // The tab views show and hide by the selected tab.
+  useWatch(tabController);
   const [userApi] = useState(() => new UserApi());
   const [isFollowing, setFollowing] = useState(false);
 
@@ -273,7 +276,6 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       isOutlined={user.isSubscribed}
       isLoading={isFollowing}
       borderColor={AppColors.primaryText}
-      backgroundColor={AppColors.primaryText}
       onPressed={() => runInBackground('follow', onChangeSubscription)}
     />
   );
@@ -282,7 +284,6 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       text={s.chat}
       isOutlined
       borderColor={AppColors.primaryText}
-      backgroundColor={AppColors.primaryText}
       onPressed={() => runInBackground('chat', onChatPressed)}
     />
   );

@@ -1,7 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
-import { useUserBottomListMixin } from '../../../hooks/use-user-bottom-list-mixin';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { Event } from '../../../models/event/event';
@@ -11,18 +8,15 @@ import { AuthState } from '../../../states/auth-state';
 import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
-import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { showCreatingModal } from '../../../utils/modules/event-creating-utils';
-import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { Button } from '../../../widgets/core/buttons/button';
-import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { EventRecordItem } from '../../../widgets/events/event-record-item';
-import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
 import { openEventItem } from '../../events/open-event-item';
+import { ProfileListError, ProfileListRows, useProfileListPaging } from './profile-list-parts';
 import { Notice } from './user-list';
 import './user-list.css';
 
@@ -82,34 +76,19 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
     };
   }, [loadPage, own, listController]);
 
-  const panelScrollListener = useUserBottomListMixin({
+  const pagination = useCallback(() => appStates.lookup(UsersState).getEventsPagination(userId), [userId]);
+  const loadNext = useCallback(() => void loadPage(false), [loadPage]);
+  useProfileListPaging({
     listController,
     panelScrollController,
     panelIsOpened,
+    loading,
+    pagination,
+    loadNext,
   });
-  useEffect(() => {
-    const onScroll = () => {
-      panelScrollListener();
-      const element = listController.element;
-      if (!element || loading.current) return;
-      const pagination = appStates.lookup(UsersState).getEventsPagination(userId);
-      if (pagination.offset >= pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) void loadPage(false);
-    };
-    listController.addListener(onScroll);
-    return () => listController.removeListener(onScroll);
-  }, [listController, panelScrollListener, userId, loadPage]);
 
   const data = users.getEventsData(userId);
   const items: readonly (Event | null)[] = data?.items ?? [];
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => listController.element,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (index) => items[index]?.id ?? `loading-${index}`,
-    overscan: 4,
-  });
 
   const onEventTap = async (event: Event) => {
     GAnalyticsService.logEvent(own ? 'go_to_event_from_profile' : 'go_to_event_from_user');
@@ -123,24 +102,7 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
   };
 
   if (!data) return null;
-  if (data.isError) {
-    const retry = async () => {
-      if (loading.current) return;
-      await loadPage(true);
-      PhoneFeedback.vibrate();
-    };
-    return (
-      <UserBottomInfoContainer
-        child={
-          <ServerErrorWidget
-            title={s.error}
-            text={s.connectionError}
-            onRetry={() => runInBackground('reload user events', retry)}
-          />
-        }
-      />
-    );
-  }
+  if (data.isError) return <ProfileListError loading={loading} reload={() => loadPage(true)} />;
   if (items.length === 0) {
     if (own) {
       return (
@@ -170,34 +132,15 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
     );
   }
   return (
-    <div
-      ref={listController.ref}
-      className={`user-list-scroll${addBottomInset ? ' user-list-bottom-inset' : ''}`}
-      data-testid="user-event-list"
-    >
-      <ul className="user-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((entry) => {
-          const item = items[entry.index];
-          return (
-            <li
-              key={entry.key}
-              ref={virtualizer.measureElement}
-              data-index={entry.index}
-              className="user-list-entry"
-              style={{ transform: `translateY(${entry.start}px)` }}
-            >
-              {item ? (
-                <EventRecordItem
-                  event={item}
-                  onTap={() => runInBackground('open event', () => onEventTap(item))}
-                />
-              ) : (
-                <PaginationLoader />
-              )}
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <ProfileListRows
+      listController={listController}
+      items={items}
+      rowEstimate={ROW_ESTIMATE}
+      addBottomInset={addBottomInset}
+      testId="user-event-list"
+      row={(item) => (
+        <EventRecordItem event={item} onTap={() => runInBackground('open event', () => onEventTap(item))} />
+      )}
+    />
   );
 }

@@ -1,8 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { UsersFilterType } from '../../../enums/user-users-filter-type';
-import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
-import { useUserBottomListMixin } from '../../../hooks/use-user-bottom-list-mixin';
 import { S, useS } from '../../../i18n/s';
 import type { User } from '../../../models/user/user';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
@@ -11,20 +8,18 @@ import { AuthState } from '../../../states/auth-state';
 import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
-import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
 import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { shareText } from '../../../utils/modules/sharing-utils';
 import { NoPermissionWidget } from '../../../widgets/core/api-errors/no-permission';
-import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { Button } from '../../../widgets/core/buttons/button';
-import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
 import { UserItem } from '../../../widgets/users/user-item';
+import { ProfileListError, ProfileListRows, useProfileListPaging } from './profile-list-parts';
 import './user-list.css';
 
 export interface UserListProps {
@@ -119,34 +114,22 @@ export function UserList({
     };
   }, [loadPage]);
 
-  const panelScrollListener = useUserBottomListMixin({
+  const pagination = useCallback(
+    () => appStates.lookup(UsersState).getUsersPagination(userId, filterType),
+    [userId, filterType],
+  );
+  const loadNext = useCallback(() => void loadPage(false), [loadPage]);
+  useProfileListPaging({
     listController,
     panelScrollController,
     panelIsOpened,
+    loading,
+    pagination,
+    loadNext,
   });
-  useEffect(() => {
-    const onScroll = () => {
-      panelScrollListener();
-      const element = listController.element;
-      if (!element || loading.current) return;
-      const pagination = appStates.lookup(UsersState).getUsersPagination(userId, filterType);
-      if (pagination.offset >= pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) void loadPage(false);
-    };
-    listController.addListener(onScroll);
-    return () => listController.removeListener(onScroll);
-  }, [listController, panelScrollListener, userId, filterType, loadPage]);
 
   const data = users.getUsersData(userId, filterType);
   const items: readonly (User | null)[] = data?.items ?? [];
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => listController.element,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (index) => items[index]?.id ?? `loading-${index}`,
-    overscan: 6,
-  });
 
   if (!auth.isLoggedIn) {
     const signIn = async () => {
@@ -174,58 +157,25 @@ export function UserList({
     );
   }
   if (!data) return null;
-  if (data.isError) {
-    const retry = async () => {
-      if (loading.current) return;
-      await loadPage(true);
-      PhoneFeedback.vibrate();
-    };
-    return (
-      <UserBottomInfoContainer
-        child={
-          <ServerErrorWidget
-            title={s.error}
-            text={s.connectionError}
-            onRetry={() => runInBackground('reload user list', retry)}
-          />
-        }
-      />
-    );
-  }
+  if (data.isError) return <ProfileListError loading={loading} reload={() => loadPage(true)} />;
   if (items.length === 0) {
     return <EmptyList own={auth.userId === userId} filterType={filterType} />;
   }
   return (
-    <div
-      ref={listController.ref}
-      className={`user-list-scroll${addBottomInset ? ' user-list-bottom-inset' : ''}`}
-      data-testid={`user-list-${filterType}`}
-    >
-      <ul className="user-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((entry) => {
-          const item = items[entry.index];
-          return (
-            <li
-              key={entry.key}
-              ref={virtualizer.measureElement}
-              data-index={entry.index}
-              className="user-list-entry"
-              style={{ transform: `translateY(${entry.start}px)` }}
-            >
-              {item ? (
-                <UserItem
-                  id={item.id}
-                  name={item.name}
-                  avatar={item.avatar}
-                  onTap={() => GAnalyticsService.logEvent('go_to_user_from_user')}
-                />
-              ) : (
-                <PaginationLoader />
-              )}
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <ProfileListRows
+      listController={listController}
+      items={items}
+      rowEstimate={ROW_ESTIMATE}
+      addBottomInset={addBottomInset}
+      testId={`user-list-${filterType}`}
+      row={(item) => (
+        <UserItem
+          id={item.id}
+          name={item.name}
+          avatar={item.avatar}
+          onTap={() => GAnalyticsService.logEvent('go_to_user_from_user')}
+        />
+      )}
+    />
   );
 }
