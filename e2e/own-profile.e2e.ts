@@ -169,6 +169,77 @@ describe('profile settings', () => {
   });
 });
 
+/** A one-pixel PNG, as a gallery would give it. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const ANNA_PHOTOS = ['00000000-0000-4000-8000-000000000201', '00000000-0000-4000-8000-000000000202'];
+/** The photo ids of the carousel's pictures, in order. */
+const carouselIds = (page: Page) =>
+  page
+    .locator('.user-carousel-image')
+    .evaluateAll((images) =>
+      images.map((image) => /([0-9a-f-]{36})@/.exec((image as HTMLImageElement).src)?.[1]),
+    );
+
+describe('profile photos', () => {
+  test('a tile moved by keyboard and saved is the new order; back drops an unsaved move', async () => {
+    const { page, context } = await open('/user/self');
+    await openMenu(page);
+    await button(page, 'Edit profile').click();
+    await button(page, 'Photos uploading').click();
+    await page.getByRole('group', { name: 'Photo 1 / 2' }).waitFor();
+    await expectAccessible(page);
+    await page
+      .getByRole('group', { name: 'Photo 1 / 2' })
+      .getByRole('button', { name: 'Move the photo later' })
+      .press('Enter');
+    await button(page, 'Save').click();
+    await page.getByText('Profile settings').waitFor();
+    expect(sent('POST', 'user/self/photos/').map((r) => r.body)).toEqual([[...ANNA_PHOTOS].reverse()]);
+
+    await button(page, 'Photos uploading').click();
+    await page
+      .getByRole('group', { name: 'Photo 1 / 2' })
+      .getByRole('button', { name: 'Move the photo later' })
+      .click();
+    await button(page, 'Back').click();
+    await button(page, 'Photos uploading').click();
+    const first = page.getByRole('group', { name: 'Photo 1 / 2' }).locator('img');
+    expect(await first.getAttribute('src')).toContain(ANNA_PHOTOS[1]);
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: 'Anna', level: 1 }).waitFor();
+    await expect.poll(() => carouselIds(page)).toEqual([...ANNA_PHOTOS].reverse());
+    expect(sent('POST', 'user/self/photos/')).toHaveLength(1);
+    await context.close();
+  });
+
+  test('an upload the server fails is marked, told, and nothing is saved', async () => {
+    const { page, context } = await open('/user/self/settings/profile');
+    await button(page, 'Photos uploading').click();
+    await button(page, 'Add a photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Upload from the gallery').click();
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }]);
+    await page.getByRole('group', { name: 'Photo 3 / 3' }).waitFor();
+    h.server.control.injectFaults({
+      path: 'media/upload_user_photo/',
+      method: 'POST',
+      status: 503,
+      count: 5,
+    });
+    await button(page, 'Save').click();
+    await page
+      .getByText("- Couldn't upload some files because of the Internet connection. Please, try again.")
+      .waitFor();
+    expect(await page.locator('.avatar-tile.has-error').count()).toBe(1);
+    expect(sent('POST', 'user/self/photos/')).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('settings pages', () => {
   test('privacy: one change alone, nothing for the shown value, and a failure keeps the stored one', async () => {
     const { page, context } = await open('/user/self/settings/privacy');

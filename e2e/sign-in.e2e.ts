@@ -19,13 +19,9 @@ const log = () => h.server.control.log();
 const requests = (method: string, path: string) =>
   log().filter((r) => r.method === method && r.path === `/api/v1/${path}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The own profile's menu button, in the panel's header. */
+const profileMenu = (page: Page) => page.locator('.user-self-header').getByRole('button', { name: 'More' });
 const flow = (page: Page) => page.getByRole('dialog', { name: 'Login' });
-const authRoute = (page: Page) =>
-  page.evaluate(() =>
-    document
-      .querySelector('.auth-page:not([hidden]) , .nav-page:not([hidden]) .auth-page')
-      ?.getAttribute('data-auth-route'),
-  );
 
 /** The visible page of the flow, by its route name. */
 async function onAuthPage(page: Page, name: string) {
@@ -142,7 +138,7 @@ describe('signing in by phone', () => {
     await page.reload();
     await waitForMap(page);
     await page.getByRole('tab', { name: 'Profile' }).tap();
-    await button(page, 'Logout').waitFor();
+    await profileMenu(page).waitFor();
     expect(await page.getByRole('heading', { name: 'Undefined user' }).count()).toBe(0);
     await context.close();
   });
@@ -257,7 +253,158 @@ describe('registering', () => {
     // Signed in from the profile tab: the map, with nothing to go back to.
     await page.waitForURL('**/events/map');
     await page.getByRole('tab', { name: 'Profile' }).tap();
-    await button(page, 'Logout').waitFor();
+    await profileMenu(page).waitFor();
+    await context.close();
+  });
+});
+
+/** Queues the account chooser's next answer: an account, or none for a cancel. */
+const chooseGoogle = (page: Page, answer: { idToken: string; displayName: string | null } | null) =>
+  page.evaluate((next) => {
+    window.tarvoExternalSignIn?.google.answers.push(next);
+  }, answer);
+
+describe('signing in with Google', () => {
+  test('an unbound token registers with the display name; a bound one signs in; a cancel sends nothing', async () => {
+    h.server.control.signIn.addIdentity({ provider: 'google', token: 'g-new', name: 'Gail Google' });
+    h.server.control.signIn.addIdentity({ provider: 'google', token: 'g-anna', userId: 'u-anna' });
+    const { page, context } = await guestOnProfile();
+    await openFlow(page);
+    const google = button(page, 'Sign in with Google');
+    await google.waitFor();
+    expect(await button(page, 'Sign in with Apple').count()).toBe(0);
+
+    await chooseGoogle(page, null);
+    await google.click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.tarvoExternalSignIn?.google.calls.filter((c) => c === 'signIn').length),
+      )
+      .toBe(1);
+    expect(log().filter((r) => r.path.includes('/auth/'))).toEqual([]);
+
+    await chooseGoogle(page, { idToken: 'g-new', displayName: 'Gail Google' });
+    await google.click();
+    await onAuthPage(page, '/auth/birthday');
+    expect(requests('POST', 'auth/google/verify/').map((r) => r.body)).toEqual([{ id_token: 'g-new' }]);
+    await pickBirthday(page, 30);
+    await button(page, 'Next').click();
+    await onAuthPage(page, '/auth/name');
+    expect(await page.getByRole('textbox', { name: 'Full name' }).inputValue()).toBe('Gail Google');
+    await button(page, 'Next').click();
+    await onAuthPage(page, '/auth/categories');
+    const body = requests('POST', 'auth/google/signup/')[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'birthday',
+      'city_id',
+      'id_token',
+      'utm_source',
+      'nt_type',
+      'sex',
+    ]);
+    expect(body).toMatchObject({ name: 'Gail Google', id_token: 'g-new' });
+    // Signed in now: the close asks nothing.
+    await button(page, 'Close').click();
+    await page.waitForURL('**/events/map');
+    await expect.poll(() => flow(page).count()).toBe(0);
+    await context.close();
+
+    const second = await guestOnProfile();
+    await openFlow(second.page);
+    await button(second.page, 'Sign in with Google').waitFor();
+    await chooseGoogle(second.page, { idToken: 'g-anna', displayName: 'Anna' });
+    await button(second.page, 'Sign in with Google').click();
+    await second.page.waitForURL('**/events/map');
+    await expect.poll(() => flow(second.page).count()).toBe(0);
+    expect(requests('POST', 'auth/google/signup/')).toHaveLength(1);
+    await second.context.close();
+  });
+});
+
+describe('signing out', () => {
+  test('asks first, ends as a guest on the map; the next sign-in names the way used, a new registration an empty name', async () => {
+    const { page, context } = await guestOnProfile();
+    await openFlow(page);
+    await button(page, 'Sign in using phone number').click();
+    await typePhone(page, ANNA_PHONE);
+    await button(page, 'Send code').click();
+    await typeCode(page, '1234');
+    await page.waitForURL('**/events/map');
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+
+    await profileMenu(page).click();
+    await button(page, 'Logout').click();
+    const question = page.getByRole('dialog', { name: 'Logout' });
+    await question.getByText('Are you sure you want to log out?').waitFor();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/events/map');
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
+
+    await openFlow(page);
+    await page.getByText('Last time you signed in using your phone number').waitFor();
+    await button(page, 'Sign in using phone number').click();
+    const code = await (async () => {
+      await typePhone(page, '9167654321');
+      await button(page, 'Send code').click();
+      await flow(page).getByRole('heading', { name: 'Phone verification' }).waitFor();
+      return h.server.control.signIn.lastCode('79167654321') as string;
+    })();
+    await typeCode(page, code);
+    await pickBirthday(page, 30);
+    await button(page, 'Next').click();
+    expect(await page.getByRole('textbox', { name: 'Full name' }).inputValue()).toBe('');
+    await context.close();
+  });
+});
+
+describe('bad input', () => {
+  test('the phone mask keeps digits and cuts extras; a long name is refused; markup in a name stays text', async () => {
+    const { page, context } = await guestOnProfile();
+    await openFlow(page);
+    await button(page, 'Sign in using phone number').click();
+    const field = await typePhone(page, '91a6-12345678999');
+    expect(await field.inputValue()).toBe('+7 (916) 123-45-67');
+    await field.fill('+7 (916) 12');
+    await button(page, 'Send code').click();
+    await page.getByText('Invalid phone number').waitFor();
+    expect(requests('POST', 'auth/login/otp/send/')).toEqual([]);
+    await field.fill('+7 (');
+    await field.press('End');
+    await page.keyboard.type('9161112233');
+    await button(page, 'Send code').click();
+    await flow(page).getByRole('heading', { name: 'Phone verification' }).waitFor();
+    await typeCode(page, h.server.control.signIn.lastCode('79161112233') as string);
+    await pickBirthday(page, 30);
+    await button(page, 'Next').click();
+
+    const name = page.getByRole('textbox', { name: 'Full name' });
+    await name.fill('𝒜'.repeat(65));
+    await button(page, 'Next').click();
+    await page.getByText('Field must be less than 64').waitFor();
+    expect(requests('POST', 'auth/signup/')).toEqual([]);
+    const markup = '<img src=x onerror="window.hacked=1">';
+    await name.fill(markup);
+    await button(page, 'Next').click();
+    await onAuthPage(page, '/auth/categories');
+    expect(requests('POST', 'auth/signup/')[0]?.body).toMatchObject({ name: markup });
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    await context.close();
+  });
+
+  test('no code or ID token reaches the console', async () => {
+    const lines: string[] = [];
+    const { page, context } = await guestOnProfile();
+    page.on('console', (message) => lines.push(message.text()));
+    await openFlow(page);
+    await button(page, 'Sign in using phone number').click();
+    await typePhone(page, ANNA_PHONE);
+    await button(page, 'Send code').click();
+    await typeCode(page, '1234');
+    await page.waitForURL('**/events/map');
+    expect(lines.join('\n')).not.toMatch(/1234|70000000002/);
     await context.close();
   });
 });

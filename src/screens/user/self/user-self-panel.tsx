@@ -16,7 +16,7 @@ import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { CountedTab } from '../../../widgets/core/app-tab-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
-import { MoreVertIcon } from '../../../widgets/core/icons';
+import { ChevronRightIcon, MoreVertIcon } from '../../../widgets/core/icons';
 import { ReadMoreText } from '../../../widgets/core/read-more-text';
 import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
@@ -100,12 +100,18 @@ export function CitySelection() {
   };
   return (
     <Section title={s.city}>
-      <TouchableBlock
-        text={cityState.city?.name ?? ''}
-        onTap={() => {
+      {/* The row is named with its section, so it reads as the city it changes. */}
+      <button
+        type="button"
+        className="kit-touchable-block"
+        aria-label={`${s.city}: ${cityState.city?.name ?? ''}`}
+        onClick={() => {
           open().catch((error: unknown) => reportError(error, 'change the city'));
         }}
-      />
+      >
+        <span className="kit-fade-line">{cityState.city?.name ?? ''}</span>
+        <ChevronRightIcon size={20} color="var(--app-secondary-grey)" />
+      </button>
     </Section>
   );
 }
