@@ -16,6 +16,7 @@ import { type LoggedRequest, loggableBody, type RequestLog } from './request-log
 import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
 import type { MarkRow } from './seed/marks';
+import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
@@ -52,6 +53,8 @@ export interface StandInControl {
   removeEvent(id: string): void;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
   readonly chat: ChatControl;
+  /** Codes sent, their lifetime, provider accounts, banning. */
+  readonly signIn: SignInControl;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -99,6 +102,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
   return {
     store,
     chat: chatControl(store),
+    signIn: signInControl(store),
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),
@@ -196,6 +200,7 @@ const bodyOrEmpty = (request: FastifyRequest): JsonObject =>
 /** The same levers over HTTP under /__control/, for browser tests. */
 export function controlRoutes(control: StandInControl) {
   return async (app: FastifyInstance) => {
+    await app.register(signInControlRoutes(control.signIn), { prefix: '/sign-in' });
     app.get('/log', async () => control.log());
     app.delete('/log', async (_request, reply) => {
       control.clearLog();

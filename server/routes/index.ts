@@ -12,7 +12,10 @@ import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
+import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { userTagRoutes } from './user-tags';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -29,7 +32,10 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     googlePlaceRoutes,
     userSelfRoutes,
     chatRoutes,
+    userTagRoutes,
+    signInRoutes,
+    userRoutes,
   ],
-  admin: [adminEventRoutes],
+  admin: [adminEventRoutes, adminUserRoutes],
   ws: [chatSocketRoutes],
 };

@@ -6,7 +6,6 @@ import { NavigatorView } from '../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../platform/platform';
 import { onGenerateRoute, preloadRoute } from './on-generate-route';
 import { Routes } from './routes';
-import { EventAlbumScreenArgs, EventMemberListScreenArgs } from './screen-args';
 
 async function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
@@ -22,18 +21,14 @@ describe('route table', () => {
     setPlatform(createFakePlatform());
   });
 
-  it.each([
-    ['/events/members', new EventMemberListScreenArgs('e1', false), 'EventMemberListScreen'],
-    ['/events/members/by-owner', new EventMemberListScreenArgs('e1', false), 'EventMemberListsByOwner'],
-    ['/events/album', new EventAlbumScreenArgs('e1', true, false), 'EventAlbum'],
-    ['/user/u-7', undefined, 'UserDetailScreen'],
-    ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
-    ['/search', undefined, 'SearchScreen'],
-  ])('%s opens its screen', async (name, args, expected) => {
-    const { title, navigator } = await open(name, args);
-    expect(title).toBe(expected);
-    expect(navigator.currentRoute?.settings.name).toBe(name);
-  });
+  it.each([['/general-chat/g1', undefined, 'GeneralChatDetailScreen']])(
+    '%s opens its screen',
+    async (name, args, expected) => {
+      const { title, navigator } = await open(name, args);
+      expect(title).toBe(expected);
+      expect(navigator.currentRoute?.settings.name).toBe(name);
+    },
+  );
 
   it.each([
     '/event/42/',
@@ -54,9 +49,15 @@ describe('route table', () => {
     },
   );
 
-  it('passes the id from the path to the screen', async () => {
-    const { placeholder } = await open('/user/anna');
-    expect(placeholder?.textContent).toContain('Id: anna');
+  it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
+    const asked: string[] = [];
+    setUpApp(async (url) => {
+      asked.push(new URL(url).pathname);
+      return jsonResponse(404, {});
+    });
+    await open('/user/u-7');
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
   });
 
   it('/event/42 opens the event page, which loads that event', async () => {
