@@ -1,3 +1,4 @@
+import { browserLinkPreviewer, FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
 import { type AnalyticsVendor, RecordingAnalyticsVendor } from './analytics';
 import { type AppIconBadge, browserAppIconBadge, FakeAppIconBadge } from './badge';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
@@ -37,6 +38,7 @@ export interface Platform {
   sockets: SocketFactory;
   uuid: UuidGenerator;
   appIconBadge: AppIconBadge;
+  linkPreview: LinkPreviewer;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -60,6 +62,7 @@ export function createBrowserPlatform(): Platform {
     sockets: browserSocketFactory,
     uuid: browserUuid,
     appIconBadge: browserAppIconBadge,
+    linkPreview: browserLinkPreviewer,
   };
 }
 
@@ -82,6 +85,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSocketFactory;
   uuid: FakeUuid;
   appIconBadge: FakeAppIconBadge;
+  linkPreview: FakeLinkPreviewer;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -105,6 +109,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     sockets: new FakeSocketFactory(),
     uuid: new FakeUuid(),
     appIconBadge: new FakeAppIconBadge(),
+    linkPreview: new FakeLinkPreviewer(),
     ...overrides,
   } as FakePlatform;
 }
