@@ -1,4 +1,3 @@
-import { browserLinkPreviewer, FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
 import { type AnalyticsVendor, RecordingAnalyticsVendor } from './analytics';
 import { type AppIconBadge, browserAppIconBadge, FakeAppIconBadge } from './badge';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
@@ -6,6 +5,7 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
+import { browserLinkPreviewer, FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
 import { browserLocationService, FakeLocationService, type LocationService } from './location-service';
 import { browserMapViewFactory, FakeMapViewFactory, type MapViewFactory } from './map-view';
 import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';

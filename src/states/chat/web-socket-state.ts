@@ -39,8 +39,8 @@ import { platform } from '../../platform/platform';
 import type { SocketChannel } from '../../platform/web-socket';
 import type { ScrollController, TabController } from '../../screens/bottom-navigation/tab-controllers';
 import { AppMetricaService } from '../../services/app-metrica-service';
-import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { DeepLinkData, DynamicLinksService, UrlMetaDataType } from '../../services/dynamic-links-service';
+import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
@@ -1292,14 +1292,23 @@ export class WebSocketState extends ChangeNotifier {
         if (!(error instanceof HTTPException)) throw error;
         const s = S.of();
         let text: string | null = null;
-        if (hasDetailCode(error, ErrorCode.messagesNotFound) || hasDetailCode(error, ErrorCode.fromMessagesNotFound)) {
+        if (
+          hasDetailCode(error, ErrorCode.messagesNotFound) ||
+          hasDetailCode(error, ErrorCode.fromMessagesNotFound)
+        ) {
           this._run(this._deleteMessagesFromRoom([oldest.id], roomId), 'drop a missing message');
-          text = hasDetailCode(error, ErrorCode.messagesNotFound) ? s.repliedMessageWasDeleted : s.messageRequestingWasFailed;
+          text = hasDetailCode(error, ErrorCode.messagesNotFound)
+            ? s.repliedMessageWasDeleted
+            : s.messageRequestingWasFailed;
         } else if (hasDetailCode(error, ErrorCode.toMessagesNotFound)) {
           text = s.repliedMessageWasDeleted;
         }
         if (text !== null) {
-          void new Alert({ title: s.error, text, actions: [{ child: s.ok, onPressed: () => closeDialog() }] }).show();
+          void new Alert({
+            title: s.error,
+            text,
+            actions: [{ child: s.ok, onPressed: () => closeDialog() }],
+          }).show();
         }
         return -1;
       }
