@@ -1,3 +1,4 @@
+import { privateRoomBetween } from '../chat-data';
 import type { FastifyRequest } from 'fastify';
 import { requireAdmin, requireUser } from '../auth';
 import { avatarUrl } from '../avatars';
@@ -46,7 +47,7 @@ function detailJson(store: Store, request: FastifyRequest, user: User, viewerId:
     is_blocked: viewerId !== null && hasBlocked(store, viewerId, user.id),
     is_blocker: viewerId !== null && hasBlocked(store, user.id, viewerId),
     is_banned: user.banned ?? false,
-    chat_room_id: null,
+    chat_room_id: viewerId === null ? null : (privateRoomBetween(store, viewerId, user.id)?.id ?? null),
   };
 }
 
