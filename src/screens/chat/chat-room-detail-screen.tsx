@@ -209,6 +209,8 @@ export function ChatRoomDetailScreen() {
   const setRepliedMessage = useCallback((message: RepliedMessage) => {
     setRepliedMessageState(message);
     inputRef.current?.focus();
+    // A sheet that started the reply gives the focus back to its opener as it closes; the field takes it after.
+    setTimeout(() => inputRef.current?.focus(), 150);
   }, []);
   const resetRepliedMessage = () => setRepliedMessageState(undefined);
   const setSelectingMode = (on: boolean) => {

@@ -3,12 +3,12 @@ import { jsonResponse, setUpApp, signInWith } from '../../api/test-support';
 import { closeDatabase, freshDatabase } from '../../data-storage/testing/fresh-database';
 import { MessageStatus, MessageType } from '../../enums/chat';
 import { MediaStatus } from '../../enums/media';
+import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
+import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { ChatMessage } from '../../models/chat/chat-message';
 import { User } from '../../models/user/user';
 import { readLinkMetadata } from '../../platform/link-preview';
 import type { FakePlatform } from '../../platform/platform';
-import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
-import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { appStates } from '../../utils/core/app-states';
 import { limitMessageText } from '../../widgets/chat/chat-controller';
 import { ChatImageState, MAX_CHAT_IMAGE_BYTES } from './chat-image-state';
@@ -35,7 +35,11 @@ beforeEach(async () => {
   answer = async (url) => {
     if (url.pathname.endsWith('/media/upload_chat_image/')) {
       uploads += 1;
-      return jsonResponse(200, { id: `media-${uploads}`, media_type: 1, url: `https://cdn.test/${uploads}.jpg` });
+      return jsonResponse(200, {
+        id: `media-${uploads}`,
+        media_type: 1,
+        url: `https://cdn.test/${uploads}.jpg`,
+      });
     }
     return jsonResponse(200, []);
   };
@@ -144,7 +148,8 @@ describe('a quoted message', () => {
     chat().getRoomData(room).messages = [textMessage('m3', 'c'), textMessage('m2', 'b')];
     expect(await chat().getIndexOfRepliedMessage('m2', room)).toBe(1);
     expect(requests).toHaveLength(0);
-    answer = async () => jsonResponse(200, [textMessage('m1', 'a').toJson(), textMessage('m0', 'z').toJson()]);
+    answer = async () =>
+      jsonResponse(200, [textMessage('m1', 'a').toJson(), textMessage('m0', 'z').toJson()]);
     expect(await chat().getIndexOfRepliedMessage('m0', room)).toBe(3);
     expect(requests).toEqual(['/api/v1/chat/r-1/message/slice/?from_message_id=m2&to_message_id=m0']);
     expect(chat().getRoomData(room).pagination.offset).toBe(4);
@@ -156,7 +161,11 @@ describe('a quoted message', () => {
     answer = async () => jsonResponse(400, { detail_code: 612 });
     expect(await chat().getIndexOfRepliedMessage('gone', room)).toBe(-1);
     await settle();
-    expect(chat().getRoomData(room).messages.map((m) => m?.id)).toEqual(['m3', 'm2', 'm1']);
+    expect(
+      chat()
+        .getRoomData(room)
+        .messages.map((m) => m?.id),
+    ).toEqual(['m3', 'm2', 'm1']);
   });
 });
 
@@ -196,7 +205,11 @@ describe('link previews', () => {
   it('reads markup in the tags as text and drops a picture that is not http(s)', () => {
     const page = `<title>T</title><meta property="og:title" content="&lt;b&gt;x&lt;/b&gt;">
       <meta property="og:image" content="javascript:alert(1)">`;
-    expect(readLinkMetadata(page, 'https://p.test/')).toEqual({ title: '<b>x</b>', description: undefined, image: undefined });
+    expect(readLinkMetadata(page, 'https://p.test/')).toEqual({
+      title: '<b>x</b>',
+      description: undefined,
+      image: undefined,
+    });
     expect(readLinkMetadata('<meta property="og:image" content="/i.png">', 'https://p.test/a/')?.image).toBe(
       'https://p.test/i.png',
     );

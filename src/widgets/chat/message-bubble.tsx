@@ -302,7 +302,7 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
         setDragX(x);
       }
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
 
   const onRowClick = () => {

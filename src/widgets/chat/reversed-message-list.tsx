@@ -80,8 +80,21 @@ export function ReversedMessageList({
 
   useImperativeHandle(handle, () => ({
     jumpTo(index: number) {
-      if (index === 0) scrollRef.current?.scrollTo({ top: 0 });
-      else virtualizer.scrollToIndex(index, { align: 'center' });
+      if (index === 0) {
+        scrollRef.current?.scrollTo({ top: 0 });
+        return;
+      }
+      // A jump right after the list grew waits for the rows it names.
+      let tries = 0;
+      const go = () => {
+        if (index < virtualizer.options.count || tries > 40)
+          virtualizer.scrollToIndex(index, { align: 'center' });
+        else {
+          tries += 1;
+          setTimeout(go, 25);
+        }
+      };
+      go();
     },
     visibleIndexes: visible,
     firstVisibleIndex: () => visible()[0] ?? null,
