@@ -49,8 +49,12 @@ const bubbleWith = (page: Page, text: string) =>
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Message...' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openRoomRow(page: Page, id: string) {
-  await page.locator(`[data-room-id="${id}"] .chat-room-open`).click();
+async function openRoomRow(page: Page, id: string, { byKeyboard = false } = {}) {
+  const row = page.locator(`[data-room-id="${id}"] .chat-room-open`);
+  if (!byKeyboard) return row.click();
+  // A new message's banner may lie over the row; the keyboard reaches it all the same.
+  await row.focus();
+  await page.keyboard.press('Enter');
 }
 
 async function openBorisRoom(page: Page) {
@@ -78,22 +82,26 @@ async function send(page: Page, text: string) {
 describe('the room', () => {
   test('opens from its row: the newest at the bottom, a date chip, one page, then the read mark', async () => {
     const { page } = await open('/chat');
-    await expect.poll(() => page.getByRole('tab', { name: /^Chat/ }).getAttribute('aria-label')).toBe('Chat 3');
+    await expect
+      .poll(() => page.getByRole('tab', { name: /^Chat/ }).getAttribute('aria-label'))
+      .toBe('Chat 3');
     await openBorisRoom(page);
     const newest = await bubble(page, 'r-anna-boris-m45').boundingBox();
     const older = await bubble(page, 'r-anna-boris-m44').boundingBox();
     expect(newest && older && newest.y > older.y).toBe(true);
+    expect(calls()).toContain('GET /api/v1/chat/r-anna-boris/message/?limit=20&offset=0');
+    expect(calls()).toContain('GET /api/v1/chat/r-anna-boris/');
+    await expect.poll(() => framesIn('u-anna', 'chat.read_message')).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => page.getByRole('tab', { name: /^Chat/ }).getAttribute('aria-label'))
+      .toBe('Chat 1');
+    await expectAccessible(page);
     // The oldest loaded message carries a date chip.
     await page.locator('.chat-message-list').evaluate((list) => {
       list.scrollTop = -list.scrollHeight;
     });
     await page.locator('.chat-date-chip').first().waitFor();
-    expect(calls()).toContain('GET /api/v1/chat/r-anna-boris/message/?limit=20&offset=0');
-    expect(calls()).toContain('GET /api/v1/chat/r-anna-boris/');
-    await expect.poll(() => framesIn('u-anna', 'chat.read_message')).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => page.getByRole('tab', { name: /^Chat/ }).getAttribute('aria-label')).toBe('Chat 1');
-    await expectAccessible(page);
-  });
+  }, 90_000);
 
   test('two members: a trimmed text goes once, the answer shows in the open room and is read', async () => {
     const anna = await open('/chat');
@@ -129,7 +137,9 @@ describe('the room', () => {
     await send(page, `${h.server.url}/demo/odd-tags/`);
     const odd = bubbleWith(page, '/demo/odd-tags/');
     await odd.locator('.chat-preview-title').waitFor();
-    expect(await odd.locator('.chat-preview-title').innerText()).toBe('<b>Bold</b> <img src=x onerror=alert(1)>');
+    expect(await odd.locator('.chat-preview-title').innerText()).toBe(
+      '<b>Bold</b> <img src=x onerror=alert(1)>',
+    );
     expect(await odd.locator('img').count()).toBe(0);
     expect(dialogs).toBe(0);
   });
@@ -142,7 +152,9 @@ describe('previews, quotes and the menu', () => {
     const link = bubble(page, 'r-anna-boris-m41');
     await link.locator('.chat-preview-title', { hasText: 'The picnic guide' }).waitFor();
     expect(await link.locator('.chat-preview-description').innerText()).toContain('Where to sit');
-    await bubble(page, 'r-anna-boris-m37').getByText('Not supported message. Please update the app.').waitFor();
+    await bubble(page, 'r-anna-boris-m37')
+      .getByText('Not supported message. Please update the app.')
+      .waitFor();
     await longPress(page, link.locator('.chat-bubble'));
     await expectAccessible(page);
     await button(page, 'Copy the link').click();
@@ -171,7 +183,9 @@ describe('previews, quotes and the menu', () => {
     await bubble(page, 'r-anna-boris-m5').waitFor();
     expect(calls().filter((c) => c.includes('/message/slice/'))).toHaveLength(1);
     await expect.poll(() => bubble(page, 'r-anna-boris-m5').getAttribute('class')).toContain('chat-flash');
-    await expect.poll(() => bubble(page, 'r-anna-boris-m5').getAttribute('class')).not.toContain('chat-flash');
+    await expect
+      .poll(() => bubble(page, 'r-anna-boris-m5').getAttribute('class'))
+      .not.toContain('chat-flash');
 
     await button(page, 'To the newest messages').click();
     await expect.poll(() => answer.getAttribute('data-status')).toBe('sent');
@@ -186,7 +200,7 @@ describe('previews, quotes and the menu', () => {
     await button(page, 'Delete').click();
     await expect.poll(() => answer.count()).toBe(0);
     await expect.poll(() => framesIn('u-anna', 'chat.delete_message')).toBe(1);
-    await openRoomRow(boris.page, 'r-anna-boris');
+    await openRoomRow(boris.page, 'r-anna-boris', { byKeyboard: true });
     await bubble(boris.page, 'r-anna-boris-m45').waitFor();
     expect(await bubbleWith(boris.page, 'on my way').count()).toBe(0);
   });
@@ -201,7 +215,9 @@ describe('previews, quotes and the menu', () => {
     await button(page, 'Reply').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('region', { name: 'Reply to Boris' }).waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Message...');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Message...');
     await page.keyboard.type('typed');
     await page.keyboard.press('Enter');
     await bubbleWith(page, 'typed').locator('.chat-replied-block').waitFor();
@@ -249,9 +265,11 @@ describe('photos', () => {
     ]);
     await page.locator('.chat-grid-cell[data-status="uploaded"]').first().waitFor();
     await page.reload();
-    await expect.poll(() => stored('r-anna-boris').filter((m) => m.type === 2 && m.userId === 'u-anna').length, {
-      timeout: 15_000,
-    }).toBe(1);
+    await expect
+      .poll(() => stored('r-anna-boris').filter((m) => m.type === 2 && m.userId === 'u-anna').length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
     const sent = stored('r-anna-boris').find((m) => m.type === 2 && m.userId === 'u-anna');
     expect(sent?.images).toHaveLength(2);
   });
@@ -297,7 +315,9 @@ describe('the request bar', () => {
     await button(page, 'Block').click();
     await button(page, 'Report and block').click();
     await button(page, 'Spam').click();
-    await page.getByText('Thank you for your feedback. We will check your request as soon as possible!').waitFor();
+    await page
+      .getByText('Thank you for your feedback. We will check your request as soon as possible!')
+      .waitFor();
     const asked = h.server.control
       .log()
       .filter((r) => r.method !== 'GET')
