@@ -14,6 +14,7 @@ import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
 import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
+import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
@@ -49,6 +50,8 @@ export interface StandInControl {
   /** Changes the given fields of an event; a new start or duration moves its end. */
   changeEvent(id: string, changes: Omit<EventInput, 'id'>): void;
   removeEvent(id: string): void;
+  /** Changes what "settings/" answers (repeated events off, say) until the next reset. */
+  setRemoteSettings(overrides: Partial<RemoteSettings>): void;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -91,6 +94,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       list.splice(at, 1);
     },
     clearFaults: () => faults.clear(),
+    setRemoteSettings: (overrides) => overrideRemoteSettings(store, overrides),
     reset() {
       log.clear();
       faults.clear();
@@ -224,6 +228,10 @@ export function controlRoutes(control: StandInControl) {
       if (!findEvent(control.store, id)) throw new ApiError(404, { detail: 'No such event.' });
       control.removeEvent(id);
       return reply.code(204).send();
+    });
+    app.put('/settings', async (request) => {
+      asBadRequest(() => control.setRemoteSettings(jsonBody(request) as Partial<RemoteSettings>));
+      return {};
     });
     app.post('/reset', async () => {
       control.reset();

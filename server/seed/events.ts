@@ -3,6 +3,7 @@ import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { cityListEvents } from './city-list-events';
+import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
 
 const { requested, approved, invited } = MemberStatus;
@@ -255,7 +256,12 @@ function seedRows(now: number): EventInput[] {
       address: 'Kolomenskoye park',
     },
   ];
-  return [...withEventPageRows(head, now, demoPictureId), ...cityListEvents(), ...tail];
+  return [
+    ...withEventPageRows(head, now, demoPictureId),
+    ...cityListEvents(),
+    ...creationLimitEvents(),
+    ...tail,
+  ];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
