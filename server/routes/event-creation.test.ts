@@ -39,7 +39,7 @@ const detailCode = (json: unknown) => (json as { detail_code?: number }).detail_
 describe('creating an event', () => {
   it.each([
     ['a name of one character', { name: 'a' }],
-    ['a name of 65 code points', { name: 'ab'.repeat(32) + 'c' }],
+    ['a name of 65 code points', { name: `${'ab'.repeat(32)}c` }],
     ['a name of spaces', { name: '    ' }],
     ['a category of 0', { category: 0 }],
     ['a single event without its start', { start_at: undefined }],

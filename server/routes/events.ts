@@ -146,7 +146,7 @@ function imageField(store: Store, body: JsonObject, userId: string): string | nu
   const image = field(body, 'image', isText, { nullable: true });
   if (typeof image === 'string') {
     const media = findMedia(store, image);
-    if (!media || media.kind !== 'image' || media.ownerId !== userId) {
+    if (media?.kind !== 'image' || media.ownerId !== userId) {
       throw new ApiError(400, { image: ['No such uploaded image.'] });
     }
   }
