@@ -1,3 +1,4 @@
+import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
 import type { DeletedMessagesFromQueue } from '../../models/chat/deleted-messages-from-queue';
@@ -23,6 +24,8 @@ export class WebSocketState extends ChangeNotifier {
   /** The cached state of each room, by room id. */
   roomsData = new Map<string, RoomData>();
   roomsAreLoaded = false;
+  /** The page window of the room list. */
+  roomsPagination = new PaginationController();
 
   readonly _notSentMessagesQueueStorage = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue');
   readonly _hasDeletedMessagesQueueStorage = new HiveStorage<DeletedMessagesFromQueue>(
@@ -54,6 +57,15 @@ export class WebSocketState extends ChangeNotifier {
    */
   async fetchRoomList(_refresh: boolean): Promise<boolean> {
     return false;
+  }
+
+  /**
+   * A room the user just made (a new event's): first in the list, and one more row already loaded,
+   * so the next page starts after it. Sends nothing; the list is redrawn when next shown.
+   */
+  insertRoom(item: ChatRoomListItem): void {
+    this.roomsPagination.offset += 1;
+    this.rooms.unshift(item);
   }
 
   /** Forgets a room everywhere on the device: list, caches, counter, queues, boxes; the badge follows. */
@@ -98,6 +110,7 @@ export class WebSocketState extends ChangeNotifier {
     this.rooms = [];
     this.roomsData.clear();
     this.roomsAreLoaded = false;
+    this.roomsPagination.clear();
     await this._roomListStorage.deleteAll();
     await this._unreadRoomsStorage.deleteAll();
     await this._roomDataStorage.deleteAll();
