@@ -1,8 +1,5 @@
-import { MediaError } from '../../enums/media';
+import { MediaError, maxImageFileBytes } from '../../enums/media';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-
-/** A preview image may be this large at most: 10 MiB. */
-export const MAX_PREVIEW_BYTES = 10 * 1024 * 1024;
 
 /** The preview image of one run of the creation wizard: the picked file, its check and its upload. */
 export class EventPreviewState extends ChangeNotifier {
@@ -15,7 +12,7 @@ export class EventPreviewState extends ChangeNotifier {
   async updateFile(file: File): Promise<void> {
     this.id = null;
     this.file = file;
-    this.error = file.size <= MAX_PREVIEW_BYTES ? MediaError.none : MediaError.tooLarge;
+    this.error = file.size <= maxImageFileBytes ? MediaError.none : MediaError.tooLarge;
     this.notifyListeners();
   }
 
