@@ -135,13 +135,15 @@ const focusIsIn = (page: Page, selector: string) =>
 
 /** Tomorrow at 3:05 PM, through the date dialog and the time dial, by keyboard. */
 async function pickTomorrowStart(page: Page) {
+  const before = await dialog(page).count();
+  const picker = dialog(page).last();
   await page.getByRole('textbox', { name: 'Start date and time of the event' }).click();
-  await dialog(page).waitFor();
+  await expect.poll(() => dialog(page).count()).toBe(before + 1);
   await expect.poll(() => focusIsIn(page, '.date-dialog-days')).toBe(true);
   await page.keyboard.press('ArrowRight');
   await tabTo(page, 'NEXT');
   await page.keyboard.press('Enter');
-  await expect.poll(() => dialog(page).getAttribute('aria-label')).toBe('Time');
+  await expect.poll(() => picker.getAttribute('aria-label')).toBe('Time');
   await tabTo(page, '3');
   await page.keyboard.press('Enter');
   await tabTo(page, '05');
@@ -150,7 +152,7 @@ async function pickTomorrowStart(page: Page) {
   await page.keyboard.press('Enter');
   await tabTo(page, 'SELECT');
   await page.keyboard.press('Enter');
-  await expect.poll(() => dialog(page).count()).toBe(0);
+  await expect.poll(() => dialog(page).count()).toBe(before);
 }
 
 /** The body of the one creation request so far. */
@@ -247,6 +249,112 @@ describe('the wizard pages', () => {
     await button(page, 'Close').click();
     await waitForMap(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** A small PNG, drawn in the page, as a file of the test's own. */
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks the image in the gallery flow and accepts the cropper's frame. */
+async function pickFromGallery(page: Page, opener: () => Promise<void>) {
+  await opener();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Upload from the gallery').click();
+  await (await chooser).setFiles({ name: 'party.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  await button(page, 'Done').last().click();
+}
+
+/** The bodies of the changes sent to an event, in order. */
+const patches = (id: string) => sent('PATCH', `event/${id}/`).map((r) => r.body);
+
+async function openSettings(page: Page) {
+  await button(page, 'More').click();
+  await page.getByRole('dialog').waitFor();
+  await button(page, 'Edit').click();
+  await heading(page, 'Event settings').waitFor();
+  // Filled after the first frame.
+  await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Book club');
+}
+
+describe('event settings', () => {
+  test('Save sends only what changed, uploads a new image first, and works again after the limit', async () => {
+    const { page, context } = await onMap();
+    await page.goto('/event/e-bookclub');
+    await heading(page, 'Book club').waitFor();
+    await openSettings(page);
+    await expectAccessible(page);
+    await button(page, 'Sport').click();
+    await button(page, 'Save').click();
+    await heading(page, 'Book club').waitFor();
+    expect(patches('e-bookclub')).toEqual([{ category: 1 }]);
+
+    await openSettings(page);
+    await pickFromGallery(page, () =>
+      button(page, 'Preview: More')
+        .click()
+        .then(() => button(page, 'Edit').click()),
+    );
+    await button(page, 'Save').click();
+    await heading(page, 'Book club').waitFor();
+    const order = log()
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((c) => c.includes('upload_event_image') || c.startsWith('PATCH'));
+    expect(order).toEqual([
+      'PATCH /api/v1/event/e-bookclub/',
+      'POST /api/v1/media/upload_event_image/',
+      'PATCH /api/v1/event/e-bookclub/',
+    ]);
+    const changed = patches('e-bookclub')[1] as Record<string, unknown>;
+    expect(Object.keys(changed)).toEqual(['image']);
+    expect(typeof changed.image).toBe('string');
+
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Paid event' }).click();
+    h.server.control.injectFaults({
+      path: 'event/e-bookclub/',
+      method: 'PATCH',
+      count: 1,
+      status: 400,
+      body: { detail_code: 401 },
+    });
+    await button(page, 'Save').click();
+    await page.getByText(/^Sorry, but you are not allowed to uodate this event\. /).waitFor();
+    expect(patches('e-bookclub').at(-1)).toEqual({ is_paid: true });
+    await button(page, 'Save').click();
+    await heading(page, 'Book club').waitFor();
+    expect(patches('e-bookclub').slice(-2)).toEqual([{ is_paid: true }, { is_paid: true }]);
+    await context.close();
+  });
+});
+
+describe('repeating a passed event', () => {
+  test('a single start sends exactly its kind and start; the limit keeps the event passed', async () => {
+    const { page, context } = await onMap();
+    await page.goto('/event/e-cycling');
+    await heading(page, 'Riverside cycling').waitFor();
+    h.server.control.injectFaults({
+      path: 'event/e-cycling/',
+      method: 'PATCH',
+      count: 1,
+      status: 400,
+      body: { detail_code: 401 },
+    });
+    await button(page, 'Repeat event').click();
+    await heading(page, 'Repeat the event').waitFor();
+    await pickTomorrowStart(page);
+    await expectAccessible(page);
+    await button(page, 'Repeat event').last().click();
+    await page.getByText(/^Sorry, but you are not allowed to uodate this event\. /).waitFor();
+    await button(page, 'Repeat event').last().click();
+    await page.getByText('Great! The event is active again.').waitFor();
+    const bodies = patches('e-cycling');
+    expect(bodies).toHaveLength(2);
+    expect(Object.keys(bodies[1] as object).sort()).toEqual(['periodicity_type', 'start_at']);
+    expect(bodies[1]).toMatchObject({ periodicity_type: 1 });
     await context.close();
   });
 });

@@ -24,10 +24,9 @@ import { EventCreatingPlaceSelecting } from './event-creating/place-page';
 import { EventCreatingPreview } from './event-creating/preview-page';
 import { EventsCreatingSecurity } from './event-creating/security-page';
 import { SECURITY_PAGE, type Wizard, WizardContext } from './event-creating/wizard';
+import { MAX_ACTIVE_EVENTS } from './event-time-request';
 import './event-creating/event-creating.css';
 
-/** The most events a host may have that have not ended yet. */
-export const MAX_ACTIVE_EVENTS = 10;
 const PAGE_MS = 300;
 
 const PAGES: readonly ComponentType[] = [
