@@ -280,6 +280,87 @@ async function openSettings(page: Page) {
   await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Book club');
 }
 
+describe('values between the pages', () => {
+  test('a new category proposes its hours, an unchanged one keeps the typed ones; security starts afresh', async () => {
+    const { page, context } = await onMap();
+    await openWizard(page);
+    await toPlace(page);
+    await toFinalStep(page);
+    const hours = page.getByLabel('Hours').first();
+    expect(await hours.inputValue()).toBe('2');
+    const back = async (title: string) => {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await heading(page, title).waitFor();
+    };
+    const forward = async (title: string) => {
+      await button(page, title === 'Security' ? 'Skip' : 'Next')
+        .filter({ visible: true })
+        .click();
+    };
+    // Back to the category page: Party instead of Sport, and on again.
+    for (const title of ['Security', 'Preview', 'Description', 'Place', 'Category']) await back(title);
+    await button(page, 'Party').click();
+    await button(page, 'Next').filter({ visible: true }).click();
+    for (const title of ['Description', 'Preview', 'Security']) {
+      await forward(title);
+      await heading(page, title).waitFor();
+    }
+    expect(await page.getByRole('switch', { name: 'Hide the location' }).count()).toBe(0);
+    await page.getByRole('switch', { name: 'Hide members' }).click();
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Last step').waitFor();
+    expect(await hours.inputValue()).toBe('4');
+    await hours.fill('7');
+    await back('Security');
+    expect(await page.getByRole('switch', { name: 'Hide members' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    for (const title of ['Preview', 'Description', 'Place', 'Category']) await back(title);
+    await button(page, 'Next').filter({ visible: true }).click();
+    for (const title of ['Description', 'Preview', 'Security']) {
+      await forward(title);
+      await heading(page, title).waitFor();
+    }
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Last step').waitFor();
+    expect(await hours.inputValue()).toBe('7');
+    await context.close();
+  });
+
+  test('an uploaded image is not sent twice; Delete then Skip creates the event without it', async () => {
+    const { page, context } = await onMap();
+    await openWizard(page);
+    await toPlace(page);
+    await page.getByRole('switch', { name: 'Use location' }).click();
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Description').waitFor();
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Preview').waitFor();
+    await pickFromGallery(page, () => button(page, 'Upload a photo').click());
+    await page.getByText('Current image will be displayed in your event.').waitFor();
+    await expectAccessible(page);
+    await button(page, 'Upload').click();
+    await heading(page, 'Security').waitFor();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Security').waitFor();
+    expect(sent('POST', 'media/upload_event_image/')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await button(page, 'More').filter({ visible: true }).click();
+    await button(page, 'Delete').click();
+    await button(page, 'Skip').click();
+    await heading(page, 'Security').waitFor();
+    await button(page, 'Next').filter({ visible: true }).click();
+    await heading(page, 'Last step').waitFor();
+    await pickTomorrowStart(page);
+    await button(page, 'Create').click();
+    await heading(page, 'Invite').waitFor();
+    expect(Object.keys(creation())).not.toContain('image');
+    await context.close();
+  });
+});
+
 describe('event settings', () => {
   test('Save sends only what changed, uploads a new image first, and works again after the limit', async () => {
     const { page, context } = await onMap();
