@@ -16,6 +16,7 @@ import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
 import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
+import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
@@ -52,6 +53,8 @@ export interface StandInControl {
   removeEvent(id: string): void;
   /** Changes what "settings/" answers (repeated events off, say) until the next reset. */
   setRemoteSettings(overrides: Partial<RemoteSettings>): void;
+  /** Codes sent, their lifetime, provider accounts, banning. */
+  readonly signIn: SignInControl;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -64,6 +67,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
   };
   return {
     store,
+    signIn: signInControl(store),
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),
@@ -161,6 +165,7 @@ const bodyOrEmpty = (request: FastifyRequest): JsonObject =>
 /** The same levers over HTTP under /__control/, for browser tests. */
 export function controlRoutes(control: StandInControl) {
   return async (app: FastifyInstance) => {
+    await app.register(signInControlRoutes(control.signIn), { prefix: '/sign-in' });
     app.get('/log', async () => control.log());
     app.delete('/log', async (_request, reply) => {
       control.clearLog();

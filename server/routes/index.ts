@@ -10,7 +10,9 @@ import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
+import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { userTagRoutes } from './user-tags';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -26,6 +28,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    userTagRoutes,
+    signInRoutes,
   ],
   admin: [adminEventRoutes],
   ws: [],

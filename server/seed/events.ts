@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import { cityListEvents } from './city-list-events';
 import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
+import { seedAlbumPictures, withEventPeopleRows } from './event-people';
 
 const { requested, approved, invited } = MemberStatus;
 
@@ -256,17 +257,14 @@ function seedRows(now: number): EventInput[] {
       address: 'Kolomenskoye park',
     },
   ];
-  return [
-    ...withEventPageRows(head, now, demoPictureId),
-    ...cityListEvents(),
-    ...creationLimitEvents(),
-    ...tail,
-  ];
+  const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
+  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
 export function seedEvents(store: Store): EventRecord[] {
   const now = store.now();
   seedPictures(store);
+  seedAlbumPictures(store, demoPictureId);
   return seedRows(now).map((row) => eventFromInput(row, now));
 }

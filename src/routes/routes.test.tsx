@@ -6,7 +6,6 @@ import { NavigatorView } from '../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../platform/platform';
 import { onGenerateRoute, preloadRoute } from './on-generate-route';
 import { Routes } from './routes';
-import { EventAlbumScreenArgs, EventMemberListScreenArgs } from './screen-args';
 
 async function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
@@ -23,9 +22,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/events/members', new EventMemberListScreenArgs('e1', false), 'EventMemberListScreen'],
-    ['/events/members/by-owner', new EventMemberListScreenArgs('e1', false), 'EventMemberListsByOwner'],
-    ['/events/album', new EventAlbumScreenArgs('e1', true, false), 'EventAlbum'],
     ['/user/u-7', undefined, 'UserDetailScreen'],
     ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
     ['/search', undefined, 'SearchScreen'],

@@ -7,6 +7,7 @@ import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { ChevronRightIcon } from '../../widgets/core/icons';
 import { openCitySelectingScreen } from '../map/open-city-screens';
 import { PlaceholderScreen } from '../placeholder-screen';
+import { OwnEventListLinks } from './self-events/own-event-list-links';
 import './user-self-screen.css';
 
 /** The own profile's "City" row: the current city; a change moves the map there. */
@@ -37,6 +38,7 @@ export function UserSelfScreen() {
   return (
     <div className="user-self-screen">
       <CityRow />
+      <OwnEventListLinks />
       <PlaceholderScreen title="UserSelfScreen" />
     </div>
   );

@@ -32,6 +32,7 @@ export function GroupRequestedMemberItem({
       <button
         type="button"
         className="group-member-person"
+        aria-label={name}
         onClick={() => {
           onTap();
           GAnalyticsService.logEvent('go_to_member');
