@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { gradientPng } from '../server/png';
 import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
 
 let h: Harness;
@@ -25,6 +26,8 @@ async function open(path: string, userId: string | null) {
   await opened.page.goto(path);
   return opened.page;
 }
+
+const UPLOAD = 'media/upload_event_photo/';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const countOf = async (page: Page, name: string) =>
@@ -109,20 +112,135 @@ describe('event people', () => {
     await button(guest, 'concert').click();
     await guest.getByRole('heading', { name: '#concert' }).waitFor();
     await guest.getByText('Karaoke night').waitFor();
-    const asked = log().find(
-      (r) => r.path === '/api/v1/unauth/event/' && r.query['tag_list[]'] !== undefined,
-    );
-    expect([asked?.query['tag_list[]'], asked?.query.city_id]).toEqual(['concert', 'c-moscow']);
+    const asked = () =>
+      log().find((r) => r.path === '/api/v1/unauth/event/' && r.query['tag_list[]'] !== undefined)?.query;
+    await expect.poll(() => [asked()?.['tag_list[]'], asked()?.city_id]).toEqual(['concert', 'c-moscow']);
     expect(await button(guest, 'Subscribe').count()).toBe(0);
 
     const page = await open('/event/e-sax', 'u-anna');
     await button(page, 'concert').click();
     await page.getByRole('heading', { name: '#concert' }).waitFor();
-    const signedIn = log().find((r) => r.path === '/api/v1/event/' && r.query['tag_list[]'] !== undefined);
-    expect(signedIn?.query.city_id).toBe('c-moscow');
+    const signedIn = () =>
+      log().find((r) => r.path === '/api/v1/event/' && r.query['tag_list[]'] !== undefined);
+    await expect.poll(() => signedIn()?.query.city_id).toBe('c-moscow');
     await button(page, 'Subscribe').click();
     await button(page, 'Unsubscribe').waitFor();
     expect(requests('POST', 'user/self/tag/concert/')).toHaveLength(1);
     await expectAccessible(page);
+  });
+});
+
+/** The preview's header on the event page, then the album screen it opens. */
+async function openAlbum(page: Page) {
+  await page.getByRole('heading', { name: 'Saxophone evening', level: 1 }).waitFor();
+  await button(page, 'Photos').click();
+  await page.getByText('added 7 photos').waitFor();
+}
+
+async function pickFromGallery(page: Page, files: Buffer[]) {
+  await button(page, 'Add photos').click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Upload from the gallery').click();
+  await (await chooser).setFiles(
+    files.map((buffer, index) => ({ name: `photo-${index}.png`, mimeType: 'image/png', buffer })),
+  );
+}
+
+describe('event photos', () => {
+  test('a guest sees the count and eight photos, opens the gallery and the album', async () => {
+    const page = await open('/event/e-sax', null);
+    const preview = page.locator('.photos-preview');
+    await preview.getByText('17', { exact: true }).waitFor();
+    expect(await preview.locator('.photo-cell').count()).toBe(8);
+    const photos = log().find((r) => r.path === '/api/v1/event/e-sax/photos/');
+    expect([photos?.query.limit, photos?.headers.authorization]).toEqual(['8', undefined]);
+    await preview.locator('.photo-cell').first().click();
+    await page.getByRole('heading', { name: '1 of 8' }).waitFor();
+    await button(page, 'Close').click();
+    await openAlbum(page);
+    // A guest selects nothing: no ticks after a long press.
+    await page.locator('.album-grid .photo-cell').first().focus();
+    await page.keyboard.press('Shift+F10');
+    expect(await page.locator('.photo-cell-tick').count()).toBe(0);
+  });
+
+  test('an upload with one failed file saves the others, tries again with all three, and adds the album', async () => {
+    const page = await open('/event/e-sax', 'u-anna');
+    await openAlbum(page);
+    h.server.control.injectFaults([
+      { path: UPLOAD, method: 'POST', count: 1, delayMs: 1 },
+      { path: UPLOAD, method: 'POST', count: 1, status: 500 },
+    ]);
+    const png = (n: number) => gradientPng(40, 40, 0x112233 * n, 0x445566);
+    await pickFromGallery(page, [png(1), png(2), png(3)]);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Done' }).waitFor();
+    await dialog
+      .getByText(
+        'Not all files were uploaded due to poor internet connection. Please, try to upload these files again.',
+      )
+      .waitFor();
+    await expectAccessible(page);
+    const albums = () =>
+      log()
+        .filter((r) => r.method === 'POST' && r.path === '/api/v1/event/e-sax/album/')
+        .map((r) => (r.body as { photos: string[] }).photos);
+    expect(albums()[0]).toHaveLength(2);
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Close', 'Try again']);
+    await button(page, 'Try again').click();
+    await dialog.getByText('All photos have been successfully uploaded').waitFor();
+    expect(albums()[1]).toHaveLength(3);
+    await button(page, 'Close').click();
+    await expect
+      .poll(() => page.locator('.album-item').first().textContent())
+      .toContain('You added 3 photos');
+  });
+
+  test('files over 10 MB are refused before anything is sent', async () => {
+    const page = await open('/event/e-sax', 'u-anna');
+    await openAlbum(page);
+    const big = Buffer.alloc(10_485_761, 1);
+    await pickFromGallery(page, [big, big]);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: 'Error' }).waitFor();
+    await dialog
+      .getByText(
+        'Files were not uploaded because they are invalid. The file must be less than 10MB and it must be an image.',
+      )
+      .waitFor();
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Close']);
+    const sent = log().filter(
+      (r) => r.method === 'POST' && (r.path.includes('/media/') || r.path.includes('/album/')),
+    );
+    expect(sent).toEqual([]);
+  });
+
+  test("the host selects another's photo by long press, keeps it when offline, then deletes it", async () => {
+    const page = await open('/event/e-sax', 'u-boris');
+    await openAlbum(page);
+    const annaAlbum = page.locator('.album-item').nth(1);
+    const photo = annaAlbum.locator('.photo-cell').first();
+    const box = await photo.boundingBox();
+    if (!box) throw new Error('no photo');
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect.poll(() => photo.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('[aria-pressed="true"]').count()).toBe(1);
+    await expectAccessible(page);
+
+    await page.context().setOffline(true);
+    await button(page, 'Delete').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('One or more files were not deleted due to your Internet connection.').waitFor();
+    expect(await photo.getAttribute('aria-pressed')).toBe('true');
+    await page.context().setOffline(false);
+
+    await button(page, 'Delete').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('added 5 photos').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.photos-preview').getByText('16', { exact: true }).waitFor();
   });
 });

@@ -75,6 +75,13 @@ describe('the album and photo lists', () => {
     );
   });
 
+  it('drops photos of an album that are not addresses', async () => {
+    const state = photosState();
+    answer = () => jsonResponse(200, page([album('a1', ['p1', 3, null, { url: 'x' }] as string[])]));
+    await state.loadAlbums('e-1');
+    expect(state.getPhotoData('e-1').items).toEqual(['p1']);
+  });
+
   it.each([
     [
       'a connection failure',

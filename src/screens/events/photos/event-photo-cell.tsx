@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ImageThumbnailType,
   ImageThumbnailTypeExtension,
@@ -25,6 +25,37 @@ export interface EventPhotoCellProps {
   rounded?: boolean;
 }
 
+/** How far outside the visible part a cell starts loading its picture. */
+const NEAR_MARGIN = '300px';
+
+/**
+ * True once the element has come near the visible part. An album of a thousand photos then asks
+ * only for the pictures around the screen, not for every one the browser's own lazy rule would.
+ */
+function useNearView(): [(element: HTMLElement | null) => void, boolean] {
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      observer.current?.disconnect();
+      if (!element || near || typeof IntersectionObserver === 'undefined') return;
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            setNear(true);
+            observer.current?.disconnect();
+          }
+        },
+        { rootMargin: NEAR_MARGIN },
+      );
+      observer.current.observe(element);
+    },
+    [near],
+  );
+  return [attach, near];
+}
+
 /** One square photo thumbnail: grey while it loads, a broken-image mark when it fails. */
 export function EventPhotoCell({
   url,
@@ -38,8 +69,10 @@ export function EventPhotoCell({
 }: EventPhotoCellProps) {
   const [failed, setFailed] = useState(false);
   const press = useLongPress(onTap, onLongPress);
+  const [attach, near] = useNearView();
   return (
     <button
+      ref={attach}
       type="button"
       className={rounded ? 'photo-cell photo-cell-rounded' : 'photo-cell'}
       aria-label={label}
@@ -52,13 +85,15 @@ export function EventPhotoCell({
           <PathIcon d={BROKEN_IMAGE} size={24} color="#9e9e9e" />
         </span>
       ) : (
-        <img
-          src={ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.medium, url)}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
+        near && (
+          <img
+            src={ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.medium, url)}
+            alt=""
+            loading="lazy"
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )
       )}
       {isSelected !== undefined && (
         <span className="photo-cell-tick">
