@@ -1,9 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
 
 setLogToConsole(false);
+// What `findBy…` and `waitFor` wait for at most; a busy machine loads lazy screens slowly.
+configure({ asyncUtilTimeout: 5_000 });
 
 /**
  * Every token text a test hands out is watched: no log line of any test may contain one.
