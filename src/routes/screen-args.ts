@@ -2,8 +2,10 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { GeneralChatData } from '../models/chat/general-chat-data';
 import type { EventInvitationUser } from '../models/event/event-invitation-user';
 import type { EventItemData } from '../models/event/event-item-data';
+import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
@@ -76,5 +78,8 @@ export class ChatRoomDetailScreenArgs {
     readonly id: string,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
+    /** The other participant of a private room. */
+    readonly user: User | null = null,
+    readonly generalChat: GeneralChatData | null = null,
   ) {}
 }
