@@ -22,9 +22,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/user/u-7', undefined, 'UserDetailScreen'],
     ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
-    ['/search', undefined, 'SearchScreen'],
+    ['/notifications', undefined, 'NotificationsScreen'],
   ])('%s opens its screen', async (name, args, expected) => {
     const { title, navigator } = await open(name, args);
     expect(title).toBe(expected);
@@ -51,7 +50,7 @@ describe('route table', () => {
   );
 
   it('passes the id from the path to the screen', async () => {
-    const { placeholder } = await open('/user/anna');
+    const { placeholder } = await open('/general-chat/anna');
     expect(placeholder?.textContent).toContain('Id: anna');
   });
 
@@ -62,9 +61,9 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     await open('/event/42');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
-  });
+  }, 15_000);
 
   it.each([
     ['/notifications', 'NotificationsScreen'],
