@@ -6,7 +6,7 @@ import { PreferenceKeys } from '../../constants/preference-keys';
 import { UsersFilterType } from '../../enums/user-users-filter-type';
 import { useUserPanelMixin } from '../../hooks/use-user-panel-mixin';
 import { S, useS } from '../../i18n/s';
-import { rootNavigator, usePopScope } from '../../libs/navigator/navigator-view';
+import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { UserSelfData } from '../../models/user/user-self-data';
@@ -23,6 +23,7 @@ import { reportError, runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AuthUtils } from '../../utils/modules/auth-utils';
+import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
@@ -85,7 +86,7 @@ function UndefinedUser() {
   };
   return (
     <div className="user-self-guest">
-      <BaseAppBar automaticallyImplyLeading={false} title={s.undefinedUser} />
+      <BaseAppBar automaticallyImplyLeading={false} title={<AutoSizedTitle text={s.undefinedUser} />} />
       <div className="user-self-guest-body">
         <CitySelection />
         <section className="user-self-section">
@@ -226,8 +227,6 @@ export function UserSelfScreen() {
   const userState = useWatch(useAppState(UserSelfState));
   const auth = useWatch(useAppState(AuthState));
   const loading = useRef(false);
-  // A tab's root page: the system back leaves it to the tabs.
-  usePopScope(() => false);
 
   const loadUser = useCallback(async () => {
     if (loading.current) return;
@@ -248,12 +247,16 @@ export function UserSelfScreen() {
   };
 
   const signedIn = auth.isLoggedIn;
+  // The rating page and the review prompt belong to a start of the signed-in page, not to a
+  // sign-in made over it (its flow is still open then, and ends on the map anyway).
+  const [signedInAtStart] = useState(() => appStates.lookup(AuthState).isLoggedIn);
   useEffect(() => {
     if (!signedIn) return;
     runInBackground('load own profile', loadUser);
+    if (!signedInAtStart) return;
     const frame = requestAnimationFrame(() => runInBackground('after the profile shows', afterFirstFrame));
     return () => cancelAnimationFrame(frame);
-  }, [signedIn, loadUser]);
+  }, [signedIn, signedInAtStart, loadUser]);
 
   if (!signedIn) return <UndefinedUser />;
   const retry = () => runInBackground('retry own profile', onRefresh);

@@ -109,7 +109,7 @@ export function CitySelection() {
           open().catch((error: unknown) => reportError(error, 'change the city'));
         }}
       >
-        <span className="kit-fade-line">{cityState.city?.name ?? ''}</span>
+        <span className="kit-fade-line user-self-city-name">{cityState.city?.name ?? ''}</span>
         <ChevronRightIcon size={20} color="var(--app-secondary-grey)" />
       </button>
     </Section>
