@@ -103,10 +103,10 @@ describe('BottomNavigation', () => {
   ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName, placeholders) => {
     mount(path);
     // The first load of a tab's code can be slow while the test files run side by side.
-    expect(await screen.findByText(screenName, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(screenName, {}, { timeout: 10_000 })).toBeTruthy();
     expect(selectedTab()).toBe(tab(name));
     expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
-  });
+  }, 15_000);
 
   it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {
     mount('/events/map');
