@@ -385,4 +385,37 @@ describe('the search page', () => {
     expect(asked('user/')[0]?.query).toEqual({ limit: '20', offset: '0', city_id: 'c-moscow' });
     await context.close();
   });
+
+  test('works by keyboard: the tabs, the filters and their slider, the menu of a person', async () => {
+    const { page, context } = await open('/search');
+    // The field takes the focus 300 ms after the page comes in.
+    await page.getByRole('searchbox').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type))
+      .toBe('search');
+    await page.getByRole('tab', { name: 'Events' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'People' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await button(page, 'Filter').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('18-65+').waitFor();
+    await page.getByRole('slider', { name: 'Age, From' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await page.getByText('23-65+').waitFor();
+    await button(page, 'Close').focus();
+    await page.keyboard.press('Enter');
+
+    const boris = page.getByRole('button', { name: /Boris/ });
+    await boris.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Boris', level: 1 }).waitFor();
+    await page.locator('.user-detail-more-panel').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByRole('button', { name: 'Report' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
 });

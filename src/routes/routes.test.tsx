@@ -54,6 +54,17 @@ describe('route table', () => {
     expect(placeholder?.textContent).toContain('Id: anna');
   });
 
+  it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
+    const asked: string[] = [];
+    setUpApp(async (url) => {
+      asked.push(new URL(url).pathname);
+      return jsonResponse(404, {});
+    });
+    await open('/user/u-7');
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
+    expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
+  }, 15_000);
+
   it('/event/42 opens the event page, which loads that event', async () => {
     const asked: string[] = [];
     setUpApp(async (url) => {

@@ -4,7 +4,7 @@ import { BaseRangeSlider } from '../../widgets/form/base-range-slider';
 import { Select } from '../../widgets/form/select';
 import { ageRangeText, MAX_AGE, MIN_AGE } from './events-filters-form';
 
-/** A person's gender choice and age range, as the event and people filters ask them. */
+/** A person's gender choice and age range in whole years, as the event and people filters ask them. */
 export function GenderAgeFields({
   gender,
   onGender,
@@ -34,6 +34,7 @@ export function GenderAgeFields({
         label={s.age}
         min={MIN_AGE}
         max={MAX_AGE}
+        step={1}
         values={age}
         valueLabel={ageRangeText(age[0], age[1])}
         onChanged={([min, max]) => onAge([Math.trunc(min), Math.trunc(max)])}
