@@ -102,7 +102,8 @@ describe('BottomNavigation', () => {
     ['/user/self', /Profile/, 'Undefined user', 0],
   ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName, placeholders) => {
     mount(path);
-    expect(await screen.findByText(screenName)).toBeTruthy();
+    // The tab's screen loads on first show; under a full run that may take more than a second.
+    expect(await screen.findByText(screenName, {}, { timeout: 5000 })).toBeTruthy();
     expect(selectedTab()).toBe(tab(name));
     expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
   });
