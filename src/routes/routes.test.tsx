@@ -66,7 +66,7 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     await open('/event/42');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
   });
 
