@@ -1,6 +1,8 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
+import { chatSocketRoutes } from './chat-socket';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
@@ -30,7 +32,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userSelfRoutes,
     userTagRoutes,
     signInRoutes,
+    chatRoutes,
   ],
   admin: [adminEventRoutes],
-  ws: [],
+  ws: [chatSocketRoutes],
 };

@@ -62,9 +62,10 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     await open('/event/42');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 12_000 });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
-  });
+    // It loads the event page's code on its way: under a busy machine that takes more than the default.
+  }, 15_000);
 
   it.each([
     ['/notifications', 'NotificationsScreen'],

@@ -2,6 +2,8 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { GeneralChatData } from '../models/chat/general-chat-data';
+import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
@@ -73,5 +75,8 @@ export class ChatRoomDetailScreenArgs {
     readonly id: string,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
+    /** The other participant of a private room. */
+    readonly user: User | null = null,
+    readonly generalChat: GeneralChatData | null = null,
   ) {}
 }

@@ -6,6 +6,7 @@ import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { AppState } from '../../states/app-state';
 import { AuthState, AuthStatus } from '../../states/auth-state';
+import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { CityState } from '../../states/map/city-state';
@@ -22,6 +23,10 @@ import { BottomNavigation } from './bottom-navigation';
 // The map's own screen needs the map's holders and views; the tab bar is tested around a stand-in.
 vi.mock('../map/main-map-screen', () => ({
   MainMapScreen: () => <p data-testid="placeholder-screen">MainMapScreen</p>,
+}));
+vi.mock('../chat/chat-rooms-screen', () => ({
+  default: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
+  ChatRoomsScreen: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
 }));
 
 const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
@@ -72,6 +77,7 @@ beforeEach(() => {
   for (const type of [
     AuthState,
     WebSocketState,
+    RequestedChatsState,
     NotificationsState,
     UsersWhoLikedMeState,
     UserSelfState,
@@ -113,7 +119,7 @@ describe('BottomNavigation', () => {
     const likedMe = appStates.lookup(UsersWhoLikedMeState);
     const auth = appStates.lookup(AuthState);
     act(() => {
-      ws.unreadMessages = 3;
+      ws.unreadRooms = new Map([['r-1', 3]]);
       notifications.unreadNotificationsCount = 1234;
       ws.notifyListeners();
       notifications.notifyListeners();
@@ -131,7 +137,7 @@ describe('BottomNavigation', () => {
     expect(screen.getByTestId('tab-dot')).toBeTruthy();
     act(() => {
       likedMe.pagination.total = 2;
-      ws.unreadMessages = -1;
+      ws.unreadRooms = new Map([['r-1', -1]]);
       likedMe.notifyListeners();
       ws.notifyListeners();
     });

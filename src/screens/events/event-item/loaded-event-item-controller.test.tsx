@@ -141,7 +141,7 @@ describe('joining', () => {
           address: 'Petrovka St, 26',
           location: { lat: 55.7, lon: 37.6 },
         });
-      const rooms = vi.spyOn(appStates.lookup(WebSocketState), 'fetchRoomList');
+      const rooms = vi.spyOn(appStates.lookup(WebSocketState), 'fetchRoomList').mockResolvedValue(false);
       const { state, controller } = page({
         user_status: 0,
         address: null,
@@ -221,7 +221,7 @@ describe('the more menu', () => {
     const chat = appStates.lookup(WebSocketState);
     chat.rooms = [{ id: 'e-sax' }, { id: 'r-other' }] as ChatRoomListItem[];
     chat.unreadRooms.set('e-sax', 2);
-    chat.unreadMessages = 3;
+    chat.unreadRooms.set('r-other', 1);
     const { state, controller } = page({ user_status: 3 });
     controller.onLeavePressed();
     await tap('Leave');
