@@ -83,8 +83,9 @@ describe('the way into creation', () => {
   test('a guest is sent to sign in, nothing is asked and no wizard follows', async () => {
     const { page, context } = await onMap(null);
     await openWizard(page);
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
-    await page.keyboard.press('Escape');
+    await heading(page, 'Login').waitFor();
+    await button(page, 'Close').click();
+    await expect.poll(() => heading(page, 'Login').count()).toBe(0);
     await page.waitForTimeout(300);
     expect(await page.getByLabel('Enter a creative name').count()).toBe(0);
     expect(sent('GET', 'event/can_create/')).toHaveLength(0);

@@ -27,3 +27,8 @@ export function avatarUrl(store: Store, request: FastifyRequest, userId: string)
   const media = id ? findMedia(store, id) : undefined;
   return media ? mediaUrl(request, media) : null;
 }
+
+/** Stores the demo avatars' pictures unless they are there. */
+export function seedAvatars(store: Store): void {
+  store.get(avatarsSlice);
+}

@@ -20,6 +20,8 @@ export interface User {
   avatar?: string;
   /** Sign-in is refused; the account stays. */
   banned?: boolean;
+  /** Deleted by its owner, with the reason given; signing in again restores it. */
+  deleted?: { reasonType: number | null; reasonText: string | null };
 }
 
 export const ADMIN_USER_ID = 'u-admin';

@@ -4,8 +4,8 @@ import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
 
 setLogToConsole(false);
-// What `findBy…` and `waitFor` wait for at most; a busy machine loads lazy screens slowly.
-configure({ asyncUtilTimeout: 5_000 });
+// `findBy…` waits up to this long: a busy machine may take more than the default second to render.
+configure({ asyncUtilTimeout: 4000 });
 
 /**
  * Every token text a test hands out is watched: no log line of any test may contain one.

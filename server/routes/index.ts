@@ -15,6 +15,7 @@ import { settingsRoutes } from './settings';
 import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
 import { userTagRoutes } from './user-tags';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -32,8 +33,9 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userSelfRoutes,
     userTagRoutes,
     signInRoutes,
+    userRoutes,
     chatRoutes,
   ],
-  admin: [adminEventRoutes],
+  admin: [adminEventRoutes, adminUserRoutes],
   ws: [chatSocketRoutes],
 };

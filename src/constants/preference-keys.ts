@@ -1,8 +1,16 @@
-/** Keys of the first-run flags in the preferences store. */
+/** Keys of the first-run and account flags in the preferences store. */
 export const PreferenceKeys = {
   openAppCount: 'openAppCount',
   lastAppVersion: 'lastAppVersion',
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  /** The nationality guessed from the name, as its server number. */
+  userNtType: 'userNtType',
+  /** An account was created on this device. */
+  userHasSignedUp: 'userHasSignedUp',
+  /** The rating page was shown after the registration. */
+  userHasSeenRatingDescription: 'userHasSeenRatingDescription',
+  /** The name Apple gave at the first authorization; later ones carry none. */
+  appleSignInFullName: 'appleSignInFullName',
 } as const;

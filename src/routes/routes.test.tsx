@@ -22,9 +22,8 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/user/u-7', undefined, 'UserDetailScreen'],
     ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
-    ['/search', undefined, 'SearchScreen'],
+    ['/notifications', undefined, 'NotificationsScreen'],
   ])('%s opens its screen', async (name, args, expected) => {
     const { title, navigator } = await open(name, args);
     expect(title).toBe(expected);
@@ -51,9 +50,20 @@ describe('route table', () => {
   );
 
   it('passes the id from the path to the screen', async () => {
-    const { placeholder } = await open('/user/anna');
+    const { placeholder } = await open('/general-chat/anna');
     expect(placeholder?.textContent).toContain('Id: anna');
   });
+
+  it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
+    const asked: string[] = [];
+    setUpApp(async (url) => {
+      asked.push(new URL(url).pathname);
+      return jsonResponse(404, {});
+    });
+    await open('/user/u-7');
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
+    expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
+  }, 15_000);
 
   it('/event/42 opens the event page, which loads that event', async () => {
     const asked: string[] = [];

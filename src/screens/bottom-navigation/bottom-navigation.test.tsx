@@ -102,15 +102,21 @@ afterEach(() => {
 
 describe('BottomNavigation', () => {
   it.each([
-    ['/events/map', /Events/, 'MainMapScreen'],
-    ['/chat', /Chat/, 'ChatRoomsScreen'],
-    ['/user/self', /Profile/, 'UserSelfScreen'],
-  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName) => {
-    mount(path);
-    expect(await screen.findByText(screenName)).toBeTruthy();
-    expect(selectedTab()).toBe(tab(name));
-    expect(screen.getAllByTestId('placeholder-screen')).toHaveLength(1);
-  });
+    ['/events/map', /Events/, 'MainMapScreen', 1],
+    ['/chat', /Chat/, 'ChatRoomsScreen', 1],
+    // A guest's profile tab is its own view, no placeholder.
+    ['/user/self', /Profile/, 'Undefined user', 0],
+  ])(
+    'opened as %s shows its tab, loading only that tab',
+    async (path, name, screenName, placeholders) => {
+      mount(path);
+      // The first load of a tab's code can be slow while the test files run side by side.
+      expect(await screen.findByText(screenName, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(selectedTab()).toBe(tab(name));
+      expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
+    },
+    15_000,
+  );
 
   it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {
     mount('/events/map');
@@ -238,11 +244,11 @@ describe('BottomNavigation', () => {
     mount('/events/map');
     await tap(/Chat/);
     const chatStack = root.activeChild;
-    await act(async () => void chatStack?.pushNamed('/search'));
-    expect(await screen.findByText('SearchScreen')).toBeTruthy();
+    await act(async () => void chatStack?.pushNamed('/notifications'));
+    expect(await screen.findByText('NotificationsScreen')).toBeTruthy();
     await tap(/Events/);
     await tap(/Chat/);
-    expect(screen.getByText('SearchScreen')).toBeTruthy();
+    expect(screen.getByText('NotificationsScreen')).toBeTruthy();
 
     await act(async () => void root.pushNamed('/other'));
     expect(await back()).toBe(true);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../../api/errors';
 import { jsonResponse, sampleEventJson, setUpApp } from '../../../api/test-support';
 import { HiveStorage } from '../../../data-storage/hive-storage';
@@ -165,6 +165,11 @@ describe('joining', () => {
       expect(controller.bottomFixedBtnIsDisabled).toBe(false);
     },
   );
+
+  // The sign-in pages load on first use; loaded here, the test waits for no code.
+  beforeAll(async () => {
+    await Promise.all([import('../../auth/auth-main-screen'), import('../../auth/sign-in')]);
+  });
 
   it('a guest who closes the sign-in sends nothing', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;
