@@ -57,7 +57,7 @@ describe('a guest', () => {
     expect(await page.getByRole('tablist', { name: 'Chats' }).count()).toBe(0);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
-    await page.getByText('AuthMainScreen').waitFor();
+    await page.getByRole('dialog', { name: 'Login' }).getByRole('heading', { name: 'Login' }).waitFor();
     expect(chat().log()).toEqual([]);
   });
 });

@@ -98,6 +98,13 @@ describe('signing in by phone', () => {
     await page.goBack();
     await flow(page).getByRole('heading', { name: 'Login' }).waitFor();
     expect(await flow(page).isVisible()).toBe(true);
+    // Inside the flow system back steps back, and the address bar never shows a flow page.
+    await terms.check();
+    await button(page, 'Sign in using phone number').click();
+    await onAuthPage(page, '/auth/phone/enter');
+    await page.goBack();
+    await onAuthPage(page, '/auth/sign-in');
+    expect(new URL(page.url()).pathname).not.toMatch(/^\/auth/);
     await context.close();
   });
 
@@ -127,6 +134,12 @@ describe('signing in by phone', () => {
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => alert.count()).toBe(0);
     await flow(page).getByRole('heading', { name: 'Phone verification' }).waitFor();
+    // System back closes the question, not the page beneath it.
+    await button(page, 'Close').click();
+    await alert.waitFor();
+    await page.goBack();
+    await expect.poll(() => alert.count()).toBe(0);
+    await onAuthPage(page, '/auth/phone/confirm');
 
     await typeCode(page, '1234');
     await page.waitForURL('**/events/map');

@@ -2,11 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from './avatars';
 import { pictureUrl, takesPart } from './event-data';
 import { eventsOf, findEvent } from './routes/events';
+import { localHost } from './routes/media';
 import { seedChat } from './seed/chat';
 import { defineSlice, type Store } from './store';
 import { findUser } from './users';
 import { apiHostFor } from './web-app';
-import { localHost } from './routes/media';
 
 /** Room kinds as the wire numbers them. */
 export const RoomType = { private: 1, event: 2, general: 3 } as const;
@@ -185,21 +185,12 @@ function groupJson(group: GroupChat) {
 /** Demo texts name the stand-in's own pages by this mark; each client reads its own origin there. */
 export const SITE_MARK = '{{site}}';
 
-const siteOrigin = (request: FastifyRequest) => `http://${apiHostFor(request.headers.host, localHost(request))}`;
+const siteOrigin = (request: FastifyRequest) =>
+  `http://${apiHostFor(request.headers.host, localHost(request))}`;
 
 /** A message's pictures are media ids; clients read their addresses. Unknown ids are left out. */
 function imageUrls(store: Store, request: FastifyRequest, images: readonly string[]): string[] {
   return images.flatMap((image) => pictureUrl(store, request, image) ?? []);
-}
-
-/** The private room two users share, when one exists and is not deleted. */
-export function privateRoomBetween(store: Store, a: string, b: string): PrivateRoom | undefined {
-  return [...chatOf(store).privateRooms.values()].find(
-    (room) =>
-      room.status !== PrivateStatus.deleted &&
-      [room.initiatorId, room.otherId].includes(a) &&
-      [room.initiatorId, room.otherId].includes(b),
-  );
 }
 
 export function messageJson(store: Store, request: FastifyRequest, message: MessageRecord, viewerId: string) {

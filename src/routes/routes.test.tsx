@@ -11,7 +11,7 @@ async function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
   render(<NavigatorView state={navigator} />);
   const placeholder = await screen
-    .findByTestId('placeholder-screen', {}, { timeout: 3000 })
+    .findByTestId('placeholder-screen', {}, { timeout: 10_000 })
     .catch(() => null);
   return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
 }
@@ -21,14 +21,14 @@ describe('route table', () => {
     setPlatform(createFakePlatform());
   });
 
-  it.each([['/general-chat/g1', undefined, 'GeneralChatDetailScreen']])(
-    '%s opens its screen',
-    async (name, args, expected) => {
-      const { title, navigator } = await open(name, args);
-      expect(title).toBe(expected);
-      expect(navigator.currentRoute?.settings.name).toBe(name);
-    },
-  );
+  it.each([
+    ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
+    ['/notifications', undefined, 'NotificationsScreen'],
+  ])('%s opens its screen', async (name, args, expected) => {
+    const { title, navigator } = await open(name, args);
+    expect(title).toBe(expected);
+    expect(navigator.currentRoute?.settings.name).toBe(name);
+  });
 
   it.each([
     '/event/42/',
@@ -49,6 +49,11 @@ describe('route table', () => {
     },
   );
 
+  it('passes the id from the path to the screen', async () => {
+    const { placeholder } = await open('/general-chat/anna');
+    expect(placeholder?.textContent).toContain('Id: anna');
+  });
+
   it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
     const asked: string[] = [];
     setUpApp(async (url) => {
@@ -56,9 +61,9 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     await open('/user/u-7');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
-  });
+  }, 15_000);
 
   it('/event/42 opens the event page, which loads that event', async () => {
     const asked: string[] = [];

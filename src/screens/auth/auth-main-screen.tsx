@@ -62,7 +62,8 @@ function createAuthNavigator(): NavigatorState {
             </div>
           </Suspense>
         ),
-        { settings: { name: settings.name, arguments: settings.arguments }, address: '' },
+        // Pushed by name, but nameless on the stack: the address bar keeps the page under the flow.
+        { settings: { name: '', arguments: settings.arguments }, address: '' },
       ),
   });
 }

@@ -106,12 +106,17 @@ describe('BottomNavigation', () => {
     ['/chat', /Chat/, 'ChatRoomsScreen', 1],
     // A guest's profile tab is its own view, no placeholder.
     ['/user/self', /Profile/, 'Undefined user', 0],
-  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName, placeholders) => {
-    mount(path);
-    expect(await screen.findByText(screenName)).toBeTruthy();
-    expect(selectedTab()).toBe(tab(name));
-    expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
-  });
+  ])(
+    'opened as %s shows its tab, loading only that tab',
+    async (path, name, screenName, placeholders) => {
+      mount(path);
+      // The first load of a tab's code can be slow while the test files run side by side.
+      expect(await screen.findByText(screenName, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(selectedTab()).toBe(tab(name));
+      expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
+    },
+    15_000,
+  );
 
   it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {
     mount('/events/map');

@@ -18,7 +18,6 @@ import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
-import { EventPhotoUtils } from '../../utils/modules/event-photo-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
@@ -33,7 +32,7 @@ import { SelectionTick } from '../../widgets/core/selection-tick';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
 import { EventPhotoCell } from './photos/event-photo-cell';
-import { openEventPhotosGallery } from './photos/event-photos-full-screen-gallery';
+import { addEventPhotos, openEventPhotosGallery } from './photos/open-event-photos-gallery';
 import { useLongPress } from './photos/use-long-press';
 import './photos/photos.css';
 
@@ -274,7 +273,7 @@ export function EventAlbum() {
         aria-label={s.addPhotos}
         onClick={() => {
           GAnalyticsService.logEvent('add_e_photos_from_album');
-          new EventPhotoUtils(eventId).addPhotos();
+          addEventPhotos(eventId);
         }}
       >
         <PathIcon d={PLUS} size={26} />

@@ -83,7 +83,7 @@ describe('the events of a tag', () => {
     expect(list?.query.getAll('tag_list[]')).toEqual(['concert']);
     expect(list?.query.get('city_id')).toBe('c-moscow');
     await subscribe();
-    expect(calls()).toEqual(['GET event/', 'GET user/self/', 'GET user/self/tag/']);
+    await vi.waitFor(() => expect(calls()).toEqual(['GET event/', 'GET user/self/', 'GET user/self/tag/']));
   });
 
   it('subscribes, then offers to unsubscribe; a refusal frees the button and changes nothing', async () => {

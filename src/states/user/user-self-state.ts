@@ -105,8 +105,10 @@ export class UserSelfState extends ChangeNotifier {
       return;
     }
     if (session().userId !== userId) return;
-    await this._setAnalyticsData(answer.birthday, answer.name ?? '', answer.sex);
-    if (session().userId !== userId) return;
+    // The analytics properties (the name lists load for them) never hold the profile back.
+    this._setAnalyticsData(answer.birthday, answer.name ?? '', answer.sex).catch((error: unknown) =>
+      reportError(error, 'profile analytics'),
+    );
     this.isLoaded = true;
     this.setData(answer);
     appStates.lookup(AvatarState).updateFromUrls(answer.photos);
@@ -253,6 +255,8 @@ export class UserSelfState extends ChangeNotifier {
   hasLoadedTags = false;
   /** Bumped by sign-out: an answer that arrives after it belongs to no one. */
   private tagRun = 0;
+  /** Follows and unfollows the server took: a tag list asked for before one of them is stale. */
+  private tagChanges = 0;
   private readonly tagApi = new UserApi();
 
   /** False without a profile. */
@@ -281,11 +285,13 @@ export class UserSelfState extends ChangeNotifier {
   /** The server first; the profile follows only what the server took. */
   async subscribeToTag(tag: string): Promise<void> {
     await this.tagApi.subscribeToTag(tag);
+    this.tagChanges++;
     this.addSubscriptionToTag(tag);
   }
 
   async unsubscribeFromTag(tag: string): Promise<void> {
     await this.tagApi.unsubscribeFromTag(tag);
+    this.tagChanges++;
     this.removeSubscriptionFromTag(tag);
   }
 
@@ -296,8 +302,11 @@ export class UserSelfState extends ChangeNotifier {
   async loadSubscribedTags(): Promise<void> {
     if (this.hasLoadedTags) return;
     const run = this.tagRun;
+    const changes = this.tagChanges;
     const tags = await this.tagApi.loadSubscribedTags();
     if (run !== this.tagRun) return;
+    // A follow made while the list travelled is newer than it; the next screen asks again.
+    if (changes !== this.tagChanges) return;
     this.hasLoadedTags = true;
     if (!this.data) return;
     this.data.settings.notifyTagList = tags;

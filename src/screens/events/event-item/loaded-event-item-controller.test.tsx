@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../../api/errors';
 import { jsonResponse, sampleEventJson, setUpApp } from '../../../api/test-support';
 import { HiveStorage } from '../../../data-storage/hive-storage';
@@ -95,8 +95,7 @@ const calls = () => sent.map((r) => `${r.method} ${r.path}`);
 const analytics = () => fake.firebaseAnalytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
 const flush = () => act(async () => {});
 const tap = async (name: string) => {
-  // The sign-in page's code loads on its first opening, slower than a second under a full run.
-  fireEvent.click(await screen.findByRole('button', { name }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name }));
   await flush();
 };
 
@@ -166,6 +165,11 @@ describe('joining', () => {
       expect(controller.bottomFixedBtnIsDisabled).toBe(false);
     },
   );
+
+  // The sign-in pages load on first use; loaded here, the test waits for no code.
+  beforeAll(async () => {
+    await Promise.all([import('../../auth/auth-main-screen'), import('../../auth/sign-in')]);
+  });
 
   it('a guest who closes the sign-in sends nothing', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;

@@ -10,13 +10,12 @@ import { EventPhotosState } from '../../../states/events/event-photos-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
-import { EventPhotoUtils } from '../../../utils/modules/event-photo-utils';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ChevronRightIcon } from '../../../widgets/core/icons';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventContentSectionTitle } from '../../../widgets/events/event-content-section-title';
 import { EventPhotoCell } from './event-photo-cell';
-import { openEventPhotosGallery } from './event-photos-full-screen-gallery';
+import { addEventPhotos, openEventPhotosGallery } from './open-event-photos-gallery';
 import './photos.css';
 
 const SHOWN = 8;
@@ -60,7 +59,7 @@ export function EventItemPhotosPreview({
           borderColor={AppColors.primary}
           onPressed={() => {
             GAnalyticsService.logEvent('add_e_photos_from_e_screen');
-            new EventPhotoUtils(eventId).addPhotos();
+            addEventPhotos(eventId);
           }}
           text={s.addPhotos}
           textColor={AppColors.primary}

@@ -44,9 +44,7 @@ export function EventPhotosFullScreenGallery({
   );
 }
 
-/** Pushes the gallery as a plain page. */
-export function openEventPhotosGallery(props: EventPhotosFullScreenGalleryProps): void {
-  rootNavigator()
-    .push(new AppRoute(() => <EventPhotosFullScreenGallery {...props} />))
-    .catch((error: unknown) => reportError(error, 'photo gallery'));
+/** Pushes the gallery as a plain page; resolves once it has closed. */
+export async function pushEventPhotosGallery(props: EventPhotosFullScreenGalleryProps): Promise<void> {
+  await rootNavigator().push(new AppRoute(() => <EventPhotosFullScreenGallery {...props} />));
 }

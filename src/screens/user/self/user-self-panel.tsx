@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { NavigatorMessage } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { UsersFilterType } from '../../../enums/user-users-filter-type';
 import { S, useS } from '../../../i18n/s';
@@ -8,15 +6,12 @@ import type { PanelController } from '../../../libs/slide-up/panel-controller';
 import { SlideUpDragIcon } from '../../../libs/slide-up/slide-up-container';
 import type { UserSelfData } from '../../../models/user/user-self-data';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
-import { CityState } from '../../../states/map/city-state';
-import { MainMapState } from '../../../states/map/main-map-state';
-import { reportError, runInBackground } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { runInBackground } from '../../../utils/core/report-error';
 import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { CountedTab } from '../../../widgets/core/app-tab-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
-import { ChevronRightIcon, MoreVertIcon } from '../../../widgets/core/icons';
+import { MoreVertIcon } from '../../../widgets/core/icons';
 import { ReadMoreText } from '../../../widgets/core/read-more-text';
 import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
@@ -25,9 +20,9 @@ import { TouchableBlock } from '../../../widgets/core/touchable-block';
 import { UserInfoWidget } from '../../../widgets/users/user-info-widget';
 import { UserLanguagesWidget } from '../../../widgets/users/user-languages-widget';
 import { UsersTabBar } from '../../../widgets/users/users-tab-bar';
-import { openCitySelectingScreen } from '../../map/open-city-screens';
 import { UserList } from '../list/user-list';
 import { OwnEventListLinks } from '../self-events/own-event-list-links';
+import { CitySelection, Section } from './city-selection';
 import { NotificationsButton } from './notifications-button';
 import { copyAppInvitation, shareAppInvitation, shareOwnProfile } from './user-self-actions';
 
@@ -78,41 +73,6 @@ export function OptionsButton({ inAppBar, user }: { inAppBar: boolean; user: Use
     >
       <MoreVertIcon size={20} />
     </button>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="user-self-section">
-      <h3 className="user-self-section-title">{title}</h3>
-      {children}
-    </section>
-  );
-}
-
-/** The city the app shows; a change moves the map there. */
-export function CitySelection() {
-  const s = useS();
-  const cityState = useWatch(useAppState(CityState));
-  const open = async () => {
-    const result = await openCitySelectingScreen();
-    if (result === NavigatorMessage.updated) await MainMapState.changeCity();
-  };
-  return (
-    <Section title={s.city}>
-      {/* The row is named with its section, so it reads as the city it changes. */}
-      <button
-        type="button"
-        className="kit-touchable-block"
-        aria-label={`${s.city}: ${cityState.city?.name ?? ''}`}
-        onClick={() => {
-          open().catch((error: unknown) => reportError(error, 'change the city'));
-        }}
-      >
-        <span className="kit-fade-line">{cityState.city?.name ?? ''}</span>
-        <ChevronRightIcon size={20} color="var(--app-secondary-grey)" />
-      </button>
-    </Section>
   );
 }
 
