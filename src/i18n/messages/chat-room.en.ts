@@ -4,7 +4,6 @@ export const chatRoomEn = {
   messageActions: 'Message actions',
   toTheNewestMessages: 'To the newest messages',
   cancelReply: 'Cancel the reply',
-  removePhoto: 'Remove the photo',
   retryPhoto: 'Upload again',
   photoUploaded: 'Uploaded',
   messageSending: 'Sending',

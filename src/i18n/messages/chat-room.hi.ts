@@ -6,7 +6,6 @@ export const chatRoomHi: typeof chatRoomEn = {
   messageActions: 'संदेश के विकल्प',
   toTheNewestMessages: 'नए संदेशों पर जाएँ',
   cancelReply: 'जवाब रद्द करें',
-  removePhoto: 'फ़ोटो हटाएँ',
   retryPhoto: 'फिर से अपलोड करें',
   photoUploaded: 'अपलोड हो गया',
   messageSending: 'भेजा जा रहा है',

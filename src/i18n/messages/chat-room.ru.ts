@@ -6,7 +6,6 @@ export const chatRoomRu: typeof chatRoomEn = {
   messageActions: 'Действия с сообщением',
   toTheNewestMessages: 'К новым сообщениям',
   cancelReply: 'Отменить ответ',
-  removePhoto: 'Убрать фото',
   retryPhoto: 'Загрузить снова',
   photoUploaded: 'Загружено',
   messageSending: 'Отправляется',

@@ -248,6 +248,7 @@ export class ChatImageState extends ChangeNotifier {
     const chat = await this._chat();
     const userId = appStates.lookup(AuthState).userId;
     const queued = new Set(chat._notSentMessagesQueueStorage.getAll().map((entry) => entry.uuid));
+    let resumed = false;
     for (const room of chat.roomsData.values()) {
       for (const message of room.messages) {
         if (
@@ -268,6 +269,7 @@ export class ChatImageState extends ChangeNotifier {
             status: image.buffer ? MediaStatus.uploading : MediaStatus.failed,
           });
         });
+        resumed = true;
         const entry = new MessageImageList(images);
         this.messagesImages.set(message.id, entry);
         message.images = [...images];
@@ -277,7 +279,7 @@ export class ChatImageState extends ChangeNotifier {
         }).catch((error: unknown) => reportError(error, 'resume chat images'));
       }
     }
-    chat.notifyListeners();
+    if (resumed) chat.notifyListeners();
   }
 
   reset(): void {
