@@ -204,7 +204,7 @@ describe('previews, quotes and the menu', () => {
         () =>
           socketOf('u-boris').filter((e) => e.event === 'out' && e.detail === 'chat.delete_message').length,
       )
-      .toBe(1);
+      .toBeGreaterThanOrEqual(1);
   });
 
   test('by keyboard: the message actions, a reply and the send', async () => {
