@@ -1,0 +1,95 @@
+import type { QueryParams } from '../../api/api-provider';
+import { HTTPException, ServerError } from '../../api/errors';
+import { MarksApi } from '../../api/marks-api';
+import { S } from '../../i18n/s';
+import {
+  buildUserMarkRows,
+  type UserMarkEntity,
+  type UserMarkEntityListResponse,
+  type UserMarkEntityResponseItem,
+} from '../../models/marks/user-mark-entity';
+import { appStates } from '../../utils/core/app-states';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { ProviderListState } from '../core/list-state';
+import { MarksFiltersState } from './marks-filters-state';
+import { MarksState } from './marks-state';
+
+/** The screen width the users rows are built for; a seam for tests. */
+export let screenWidth = (): number => (typeof window === 'undefined' ? 390 : window.innerWidth);
+export function setScreenWidth(next: () => number): void {
+  screenWidth = next;
+}
+
+/** A paged list of user rows of the map's mark panels. */
+export class MapUserMarkListState extends ProviderListState<UserMarkEntity> {
+  constructor(protected readonly api: () => MarksApi = () => new MarksApi()) {
+    super();
+  }
+
+  addCustomListData(items: readonly UserMarkEntityResponseItem[], resetPrev: boolean): void {
+    if (resetPrev) this.items = [];
+    else if (this.items.length > 0) this.items.pop();
+    const marks = buildUserMarkRows(this.items, items, screenWidth);
+    appStates.lookup(MarksState).addAll(marks);
+    this.notifyListeners();
+  }
+
+  deleteMark(markId: string): void {
+    this.items = this.items.filter((row) => row === null || row.markId !== markId);
+    this.notifyListeners();
+  }
+
+  /** Empties the rows and the window without telling anyone (the cluster panel closing). */
+  clearSilently(): void {
+    this.resetList();
+  }
+
+  /**
+   * One page. A load asked for while another runs is dropped, but a reset supersedes it: the
+   * older answer is then ignored. A server error sets the error flag and drops the loading row.
+   */
+  protected async loadRows(
+    query: QueryParams,
+    { resetPrev, showSnackOnError }: { resetPrev: boolean; showSnackOnError: boolean },
+    take: (answer: UserMarkEntityListResponse) => readonly UserMarkEntityResponseItem[] = (a) => a.items,
+  ): Promise<void> {
+    if (this.isLoading && !resetPrev) return;
+    const ticket = this.startRequest();
+    this.isLoading = true;
+    if (resetPrev) {
+      this.pagination.clear();
+      this.resetLoaded();
+    }
+    this.addListPrealoder();
+    try {
+      const answer = await this.api().loadMapListData(
+        { ...this.pagination.queryParams, ...query },
+        MarksFiltersState.queryParams,
+      );
+      if (!this.isCurrentRequest(ticket)) return;
+      const rows = take(answer);
+      this.pagination.toNextPage();
+      this.pagination.total = answer.total;
+      this.isError = false;
+      this.isLoading = false;
+      this.addCustomListData(rows, resetPrev);
+      this.rowsTaken(rows);
+    } catch (error) {
+      if (!this.isCurrentRequest(ticket)) return;
+      this.isLoading = false;
+      if (error instanceof ServerError) {
+        this.isError = true;
+        this.removeListPrealoder();
+        if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
+        return;
+      }
+      if (error instanceof HTTPException) this.removeListPrealoder();
+      throw error;
+    } finally {
+      if (this.isCurrentRequest(ticket)) this.isLoading = false;
+    }
+  }
+
+  protected resetLoaded(): void {}
+  protected rowsTaken(_rows: readonly UserMarkEntityResponseItem[]): void {}
+}
