@@ -13,14 +13,14 @@ type Query = Record<string, string | string[] | undefined>;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Every value of a key, a repeated key giving each. */
-function queryList(request: FastifyRequest, key: string): string[] {
+export function queryList(request: FastifyRequest, key: string): string[] {
   const value = (request.query as Query)[key];
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
 
 /** A number the client must send as a number: anything else is a 400 naming the key. */
-function numberOf(text: string | undefined, key: string): number | undefined {
+export function numberOf(text: string | undefined, key: string): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
   if (text.trim() === '' || !Number.isFinite(value)) throw badRequest(key, 'A valid number is required.');
@@ -54,7 +54,7 @@ function flagOf(request: FastifyRequest, key: string): boolean | undefined {
   return text === 'true';
 }
 
-function ageOf(user: User, now: number): number | undefined {
+export function ageOf(user: User, now: number): number | undefined {
   if (!user.birthday) return undefined;
   const born = new Date(`${user.birthday}T00:00:00Z`);
   const today = new Date(now);

@@ -5,7 +5,7 @@ import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
-import { markRoutes } from './marks';
+import { adminMarkRoutes, markRoutes } from './marks';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
@@ -27,6 +27,6 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     googlePlaceRoutes,
     userSelfRoutes,
   ],
-  admin: [adminEventRoutes],
+  admin: [adminEventRoutes, adminMarkRoutes],
   ws: [],
 };
