@@ -5,4 +5,6 @@ export const PreferenceKeys = {
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  hasSeenMarksIntro: 'hasSeenMarksIntro',
+  lastCameraIndex: 'lastCameraIndex',
 } as const;

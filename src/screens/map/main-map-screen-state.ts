@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../../constants/preference-keys';
 import { createElement } from 'react';
 import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
@@ -48,7 +49,7 @@ import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { PageController } from '../bottom-navigation/page-controller';
-import { HAS_SEEN_MARKS_INTRO, WelcomeToMarks } from '../marks/welcome-to-marks';
+import { WelcomeToMarks } from './marks/welcome-to-marks';
 import {
   BOTTOM_CENTRE,
   buildEventMarkers,
@@ -756,7 +757,7 @@ export class MainMapScreenState {
       type === MapDataType.events ? 'main_map_switched_to_events' : 'main_map_switched_to_users',
     );
     this.reloadLists();
-    if (type === MapDataType.users && !platform().preferences.getBool(HAS_SEEN_MARKS_INTRO)) {
+    if (type === MapDataType.users && !platform().preferences.getBool(PreferenceKeys.hasSeenMarksIntro)) {
       await showCupertinoModalPage(() => createElement(WelcomeToMarks), {
         enableModalForAndroid: true,
         label: S.of().marksOnTheMap,

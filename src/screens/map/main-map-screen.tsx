@@ -50,9 +50,19 @@ async function openEventsFilters(): Promise<unknown> {
   );
 }
 
-/** The marks' filter screen is still to come: it only closes again. */
-function openMarksFiltersPlaceholder(): Promise<unknown> {
-  return showModalPage(() => <PlaceholderScreen title="UserMarksFilters" />, { label: 'UserMarksFilters' });
+const UserMarksFilters = lazyScreen(() => import('./marks/user-marks-filters').then((m) => m.UserMarksFilters));
+
+/** The marks' filter screen, as a full-screen page; its code loads when it is first opened. */
+async function openMarksFilters(): Promise<unknown> {
+  await UserMarksFilters.preload();
+  return showModalPage(
+    () => (
+      <Suspense fallback={null}>
+        <UserMarksFilters />
+      </Suspense>
+    ),
+    { label: S.of().filters },
+  );
 }
 
 /** A marks panel whose content comes with the marks: here it keeps its place and its controller. */
@@ -242,7 +252,7 @@ export function MainMapScreen() {
                     dot={filtersSet}
                     onPressed={() =>
                       report(
-                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFiltersPlaceholder),
+                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFilters),
                         'filters',
                       )
                     }

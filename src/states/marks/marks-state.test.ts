@@ -95,7 +95,7 @@ describe('a reaction toggle', () => {
 
   it.each([
     ['a server error', new ServerError('offline')],
-    ['a refusal', new HTTPException(400, 'x')],
+    ['a refusal', new HTTPException(400)],
   ])('puts the reactions back after %s', async (_name, error) => {
     const api = fakeApi();
     api.addEmoji.mockRejectedValue(error);
