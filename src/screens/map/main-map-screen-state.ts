@@ -1,8 +1,8 @@
-import { PreferenceKeys } from '../../constants/preference-keys';
 import { createElement } from 'react';
 import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { MarksApi } from '../../api/marks-api';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
@@ -18,7 +18,6 @@ import { Routes } from '../../routes/routes';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppState } from '../../states/app-state';
-import { AuthState } from '../../states/auth-state';
 import { CityEventListState } from '../../states/map/city-event-list-state';
 import { CityState } from '../../states/map/city-state';
 import { ClusteredEventListState } from '../../states/map/clustered-event-list-state';
@@ -41,15 +40,14 @@ import { cameraPosition, LatLng, type LatLngBounds } from '../../utils/core/map/
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { showCreatingModal } from '../../utils/modules/event-creating-utils';
+import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { PageController } from '../bottom-navigation/page-controller';
-import { WelcomeToMarks } from './marks/welcome-to-marks';
 import {
   BOTTOM_CENTRE,
   buildEventMarkers,
@@ -59,6 +57,7 @@ import {
   redrawEventMarkers,
   redrawUserMarkers,
 } from './main-map-markers';
+import { WelcomeToMarks } from './marks/welcome-to-marks';
 
 export const NEW_EVENT_POINT_ID = 'possibleNewEventPoint';
 /** The first camera looks 0.05° south of the city, so the city sits above the panels. */
@@ -779,7 +778,21 @@ export class MainMapScreenState {
       await showCreatingModal('go_to_event_creating_from_map');
       return;
     }
-    GAnalyticsService.logEvent('go_to_mark_add_from_user_map');
-    if (!appStates.lookup(AuthState).isLoggedIn) await AuthUtils.openSignIn();
+    await MarksUtils.openCreaingModal(
+      (mark) => inBackground(this.onUserMarkCreated(mark), 'mark created'),
+      'mark_added_from_user_map',
+      'go_to_mark_add_from_user_map',
+    );
+  }
+
+  /** The own mark's "Delete": confirmed and deleted on the server, then gone from the map and lists. */
+  async removeUserMark(id: string): Promise<void> {
+    await MarksUtils.removeMark(id, () => this.userMarkRemoved(id));
+  }
+
+  /** The used group panel of marks closed: no mark is selected any more. */
+  clusteredMarksPanelClosed(): void {
+    this.marksMapState.selectedPosition = null;
+    inBackground(this.redrawMarkers(), 'map markers');
   }
 }

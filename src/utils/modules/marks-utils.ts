@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { PreferenceKeys } from '../../constants/preference-keys';
 import { ServerError } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { MarkEmoji, MarkItem } from '../../models/marks/mark-item';
@@ -117,7 +117,10 @@ export const MarksUtils = {
   openUsersByEmojis(emojis: readonly MarkEmoji[], markId: string, position: number): void {
     GAnalyticsService.logEvent('go_to_emoji_user_list');
     rootNavigator()
-      .pushNamed('/users-by-mark-emojis', new UsersByEmojisScreenArgs([...emojis], markId, Math.max(0, position)))
+      .pushNamed(
+        '/users-by-mark-emojis',
+        new UsersByEmojisScreenArgs([...emojis], markId, Math.max(0, position)),
+      )
       .catch((error: unknown) => reportError(error, 'reactions'));
   },
 };

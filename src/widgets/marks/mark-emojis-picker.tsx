@@ -13,7 +13,10 @@ export function MarkEmojisPicker() {
   const route = useRoute();
   return (
     <div className="mark-emojis-picker">
-      <BaseAppBar leading={<AppCloseButton onTap={() => closeRoute(route)} />} title={<AutoSizedTitle text={s.selectReaction} />} />
+      <BaseAppBar
+        leading={<AppCloseButton onTap={() => closeRoute(route)} />}
+        title={<AutoSizedTitle text={s.selectReaction} />}
+      />
       <div className="mark-emojis-picker-grid">
         {markEmojiTable.map((emoji, index) => (
           <button key={emoji} type="button" onClick={() => closeRoute(route, index)}>

@@ -15,7 +15,10 @@ export const VideocamIcon = (props: IconProps) => (
   />
 );
 export const FlashOffIcon = (props: IconProps) => (
-  <PathIcon {...props} d="M3.27 3 2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z" />
+  <PathIcon
+    {...props}
+    d="M3.27 3 2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z"
+  />
 );
 export const FlashOnIcon = (props: IconProps) => <PathIcon {...props} d="M7 2v11h3v9l7-12h-4l4-8z" />;
 export const FlipCameraIcon = (props: IconProps) => (

@@ -89,7 +89,12 @@ export function StoryReactionAnimation({ controller }: { controller: StoryReacti
   const text = emoji === null ? undefined : markEmojiTable[emoji];
   if (text === undefined || value <= 0) return null;
   return (
-    <div className="story-reaction-layer" aria-hidden="true" style={{ opacity: easeOutExpo(value) }} data-testid="story-reaction">
+    <div
+      className="story-reaction-layer"
+      aria-hidden="true"
+      style={{ opacity: easeOutExpo(value) }}
+      data-testid="story-reaction"
+    >
       {EMOJI_ANIMATION_PARAMS.map((copy, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the copies are a fixed table

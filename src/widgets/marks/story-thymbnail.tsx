@@ -19,7 +19,15 @@ export interface StoryThymbnailProps {
  * The owner's avatar with its story ring: blue to pink while unseen, grey once seen. Without
  * stories it is the avatar alone and takes no taps.
  */
-export function StoryThymbnail({ avatar, size, hasStories, onTap, thumbnailType, isViewed, label }: StoryThymbnailProps) {
+export function StoryThymbnail({
+  avatar,
+  size,
+  hasStories,
+  onTap,
+  thumbnailType,
+  isViewed,
+  label,
+}: StoryThymbnailProps) {
   if (!hasStories) return <UserThumbnail avatar={avatar} size={size} thumbnailType={thumbnailType} />;
   return (
     <button

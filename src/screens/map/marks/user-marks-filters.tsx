@@ -5,8 +5,8 @@ import { useScrollOffsetDetector } from '../../../hooks/use-scroll-offset-detect
 import { useUserLanguagesMixin } from '../../../hooks/use-user-languages-mixin';
 import { useS } from '../../../i18n/s';
 import { useNavigator } from '../../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { UserSelectedLanguage } from '../../../models/user/user-selected-language';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { MarksFiltersState } from '../../../states/marks/marks-filters-state';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
@@ -23,7 +23,12 @@ import { ageRangeText, MAX_AGE, MIN_AGE } from '../events-filters-form';
 import '../events-filters.css';
 
 /** Writes the form back: the bounds 18 and 65 and "Not specified" are stored as no value. */
-export function acceptMarksFilters(gender: Gender, from: number, to: number, languages: readonly UserSelectedLanguage[]) {
+export function acceptMarksFilters(
+  gender: Gender,
+  from: number,
+  to: number,
+  languages: readonly UserSelectedLanguage[],
+) {
   MarksFiltersState.gender = gender === Gender.none ? undefined : gender;
   MarksFiltersState.minAge = from === MIN_AGE ? undefined : from;
   MarksFiltersState.maxAge = to === MAX_AGE ? undefined : to;
@@ -116,7 +121,10 @@ export function UserMarksFilters() {
           </FormContainer>
         </div>
         {!keyboardVisible && (
-          <BottomFixedBlock isFlat={offsets.scrolledToEnd} child={<Button text={s.accept} onPressed={accept} />} />
+          <BottomFixedBlock
+            isFlat={offsets.scrolledToEnd}
+            child={<Button text={s.accept} onPressed={accept} />}
+          />
         )}
       </div>
       {languages.buildUserLanguagesPanel()}
