@@ -46,9 +46,13 @@ describe('the mark calls against the stand-in', () => {
   it('lists the city as a guest: marks first, the reactions counted, stories typed by their address', async () => {
     const api = new MarksApi();
     const page = await api.loadMapListData(window20, {});
-    const marked = page.items.filter((item) => ['m-boris', 'm-chitra', 'm-admin'].includes(item.mark?.id ?? ''));
+    const marked = page.items.filter((item) =>
+      ['m-boris', 'm-chitra', 'm-admin'].includes(item.mark?.id ?? ''),
+    );
     expect(marked.map((item) => item.mark?.id)).toEqual(['m-boris', 'm-chitra', 'm-admin']);
-    expect(page.items.findIndex((item) => !item.mark)).toBeGreaterThan(page.items.findLastIndex((item) => item.mark));
+    expect(page.items.findIndex((item) => !item.mark)).toBeGreaterThan(
+      page.items.findLastIndex((item) => item.mark),
+    );
     expect(page.items.find((item) => item.id === 'u-anna')?.mark).toBeUndefined();
     const boris = marked[0]?.mark;
     expect(boris?.user.name).toBe('Boris');

@@ -16,7 +16,6 @@ import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { timeAgo } from '../../../utils/core/relative-time';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
-import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
@@ -107,9 +106,8 @@ export function UserItemMapPreviewPanel({
                   </div>
                 </section>
               ) : (
-                <div className="kit-center" style={{ padding: 16 }} aria-busy="true">
-                  <LoadingIndicator />
-                </div>
+                // Until a single mark is selected and known; the panel is closed meanwhile.
+                <div style={{ height: 30 }} />
               )
             }
           />
