@@ -52,7 +52,7 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
           type="button"
           className={`mark-emoji-chip${emoji.isSelected ? ' is-selected' : ''}`}
           aria-pressed={emoji.isSelected}
-          aria-label={`${markEmojiTable[emoji.id] ?? ''} ${emoji.count}`}
+          aria-label={`${markEmojiTable[emoji.id] ?? ''} ${Math.max(0, emoji.count)}`}
           onPointerDown={() => {
             held.current = false;
             cancel();
@@ -80,7 +80,7 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
             onToggle(emoji.id, !emoji.isSelected);
           }}
         >
-          {markEmojiTable[emoji.id]} {emoji.count}
+          {markEmojiTable[emoji.id]} {Math.max(0, emoji.count)}
         </button>
       ))}
       {emojis.length < markEmojiTable.length && (
