@@ -1,5 +1,4 @@
 import type { QueryParams } from '../../api/api-provider';
-import { HTTPException, ServerError } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
 import { S } from '../../i18n/s';
 import {
@@ -10,7 +9,7 @@ import {
 } from '../../models/marks/user-mark-entity';
 import { appStates } from '../../utils/core/app-states';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { ProviderListState } from '../core/list-state';
+import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
 
@@ -44,50 +43,28 @@ export class MapUserMarkListState extends ProviderListState<UserMarkEntity> {
     this.resetList();
   }
 
-  /**
-   * One page. A load asked for while another runs is dropped, but a reset supersedes it: the
-   * older answer is then ignored. A server error sets the error flag and drops the loading row.
-   */
+  /** One page; a reset supersedes a page on its way, a server error keeps the rows loaded before. */
   protected async loadRows(
     query: QueryParams,
     { resetPrev, showSnackOnError }: { resetPrev: boolean; showSnackOnError: boolean },
     take: (answer: UserMarkEntityListResponse) => readonly UserMarkEntityResponseItem[] = (a) => a.items,
   ): Promise<void> {
-    if (this.isLoading && !resetPrev) return;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    if (resetPrev) {
-      this.pagination.clear();
-      this.resetLoaded();
-    }
-    this.addListPrealoder();
-    try {
-      const answer = await this.api().loadMapListData(
-        { ...this.pagination.queryParams, ...query },
-        MarksFiltersState.queryParams,
-      );
-      if (!this.isCurrentRequest(ticket)) return;
-      const rows = take(answer);
-      this.pagination.toNextPage();
-      this.pagination.total = answer.total;
-      this.isError = false;
-      this.isLoading = false;
-      this.addCustomListData(rows, resetPrev);
-      this.rowsTaken(rows);
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return;
-      this.isLoading = false;
-      if (error instanceof ServerError) {
-        this.isError = true;
-        this.removeListPrealoder();
-        if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
-        return;
-      }
-      if (error instanceof HTTPException) this.removeListPrealoder();
-      throw error;
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    if (resetPrev) this.resetLoaded();
+    await loadListRows(
+      this,
+      (window) => this.api().loadMapListData({ ...window, ...query }, MarksFiltersState.queryParams),
+      {
+        resetPrev,
+        onPage: (answer) => {
+          const rows = take(answer);
+          this.addCustomListData(rows, resetPrev);
+          this.rowsTaken(rows);
+        },
+        onServerError: () => {
+          if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
+        },
+      },
+    );
   }
 
   protected resetLoaded(): void {}

@@ -12,6 +12,7 @@ import { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import { appStates } from '../../utils/core/app-states';
 import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AuthState, AuthStatus } from '../auth-state';
+import { CityUserMarkListState } from './city-user-mark-list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
 
@@ -178,5 +179,36 @@ describe('the mark records', () => {
     expect(MarksFiltersState.queryParams).toEqual({ owner_sex: '1', 'owner_language_list[]': ['en', 'ru'] });
     MarksFiltersState.clear();
     expect(MarksFiltersState.isNotEmpty).toBe(false);
+  });
+});
+
+describe('the city list', () => {
+  const page = (ids: string[], total = 40) => ({
+    total,
+    items: ids.map((id) => new UserMarkEntityResponseItem(id, id, undefined, new Date(0), undefined)),
+  });
+
+  it('drops repeats of recent users, advances by the whole page, and lets a reset win over a page on its way', async () => {
+    const answers: ((value: ReturnType<typeof page>) => void)[] = [];
+    const api = {
+      loadMapListData: vi.fn(() => new Promise<ReturnType<typeof page>>((resolve) => answers.push(resolve))),
+    };
+    const list = new CityUserMarkListState(() => api as unknown as MarksApi);
+    const first = list.loadData({ resetPrev: true });
+    answers[0]?.(page(['a', 'b']));
+    await first;
+    const second = list.loadData();
+    answers[1]?.(page(['b', 'c']));
+    await second;
+    expect(list.loadedItems.map((u) => u.id)).toEqual(['a', 'b', 'c']);
+    expect(list.pagination.offset).toBe(40);
+
+    const stale = list.loadData();
+    const reset = list.loadData({ resetPrev: true });
+    answers[3]?.(page(['z']));
+    await reset;
+    answers[2]?.(page(['late']));
+    await stale;
+    expect(list.loadedItems.map((u) => u.id)).toEqual(['z']);
   });
 });

@@ -1,9 +1,8 @@
-import { HTTPException, ServerError } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
 import type { MarkItem } from '../../models/marks/mark-item';
 import { appStates } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
-import { ProviderListState } from '../core/list-state';
+import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
 
@@ -15,32 +14,11 @@ export class StoryListState extends ProviderListState<string> {
 
   /** A page of marks with stories; a server error shows nothing, the error flag tells the row. */
   async loadData({ resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
-    if (this.isLoading && !resetPrev) return;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    if (resetPrev) this.pagination.clear();
-    this.addListPrealoder();
-    try {
-      const answer = await this.api().loadStories(this.pagination.queryParams, MarksFiltersState.queryParams);
-      if (!this.isCurrentRequest(ticket)) return;
-      this.pagination.toNextPage();
-      this.pagination.total = answer.total;
-      this.isError = false;
-      this.isLoading = false;
-      this.addCustomListData(answer.items, resetPrev);
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return;
-      this.isLoading = false;
-      if (error instanceof ServerError) {
-        this.isError = true;
-        this.removeListPrealoder();
-        return;
-      }
-      if (error instanceof HTTPException) this.removeListPrealoder();
-      throw error;
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    await loadListRows(this, (window) => this.api().loadStories(window, MarksFiltersState.queryParams), {
+      resetPrev,
+      onPage: (answer) => this.addCustomListData(answer.items, resetPrev),
+      onServerError: () => {},
+    });
   }
 
   addCustomListData(marks: readonly MarkItem[], resetPrev: boolean): void {

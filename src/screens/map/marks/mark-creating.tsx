@@ -3,6 +3,7 @@ import { ServerError } from '../../../api/errors';
 import { GooglePlaceApi } from '../../../api/google-place-api';
 import { MarksApi } from '../../../api/marks-api';
 import { MediaError } from '../../../enums/media';
+import { useObjectUrl } from '../../../hooks/use-object-url';
 import { useS } from '../../../i18n/s';
 import { useRoute } from '../../../libs/navigator/navigator-view';
 import { PanelController } from '../../../libs/slide-up/panel-controller';
@@ -56,14 +57,9 @@ const codePoints = (text: string) => [...text].length;
 
 function StoryTile({ item, onRemove }: { item: StoryMediaAsset; onRemove: () => void }) {
   const s = useS();
-  const [url, setUrl] = useState<string | null>(null);
   const bytes = item.thumbBytes;
-  useEffect(() => {
-    if (!bytes) return;
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+  const [blob] = useState(() => (bytes ? new Blob([bytes as BlobPart]) : null));
+  const url = useObjectUrl(blob);
   return (
     <li className={`mark-story-tile${item.hasError ? ' has-error' : ''}`} data-status={item.status}>
       {url && <img src={url} alt={item.isVideo ? s.video : s.photo} />}

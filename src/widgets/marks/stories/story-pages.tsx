@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useObjectUrl } from '../../../hooks/use-object-url';
 import { useS } from '../../../i18n/s';
 import { storyMedia } from '../../../platform/story-media';
 import { reportError } from '../../../utils/core/report-error';
@@ -17,17 +18,6 @@ function useShown() {
   return shown;
 }
 
-function useBlobUrl(blob: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!blob) return;
-    const next = URL.createObjectURL(blob);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [blob]);
-  return url;
-}
-
 function Failed() {
   const s = useS();
   return <p className="story-page-message">{s.fileLoadingFailed}</p>;
@@ -44,7 +34,7 @@ export function ImageStory({
   const shown = useShown();
   const [file, setFile] = useState<Blob | null>(null);
   const [failed, setFailed] = useState(false);
-  const url = useBlobUrl(file);
+  const url = useObjectUrl(file);
   useEffect(() => {
     controller.pause();
     const address = item.url ?? '';
@@ -84,7 +74,7 @@ export function VideoStory({
   const shown = useShown();
   const [file, setFile] = useState<Blob | null>(item.videoFile);
   const [failed, setFailed] = useState(false);
-  const url = useBlobUrl(file);
+  const url = useObjectUrl(file);
   const video = useRef<HTMLVideoElement | null>(null);
   const ready = useRef(false);
 

@@ -1,20 +1,16 @@
 import { type KeyboardEvent, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { PreferenceKeys } from '../../../../constants/preference-keys';
 import { S, useS } from '../../../../i18n/s';
-import { StoryMediaAsset } from '../../../../models/marks/story-media-asset';
 import { platform } from '../../../../platform/platform';
 import { type CameraDevice, type CameraSession, storyMedia } from '../../../../platform/story-media';
-import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
-import { appStates } from '../../../../utils/core/app-states';
 import { cropImage } from '../../../../utils/core/media/app-image-cropper';
 import { PhoneFeedback } from '../../../../utils/core/phone-feedback';
 import { reportError } from '../../../../utils/core/report-error';
-import { StoriesAddingType } from '../../../../utils/modules/stories-utils';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { CloseRoundedIcon } from '../../../../widgets/core/icons';
 import { LoadingIndicator } from '../../../../widgets/core/loading-indicator';
 import { FlashOffIcon, FlashOnIcon, FlipCameraIcon } from '../../../../widgets/marks/mark-icons';
-import { StoriesRoutes, StoriesVideoTrimmerScreenArgs, useStoriesFlow } from './stories-routes';
+import { StoriesRoutes, StoriesVideoTrimmerScreenArgs, stagePhoto, useStoriesFlow } from './stories-routes';
 
 export const MAX_RECORDING_SECONDS = 15;
 /** A press held this long records instead of taking a photo. */
@@ -156,14 +152,7 @@ export function StoriesCameraScreen() {
       const photo = await current.takePicture();
       const cropped = await cropImage(photo);
       if (!cropped || !shown.current) return;
-      const asset = new StoryMediaAsset('image', {
-        file: cropped,
-        thumbBytes: new Uint8Array(await cropped.arrayBuffer()),
-      });
-      const addStory = flow.type === StoriesAddingType.addStory;
-      await appStates.lookup(UploadingStoriesFilesState).addStoryMedia(asset, addStory);
-      if (addStory) void flow.navigator.pushNamed(StoriesRoutes.preview);
-      else flow.close();
+      await stagePhoto(flow, cropped);
     } catch (error) {
       reportError(error, 'take picture');
     } finally {

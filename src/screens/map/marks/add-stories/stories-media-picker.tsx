@@ -3,19 +3,16 @@ import { useS } from '../../../../i18n/s';
 import { StoryMediaAsset } from '../../../../models/marks/story-media-asset';
 import { platform } from '../../../../platform/platform';
 import { storyMedia } from '../../../../platform/story-media';
-import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
-import { appStates } from '../../../../utils/core/app-states';
 import { cropImage } from '../../../../utils/core/media/app-image-cropper';
 import { reportError } from '../../../../utils/core/report-error';
 import { Utils } from '../../../../utils/core/utils';
-import { StoriesAddingType } from '../../../../utils/modules/stories-utils';
 import { AutoSizedTitle } from '../../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../../../widgets/core/buttons/base-text-button';
 import { Button } from '../../../../widgets/core/buttons/button';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { SvgAsset } from '../../../../widgets/core/svg-asset';
-import { StoriesRoutes, StoriesVideoTrimmerScreenArgs, useStoriesFlow } from './stories-routes';
+import { StoriesRoutes, StoriesVideoTrimmerScreenArgs, stagePhoto, useStoriesFlow } from './stories-routes';
 
 /** Minutes and seconds with two digits each: 00:07, 01:15. */
 export function durationLabel(seconds: number): string {
@@ -86,14 +83,7 @@ export function StoriesMediaPicker() {
     try {
       const cropped = await cropImage(file);
       if (!cropped || !shown.current) return;
-      const asset = new StoryMediaAsset('image', {
-        file: cropped,
-        thumbBytes: new Uint8Array(await cropped.arrayBuffer()),
-      });
-      const addStory = flow.type === StoriesAddingType.addStory;
-      await appStates.lookup(UploadingStoriesFilesState).addStoryMedia(asset, addStory);
-      if (addStory) void flow.navigator.pushNamed(StoriesRoutes.preview);
-      else flow.close();
+      await stagePhoto(flow, cropped);
     } catch (error) {
       reportError(error, 'pick a photo');
       void FlushbarAlert.showTopError(s.pickImageError);

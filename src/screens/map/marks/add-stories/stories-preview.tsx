@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../../../api/errors';
 import { MarksApi } from '../../../../api/marks-api';
 import { MediaError, MediaStatus } from '../../../../enums/media';
+import { useObjectUrl } from '../../../../hooks/use-object-url';
 import { useS } from '../../../../i18n/s';
 import { StoryListItem } from '../../../../models/marks/mark-item';
 import { StoryRequestItem } from '../../../../models/marks/story-request-item';
@@ -14,17 +15,6 @@ import { Button } from '../../../../widgets/core/buttons/button';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { ArrowBackIcon } from '../../../../widgets/core/icons';
 import { useStoriesFlow } from './stories-routes';
-
-function useObjectUrl(blob: Blob | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>();
-  useEffect(() => {
-    if (!blob) return;
-    const next = URL.createObjectURL(blob);
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [blob]);
-  return url;
-}
 
 /** The staged story full-screen; "Publish" uploads it and adds it to the mark. */
 export function StoriesPreview({ markId }: { markId: string }) {

@@ -3,15 +3,12 @@ import { useS } from '../../../../i18n/s';
 import { EasyLoading } from '../../../../libs/loading-overlay/loading-overlay';
 import { StoryMediaAsset } from '../../../../models/marks/story-media-asset';
 import { storyMedia } from '../../../../platform/story-media';
-import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
-import { appStates } from '../../../../utils/core/app-states';
 import { reportError } from '../../../../utils/core/report-error';
-import { StoriesAddingType } from '../../../../utils/modules/stories-utils';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { ArrowBackIcon } from '../../../../widgets/core/icons';
 import { ArrowForwardIcon, PauseIcon, PlayIcon } from '../../../../widgets/marks/mark-icons';
 import { durationLabel } from './stories-media-picker';
-import { StoriesRoutes, useStoriesFlow } from './stories-routes';
+import { stageStory, useStoriesFlow } from './stories-routes';
 
 export const MAX_STRETCH_MS = 15_000;
 
@@ -99,13 +96,10 @@ export function StoriesVideoTrimmer({ file }: { file: File }) {
       );
       const duration = Math.trunc(end - start);
       if (cut && duration > 0) {
-        const addStory = flow.type === StoriesAddingType.addStory;
-        const asset = new StoryMediaAsset('video', {
-          file,
-          trimmedVideoFile: cut,
-          trimmedVideoDuration: duration,
-        });
-        await appStates.lookup(UploadingStoriesFilesState).addStoryMedia(asset, addStory);
+        await stageStory(
+          flow,
+          new StoryMediaAsset('video', { file, trimmedVideoFile: cut, trimmedVideoDuration: duration }),
+        );
         staged = true;
       }
     } catch (error) {
@@ -113,12 +107,7 @@ export function StoriesVideoTrimmer({ file }: { file: File }) {
     } finally {
       EasyLoading.dismiss();
     }
-    if (!staged) {
-      void FlushbarAlert.showWarning(s.fileSavingErrorTryRerecordingVideo);
-      return;
-    }
-    if (flow.type === StoriesAddingType.addStory) void flow.navigator.pushNamed(StoriesRoutes.preview);
-    else flow.close();
+    if (!staged) void FlushbarAlert.showWarning(s.fileSavingErrorTryRerecordingVideo);
   };
 
   return (
