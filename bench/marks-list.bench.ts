@@ -25,10 +25,16 @@ try {
   const first = median(pages.slice(0, 5));
   const last = median(pages.slice(-5));
   console.log('marks list benchmark (Chromium)');
-  console.log(`pages ${pages.length}, rows ${rows}; first pages ${first.toFixed(1)} ms, 50th page ${last.toFixed(1)} ms`);
+  console.log(
+    `pages ${pages.length}, rows ${rows}; first pages ${first.toFixed(1)} ms, 50th page ${last.toFixed(1)} ms`,
+  );
   const ratio = first > 0 ? last / first : 0;
-  console.log(`ratio ${ratio.toFixed(2)} (${ratio <= SLOWDOWN_TARGET ? 'within' : 'OVER'} the ${SLOWDOWN_TARGET}× target)`);
-  console.log(`most rows in the document: ${mostRows} (${mostRows <= ROWS_TARGET ? 'within' : 'OVER'} the ${ROWS_TARGET} target)`);
+  console.log(
+    `ratio ${ratio.toFixed(2)} (${ratio <= SLOWDOWN_TARGET ? 'within' : 'OVER'} the ${SLOWDOWN_TARGET}× target)`,
+  );
+  console.log(
+    `most rows in the document: ${mostRows} (${mostRows <= ROWS_TARGET ? 'within' : 'OVER'} the ${ROWS_TARGET} target)`,
+  );
 } finally {
   await browser.close();
   await site.close();
