@@ -51,7 +51,7 @@ async function usersMap({
   if (userId) await seedSignedIn(h, page, userId);
   await page.goto('/');
   await waitForMap(page);
-  await page.getByText('Users', { exact: true }).first().click();
+  await page.locator('.main-map-header').getByText('Users', { exact: true }).click();
   return { page, context };
 }
 

@@ -47,6 +47,7 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
 import { SvgAsset } from '../../widgets/core/svg-asset';
+import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
 import { PageController } from '../bottom-navigation/page-controller';
 import {
   BOTTOM_CENTRE,
@@ -57,7 +58,6 @@ import {
   redrawEventMarkers,
   redrawUserMarkers,
 } from './main-map-markers';
-import { WelcomeToMarks } from './marks/welcome-to-marks';
 
 export const NEW_EVENT_POINT_ID = 'possibleNewEventPoint';
 /** The first camera looks 0.05° south of the city, so the city sits above the panels. */

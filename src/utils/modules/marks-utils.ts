@@ -16,6 +16,7 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { closeDialog, showModalPage } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MarkEmojisPicker } from '../../widgets/marks/mark-emojis-picker';
+import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
 import { appStates } from '../core/app-states';
 import { reportError } from '../core/report-error';
 import { AuthUtils } from './auth-utils';
@@ -31,7 +32,6 @@ export const MarksUtils = {
    */
   async openCreaingModal(onCreated: (mark: MarkItem) => void, successEvent: string, openEvent: string) {
     if (!platform().preferences.getBool(PreferenceKeys.hasSeenMarksIntro)) {
-      const { WelcomeToMarks } = await import('../../screens/map/marks/welcome-to-marks');
       await showCupertinoModalPage(() => createElement(WelcomeToMarks), {
         enableModalForAndroid: true,
         label: S.of().marksOnTheMap,

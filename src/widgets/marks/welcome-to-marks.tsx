@@ -1,11 +1,11 @@
-import { AppColors, cssColor } from '../../../constants/app-colors';
-import { PreferenceKeys } from '../../../constants/preference-keys';
-import { useS } from '../../../i18n/s';
-import { useRoute } from '../../../libs/navigator/navigator-view';
-import { platform } from '../../../platform/platform';
-import { reportError } from '../../../utils/core/report-error';
-import { Button } from '../../../widgets/core/buttons/button';
-import { closeRoute } from '../../../widgets/core/dialogs/show-dialog';
+import { AppColors, cssColor } from '../../constants/app-colors';
+import { PreferenceKeys } from '../../constants/preference-keys';
+import { useS } from '../../i18n/s';
+import { useRoute } from '../../libs/navigator/navigator-view';
+import { platform } from '../../platform/platform';
+import { reportError } from '../../utils/core/report-error';
+import { Button } from '../core/buttons/button';
+import { closeRoute } from '../core/dialogs/show-dialog';
 
 /** The intro of the users' marks; "Cool!" remembers that it was seen. */
 export function WelcomeToMarks() {
