@@ -162,7 +162,8 @@ describe('the city change from the profile', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /City.*Moscow/ }).waitFor();
-    expect(requests('user/self/')).toEqual([]);
+    // The start reads the profile; an unchanged city sends no change.
+    expect(requests('user/self/').filter((r) => r.method !== 'GET')).toEqual([]);
 
     await page.getByRole('button', { name: /City.*Moscow/ }).click();
     await page.getByRole('textbox', { name: 'City' }).click();

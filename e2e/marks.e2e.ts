@@ -104,8 +104,9 @@ describe('marks on the map, as a guest', () => {
     // A guest's reaction leads to sign-in; closed, the warning and nothing sent.
     const chip = list.getByRole('button', { name: '🔥 2' });
     await chip.click();
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
-    await page.getByRole('button', { name: 'Close' }).first().click();
+    const login = page.getByRole('dialog', { name: 'Login' });
+    await login.getByRole('heading', { name: 'Login' }).waitFor();
+    await login.getByRole('button', { name: 'Close', exact: true }).first().click();
     await page.getByText('You must be logged in to react').waitFor();
     expect(h.server.control.log().filter((r) => r.path.includes('/emoji/'))).toHaveLength(0);
     await context.close();
@@ -138,6 +139,27 @@ describe('marks on the map, as a guest', () => {
 });
 
 describe('checking in', () => {
+  test('a guest passes sign-in on the way and reaches the form', async () => {
+    const { page, context } = await usersMap({ located: true });
+    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
+    const login = page.getByRole('dialog', { name: 'Login' });
+    await login.getByRole('heading', { name: 'Login' }).waitFor();
+    await login.getByRole('button', { name: 'Sign in using phone number', exact: true }).click();
+    const phone = page.getByRole('textbox', { name: 'Your phone number' });
+    await phone.waitFor();
+    await phone.press('End');
+    await page.keyboard.type('0000000002');
+    await login.getByRole('button', { name: 'Send code', exact: true }).click();
+    const code = page.getByLabel('Enter the code sent to the phone number you provided.');
+    await expect.poll(() => code.isEnabled()).toBe(true);
+    await code.focus();
+    await page.keyboard.type('1234');
+    const form = page.getByRole('dialog', { name: 'Message' });
+    await form.getByText('Use my current location').waitFor();
+    await form.getByText('0 / 3').waitFor();
+    await context.close();
+  });
+
   test('a photo from the fake camera, then "Check in" uploads it and lists the new mark; a second is refused', async () => {
     const { page, context } = await usersMap({ userId: 'u-anna', located: true, media: true });
     await panel(page).getByRole('button', { name: 'Check in on the map' }).click();

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { gradientPng } from './png';
 import { findMedia, mediaUrl, putMedia } from './routes/media';
+import { seedPortraits } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 import { BORIS_AVATAR_ID, findUser } from './users';
 
@@ -15,6 +16,7 @@ const avatarsSlice = defineSlice('avatars', (store) => {
     extension: 'png',
     bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
   });
+  seedPortraits(store);
   return true;
 });
 
@@ -24,4 +26,9 @@ export function avatarUrl(store: Store, request: FastifyRequest, userId: string)
   const id = findUser(store, userId)?.avatar;
   const media = id ? findMedia(store, id) : undefined;
   return media ? mediaUrl(request, media) : null;
+}
+
+/** Stores the demo avatars' pictures unless they are there. */
+export function seedAvatars(store: Store): void {
+  store.get(avatarsSlice);
 }

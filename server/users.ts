@@ -1,3 +1,4 @@
+import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -17,6 +18,10 @@ export interface User {
   languages?: string[];
   /** A stored media id. */
   avatar?: string;
+  /** Sign-in is refused; the account stays. */
+  banned?: boolean;
+  /** Deleted by its owner, with the reason given; signing in again restores it. */
+  deleted?: { reasonType: number | null; reasonText: string | null };
 }
 
 export const ADMIN_USER_ID = 'u-admin';
@@ -58,11 +63,12 @@ const SEED: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
+  ...eventPeopleUsers(),
 ];
 
 export const usersSlice = defineSlice(
   'users',
-  () => new Map(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
+  () => new Map<string, User>(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
 );
 
 export function findUser(store: Store, id: string): User | undefined {

@@ -12,9 +12,10 @@ export function envAsset(apiHost: string): string {
     `API_VERSION=${API_VERSION}`,
     `ADMIN_USER_ID=${ADMIN_USER_ID}`,
     'SENTRY_DSN=',
-    'WEB_SITE_URL=',
-    'SUPPORT_EMAIL=',
-    'SUPPORT_TELEGRAM_USER=',
+    // The stand-in is the demo's web site too: its pages (the terms of use) live beside the app.
+    `WEB_SITE_URL=http://${apiHost}/`,
+    'SUPPORT_EMAIL=support@tarvo.example',
+    'SUPPORT_TELEGRAM_USER=tarvo_support',
     'APP_METRICA_API_KEY=',
     'USE_APP_METRICA_ANALYTICS=false',
     'USE_FIREBASE_ANALYTICS=false',
@@ -23,7 +24,51 @@ export function envAsset(apiHost: string): string {
   ].join('\n');
 }
 
+/** A page of the demo's web site. */
+function sitePage(title: string, paragraphs: string[]): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title></head>
+<body>
+<main>
+<h1>${title}</h1>
+${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}
+</main>
+</body>
+</html>`;
+}
+
+/** The demo's terms of use, which the sign-in page links to. */
+const CUSTOMER_AGREEMENT = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Terms of use</title></head>
+<body>
+<main>
+<h1>Terms of use</h1>
+<p>Tarvo is a demo of a community of real-life meetups. By signing in you agree to meet people
+respectfully, to post only events you mean to hold, and to be at least 18 years old.</p>
+<p>This demo keeps its data in memory; everything is gone when the server stops.</p>
+</main>
+</body>
+</html>
+`;
+
 const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** The web site's pages that the app opens: the terms, the privacy policy and the safety tips. */
+const SITE_PAGES: Record<string, string> = {
+  '/customer-agreement/': CUSTOMER_AGREEMENT,
+  '/privacy-policy/': sitePage('Privacy policy', [
+    'This demo keeps what you enter in memory only and forgets it when the server stops.',
+    'Your phone number signs you in; your profile shows what you choose to show.',
+  ]),
+  '/safety-tips/': sitePage('Safety tips', [
+    'Meet new people in public places, and tell a friend where you are going.',
+    'Report anyone who makes you feel unsafe; the team reads every report.',
+  ]),
+};
 
 /**
  * The host the app should call: the one the browser used when it is a loopback name
@@ -68,6 +113,10 @@ export async function installWebApp(
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
     return envAsset(apiHostFor(request.headers.host, ownHost()));
   });
+
+  for (const [path, page] of Object.entries(SITE_PAGES)) {
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  }
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(root);

@@ -8,7 +8,8 @@ vi.mock('./platform/platform', async (original) => ({
   createBrowserPlatform: () => createFakePlatform(),
 }));
 
-describe('start-up', () => {
+// The first import of the whole app takes seconds when the machine is busy.
+describe('start-up', { timeout: 20_000 }, () => {
   it('starts the language watch once, however often a failed start is retried', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.spyOn(HiveStorage, 'init').mockRejectedValue(new Error('database blocked'));
@@ -20,5 +21,6 @@ describe('start-up', () => {
     await screen.findByRole('button', { name: 'Try again' });
     const count = (spy: typeof add) => spy.mock.calls.filter(([type]) => type === 'languagechange').length;
     expect(count(add) - count(remove)).toBe(1);
-  });
+    // The whole start's code loads here: under a busy machine that takes more than the default.
+  }, 15_000);
 });

@@ -54,6 +54,7 @@ function flagOf(request: FastifyRequest, key: string): boolean | undefined {
   return text === 'true';
 }
 
+/** A user's age in whole years at `now`; none without a birthday. */
 export function ageOf(user: User, now: number): number | undefined {
   if (!user.birthday) return undefined;
   const born = new Date(`${user.birthday}T00:00:00Z`);

@@ -1,6 +1,8 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
+import { chatSocketRoutes } from './chat-socket';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
@@ -10,7 +12,10 @@ import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
+import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { userTagRoutes } from './user-tags';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -26,7 +31,11 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    userTagRoutes,
+    signInRoutes,
+    userRoutes,
+    chatRoutes,
   ],
-  admin: [adminEventRoutes, adminMarkRoutes],
-  ws: [],
+  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes],
+  ws: [chatSocketRoutes],
 };

@@ -1,51 +1,49 @@
-import { requireUser } from '../auth';
-import { avatarUrl } from '../avatars';
+import { endSessionsOf, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { ApiError, jsonBody } from '../http';
-import { LANGUAGES } from '../seed/languages';
-import { findCity } from '../seed/places';
-import type { User } from '../users';
+import { photosJson, replacePhotos, selfJson, updateProfile } from '../profiles';
 
-/** The own profile as the client reads it. */
-function selfJson(user: User, avatar: string | null) {
-  const city = findCity(user.cityId ?? '');
-  return {
-    id: user.id,
-    name: user.name,
-    instagram_username: null,
-    birthday: `${user.birthday ?? '2000-01-01'}T00:00:00Z`,
-    city: city ? { id: city.id, name: city.name } : null,
-    description: null,
-    photos: avatar ? [avatar] : [],
-    avatar,
-    settings: {
-      is_notify_by_category_list: false,
-      notify_category_list: [],
-      is_notify_by_tag_list: false,
-      notify_tag_list: [],
-      who_can_see_subscriptions: 1,
-      who_can_send_message: 1,
-    },
-    counters: { total_events: 0, subscribers: 0, subscriptions: 0 },
-    rating: 0,
-    languages: (user.languages ?? []).flatMap((id) => {
-      const language = LANGUAGES.find((l) => l.id === id);
-      return language ? [{ id: language.id, local_name: language.local_name }] : [];
-    }),
-    sex: user.sex ?? 0,
-  };
-}
-
-/** The signed-in user's own profile: a change of the city. */
+/** The signed-in user's own profile: read, change, photos. */
 export const userSelfRoutes: RouteModule = (app, { store }) => {
+  app.get('/user/self/', async (request) => selfJson(store, request, requireUser(request)));
+
   app.patch('/user/self/', async (request) => {
     const user = requireUser(request);
-    const body = jsonBody(request);
-    if ('city_id' in body) {
-      const city = typeof body.city_id === 'string' ? findCity(body.city_id) : undefined;
-      if (!city) throw new ApiError(400, { city_id: ['Unknown city.'] });
-      user.cityId = city.id;
-    }
-    return selfJson(user, avatarUrl(store, request, user.id));
+    updateProfile(store, user, jsonBody(request));
+    return selfJson(store, request, user);
+  });
+
+  // The account is deleted and every session of it ends; signing in with its number restores it.
+  app.delete('/user/self/', async (request, reply) => {
+    const user = requireUser(request);
+    const body = request.body === undefined || request.body === null ? {} : jsonBody(request);
+    const keys = Object.keys(body);
+    const reasonType = body.reason_type;
+    const reasonText = body.reason_text;
+    const valid =
+      keys.every((key) => key === 'reason_type' || key === 'reason_text') &&
+      (reasonType === undefined ||
+        (Number.isInteger(reasonType) && Number(reasonType) >= 1 && Number(reasonType) <= 7)) &&
+      (reasonText === undefined ||
+        (reasonType !== undefined &&
+          typeof reasonText === 'string' &&
+          reasonText.trim() !== '' &&
+          [...reasonText].length <= 2000));
+    if (!valid)
+      throw new ApiError(400, {
+        detail: 'Expected {} or "reason_type" 1 to 7 with an optional "reason_text".',
+      });
+    user.deleted = {
+      reasonType: typeof reasonType === 'number' ? reasonType : null,
+      reasonText: typeof reasonText === 'string' ? reasonText : null,
+    };
+    endSessionsOf(store, user.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/user/self/photos/', async (request) => {
+    const user = requireUser(request);
+    replacePhotos(store, user, request.body);
+    return photosJson(store, request, user);
   });
 };

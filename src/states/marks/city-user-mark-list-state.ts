@@ -42,5 +42,5 @@ export class CityUserMarkListState extends MapUserMarkListState {
 }
 
 registerHolderSteps('city user marks', {
-  signOut: { order: 161, run: () => appStates.lookup(CityUserMarkListState).resetList() },
+  signOut: { order: 171, run: () => appStates.lookup(CityUserMarkListState).resetList() },
 });

@@ -14,5 +14,5 @@ export class ClusteredMarkListState extends MapUserMarkListState {
 }
 
 registerHolderSteps('clustered user marks', {
-  signOut: { order: 162, run: () => appStates.lookup(ClusteredMarkListState).resetList() },
+  signOut: { order: 172, run: () => appStates.lookup(ClusteredMarkListState).resetList() },
 });

@@ -16,5 +16,5 @@ export class MarkCreatingState {
 }
 
 registerHolderSteps('mark creating', {
-  signOut: { order: 165, run: () => MarkCreatingState.reset() },
+  signOut: { order: 175, run: () => MarkCreatingState.reset() },
 });

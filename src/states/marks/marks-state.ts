@@ -151,5 +151,5 @@ export class MarksState extends ChangeNotifier {
 }
 
 registerHolderSteps('marks', {
-  signOut: { order: 160, run: () => appStates.lookup(MarksState).reset() },
+  signOut: { order: 170, run: () => appStates.lookup(MarksState).reset() },
 });

@@ -42,5 +42,5 @@ export class StoryListState extends ProviderListState<string> {
 }
 
 registerHolderSteps('story list', {
-  signOut: { order: 163, run: () => appStates.lookup(StoryListState).resetList() },
+  signOut: { order: 173, run: () => appStates.lookup(StoryListState).resetList() },
 });

@@ -96,5 +96,5 @@ export class UploadingStoriesFilesState extends MultiMediaFilesState<StoryMediaA
 }
 
 registerHolderSteps('story uploads', {
-  signOut: { order: 164, run: () => appStates.lookup(UploadingStoriesFilesState).clearForSignOut() },
+  signOut: { order: 174, run: () => appStates.lookup(UploadingStoriesFilesState).clearForSignOut() },
 });
