@@ -5,6 +5,7 @@ import {
   type Harness,
   READY_PREFERENCES,
   seedSignedIn,
+  slideMainPanelDown,
   startHarness,
   waitForMap,
 } from './harness';
@@ -109,6 +110,24 @@ describe('marks on the map, as a guest', () => {
     await login.getByRole('button', { name: 'Close', exact: true }).first().click();
     await page.getByText('You must be logged in to react').waitFor();
     expect(h.server.control.log().filter((r) => r.path.includes('/emoji/'))).toHaveLength(0);
+    await context.close();
+  });
+
+  test('one marker for the two marks at one spot; its panel lists both under the address', async () => {
+    // Switched at once, while the events' markers are still being drawn: the marks' are not lost.
+    const { page, context } = await usersMap();
+    await slideMainPanelDown(page);
+    const group = page.locator('[data-marker-image="group-2"]');
+    await group.waitFor();
+    expect(['m-u01', 'm-u02']).toContain(await group.getAttribute('data-marker-id'));
+    await group.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests('mark/').some((r) => r.query.lat !== undefined)).toBe(true);
+    const cluster = page.locator('.mark-cluster-panel');
+    await cluster.getByRole('heading', { name: 'Gorky Park' }).waitFor();
+    await cluster.getByText('Skating at the rink tonight').waitFor();
+    await cluster.getByText('Who is up for a game of chess?').waitFor();
+    await expectAccessible(page);
     await context.close();
   });
 

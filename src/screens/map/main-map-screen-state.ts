@@ -133,6 +133,8 @@ export class MainMapScreenState {
   allItemPanelsAreClosed = true;
   isLoading = false;
   isUpdatingMarkers = false;
+  /** A rebuild asked for while one ran: it runs once the running one ends, so no load is lost. */
+  private markersAskedAgain = false;
   canHandleMapMove = true;
   cameraMoveTimer: unknown = null;
   lastUpdate: Date | null = null;
@@ -518,9 +520,12 @@ export class MainMapScreenState {
     this.rebuild();
   }
 
-  /** A full rebuild of the shown type's markers; one asked for while another runs is dropped. */
+  /** A full rebuild of the shown type's markers; one asked for while another runs follows it. */
   async updateMarkers(): Promise<void> {
-    if (this.isUpdatingMarkers) return;
+    if (this.isUpdatingMarkers) {
+      this.markersAskedAgain = true;
+      return;
+    }
     this.isUpdatingMarkers = true;
     try {
       const type = this.mainMapState.selectedMapDataType;
@@ -553,6 +558,10 @@ export class MainMapScreenState {
       this.clusteredMarkers = new Map(build.groups);
     } finally {
       this.isUpdatingMarkers = false;
+      if (this.markersAskedAgain) {
+        this.markersAskedAgain = false;
+        inBackground(this.updateMarkers(), 'map markers');
+      }
     }
   }
 
