@@ -5,4 +5,6 @@ export const PreferenceKeys = {
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  /** The first dating gender choice is behind this device; kept at sign-out. */
+  specifiedDatingInitialFilters: 'specifiedDatingInitialFilters',
 } as const;
