@@ -88,6 +88,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.tarvo.buildNumber),
+    // The test build's device facilities that browser tests script (the sign-in providers).
+    'import.meta.env.VITE_TARVO_TEST_BUILD': JSON.stringify(testPages ? '1' : ''),
   },
   build: {
     target: 'es2022',

@@ -83,7 +83,7 @@ describe('a guest', () => {
     await page.keyboard.press('Enter');
     await page.getByText('Link copied').waitFor();
     const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
-    expect(`${link.origin}${link.pathname}`).toBe('https://tarvo.app/event/e-sax');
+    expect(`${link.origin}${link.pathname}`).toBe(`${h.server.url}/event/e-sax`);
     expect([...link.searchParams.keys()]).toEqual(['title', 'description', 'image']);
     expect(link.searchParams.get('description')).toMatch(/^An evening of saxophone standards.{30,}\.\.\.$/);
     await context.close();

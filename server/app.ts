@@ -9,6 +9,7 @@ import { installBodyParsing, installErrorHandling } from './http';
 import { API_VERSION } from './paths';
 import { RequestLog } from './request-log';
 import { routeModules } from './routes/index';
+import type { SmsSink } from './sign-in';
 import { Store } from './store';
 import { installWebApp } from './web-app';
 
@@ -23,6 +24,8 @@ export interface StandInOptions {
   control?: boolean;
   /** The built app to serve; nothing is served when the folder is missing. */
   staticDir?: string;
+  /** Where the SMS codes it sends are printed; the console unless `control` is set. */
+  smsSink?: SmsSink | null;
   /** Token lifetimes at start and after a reset; default 300 s and 30 days. */
   tokenLifetimes?: Partial<TokenLifetimes>;
 }
@@ -53,7 +56,9 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const host = options.host ?? '127.0.0.1';
   const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
   const store = new Store({ accessTtlSec: lifetimes.accessSec, refreshTtlSec: lifetimes.refreshSec });
-  const context: StandInContext = { store };
+  // `npm start` prints each code sent; tests read them from the control surface instead (D6).
+  const sms = options.smsSink !== undefined ? options.smsSink : options.control ? null : console.log;
+  const context: StandInContext = { store, sms };
 
   const app = Fastify({ logger: false });
   installErrorHandling(app);

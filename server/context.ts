@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { SmsSink } from './sign-in';
 import type { Store } from './store';
 
 /** What every route module is given besides its scope. */
 export interface StandInContext {
   store: Store;
+  /** Where sent SMS codes are printed; none when the stand-in runs for tests. */
+  sms: SmsSink | null;
 }
 
 /**

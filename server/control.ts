@@ -15,6 +15,7 @@ import { type LoggedRequest, loggableBody, type RequestLog } from './request-log
 import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
 import type { MarkRow } from './seed/marks';
+import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
 import type { Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
@@ -49,6 +50,8 @@ export interface StandInControl {
   /** Changes the given fields of an event; a new start or duration moves its end. */
   changeEvent(id: string, changes: Omit<EventInput, 'id'>): void;
   removeEvent(id: string): void;
+  /** Codes sent, their lifetime, provider accounts, banning. */
+  readonly signIn: SignInControl;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -61,6 +64,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
   };
   return {
     store,
+    signIn: signInControl(store),
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),
@@ -157,6 +161,7 @@ const bodyOrEmpty = (request: FastifyRequest): JsonObject =>
 /** The same levers over HTTP under /__control/, for browser tests. */
 export function controlRoutes(control: StandInControl) {
   return async (app: FastifyInstance) => {
+    await app.register(signInControlRoutes(control.signIn), { prefix: '/sign-in' });
     app.get('/log', async () => control.log());
     app.delete('/log', async (_request, reply) => {
       control.clearLog();

@@ -17,6 +17,8 @@ export interface User {
   languages?: string[];
   /** A stored media id. */
   avatar?: string;
+  /** Sign-in is refused; the account stays. */
+  banned?: boolean;
 }
 
 export const ADMIN_USER_ID = 'u-admin';
@@ -62,7 +64,7 @@ const SEED: readonly User[] = [
 
 export const usersSlice = defineSlice(
   'users',
-  () => new Map(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
+  () => new Map<string, User>(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
 );
 
 export function findUser(store: Store, id: string): User | undefined {

@@ -33,6 +33,7 @@ describe('serving the app', () => {
       API_VERSION: 'v1',
       ADMIN_USER_ID,
       SENTRY_DSN: '',
+      WEB_SITE_URL: `http://127.0.0.1:${server.port}/`,
       USE_FIREBASE_ANALYTICS: 'false',
     });
   });
@@ -56,6 +57,7 @@ describe('serving the app', () => {
     ['/assets/index-Ab_3-x9Z.js', 200, IMMUTABLE, 'export {};'],
     ['/assets/images/sketch-balloon.svg', 200, 'public, max-age=0', '<svg/>'],
     ['/.env.prod', 200, 'no-cache', 'API_HOST='],
+    ['/customer-agreement/', 200, null, '<h1>Terms of use</h1>'],
     ['/assets/nope.js', 404, null, 'Not found.'],
     ['/assets/images/nope', 404, null, 'Not found.'],
     ['/assets/index-Ab_3-x9Z.js.map', 404, null, 'Not found.'],

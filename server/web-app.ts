@@ -12,7 +12,8 @@ export function envAsset(apiHost: string): string {
     `API_VERSION=${API_VERSION}`,
     `ADMIN_USER_ID=${ADMIN_USER_ID}`,
     'SENTRY_DSN=',
-    'WEB_SITE_URL=',
+    // The stand-in is the demo's web site too: its pages (the terms of use) live beside the app.
+    `WEB_SITE_URL=http://${apiHost}/`,
     'SUPPORT_EMAIL=',
     'SUPPORT_TELEGRAM_USER=',
     'APP_METRICA_API_KEY=',
@@ -22,6 +23,22 @@ export function envAsset(apiHost: string): string {
     '',
   ].join('\n');
 }
+
+/** The demo's terms of use, which the sign-in page links to. */
+const CUSTOMER_AGREEMENT = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Terms of use</title></head>
+<body>
+<main>
+<h1>Terms of use</h1>
+<p>Tarvo is a demo of a community of real-life meetups. By signing in you agree to meet people
+respectfully, to post only events you mean to hold, and to be at least 18 years old.</p>
+<p>This demo keeps its data in memory; everything is gone when the server stops.</p>
+</main>
+</body>
+</html>
+`;
 
 const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -68,6 +85,10 @@ export async function installWebApp(
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
     return envAsset(apiHostFor(request.headers.host, ownHost()));
   });
+
+  app.get('/customer-agreement/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(CUSTOMER_AGREEMENT),
+  );
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(root);

@@ -10,6 +10,7 @@ import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
+import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
@@ -26,6 +27,7 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    signInRoutes,
   ],
   admin: [adminEventRoutes],
   ws: [],

@@ -10,6 +10,8 @@ export interface Session {
   readonly refreshToken: Token | null;
   /** Signed in and verified; a guest and a stored sign-in still being checked are not. */
   readonly isLoggedIn: boolean;
+  /** The signed-in user's id; none for a guest. */
+  readonly userId: string | null;
   /** Replaces the pair after a refresh; resolves once it is stored (or its failure reported). */
   updateTokens(accessToken: Token, refreshToken: Token): Promise<void>;
   /** Ends the session; after a refused refresh it is called without unregistering the push token. */

@@ -1,4 +1,4 @@
-/** Keys of the first-run flags in the preferences store. */
+/** Keys of the first-run and account flags in the preferences store. */
 export const PreferenceKeys = {
   openAppCount: 'openAppCount',
   lastAppVersion: 'lastAppVersion',
@@ -7,4 +7,10 @@ export const PreferenceKeys = {
   userGender: 'userGender',
   /** The first dating gender choice is behind this device; kept at sign-out. */
   specifiedDatingInitialFilters: 'specifiedDatingInitialFilters',
+  /** The nationality guessed from the name, as its server number. */
+  userNtType: 'userNtType',
+  /** An account was created on this device. */
+  userHasSignedUp: 'userHasSignedUp',
+  /** The name Apple gave at the first authorization; later ones carry none. */
+  appleSignInFullName: 'appleSignInFullName',
 } as const;

@@ -5,6 +5,7 @@ import { S } from '../i18n/s';
 import { type ListEntry, type ListPage, LOADING_ROW } from '../states/core/list-state';
 import { reportError } from '../utils/core/report-error';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
+import type { ScrollController } from '../widgets/core/scroll-controller';
 
 /** Scrollable extent left below the visible part under which the next page is asked for. */
 export const LOAD_MORE_EXTENT_PX = 500;
@@ -25,6 +26,8 @@ export interface ListPagination<T> {
   removePreloader: () => void;
   addItems: (newItems: readonly T[]) => void;
   clearList: () => void;
+  /** Takes out every item `picks` (the loading row stays), with a redraw. */
+  removeItems: (picks: (item: T) => boolean) => void;
 }
 
 /**
@@ -35,12 +38,15 @@ export interface ListPagination<T> {
 export function useListPagination<T>({
   pagination,
   fetchPage,
+  initialItems,
 }: {
   pagination: PaginationController;
   fetchPage: (query: Record<string, string>) => Promise<ListPage<T>>;
+  /** Shown before any page arrives. */
+  initialItems?: readonly T[];
 }): ListPagination<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const items = useRef<ListEntry<T>[]>([]);
+  const items = useRef<ListEntry<T>[]>(initialItems ? [...initialItems] : []);
   const flags = useRef({ isLoading: false, isError: false });
   const mounted = useRef(false);
   const requestSeq = useRef(0);
@@ -80,6 +86,12 @@ export function useListPagination<T>({
   const clearList = useCallback(() => {
     if (!mounted.current) return;
     items.current = [];
+    rerender();
+  }, []);
+
+  const removeItems = useCallback((picks: (item: T) => boolean) => {
+    if (!mounted.current) return;
+    items.current = items.current.filter((item) => item === LOADING_ROW || !picks(item));
     rerender();
   }, []);
 
@@ -145,5 +157,39 @@ export function useListPagination<T>({
     removePreloader,
     addItems,
     clearList,
+    removeItems,
   };
+}
+
+/**
+ * Ties a list's paging to the element its scroll controller holds, also when the list draws that
+ * element later or anew; `onScroll` runs after the paging check on every scroll.
+ */
+export function useControllerPaging(
+  scrollController: ScrollController,
+  scrollRef: (element: HTMLElement | null) => () => void,
+  onScroll?: () => void,
+): void {
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  useEffect(() => {
+    let element: HTMLElement | null = null;
+    let detach = () => {};
+    const attach = () => {
+      if (scrollController.element === element) return;
+      detach();
+      element = scrollController.element;
+      detach = scrollRef(element);
+    };
+    const listener = () => {
+      attach();
+      latest.current?.();
+    };
+    attach();
+    scrollController.addListener(listener);
+    return () => {
+      scrollController.removeListener(listener);
+      detach();
+    };
+  }, [scrollController, scrollRef]);
 }

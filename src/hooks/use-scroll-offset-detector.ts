@@ -31,9 +31,7 @@ const END_TOLERANCE_PX = 1;
  * Two flags of a scroll element's position, for the app bar shadow and the flat bottom block. The
  * screen calls the updates from its scroll listener; a screen re-renders only when a flag flips.
  */
-export function useScrollOffsetDetector(
-  scrollController: RefObject<HTMLElement | null>,
-): ScrollOffsetDetector {
+export function useScrollOffsetDetector(scrollController: ScrollSource): ScrollOffsetDetector {
   const [flags, setFlags] = useState<ScrollOffsetFlags>({ scrollHasOffset: false, scrolledToEnd: false });
   const latest = useRef(flags);
   const mounted = useRef(false);

@@ -1,35 +1,226 @@
+import { differenceInYears } from 'date-fns';
+import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { session } from '../../api/session';
+import { UserApi } from '../../api/user-api';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
+import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
+import { Gender, GenderExtension } from '../../enums/user-gender';
+import { Nationality, NationalityExtension } from '../../enums/user-nationality';
+import { UserPrivateSettingsExtension } from '../../enums/user-private-settings-value-type';
+import type { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import type { UserSelfData } from '../../models/user/user-self-data';
+import { platform } from '../../platform/platform';
 import type {
   PanelController,
   ScrollController,
   TabController,
 } from '../../screens/bottom-navigation/tab-controllers';
+import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { clock } from '../../utils/core/clock';
+import { DateTimeUtils } from '../../utils/core/datetime';
+import { reportError } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
+import { AvatarState } from './avatar-state';
+import { UsersState } from './users-state';
 
-/** The signed-in user's own profile. */
+/** A profile form: the keys a screen edits, with the values it wants (see `UserSelfData.toMap`). */
+export type ProfileForm = Record<string, unknown> & { settings?: Record<string, unknown> };
+
+const PROFILE_KEYS = ['name', 'instagramUsername', 'birthday', 'description', 'languages', 'avatar'] as const;
+const SETTINGS_KEYS = [
+  'isNotifyByCategoryList',
+  'notifyCategoryList',
+  'isNotifyByTagList',
+  'notifyTagList',
+  'whoCanSeeSubscriptions',
+  'whoCanSendMessage',
+] as const;
+
+const SETTINGS_REQUEST_KEYS: Record<(typeof SETTINGS_KEYS)[number], string> = {
+  isNotifyByCategoryList: 'is_notify_by_category_list',
+  notifyCategoryList: 'notify_category_list',
+  isNotifyByTagList: 'is_notify_by_tag_list',
+  notifyTagList: 'notify_tag_list',
+  whoCanSeeSubscriptions: 'who_can_see_subscriptions',
+  whoCanSendMessage: 'who_can_send_message',
+};
+
+/** Languages compare by id, element by element; other lists by their elements; dates as moments. */
+function sameValue(key: string, a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    if (key === 'languages') {
+      return a.every((item, i) => (item as UserSelectedLanguage).id === (b[i] as UserSelectedLanguage).id);
+    }
+    return a.every((item, i) => item === b[i]);
+  }
+  return a === b;
+}
+
+/** The signed-in user's own profile, kept in the box "user_self" so it shows before the server answers. */
 export class UserSelfState extends ChangeNotifier {
-  /** None until loaded or restored. */
+  /** None for a guest, and until loaded or restored. */
   data: UserSelfData | undefined;
+  /** The kind of the last load failure; none while the profile is current. */
+  error: HttpErrorType = HttpErrorType.none;
+  /** A load has succeeded in this session. */
+  isLoaded = false;
   private readonly storage = new HiveStorage<UserSelfData>('user_self');
+  private _userApi: UserApi | null = null;
 
   /** The profile tab's sub-tabs, event list scroll and sliding panel; none until the tab sets them. */
   static tabController: TabController | null = null;
   static eventListScrollContoller: ScrollController | null = null;
   static panelController: PanelController | null = null;
 
-  async load(): Promise<void> {}
+  private get userApi(): UserApi {
+    this._userApi ??= new UserApi();
+    return this._userApi;
+  }
+
+  /**
+   * Loads the signed-in user's profile; a guest asks for nothing. A failure keeps the profile held
+   * and records its kind. An answer that arrives after the session changed is dropped.
+   */
+  async load(): Promise<void> {
+    const auth = session();
+    const userId = auth.userId;
+    if (!auth.isLoggedIn || userId === null) return;
+    appStates.lookup(UsersState).create(userId);
+    let answer: UserSelfData;
+    try {
+      answer = await this.userApi.getSelfUser();
+    } catch (error) {
+      if (session().userId !== userId) return;
+      if (error instanceof HTTPException) this.setError(HttpErrorType.notFound);
+      else if (error instanceof ServerError) this.setError(HttpErrorType.serverError);
+      else throw error;
+      return;
+    }
+    if (session().userId !== userId) return;
+    await this._setAnalyticsData(answer.birthday, answer.name ?? '', answer.sex);
+    if (session().userId !== userId) return;
+    this.isLoaded = true;
+    this.setData(answer);
+    appStates.lookup(AvatarState).updateFromUrls(answer.photos);
+  }
 
   /** A profile the server answered: it replaces the one held and the stored copy. */
   setData(data: UserSelfData): void {
     this.data = data;
+    this.error = HttpErrorType.none;
     this.notifyListeners();
-    // Both issued at once: the box applies them in order, and a sign-out after them wins.
+    this.updateInDB();
+  }
+
+  setError(error: HttpErrorType): void {
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  /** The saved photos, in order; the first becomes the avatar. Nothing without a profile. */
+  updatePhotos(urls: string[]): void {
+    if (!this.data) return;
+    this.data.updatePhotos(urls);
+    this.notifyListeners();
+    this.updateInDB();
+  }
+
+  /** The request body of what `form` changes of the held profile; empty when nothing does. */
+  getUpdatedData(form: ProfileForm): Record<string, unknown> {
+    if (!this.data) return {};
+    const stored = this.data.toMap() as unknown as Record<string, unknown>;
+    const result: Record<string, unknown> = {};
+    for (const key of PROFILE_KEYS) {
+      if (key in form && !sameValue(key, form[key], stored[key])) result[key] = form[key];
+    }
+    if (form.settings !== undefined) {
+      const storedSettings = stored.settings as Record<string, unknown>;
+      const settings: Record<string, unknown> = {};
+      for (const key of SETTINGS_KEYS) {
+        if (key in form.settings && !sameValue(key, form.settings[key], storedSettings[key])) {
+          settings[key] = form.settings[key];
+        }
+      }
+      if (Object.keys(settings).length > 0) result.settings = settings;
+    }
+    UserSelfState.updateToRequestData(result);
+    return result;
+  }
+
+  /** Rewrites a form map's keys and values, in place, into the body of PATCH "user/self/". */
+  static updateToRequestData(map: Record<string, unknown>): void {
+    if ('birthday' in map) map.birthday = DateTimeUtils.getDateForApi(map.birthday as Date);
+    if ('instagramUsername' in map) {
+      map.instagram_username = map.instagramUsername ?? null;
+      delete map.instagramUsername;
+    }
+    if ('languages' in map) {
+      map.language_ids = (map.languages as UserSelectedLanguage[]).map((language) => language.id);
+      delete map.languages;
+    }
+    const settings = map.settings as Record<string, unknown> | undefined;
+    if (settings === undefined) return;
+    const body: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(settings)) {
+      const requestKey = SETTINGS_REQUEST_KEYS[key as (typeof SETTINGS_KEYS)[number]] ?? key;
+      body[requestKey] = settingValue(key, value);
+    }
+    map.settings = body;
+  }
+
+  /** The analytics user properties of the profile: age, nationality and gender. */
+  async _setAnalyticsData(birthday: Date, name: string, sex: Gender | undefined): Promise<void> {
+    const born = new Date(birthday.getUTCFullYear(), birthday.getUTCMonth(), birthday.getUTCDate());
+    GAnalyticsService.setUserProperty('user_age', String(differenceInYears(clock.now(), born)));
+    const preferences = platform().preferences;
+    const storedNationality = preferences.getInt(PreferenceKeys.userNtType);
+    if (storedNationality === null) {
+      // The name lists load only for a user whose nationality was never guessed on this device.
+      const { UserUtils } = await import('../../utils/modules/user-utils');
+      const nationality = (await UserUtils.getNationalityByName(name)) ?? Nationality.none;
+      const value = NationalityExtension.value(nationality);
+      await preferences.setInt(PreferenceKeys.userNtType, value);
+      GAnalyticsService.setUserProperty('user_nt_type', String(value));
+    } else {
+      GAnalyticsService.setUserProperty('user_nt_type', String(storedNationality));
+    }
+    const knownSex = sex !== undefined && sex !== Gender.none;
+    const storedGender = preferences.getString(PreferenceKeys.userGender);
+    if (storedGender === null) {
+      if (knownSex) GAnalyticsService.setUserProperty('user_gender', String(GenderExtension.value(sex)));
+      return;
+    }
+    GAnalyticsService.setUserProperty('user_gender', storedGender);
+    if (!knownSex) {
+      // The server learns the gender chosen on this device; nothing waits for it.
+      this.userApi
+        .updateSelfUser({ sex: Number(storedGender) })
+        .catch((error: unknown) => reportError(error, 'send the gender'));
+    }
+  }
+
+  /**
+   * Replaces the stored copy by the profile held now. The emptying and the adding are issued at
+   * once: the box applies them in order, so quick rewrites leave the latest alone, and a sign-out
+   * after them wins.
+   */
+  updateInDB(): void {
+    const data = this.data;
+    if (!data) return;
     startBoxWrite(this.storage.deleteAll(), 'store own profile');
     startBoxWrite(this.storage.add(data), 'store own profile');
+  }
+
+  clearInDB(): Promise<boolean> {
+    return this.storage.deleteAll();
   }
 
   /** The first stored profile, when there is one, becomes the profile. */
@@ -38,10 +229,23 @@ export class UserSelfState extends ChangeNotifier {
     if (stored) this.data = stored;
   }
 
+  /** Sign-out: nothing of the profile stays, in memory or in the box. */
   reset(): void {
     this.data = undefined;
-    startBoxWrite(this.storage.deleteAll(), 'clear own profile');
+    this.error = HttpErrorType.none;
+    this.isLoaded = false;
+    startBoxWrite(this.clearInDB(), 'clear own profile');
   }
+}
+
+function settingValue(key: string, value: unknown): unknown {
+  if (key === 'notifyCategoryList') {
+    return (value as EventCategoryType[]).map((category) => CategoryExtension.value(category));
+  }
+  if (key === 'whoCanSeeSubscriptions' || key === 'whoCanSendMessage') {
+    return UserPrivateSettingsExtension.value(value as never);
+  }
+  return value;
 }
 
 registerHolderSteps('own profile', {

@@ -4,6 +4,7 @@ import { useS } from '../../../i18n/s';
 import { reportError } from '../../../utils/core/report-error';
 import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
 import type { ScrollController } from '../scroll-controller';
+import { VirtualRows } from '../virtual-rows';
 import { RefreshIndicatorHeader } from './app-refresh-header';
 import { RefreshController } from './refresh-controller';
 import '../kit.css';
@@ -19,6 +20,18 @@ export interface ListRefreshIndicatorProps {
   scrollController?: ScrollController;
   /** The list starts at the bottom (newest last), and is pulled up from there. */
   reverse?: boolean;
+  /**
+   * A row's likely height: with it only the rows near the visible part are drawn (long lists),
+   * each measured once it is on screen. Not for reversed lists.
+   */
+  rowEstimate?: number;
+  /** A row's identity in a drawn-on-demand list; its index when absent. */
+  itemKey?: (index: number) => string | number;
+}
+
+function topPadding(padding: EdgeInsets | number | undefined): number {
+  if (padding === undefined) return 0;
+  return typeof padding === 'number' ? padding : padding.top;
 }
 
 function atStartOf(element: HTMLElement, reverse: boolean): boolean {
@@ -39,6 +52,8 @@ export function ListRefreshIndicator({
   padding,
   scrollController,
   reverse = false,
+  rowEstimate,
+  itemKey,
 }: ListRefreshIndicatorProps) {
   const s = useS();
   const [controller] = useState(() => new RefreshController());
@@ -105,7 +120,16 @@ export function ListRefreshIndicator({
         style={padding === undefined ? undefined : { padding: edgeInsetsCss(padding) }}
         onTouchMove={blurFocusedField}
       >
-        {itemCount > 0 ? (
+        {itemCount > 0 && rowEstimate !== undefined && !reverse ? (
+          <VirtualRows
+            itemCount={itemCount}
+            itemBuilder={itemBuilder}
+            rowEstimate={rowEstimate}
+            itemKey={itemKey}
+            getScrollElement={() => list.current}
+            scrollMargin={topPadding(padding)}
+          />
+        ) : itemCount > 0 ? (
           Array.from({ length: itemCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional, the builder gives the row at each index
             <Fragment key={index}>{itemBuilder(index)}</Fragment>

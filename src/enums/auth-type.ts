@@ -1,0 +1,5 @@
+/** Which pair of code calls the confirmation page uses. */
+export enum AuthType {
+  login = 'login',
+  register = 'register',
+}
