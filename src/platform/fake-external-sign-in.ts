@@ -1,4 +1,10 @@
-import type { AppleIdCredential, AppleSignIn, ExternalSignIn, GoogleAccount, GoogleSignIn } from './external-sign-in';
+import type {
+  AppleIdCredential,
+  AppleSignIn,
+  ExternalSignIn,
+  GoogleAccount,
+  GoogleSignIn,
+} from './external-sign-in';
 
 /** A scripted answer of the account chooser: an account, or none for a cancel. */
 export interface FakeGoogleAnswer {
@@ -53,7 +59,10 @@ export class FakeAppleSignIn implements AppleSignIn {
   }
 }
 
-export function createFakeExternalSignIn(): ExternalSignIn & { google: FakeGoogleSignIn; apple: FakeAppleSignIn } {
+export function createFakeExternalSignIn(): ExternalSignIn & {
+  google: FakeGoogleSignIn;
+  apple: FakeAppleSignIn;
+} {
   return { google: new FakeGoogleSignIn(), apple: new FakeAppleSignIn() };
 }
 

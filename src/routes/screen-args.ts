@@ -2,6 +2,7 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
@@ -73,5 +74,7 @@ export class ChatRoomDetailScreenArgs {
     readonly id: string,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
+    /** The other person of a private room. */
+    readonly user: User | null = null,
   ) {}
 }

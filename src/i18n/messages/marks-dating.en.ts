@@ -64,4 +64,8 @@ export const marksDatingEn = {
     'You are out of users in this area. Try to change filters or choose different category.',
   youMustBeLoggedInToReact: 'You must be logged in to react',
   zeroLikes: 'No new likes',
+  details: 'Details',
+  dislike: 'Dislike',
+  like: 'Like',
+  rewind: 'Rewind',
 };

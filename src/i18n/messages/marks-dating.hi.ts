@@ -63,4 +63,8 @@ export const marksDatingHi: typeof marksDatingEn = {
   youAreOutOfUsersInThisArea: 'इस इलाके में और उपयोगकर्ता नहीं बचे। फ़िल्टर बदलकर देखें या कोई दूसरी श्रेणी चुनें।',
   youMustBeLoggedInToReact: 'प्रतिक्रिया देने के लिए लॉग इन करना ज़रूरी है',
   zeroLikes: 'No new likes',
+  details: 'विवरण',
+  dislike: 'नापसंद',
+  like: 'पसंद',
+  rewind: 'वापस लाएँ',
 };

@@ -65,4 +65,8 @@ export const marksDatingRu: typeof marksDatingEn = {
     'Анкеты поблизости закончились. Измените фильтры или выберите другую категорию.',
   youMustBeLoggedInToReact: 'Чтобы поставить реакцию, войдите в аккаунт',
   zeroLikes: 'Новых лайков нет',
+  details: 'Подробнее',
+  dislike: 'Не нравится',
+  like: 'Нравится',
+  rewind: 'Вернуть',
 };
