@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { gradientPng } from './png';
+import { gradientPng, portraitPng } from './png';
 import { findMedia, mediaUrl, putMedia } from './routes/media';
 import { defineSlice, type Store } from './store';
-import { BORIS_AVATAR_ID, findUser } from './users';
+import { ANNA_AVATAR_ID, BORIS_AVATAR_ID, findUser } from './users';
 
 /** The demo avatars' pictures, stored on first need after a start or a reset. */
 const avatarsSlice = defineSlice('avatars', (store) => {
@@ -14,6 +14,15 @@ const avatarsSlice = defineSlice('avatars', (store) => {
     contentType: 'image/png',
     extension: 'png',
     bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
+  });
+  putMedia(store, {
+    id: ANNA_AVATAR_ID,
+    kind: 'image',
+    ownerId: 'u-anna',
+    purpose: 'upload_user_photo',
+    contentType: 'image/png',
+    extension: 'png',
+    bytes: portraitPng(96, 96, { background: 0xf6d5e0, skin: 0xf1c7a5, hair: 0x6b3e26, shirt: 0x526eff }),
   });
   return true;
 });

@@ -1,3 +1,4 @@
+import { MEMBERS } from './seed/dating';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -24,10 +25,12 @@ export interface User {
 export const ADMIN_USER_ID = 'u-admin';
 /** The stored picture of Boris's avatar, fixed so that a reset serves the same address. */
 export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
+/** The stored picture of Anna's profile photo; Chitra has none. */
+export const ANNA_AVATAR_ID = '00000000-0000-4000-8000-0000000000a0';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
-const SEED: readonly User[] = [
+const ACCOUNTS: readonly User[] = [
   { id: ADMIN_USER_ID, name: 'Tarvo Team', phone: '+70000000001', role: 'admin', cityId: 'c-moscow' },
   {
     id: DEMO_USER_ID,
@@ -38,6 +41,7 @@ const SEED: readonly User[] = [
     sex: 2,
     birthday: '1994-05-14',
     languages: ['en', 'ru'],
+    avatar: ANNA_AVATAR_ID,
   },
   {
     id: 'u-boris',
@@ -60,6 +64,22 @@ const SEED: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
+];
+
+/** The generated members, unless an account row above already names one of them. */
+const SEED: readonly User[] = [
+  ...ACCOUNTS,
+  ...MEMBERS.filter((member) => !ACCOUNTS.some((account) => account.id === member.id)).map(
+    ({ id, name, phone, sex, birthday, cityId }): User => ({
+      id,
+      name,
+      phone,
+      sex,
+      birthday,
+      cityId,
+      role: 'user',
+    }),
+  ),
 ];
 
 export const usersSlice = defineSlice(

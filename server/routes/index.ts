@@ -1,6 +1,7 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { datingRoutes } from './dating';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
@@ -27,6 +28,7 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    datingRoutes,
     signInRoutes,
   ],
   admin: [adminEventRoutes],
