@@ -74,7 +74,7 @@ const datingMediaSlice = defineSlice('dating media', (store) => {
         purpose: 'upload_user_photo',
         contentType: 'image/png',
         extension: 'png',
-        bytes: portraitPng(120, 160, {
+        bytes: portraitPng(240, 320, {
           background: pick(PALETTE, 1),
           skin: pick(SKIN, 0),
           hair: pick(HAIR, 0),

@@ -113,7 +113,7 @@ export function DatingCard({ user, height, width, swipeProgress, swipeDirection,
           )}
         </div>
         {user.description && <p className="dating-card-description">{user.description}</p>}
-        <div style={{ height: 60 }} />
+        <div style={{ height: 76 }} />
       </div>
     </article>
   );
