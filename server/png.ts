@@ -26,26 +26,12 @@ function chunk(type: string, data: Buffer): Buffer {
  * (0xRRGGBB), so photos of the seed are told apart at a glance.
  */
 export function gradientPng(width: number, height: number, top: number, bottom: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
+  return drawnPng(width, height, (_x, y) => {
     const t = height > 1 ? y / (height - 1) : 0;
     const mix = (shift: number) =>
-      Math.round(((top >> shift) & 0xff) * (1 - t) + ((bottom >> shift) & 0xff) * t);
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set([mix(16), mix(8), mix(0)], 1 + x * 3);
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+      Math.round(((top >> shift) & 0xff) * (1 - t) + ((bottom >> shift) & 0xff) * t) << shift;
+    return mix(16) | mix(8) | mix(0);
+  });
 }
 
 /** A picture whose every pixel `colour(x, y)` gives as 0xRRGGBB. */

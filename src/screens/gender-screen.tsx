@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { Gender, GenderExtension } from '../enums/user-gender';
 import { useS } from '../i18n/s';
@@ -11,47 +11,13 @@ import { AutoSizedTitle } from '../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../widgets/core/app-bar/base-app-bar';
 import { Button } from '../widgets/core/buttons/button';
 import { ScrollableLayoutContainer } from '../widgets/core/scrollable-layout-container';
-import { SvgAsset } from '../widgets/core/svg-asset';
+import { GenderTiles } from '../widgets/users/gender-tiles';
 import './first-run-screens.css';
 
 const choices = [
   { gender: Gender.male, label: 'male', image: 'assets/images/primary_sketches/man.svg' },
   { gender: Gender.female, label: 'female', image: 'assets/images/primary_sketches/woman.svg' },
 ] as const;
-
-/** The two gender tiles; a tap chooses one. They are a radio group, arrow keys included. */
-function GenderSelecting({
-  selected,
-  onSelected,
-  label,
-}: {
-  selected: Gender | null;
-  onSelected: (gender: Gender) => void;
-  label: string;
-}) {
-  const s = useS();
-  const name = useId();
-  return (
-    <fieldset className="gender-tiles" aria-label={label}>
-      {choices.map((choice) => {
-        const checked = selected === choice.gender;
-        return (
-          <label key={choice.gender} className={`gender-tile${checked ? ' is-selected' : ''}`}>
-            <input
-              type="radio"
-              className="gender-radio"
-              name={name}
-              checked={checked}
-              onChange={() => onSelected(choice.gender)}
-            />
-            <SvgAsset path={choice.image} width={96} height={96} />
-            <span>{s[choice.label]}</span>
-          </label>
-        );
-      })}
-    </fieldset>
-  );
-}
 
 /** Asks once for the user's gender, then finishes the start. It cannot be left otherwise. */
 export function GenderScreen() {
@@ -86,7 +52,14 @@ export function GenderScreen() {
         <ScrollableLayoutContainer
           builder={() => (
             <div className="first-run-column">
-              <GenderSelecting selected={gender} onSelected={setGender} label={s.specifyYourGender} />
+              <GenderTiles
+                tiles={choices.map((choice) => ({ ...choice, text: s[choice.label] }))}
+                selected={gender}
+                onSelected={setGender}
+                label={s.specifyYourGender}
+                classPrefix="gender"
+                imageSize={96}
+              />
               <div className="gender-submit">
                 <Button
                   text={s.done}

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DatingApi } from '../../api/dating-api';
 import { ServerError } from '../../api/errors';
 import { Gender } from '../../enums/user-gender';
@@ -18,7 +18,7 @@ import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { SvgAsset } from '../../widgets/core/svg-asset';
+import { GenderTiles } from '../../widgets/users/gender-tiles';
 import './dating.css';
 
 const tiles = [
@@ -30,42 +30,6 @@ const tiles = [
   { gender: Gender.male, image: 'assets/images/primary_sketches/man.svg', label: 'lookingForMale' },
   { gender: Gender.female, image: 'assets/images/primary_sketches/woman.svg', label: 'lookingForFemale' },
 ] as const;
-
-function GenderSelecting({
-  selected,
-  onSelected,
-  label,
-}: {
-  selected: Gender | null;
-  onSelected: (gender: Gender) => void;
-  label: string;
-}) {
-  const s = useS();
-  const name = useId();
-  return (
-    <fieldset className="dating-gender-tiles" aria-label={label}>
-      {tiles.map((tile) => (
-        <label
-          key={tile.gender}
-          className={`dating-gender-tile${selected === tile.gender ? ' is-selected' : ''}`}
-        >
-          <input
-            type="radio"
-            className="dating-gender-radio"
-            name={name}
-            checked={selected === tile.gender}
-            onChange={() => {
-              onSelected(tile.gender);
-              PhoneFeedback.vibrate();
-            }}
-          />
-          <SvgAsset path={tile.image} width={56} height={56} />
-          <span>{s[tile.label]}</span>
-        </label>
-      ))}
-    </fieldset>
-  );
-}
 
 /** The first visit's question: which gender the cards show. Back does nothing; "Close" skips. */
 export function InitialSelectGender() {
@@ -112,7 +76,17 @@ export function InitialSelectGender() {
       />
       <main className="dating-gender-body">
         <h1 className="dating-gender-title">{s.iAmLookingForCompanyOf}</h1>
-        <GenderSelecting selected={gender} onSelected={setGender} label={s.iAmLookingForCompanyOf} />
+        <GenderTiles
+          tiles={tiles.map((tile) => ({ ...tile, text: s[tile.label] }))}
+          selected={gender}
+          onSelected={(chosen) => {
+            setGender(chosen);
+            PhoneFeedback.vibrate();
+          }}
+          label={s.iAmLookingForCompanyOf}
+          classPrefix="dating-gender"
+          imageSize={56}
+        />
         <Button
           text={s.done}
           isDisabled={gender === null}
