@@ -269,17 +269,22 @@ describe('who liked me', () => {
     await page.locator('.liked-me-header').tap();
     await page.getByRole('heading', { name: 'Liked your profile' }).waitFor();
     await expectAccessible(page);
+    const first = await page.locator('.liked-me-grid-row button').first().getAttribute('aria-label');
     await page.locator('.liked-me-grid-row button').first().tap();
     await page.getByRole('heading', { name: 'About Me' }).waitFor();
     await expectAccessible(page);
     await button(page, 'Like').tap();
     await page.getByText('Tap to chat').waitFor();
     expect(changes()).toEqual(['POST dating/category/dc-walks/user/u-01/']);
+    expect(await page.locator('.liked-me-grid-row button').first().getAttribute('aria-label')).not.toBe(
+      first,
+    );
     await page.getByText('Tap to chat').tap();
     await page.getByRole('heading', { name: 'ChatRoomDetailScreen' }).waitFor();
     await page.goBack();
-    await page.goBack();
-    expect(await page.locator('.liked-me-count').innerText()).toBe('24');
+    await page.locator('.liked-me-grid-row').first().waitFor();
+    await button(page, 'Back').tap();
+    await expect.poll(() => page.locator('.liked-me-count').innerText()).toBe('24');
     await context.close();
   });
 });
