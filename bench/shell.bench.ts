@@ -167,6 +167,14 @@ try {
         `(${verdict} the ${TARGET_KB} KB target); largest: ${largest.join(', ')}`,
     );
 
+    // The account flow's pages come with the flow: none of them may be among the welcome page's files.
+    const flow = first.chunks.filter((chunk) =>
+      /\/(auth-|sign-in-|phone-confirm-|birthday-|avatar)/.test(chunk.name),
+    );
+    console.log(
+      `account flow files before the welcome page: ${flow.length === 0 ? 'none' : flow.map((c) => c.name).join(', ')}`,
+    );
+
     const welcome: number[] = [];
     const tabs: number[] = [];
     const empty: number[] = [];

@@ -65,7 +65,7 @@ describe('a guest', () => {
     await page.getByText("You don't have access to view members of this event").waitFor();
 
     await button(page, 'Join').click();
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     await button(page, 'Close').click();
     await button(page, 'Join').waitFor();
     expect(changes()).toEqual([]);

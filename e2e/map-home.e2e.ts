@@ -164,7 +164,7 @@ describe('the home map of a guest', () => {
 
     await longPress();
     await offer.tap();
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(await marker(page, 'possibleNewEventPoint').count()).toBe(0);
     await context.close();
   });

@@ -60,7 +60,7 @@ test('back walks through the visited tabs, then asks to tap again, and a second 
   await page.getByRole('tab', { name: 'Chat' }).tap();
   await page.getByText('ChatRoomsScreen').waitFor();
   await page.getByRole('tab', { name: 'Profile' }).tap();
-  await page.getByText('UserSelfScreen').waitFor();
+  await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
 
   await page.goBack();
   await expect.poll(() => selectedTab(page)).toBe('Chat');

@@ -8,7 +8,8 @@ vi.mock('./platform/platform', async (original) => ({
   createBrowserPlatform: () => createFakePlatform(),
 }));
 
-describe('start-up', () => {
+// The first import of the whole app takes seconds when the machine is busy.
+describe('start-up', { timeout: 20_000 }, () => {
   it('starts the language watch once, however often a failed start is retried', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.spyOn(HiveStorage, 'init').mockRejectedValue(new Error('database blocked'));

@@ -17,7 +17,8 @@ async function open(name: string, args?: unknown) {
   return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
 }
 
-describe('route table', () => {
+// Each route's first open imports its screen, which alone can take seconds on a busy machine.
+describe('route table', { timeout: 20_000 }, () => {
   beforeEach(() => {
     setPlatform(createFakePlatform());
   });

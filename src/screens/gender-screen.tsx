@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PreferenceKeys } from '../constants/preference-keys';
-import { Gender, GenderExtension } from '../enums/user-gender';
+import { type Gender, GenderExtension } from '../enums/user-gender';
 import { useS } from '../i18n/s';
 import { usePopScope } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
@@ -11,13 +11,8 @@ import { AutoSizedTitle } from '../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../widgets/core/app-bar/base-app-bar';
 import { Button } from '../widgets/core/buttons/button';
 import { ScrollableLayoutContainer } from '../widgets/core/scrollable-layout-container';
-import { GenderTiles } from '../widgets/users/gender-tiles';
+import { GenderSelecting } from '../widgets/users/gender-selecting';
 import './first-run-screens.css';
-
-const choices = [
-  { gender: Gender.male, label: 'male', image: 'assets/images/primary_sketches/man.svg' },
-  { gender: Gender.female, label: 'female', image: 'assets/images/primary_sketches/woman.svg' },
-] as const;
 
 /** Asks once for the user's gender, then finishes the start. It cannot be left otherwise. */
 export function GenderScreen() {
@@ -52,14 +47,7 @@ export function GenderScreen() {
         <ScrollableLayoutContainer
           builder={() => (
             <div className="first-run-column">
-              <GenderTiles
-                tiles={choices.map((choice) => ({ ...choice, text: s[choice.label] }))}
-                selected={gender}
-                onSelected={setGender}
-                label={s.specifyYourGender}
-                classPrefix="gender"
-                imageSize={96}
-              />
+              <GenderSelecting gender={gender} onChanged={setGender} label={s.specifyYourGender} />
               <div className="gender-submit">
                 <Button
                   text={s.done}

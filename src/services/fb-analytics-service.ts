@@ -9,6 +9,10 @@ export class FBAnalyticsService {
     if (enabled()) platform().facebookAppEvents.logEvent(name);
   }
 
+  static async logCompletedRegistration(method: string): Promise<void> {
+    if (enabled()) platform().facebookAppEvents.logEvent('fb_mobile_complete_registration', { method });
+  }
+
   static setUserId(userId: string | null): void {
     if (!enabled()) return;
     platform().facebookAppEvents.setUserId(userId);

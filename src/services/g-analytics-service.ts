@@ -37,6 +37,20 @@ export class GAnalyticsService {
     platform().firebaseAnalytics.logEvent(name, parameters);
   }
 
+  /** The standard sign-up event, the way in as its method. */
+  static logSignUp(method: string): void {
+    if (enabled()) platform().firebaseAnalytics.logEvent('sign_up', { method });
+  }
+
+  /** One user property per category: "1" for the chosen ones, "0" for those chosen before and dropped. */
+  static setUserInterestedCategories(chosen: readonly number[], earlier: readonly number[]): void {
+    if (!enabled()) return;
+    const vendor = platform().firebaseAnalytics;
+    for (const value of earlier)
+      if (!chosen.includes(value)) vendor.setUserProperty(`category_${value}`, '0');
+    for (const value of chosen) vendor.setUserProperty(`category_${value}`, '1');
+  }
+
   /** The standard join-group event, the event's id as the group. */
   static async logJoinToEvent(id: string): Promise<void> {
     if (enabled()) platform().firebaseAnalytics.logEvent('join_group', { group_id: id });

@@ -110,4 +110,10 @@ export const profileEn = {
   youDoNotHaveSubscriptions:
     'The list of subscriptions is empty. Subscribe to interesting people and be aware of all events created by them.',
   yourEvents: 'Your events',
+  addPhoto: 'Add a photo',
+  cropPhoto: 'Crop the photo',
+  movePhotoEarlier: 'Move the photo earlier',
+  movePhotoLater: 'Move the photo later',
+  removePhoto: 'Remove the photo',
+  photoNumber: 'Photo',
 };

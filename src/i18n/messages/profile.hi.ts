@@ -110,4 +110,10 @@ export const profileHi: typeof profileEn = {
   youDoNotHaveSubscriptions:
     'फ़ॉलोइंग की सूची खाली है। दिलचस्प लोगों को फ़ॉलो करें और उनके बनाए सभी इवेंट की जानकारी पाएं।',
   yourEvents: 'आपके इवेंट',
+  addPhoto: 'फ़ोटो जोड़ें',
+  cropPhoto: 'फ़ोटो काटें',
+  movePhotoEarlier: 'फ़ोटो पहले ले जाएँ',
+  movePhotoLater: 'फ़ोटो बाद में ले जाएँ',
+  removePhoto: 'फ़ोटो हटाएँ',
+  photoNumber: 'फ़ोटो',
 };

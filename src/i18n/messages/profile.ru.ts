@@ -112,4 +112,10 @@ export const profileRu: typeof profileEn = {
   youDoNotHaveSubscriptions:
     'Подписок пока нет. Подписывайтесь на интересных людей и не пропускайте их события.',
   yourEvents: 'Ваши события',
+  addPhoto: 'Добавить фото',
+  cropPhoto: 'Обрезать фото',
+  movePhotoEarlier: 'Переместить фото раньше',
+  movePhotoLater: 'Переместить фото позже',
+  removePhoto: 'Удалить фото',
+  photoNumber: 'Фото',
 };

@@ -248,9 +248,14 @@ export class NavigatorState extends ChangeNotifier {
     for (const observer of this.observers) observer.didRemove?.(route, this.stack[index - 1] ?? null);
   }
 
-  /** The back button: the innermost navigator the user is in steps back first. */
+  /**
+   * The back button: the innermost navigator the user is in steps back first, unless a dialog or
+   * sheet of this navigator lies over it (an alert over the account flow): that one closes first.
+   */
   async handleBack(): Promise<boolean> {
-    if (this.activeChild && (await this.activeChild.handleBack())) return true;
+    const top = this.currentRoute;
+    const overlayOnTop = top !== null && (top.kind === 'dialog' || top.kind === 'sheet');
+    if (!overlayOnTop && this.activeChild && (await this.activeChild.handleBack())) return true;
     if (!this.canPop()) {
       const route = this.currentRoute;
       // The root route may still claim the step (the double back to leave).

@@ -68,6 +68,16 @@ describe('NavigatorState', () => {
     expect(names(rootNav)).toEqual(['/']);
     expect(await rootNav.handleBack()).toBe(false);
   });
+
+  it('closes a dialog over a nested navigator before the nested one steps back', async () => {
+    const rootNav = make();
+    const child = make();
+    rootNav.setActiveChild(child);
+    child.pushNamed('/inner');
+    rootNav.pushNamed('dialog-question');
+    expect(await rootNav.handleBack()).toBe(true);
+    expect([names(rootNav), names(child)]).toEqual([['/'], ['/', '/inner']]);
+  });
 });
 
 describe('NavigatorView', () => {

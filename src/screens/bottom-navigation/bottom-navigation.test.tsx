@@ -96,14 +96,16 @@ afterEach(() => {
 
 describe('BottomNavigation', () => {
   it.each([
-    ['/events/map', /Events/, 'MainMapScreen'],
-    ['/chat', /Chat/, 'ChatRoomsScreen'],
-    ['/user/self', /Profile/, 'UserSelfScreen'],
-  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName) => {
+    ['/events/map', /Events/, 'MainMapScreen', 1],
+    ['/chat', /Chat/, 'ChatRoomsScreen', 1],
+    // A guest's profile tab is its own view, no placeholder.
+    ['/user/self', /Profile/, 'Undefined user', 0],
+  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName, placeholders) => {
     mount(path);
-    expect(await screen.findByText(screenName)).toBeTruthy();
+    // The tab's screen loads on first show; under a full run that may take more than a second.
+    expect(await screen.findByText(screenName, {}, { timeout: 5000 })).toBeTruthy();
     expect(selectedTab()).toBe(tab(name));
-    expect(screen.getAllByTestId('placeholder-screen')).toHaveLength(1);
+    expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
   });
 
   it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {

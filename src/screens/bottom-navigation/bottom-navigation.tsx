@@ -187,7 +187,9 @@ export function BottomNavigation({
   // The back button goes to the shown tab's stack only while this screen is on top.
   const onTop = route.isCurrent;
   useEffect(() => {
-    parent.setActiveChild(onTop ? (navigators[selected] ?? null) : null);
+    if (onTop) parent.setActiveChild(navigators[selected] ?? null);
+    // Covered: let go of the tab, but never of a navigator that a page above has made active (the account flow).
+    else if (navigators.includes(parent.activeChild as NavigatorState)) parent.setActiveChild(null);
   }, [parent, navigators, selected, onTop]);
   useEffect(
     () => () => {

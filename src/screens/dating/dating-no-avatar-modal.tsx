@@ -21,7 +21,7 @@ export function DatingNoAvatarModal() {
 
   const goToAvatarResults = async () => {
     const result = await pushDatingPage<NavigatorMessage>(() => (
-      <AvatarResults submitText={s.upload} disableWithoutPhotos />
+      <AvatarResults buttonText={s.upload} photosRequired />
     ));
     if (result === NavigatorMessage.updated) closeRoute(route);
   };

@@ -9,7 +9,6 @@ import { GAnalyticsService } from '../../services/g-analytics-service';
 import { DatingFiltersState } from '../../states/dating/dating-filters-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { appStates } from '../../utils/core/app-states';
-import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
@@ -18,10 +17,10 @@ import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { GenderTiles } from '../../widgets/users/gender-tiles';
+import { type GenderChoice, GenderSelecting } from '../../widgets/users/gender-selecting';
 import './dating.css';
 
-const tiles = [
+const tiles: readonly GenderChoice[] = [
   {
     gender: Gender.none,
     image: 'assets/images/primary_sketches/unknown_user.svg',
@@ -29,7 +28,7 @@ const tiles = [
   },
   { gender: Gender.male, image: 'assets/images/primary_sketches/man.svg', label: 'lookingForMale' },
   { gender: Gender.female, image: 'assets/images/primary_sketches/woman.svg', label: 'lookingForFemale' },
-] as const;
+];
 
 /** The first visit's question: which gender the cards show. Back does nothing; "Close" skips. */
 export function InitialSelectGender() {
@@ -76,13 +75,10 @@ export function InitialSelectGender() {
       />
       <main className="dating-gender-body">
         <h1 className="dating-gender-title">{s.iAmLookingForCompanyOf}</h1>
-        <GenderTiles
-          tiles={tiles.map((tile) => ({ ...tile, text: s[tile.label] }))}
-          selected={gender}
-          onSelected={(chosen) => {
-            setGender(chosen);
-            PhoneFeedback.vibrate();
-          }}
+        <GenderSelecting
+          choices={tiles}
+          gender={gender}
+          onChanged={setGender}
           label={s.iAmLookingForCompanyOf}
           classPrefix="dating-gender"
           imageSize={56}

@@ -215,8 +215,23 @@ export class UserSelfState extends ChangeNotifier {
   updateInDB(): void {
     const data = this.data;
     if (!data) return;
-    startBoxWrite(this.storage.deleteAll(), 'store own profile');
-    startBoxWrite(this.storage.add(data), 'store own profile');
+    this.track(this.storage.deleteAll(), 'store own profile');
+    this.track(this.storage.add(data), 'store own profile');
+  }
+
+  /** Completes once the box writes issued so far have landed (failed ones were reported). */
+  whenStored(): Promise<void> {
+    return this.lastWrite;
+  }
+
+  private lastWrite: Promise<void> = Promise.resolve();
+
+  private track(write: Promise<unknown>, context: string): void {
+    startBoxWrite(write, context);
+    this.lastWrite = write.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   clearInDB(): Promise<boolean> {
@@ -234,7 +249,7 @@ export class UserSelfState extends ChangeNotifier {
     this.data = undefined;
     this.error = HttpErrorType.none;
     this.isLoaded = false;
-    startBoxWrite(this.clearInDB(), 'clear own profile');
+    this.track(this.clearInDB(), 'clear own profile');
   }
 }
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { S } from '../../i18n/s';
 import { platform } from '../../platform/platform';
 import { AuthState } from '../../states/auth-state';
 import { appStates } from '../core/app-states';
@@ -20,10 +21,26 @@ export class AuthUtils {
   /** Opens the account flow as a modal page; completes when it closes. */
   static async openSignIn(): Promise<void> {
     // Loaded when first needed: the start-up route uses this module too.
-    const [{ AuthMainScreen }, { showModalPage }] = await Promise.all([
+    const [{ AuthMainScreen }, { showCupertinoModalPage }] = await Promise.all([
       import('../../screens/auth/auth-main-screen'),
-      import('../../widgets/core/dialogs/show-dialog'),
+      import('../../widgets/core/dialogs/cupertino-modal-page'),
     ]);
-    await showModalPage(() => createElement(AuthMainScreen));
+    await showCupertinoModalPage(() => createElement(AuthMainScreen), { label: S.of().loginTitle });
+  }
+
+  /**
+   * Creates the account from the registration form and goes on to the interests step. A server or
+   * connection failure is told in a banner and leaves the step as it was; a refusal reaches the step.
+   */
+  static async signUp(): Promise<void> {
+    // The flow's own code: loaded with the flow, not with the start.
+    const { signUp } = await import('./auth-sign-up');
+    await signUp();
+  }
+
+  /** Asks, then signs out and shows the map; a failed sign-out (already told) stays where it is. */
+  static async logout(): Promise<void> {
+    const { logout } = await import('./auth-sign-up');
+    await logout();
   }
 }

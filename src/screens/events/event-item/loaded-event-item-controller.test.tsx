@@ -95,7 +95,8 @@ const calls = () => sent.map((r) => `${r.method} ${r.path}`);
 const analytics = () => fake.firebaseAnalytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
 const flush = () => act(async () => {});
 const tap = async (name: string) => {
-  fireEvent.click(await screen.findByRole('button', { name }));
+  // The sign-in page's code loads on its first opening, slower than a second under a full run.
+  fireEvent.click(await screen.findByRole('button', { name }, { timeout: 5000 }));
   await flush();
 };
 

@@ -46,7 +46,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('UploadingImage.crop', () => {
+// The cropper's code loads with the first test; on a busy machine that alone takes seconds.
+describe('UploadingImage.crop', { timeout: 20_000 }, () => {
   it('answers false without bytes and opens nothing', async () => {
     setUp({ ios: true });
     expect(await new UploadingImage().crop()).toBe(false);

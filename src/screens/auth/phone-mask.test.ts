@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { maskedDigits, PhoneMaskFormatter } from './phone-mask';
+
+const edit = (before: string, after: string) =>
+  new PhoneMaskFormatter().formatEditUpdate(
+    { text: before, selection: { base: before.length, extent: before.length } },
+    { text: after, selection: { base: after.length, extent: after.length } },
+  ).text;
+
+describe('the phone mask', () => {
+  it.each([
+    ['+7 (', '+7 (9', '+7 (9'],
+    ['+7 (916', '+7 (9161', '+7 (916) 1'],
+    ['+7 (916) 123-45-6', '+7 (916) 123-45-67', '+7 (916) 123-45-67'],
+    ['+7 (916) 123-45-67', '+7 (916) 123-45-678', '+7 (916) 123-45-67'],
+    ['+7 (', '+7 (9a1-6', '+7 (916'],
+    // Deleting a mask character takes the digit before it.
+    ['+7 (916) 1', '+7 (916)1', '+7 (916'],
+    ['+7 (', '+7 ', '+7 ('],
+  ])('%s → typed %s → %s', (before, after, shown) => {
+    expect(edit(before, after)).toBe(shown);
+  });
+
+  it('reads the ten digits of the "#" places, not the country code', () => {
+    expect(maskedDigits('+7 (916) 123-45-67')).toBe('9161234567');
+    expect(maskedDigits('+7 (')).toBe('');
+  });
+});
