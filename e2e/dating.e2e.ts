@@ -76,7 +76,7 @@ async function dragTopCard(page: Page, share: number) {
 }
 
 describe('a guest', () => {
-  test('is asked to sign in, without filters, and the account flow opens', async () => {
+  test('is asked to sign in, without filters; signing in there opens the main screen anew', async () => {
     const { page, context } = await openTab(null);
     await page
       .getByText('Find like-minded people in just a couple of clicks. But first you need to sign in.')
@@ -84,7 +84,25 @@ describe('a guest', () => {
     expect(await button(page, 'Filters').count()).toBe(0);
     await expectAccessible(page);
     await button(page, 'Log in').tap();
-    await page.getByRole('heading', { name: 'AuthMainScreen' }).waitFor();
+    const flow = page.getByRole('dialog', { name: 'Login' });
+    await flow.getByRole('heading', { name: 'Login' }).waitFor();
+    await button(page, 'Sign in using phone number').click();
+    const phone = page.getByRole('textbox', { name: 'Your phone number' });
+    await phone.waitFor();
+    await phone.press('End');
+    await page.keyboard.type('0000000002');
+    await button(page, 'Send code').click();
+    const code = page.getByLabel('Enter the code sent to the phone number you provided.');
+    await expect.poll(() => code.isEnabled()).toBe(true);
+    await code.focus();
+    await page.keyboard.type('1234');
+    await expect.poll(() => flow.count()).toBe(0);
+    // The main screen anew, on its default tab.
+    await expect
+      .poll(() => page.getByRole('tab', { selected: true }).getAttribute('aria-label'))
+      .toMatch(/Events/);
+    await page.getByRole('tab', { name: /Encounters/ }).tap();
+    await page.getByText('Liked your profile').waitFor();
     await context.close();
   });
 });
@@ -122,6 +140,23 @@ describe('the first visit', () => {
     expect(await page.evaluate(() => localStorage.getItem('tarvo.specifiedDatingInitialFilters'))).toBe(
       'true',
     );
+    await context.close();
+  });
+});
+
+describe('without a profile photo', () => {
+  test('a category asks for a photo first; "Back" stays on the categories', async () => {
+    const { page, context } = await openTab('u-chitra');
+    await page.getByText('No new likes').waitFor();
+    // The own profile comes with the sign-in's loads; wait for it so the check sees no photo.
+    await expect.poll(() => h.server.control.log().some((r) => r.path === '/api/v1/user/self/')).toBe(true);
+    await page.waitForTimeout(300);
+    await button(page, 'Walks').tap();
+    await page.getByText('Upload a profile photo to continue.').waitFor();
+    await expectAccessible(page);
+    await button(page, 'Back').last().tap();
+    await expect.poll(() => page.getByText('Upload a profile photo to continue.').count()).toBe(0);
+    expect(await page.getByTestId('top-card').count()).toBe(0);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PreferenceKeys } from '../../constants/preference-keys';
-import { useS } from '../../i18n/s';
+import { S, useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { DatingCategory } from '../../models/dating/dating-category';
 import { platform } from '../../platform/platform';
@@ -82,6 +82,7 @@ function CategoryCard({ category }: { category: DatingCategory }) {
       await showCupertinoModalPage(() => <DatingNoAvatarModal />, {
         enableModalForAndroid: true,
         enableDrag: true,
+        label: S.of().avatar,
       });
       const after = appStates.lookup(UserSelfState).data;
       if (after && after.photos.length > 0) goToSwipableStack();
