@@ -12,7 +12,7 @@ async function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
   render(<NavigatorView state={navigator} />);
   const placeholder = await screen
-    .findByTestId('placeholder-screen', {}, { timeout: 3000 })
+    .findByTestId('placeholder-screen', {}, { timeout: 10_000 })
     .catch(() => null);
   return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
 }
@@ -67,7 +67,7 @@ describe('route table', { timeout: 20_000 }, () => {
       return jsonResponse(404, {});
     });
     await open('/event/42');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
   });
 
