@@ -17,6 +17,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The machine is shared: a test's time limit only catches a hang, speed is the bench's business.
+    testTimeout: 20_000,
     // Libraries built on React are transformed like the app, so their imports of React take the aliases too.
     server: {
       deps: {

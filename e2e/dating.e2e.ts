@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { usersSlice } from '../server/users';
 import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
 
 let h: Harness;
@@ -15,19 +16,6 @@ beforeEach(() => {
 
 const XSS = '<img src=x onerror=alert(1)>';
 const BANNER = 'Somethings went wrong. Check your internet connection and try again.';
-const MEN = [
-  'Artem',
-  'Denis',
-  'Egor',
-  'Ilya',
-  'Kirill',
-  'Maxim',
-  'Nikita',
-  'Pavel',
-  'Roman',
-  'Timur',
-  'Boris',
-];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The dating requests that change something, as "METHOD path". */
@@ -293,7 +281,10 @@ describe('the card stack', () => {
     const age = Number(await page.getByTestId('top-card').locator('.dating-card-age').innerText());
     expect(age).toBeGreaterThanOrEqual(25);
     expect(age).toBeLessThanOrEqual(40);
-    expect(MEN).toContain((await topName(page)).split(' ')[0]);
+    const name = await topName(page);
+    const shown = [...h.server.control.store.get(usersSlice).values()].filter((user) => user.name === name);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((user) => user.sex === 1)).toBe(true);
     await context.close();
   });
 });

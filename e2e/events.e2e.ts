@@ -97,6 +97,8 @@ describe('the event page for a signed-in user', () => {
     await page.getByText('Paid', { exact: true }).waitFor();
 
     h.server.control.injectFaults({ count: 1000, status: 503 });
+    // The server is down for the chat's socket too, or its room list would fail with a banner of its own.
+    h.server.control.chat.restart(120);
     h.server.control.clearLog();
     await page.evaluate(() => localStorage.setItem('tarvo.__bannersSeen', '0'));
     await page.reload();

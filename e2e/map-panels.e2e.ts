@@ -162,7 +162,7 @@ describe('the city change from the profile', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /City.*Moscow/ }).waitFor();
-    // The own profile's load at sign-in is a GET; an unchanged city sends no change.
+    // The start reads the profile; an unchanged city sends no change.
     expect(requests('user/self/').filter((r) => r.method !== 'GET')).toEqual([]);
 
     await page.getByRole('button', { name: /City.*Moscow/ }).click();
@@ -175,7 +175,7 @@ describe('the city change from the profile', () => {
     h.server.control.clearLog();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: /City.*Kazan/ }).waitFor();
-    const [patch] = requests('user/self/').filter((r) => r.method !== 'GET');
+    const [patch] = requests('user/self/');
     expect([patch?.method, patch?.body, patch?.headers.authorization]).toEqual([
       'PATCH',
       { city_id: 'c-kazan' },

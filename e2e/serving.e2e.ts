@@ -78,7 +78,7 @@ describe('the app build while tests run', () => {
     const chunk = page.waitForResponse((r) => /\/assets\/chat-rooms-screen-[^/]+\.js$/.test(r.url()));
     await page.getByRole('tab', { name: 'Chat' }).tap();
     expect((await chunk).status()).toBe(200);
-    await page.getByText('ChatRoomsScreen').waitFor();
+    await page.getByText('In order to chat with other people you have to log in.').waitFor();
     await context.close();
   });
 

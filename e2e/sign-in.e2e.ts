@@ -19,6 +19,8 @@ const log = () => h.server.control.log();
 const requests = (method: string, path: string) =>
   log().filter((r) => r.method === method && r.path === `/api/v1/${path}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The own profile's menu button, in the panel's header. */
+const profileMenu = (page: Page) => page.locator('.user-self-header').getByRole('button', { name: 'More' });
 const flow = (page: Page) => page.getByRole('dialog', { name: 'Login' });
 
 /** The visible page of the flow, by its route name. */
@@ -149,7 +151,7 @@ describe('signing in by phone', () => {
     await page.reload();
     await waitForMap(page);
     await page.getByRole('tab', { name: 'Profile' }).tap();
-    await button(page, 'Logout').waitFor();
+    await profileMenu(page).waitFor();
     expect(await page.getByRole('heading', { name: 'Undefined user' }).count()).toBe(0);
     await context.close();
   });
@@ -264,7 +266,7 @@ describe('registering', () => {
     // Signed in from the profile tab: the map, with nothing to go back to.
     await page.waitForURL('**/events/map');
     await page.getByRole('tab', { name: 'Profile' }).tap();
-    await button(page, 'Logout').waitFor();
+    await profileMenu(page).waitFor();
     await context.close();
   });
 });
@@ -344,6 +346,7 @@ describe('signing out', () => {
     await page.waitForURL('**/events/map');
     await page.getByRole('tab', { name: 'Profile' }).tap();
 
+    await profileMenu(page).click();
     await button(page, 'Logout').click();
     const question = page.getByRole('dialog', { name: 'Logout' });
     await question.getByText('Are you sure you want to log out?').waitFor();

@@ -58,7 +58,7 @@ test('back walks through the visited tabs, then asks to tap again, and a second 
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Chat' }).tap();
-  await page.getByText('ChatRoomsScreen').waitFor();
+  await page.getByText('In order to chat with other people you have to log in.').waitFor();
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
 

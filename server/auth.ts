@@ -85,6 +85,12 @@ export function expireToken(store: Store, token: string, kind?: TokenKind): bool
   return true;
 }
 
+/** Ends every session of the user: all their tokens are dead. */
+export function endSessionsOf(store: Store, userId: string): void {
+  const { byText } = store.get(tokensSlice);
+  for (const [token, record] of byText) if (record.userId === userId) byText.delete(token);
+}
+
 export function setTokenLifetimes(store: Store, lifetimes: Partial<TokenLifetimes>): void {
   const current = store.get(tokensSlice).lifetimes;
   if (lifetimes.accessSec !== undefined) current.accessSec = lifetimes.accessSec;

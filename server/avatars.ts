@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { gradientPng, portraitPng } from './png';
+import { gradientPng } from './png';
 import { findMedia, mediaUrl, putMedia } from './routes/media';
+import { seedPortraits } from './seed/event-people';
 import { defineSlice, type Store } from './store';
-import { ANNA_AVATAR_ID, BORIS_AVATAR_ID, findUser } from './users';
+import { BORIS_AVATAR_ID, findUser } from './users';
 
 /** The demo avatars' pictures, stored on first need after a start or a reset. */
 const avatarsSlice = defineSlice('avatars', (store) => {
@@ -15,15 +16,7 @@ const avatarsSlice = defineSlice('avatars', (store) => {
     extension: 'png',
     bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
   });
-  putMedia(store, {
-    id: ANNA_AVATAR_ID,
-    kind: 'image',
-    ownerId: 'u-anna',
-    purpose: 'upload_user_photo',
-    contentType: 'image/png',
-    extension: 'png',
-    bytes: portraitPng(96, 96, { background: 0xf6d5e0, skin: 0xf1c7a5, hair: 0x6b3e26, shirt: 0x526eff }),
-  });
+  seedPortraits(store);
   return true;
 });
 
@@ -33,4 +26,9 @@ export function avatarUrl(store: Store, request: FastifyRequest, userId: string)
   const id = findUser(store, userId)?.avatar;
   const media = id ? findMedia(store, id) : undefined;
   return media ? mediaUrl(request, media) : null;
+}
+
+/** Stores the demo avatars' pictures unless they are there. */
+export function seedAvatars(store: Store): void {
+  store.get(avatarsSlice);
 }

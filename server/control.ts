@@ -7,6 +7,7 @@ import {
   type TokenLifetimes,
   type TokenPair,
 } from './auth';
+import { ChatHub, type Frame, type SocketLogEntry } from './chat-hub';
 import { type EventInput, eventFromInput } from './event-data';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
@@ -59,10 +60,46 @@ export interface StandInControl {
   setDatingSettings(userId: string, settings: JsonObject): void;
   /** The next ".env.prod" served carries these keys too (over the generated ones); once. */
   overrideNextEnv(keys: Record<string, string>): void;
+  /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
+  readonly chat: ChatControl;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
   readonly store: Store;
+}
+
+export interface ChatControl {
+  /** Sends a frame to every socket of the user. */
+  pushFrame(userId: string, frame: Frame): void;
+  /** Ends the user's sockets with the code, or with none (no close frame). */
+  cut(userId: string, code?: number | null): void;
+  /** The user's next sockets are cut at once for `seconds`. */
+  refuse(userId: string, seconds: number): void;
+  /** Every socket cut and new ones refused for `seconds`; the data stays. */
+  restart(seconds: number): void;
+  /** The next `count` echoes of the user's own messages are not sent back to them. */
+  holdEchoes(userId: string, count: number): void;
+  /** A message sent as the user, as their socket would send it. */
+  sendAs(userId: string, roomId: string, text: string, uuid?: string): void;
+  openConnections(userId?: string): number;
+  /** Opens, refusals, closes and frame types; never a token or a text. */
+  log(): SocketLogEntry[];
+}
+
+function chatControl(store: Store): ChatControl {
+  const hub = () => ChatHub.of(store);
+  let sent = 0;
+  return {
+    pushFrame: (userId, frame) => hub().pushFrame(userId, frame),
+    cut: (userId, code = null) => hub().cut(userId, code),
+    refuse: (userId, seconds) => hub().refuse(userId, seconds),
+    restart: (seconds) => hub().restart(seconds),
+    holdEchoes: (userId, count) => hub().holdEchoes(userId, count),
+    sendAs: (userId, roomId, text, uuid = `00000000-0000-4000-9000-${String(++sent).padStart(12, '0')}`) =>
+      hub().onSendMessage(userId, { room_id: roomId, text, uuid, images: null, reply_message_id: null }),
+    openConnections: (userId) => hub().openConnections(userId),
+    log: () => [...hub().log],
+  };
 }
 
 export function createControl(store: Store, log: RequestLog, faults: FaultQueue): StandInControl {
@@ -72,6 +109,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
   return {
     store,
     signIn: signInControl(store),
+    chat: chatControl(store),
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),
@@ -121,6 +159,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       log.clear();
       faults.clear();
       store.reset();
+      ChatHub.of(store).resetLevers();
     },
   };
 }
@@ -282,6 +321,23 @@ export function controlRoutes(control: StandInControl) {
       if (!Object.values(keys).every((value) => typeof value === 'string'))
         throw new ApiError(400, { detail: 'Expected text values.' });
       asBadRequest(() => control.overrideNextEnv(keys as Record<string, string>));
+      return {};
+    });
+    app.get('/chat/log', async () => control.chat.log());
+    app.post('/chat/users/:userId/:lever', async (request) => {
+      const { userId, lever } = request.params as { userId: string; lever: string };
+      const body = bodyOrEmpty(request);
+      const seconds = optionalNumber(body, 'seconds') ?? 0;
+      if (lever === 'frame') control.chat.pushFrame(userId, body as unknown as Frame);
+      else if (lever === 'cut') control.chat.cut(userId, typeof body.code === 'number' ? body.code : null);
+      else if (lever === 'refuse') control.chat.refuse(userId, seconds);
+      else if (lever === 'hold') control.chat.holdEchoes(userId, optionalNumber(body, 'count') ?? 1);
+      else if (lever === 'send') control.chat.sendAs(userId, String(body.roomId), String(body.text));
+      else throw new ApiError(404, { detail: 'No such lever.' });
+      return {};
+    });
+    app.post('/chat/restart', async (request) => {
+      control.chat.restart(optionalNumber(bodyOrEmpty(request), 'seconds') ?? 0);
       return {};
     });
     app.post('/reset', async () => {

@@ -1,8 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { avatarUrl } from './avatars';
+import { avatarUrl, seedAvatars } from './avatars';
+import { followeesOf, followersOf } from './follows';
 import { ApiError, type JsonObject } from './http';
 import { findMedia, mediaUrl } from './routes/media';
+import { SEED_TAG_SUBSCRIPTIONS } from './seed/event-people';
 import { LANGUAGES } from './seed/languages';
+import { seedProfilePhotos, seedProfiles } from './seed/own-profile';
 import { findCity } from './seed/places';
 import { isAdult } from './sign-in';
 import { defineSlice, type Store } from './store';
@@ -24,7 +27,39 @@ export interface Profile {
   };
 }
 
-const profilesSlice = defineSlice('profiles', () => new Map<string, Profile>());
+const profilesSlice = defineSlice('profiles', (store) => {
+  seedAvatars(store);
+  seedProfilePhotos(store);
+  const profiles = new Map<string, Profile>();
+  for (const [userId, seed] of Object.entries(seedProfiles())) {
+    const empty = emptyProfile(userId);
+    profiles.set(userId, {
+      ...empty,
+      description: seed.description ?? null,
+      instagramUsername: seed.instagramUsername ?? null,
+      photos: [...(seed.photos ?? [])],
+      settings: { ...empty.settings, ...seed.settings },
+    });
+  }
+  return profiles;
+});
+
+/** A profile with nothing but the seeded tag subscriptions. */
+function emptyProfile(userId: string): Profile {
+  return {
+    description: null,
+    instagramUsername: null,
+    photos: [],
+    settings: {
+      is_notify_by_category_list: false,
+      notify_category_list: [],
+      is_notify_by_tag_list: userId in SEED_TAG_SUBSCRIPTIONS,
+      notify_tag_list: [...(SEED_TAG_SUBSCRIPTIONS[userId] ?? [])],
+      who_can_see_subscriptions: 1,
+      who_can_send_message: 1,
+    },
+  };
+}
 
 export const MAX_PHOTOS = 6;
 
@@ -32,19 +67,7 @@ export function profileOf(store: Store, userId: string): Profile {
   const profiles = store.get(profilesSlice);
   let profile = profiles.get(userId);
   if (!profile) {
-    profile = {
-      description: null,
-      instagramUsername: null,
-      photos: [],
-      settings: {
-        is_notify_by_category_list: false,
-        notify_category_list: [],
-        is_notify_by_tag_list: false,
-        notify_tag_list: [],
-        who_can_see_subscriptions: 1,
-        who_can_send_message: 1,
-      },
-    };
+    profile = emptyProfile(userId);
     profiles.set(userId, profile);
   }
   return profile;
@@ -76,8 +99,13 @@ export function selfJson(store: Store, request: FastifyRequest, user: User) {
     photos,
     avatar: photos[0] ?? null,
     settings: structuredClone(profile.settings),
-    counters: { total_events: 0, subscribers: 0, subscriptions: 0 },
-    rating: 0,
+    counters: {
+      total_events: 0,
+      subscribers: followersOf(store, user.id).length,
+      subscriptions: followeesOf(store, user.id).length,
+    },
+    // Every account starts with 1000 points.
+    rating: 1000,
     languages: (user.languages ?? []).flatMap((id) => {
       const language = LANGUAGES.find((l) => l.id === id);
       return language ? [{ id: language.id, local_name: language.local_name }] : [];
@@ -92,6 +120,9 @@ const unique = (list: readonly unknown[]) => new Set(list).size === list.length;
 const INSTAGRAM = /^[a-zA-Z0-9_.@]{1,100}$/;
 const MAX_NAME = 64;
 const MAX_DESCRIPTION = 2000;
+const MAX_INSTAGRAM = 32;
+const MAX_TAGS = 50;
+const MAX_TAG = 32;
 
 type Change = () => void;
 
@@ -124,8 +155,12 @@ function settingsChanges(profile: Profile, settings: unknown): Change[] {
   }
   if ('notify_tag_list' in given) {
     const list = given.notify_tag_list;
-    if (!isList(list) || !list.every((t) => typeof t === 'string' && t !== '')) {
-      throw refuse('notify_tag_list', 'Expected a list of tags.');
+    const valid =
+      isList(list) &&
+      list.length <= MAX_TAGS &&
+      list.every((t) => typeof t === 'string' && t.trim() !== '' && [...t].length <= MAX_TAG);
+    if (!valid) {
+      throw refuse('notify_tag_list', 'Expected at most 50 tags of at most 32 characters.');
     }
     changes.push(() => {
       target.notify_tag_list = [...(list as string[])];
@@ -156,7 +191,8 @@ export function updateProfile(store: Store, user: User, body: JsonObject): void 
   }
   if ('instagram_username' in body) {
     const login = body.instagram_username;
-    if (login !== null && (typeof login !== 'string' || !INSTAGRAM.test(login))) {
+    const valid = typeof login === 'string' && INSTAGRAM.test(login) && [...login].length <= MAX_INSTAGRAM;
+    if (login !== null && !valid) {
       throw refuse('instagram_username', 'Not a valid login.');
     }
     changes.push(() => {

@@ -1,4 +1,5 @@
 import { MEMBERS } from './seed/dating';
+import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -20,13 +21,13 @@ export interface User {
   avatar?: string;
   /** Sign-in is refused; the account stays. */
   banned?: boolean;
+  /** Deleted by its owner, with the reason given; signing in again restores it. */
+  deleted?: { reasonType: number | null; reasonText: string | null };
 }
 
 export const ADMIN_USER_ID = 'u-admin';
 /** The stored picture of Boris's avatar, fixed so that a reset serves the same address. */
 export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
-/** The stored picture of Anna's profile photo; Chitra has none. */
-export const ANNA_AVATAR_ID = '00000000-0000-4000-8000-0000000000a0';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
@@ -41,7 +42,6 @@ const ACCOUNTS: readonly User[] = [
     sex: 2,
     birthday: '1994-05-14',
     languages: ['en', 'ru'],
-    avatar: ANNA_AVATAR_ID,
   },
   {
     id: 'u-boris',
@@ -64,6 +64,7 @@ const ACCOUNTS: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
+  ...eventPeopleUsers(),
 ];
 
 /** The generated members, unless an account row above already names one of them. */

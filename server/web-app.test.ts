@@ -58,6 +58,8 @@ describe('serving the app', () => {
     ['/assets/images/sketch-balloon.svg', 200, 'public, max-age=0', '<svg/>'],
     ['/.env.prod', 200, 'no-cache', 'API_HOST='],
     ['/customer-agreement/', 200, null, '<h1>Terms of use</h1>'],
+    ['/privacy-policy/', 200, null, '<h1>Privacy policy</h1>'],
+    ['/safety-tips/', 200, null, '<h1>Safety tips</h1>'],
     ['/assets/nope.js', 404, null, 'Not found.'],
     ['/assets/images/nope', 404, null, 'Not found.'],
     ['/assets/index-Ab_3-x9Z.js.map', 404, null, 'Not found.'],

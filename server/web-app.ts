@@ -14,8 +14,8 @@ export function envAsset(apiHost: string, extra: Record<string, string> = {}): s
     'SENTRY_DSN=',
     // The stand-in is the demo's web site too: its pages (the terms of use) live beside the app.
     `WEB_SITE_URL=http://${apiHost}/`,
-    'SUPPORT_EMAIL=',
-    'SUPPORT_TELEGRAM_USER=',
+    'SUPPORT_EMAIL=support@tarvo.example',
+    'SUPPORT_TELEGRAM_USER=tarvo_support',
     'APP_METRICA_API_KEY=',
     'USE_APP_METRICA_ANALYTICS=false',
     'USE_FIREBASE_ANALYTICS=false',
@@ -24,6 +24,21 @@ export function envAsset(apiHost: string, extra: Record<string, string> = {}): s
   // A key given again replaces the generated line.
   const kept = lines.filter((line) => !(line.slice(0, line.indexOf('=')) in extra));
   return [...kept, ...Object.entries(extra).map(([key, value]) => `${key}=${value}`), ''].join('\n');
+}
+
+/** A page of the demo's web site. */
+function sitePage(title: string, paragraphs: string[]): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title></head>
+<body>
+<main>
+<h1>${title}</h1>
+${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}
+</main>
+</body>
+</html>`;
 }
 
 /** The demo's terms of use, which the sign-in page links to. */
@@ -43,6 +58,19 @@ respectfully, to post only events you mean to hold, and to be at least 18 years 
 `;
 
 const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** The web site's pages that the app opens: the terms, the privacy policy and the safety tips. */
+const SITE_PAGES: Record<string, string> = {
+  '/customer-agreement/': CUSTOMER_AGREEMENT,
+  '/privacy-policy/': sitePage('Privacy policy', [
+    'This demo keeps what you enter in memory only and forgets it when the server stops.',
+    'Your phone number signs you in; your profile shows what you choose to show.',
+  ]),
+  '/safety-tips/': sitePage('Safety tips', [
+    'Meet new people in public places, and tell a friend where you are going.',
+    'Report anyone who makes you feel unsafe; the team reads every report.',
+  ]),
+};
 
 /**
  * The host the app should call: the one the browser used when it is a loopback name
@@ -90,9 +118,9 @@ export async function installWebApp(
     return envAsset(apiHostFor(request.headers.host, ownHost()), extraEnv());
   });
 
-  app.get('/customer-agreement/', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(CUSTOMER_AGREEMENT),
-  );
+  for (const [path, page] of Object.entries(SITE_PAGES)) {
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  }
 
   const root = staticDir ? resolve(staticDir) : null;
   const hasApp = root !== null && existsSync(root);

@@ -21,5 +21,6 @@ describe('start-up', { timeout: 20_000 }, () => {
     await screen.findByRole('button', { name: 'Try again' });
     const count = (spy: typeof add) => spy.mock.calls.filter(([type]) => type === 'languagechange').length;
     expect(count(add) - count(remove)).toBe(1);
-  });
+    // The whole start's code loads here: under a busy machine that takes more than the default.
+  }, 15_000);
 });

@@ -1,9 +1,11 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
 
 setLogToConsole(false);
+// `findBy…` waits up to this long: a busy machine may take more than the default second to render.
+configure({ asyncUtilTimeout: 4000 });
 
 /**
  * Every token text a test hands out is watched: no log line of any test may contain one.

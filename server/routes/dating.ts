@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { avatarUrl } from '../avatars';
+import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, type JsonObject, jsonBody, notFound } from '../http';
 import { gradientPng, portraitPng } from '../png';
-import { privateRoomFor } from '../private-rooms';
+import { photosJson, profileOf } from '../profiles';
 import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
 import { findCity } from '../seed/places';
 import { defineSlice, type Store } from '../store';
@@ -131,21 +131,25 @@ function ageOf(birthday: string | undefined, now: number): number | null {
   return age;
 }
 
+/** A generated member's portraits; anyone else's profile photos. */
 function photosOf(store: Store, request: FastifyRequest, user: User): string[] {
   const index = MEMBERS.findIndex((member) => member.id === user.id);
-  if (index >= 0) {
+  if (index >= 0 && !user.avatar) {
     const member = MEMBERS[index];
     return Array.from({ length: member?.photos ?? 0 }, (_, photo) => {
       const media = findMedia(store, portraitMediaId(index + 1, photo));
       return media ? mediaUrl(request, media) : null;
     }).filter((url): url is string => url !== null);
   }
-  const avatar = avatarUrl(store, request, user.id);
-  return avatar ? [avatar] : [];
+  return photosJson(store, request, user);
 }
 
-function descriptionOf(user: User): string | null {
-  return MEMBERS.find((member) => member.id === user.id)?.description ?? null;
+function descriptionOf(store: Store, user: User): string | null {
+  return (
+    profileOf(store, user.id).description ??
+    MEMBERS.find((member) => member.id === user.id)?.description ??
+    null
+  );
 }
 
 function cardJson(store: Store, request: FastifyRequest, user: User) {
@@ -153,7 +157,7 @@ function cardJson(store: Store, request: FastifyRequest, user: User) {
     id: user.id,
     name: user.name,
     photos: photosOf(store, request, user),
-    description: descriptionOf(user),
+    description: descriptionOf(store, user),
     birthday: `${user.birthday ?? '2000-01-01'}T00:00:00Z`,
   };
 }
@@ -198,6 +202,29 @@ function batchFor(store: Store, caller: User, categoryIndex: number): User[] {
   return [...first, ...rest].slice(0, BATCH);
 }
 
+/** The two users' private room, approved, as a match makes it (initiation 11); an existing one is kept. */
+function matchRoom(store: Store, a: string, b: string): string {
+  const data = chatOf(store);
+  for (const room of data.privateRooms.values()) {
+    const pair = [room.initiatorId, room.otherId];
+    if (pair.includes(a) && pair.includes(b) && room.status !== PrivateStatus.deleted) {
+      room.status = PrivateStatus.approved;
+      return room.id;
+    }
+  }
+  data.nextId += 1;
+  const id = `r-${data.nextId}`;
+  data.privateRooms.set(id, {
+    id,
+    initiatorId: a,
+    otherId: b,
+    status: PrivateStatus.approved,
+    initiationType: 11,
+    createdAt: store.now(),
+  });
+  return id;
+}
+
 /** Records a swipe; a like of someone who liked the caller is a match with a private room. */
 function swipe(store: Store, caller: User, target: User, categoryId: string, like: boolean) {
   const dating = data(store);
@@ -212,8 +239,7 @@ function swipe(store: Store, caller: User, target: User, categoryId: string, lik
   }
   if (theirs >= 0) {
     dating.likes.splice(theirs, 1);
-    const room = privateRoomFor(store, caller.id, target.id);
-    return { user_id: target.id, room_id: room.id, is_match: true };
+    return { user_id: target.id, room_id: matchRoom(store, caller.id, target.id), is_match: true };
   }
   addLike(store, caller.id, target.id, categoryId);
   return { user_id: target.id, room_id: '', is_match: false };

@@ -54,7 +54,8 @@ function flagOf(request: FastifyRequest, key: string): boolean | undefined {
   return text === 'true';
 }
 
-function ageOf(user: User, now: number): number | undefined {
+/** A user's age in whole years at `now`; none without a birthday. */
+export function ageOf(user: User, now: number): number | undefined {
   if (!user.birthday) return undefined;
   const born = new Date(`${user.birthday}T00:00:00Z`);
   const today = new Date(now);

@@ -153,7 +153,7 @@ describe('changes', () => {
     expect((await del({ photo_urls: [before.items[0]] })).status).toBe(204);
     expect((await photos()).total).toBe(before.total - 1);
     expect((await del({ photo_urls: null })).status).toBe(204);
-    expect((await photos()).total).toBe(2);
+    expect((await photos()).total).toBe(10);
   });
 
   it('lets tests put, change and remove events over HTTP', async () => {

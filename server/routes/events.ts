@@ -45,18 +45,18 @@ const HOUR = 3_600_000;
 
 // ---- requests ------------------------------------------------------------------------------------
 
-type Query = Record<string, string | string[] | undefined>;
+export type Query = Record<string, string | string[] | undefined>;
 
-const queryOf = (request: FastifyRequest) => (request.query ?? {}) as Query;
+export const queryOf = (request: FastifyRequest) => (request.query ?? {}) as Query;
 
 /** Every value of a key, a repeated key giving several. */
-function values(query: Query, key: string): string[] {
+export function values(query: Query, key: string): string[] {
   const value = query[key];
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
 
-const one = (query: Query, key: string): string | undefined => values(query, key)[0];
+export const one = (query: Query, key: string): string | undefined => values(query, key)[0];
 
 const bad = (detail: string) => new ApiError(400, { detail });
 
@@ -67,14 +67,14 @@ function wholeNumber(text: string | undefined, fallback: number, key: string): n
 }
 
 /** One page of `items` by "limit" and "offset", as every list answers. */
-function page<T>(request: FastifyRequest, items: readonly T[]) {
+export function page<T>(request: FastifyRequest, items: readonly T[]) {
   const query = queryOf(request);
   const limit = wholeNumber(one(query, 'limit'), 20, 'limit');
   const offset = wholeNumber(one(query, 'offset'), 0, 'offset');
   return { total: items.length, limit, offset, items: items.slice(offset, offset + limit) };
 }
 
-const idParam = (request: FastifyRequest, name = 'id') =>
+export const idParam = (request: FastifyRequest, name = 'id') =>
   (request.params as Record<string, string>)[name] ?? '';
 
 /** The event of the path as the viewer may reach it: 404 when there is none, 403 when hidden. */
@@ -307,9 +307,12 @@ function listed(store: Store, query: Query, viewerId: string | null): EventRecor
     events = events.filter((event) => statusOf(event, viewerId) === status);
   }
   const tags = values(query, 'tag_list[]');
-  if (tags.length > 0) events = events.filter((event) => tags.some((tag) => event.tagList.includes(tag)));
+  const hasTag = (event: EventRecord) => tags.some((tag) => event.tagList.includes(tag));
   const search = one(query, 'search')?.toLowerCase();
-  if (search) events = events.filter((event) => event.name.toLowerCase().includes(search));
+  // The search sends its text whole and as words: a name or a tag that matches finds the event.
+  if (search) {
+    events = events.filter((event) => event.name.toLowerCase().includes(search) || hasTag(event));
+  } else if (tags.length > 0) events = events.filter(hasTag);
   const ordering = one(query, 'ordering');
   if (ordering === '-start_at') events = [...events].sort((a, b) => b.startAt - a.startAt);
   else if (ordering === 'start_at') events = [...events].sort((a, b) => a.startAt - b.startAt);

@@ -1,6 +1,8 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
+import { chatSocketRoutes } from './chat-socket';
 import { datingRoutes } from './dating';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
@@ -13,6 +15,8 @@ import { placeRoutes } from './places';
 import { settingsRoutes } from './settings';
 import { signInRoutes } from './sign-in';
 import { userSelfRoutes } from './user-self';
+import { userTagRoutes } from './user-tags';
+import { adminUserRoutes, userRoutes } from './users';
 
 /** Route modules by the prefix they live under; a new domain adds its module here. */
 export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
@@ -29,8 +33,11 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     googlePlaceRoutes,
     userSelfRoutes,
     datingRoutes,
+    userTagRoutes,
     signInRoutes,
+    userRoutes,
+    chatRoutes,
   ],
-  admin: [adminEventRoutes],
-  ws: [],
+  admin: [adminEventRoutes, adminUserRoutes],
+  ws: [chatSocketRoutes],
 };

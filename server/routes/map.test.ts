@@ -61,7 +61,10 @@ describe('the map points', () => {
       'e-dumplings',
     ]);
     expect(ids((await get(`${base}&owner_sex=1&category_list[]=2`)).json)).toEqual(['e-kite']);
-    expect(ids((await get(`${base}&tag_list[]=concert&is_paid=false`)).json)).toEqual(['e-festival']);
+    expect(ids((await get(`${base}&tag_list[]=concert&is_paid=false`)).json)).toEqual([
+      'e-festival',
+      'e-karaoke',
+    ]);
     expect(ids((await get(`${base}&limit=1`)).json)).toEqual(['e-run']);
   });
 

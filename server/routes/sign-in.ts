@@ -45,6 +45,8 @@ export const signInRoutes: RouteModule = (app, { store, sms }) => {
     const user = userByPhone(store, phone);
     if (!user) throw refusal(SignInCode.userDoesNotExist);
     if (user.banned) throw refusal(SignInCode.userBanned);
+    // Signing in again restores an account its owner deleted.
+    user.deleted = undefined;
     return { ...issueSession(store, user.id), city_id: user.cityId ?? DEMO_CITY_ID };
   });
 
@@ -67,6 +69,7 @@ export const signInRoutes: RouteModule = (app, { store, sms }) => {
       const user = identity.userId === undefined ? undefined : findUser(store, identity.userId);
       if (!user) return { is_exists: false };
       if (user.banned) throw refusal(SignInCode.userBanned);
+      user.deleted = undefined;
       return { is_exists: true, ...issueSession(store, user.id), city_id: user.cityId ?? DEMO_CITY_ID };
     });
 

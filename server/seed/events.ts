@@ -4,6 +4,7 @@ import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { cityListEvents } from './city-list-events';
 import { withEventPageRows } from './event-page';
+import { seedAlbumPictures, withEventPeopleRows } from './event-people';
 
 const { requested, approved, invited } = MemberStatus;
 
@@ -255,12 +256,14 @@ function seedRows(now: number): EventInput[] {
       address: 'Kolomenskoye park',
     },
   ];
-  return [...withEventPageRows(head, now, demoPictureId), ...cityListEvents(), ...tail];
+  const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
+  return [...rows, ...cityListEvents(), ...tail];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
 export function seedEvents(store: Store): EventRecord[] {
   const now = store.now();
   seedPictures(store);
+  seedAlbumPictures(store, demoPictureId);
   return seedRows(now).map((row) => eventFromInput(row, now));
 }

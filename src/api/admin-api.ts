@@ -1,8 +1,10 @@
 import type { EventItemData } from '../models/event/event-item-data';
+import type { UserDetailResponse } from '../models/user/user-detail-response';
 import { ApiProvider } from './api-provider';
 import { decodeAnswer, UserRoleType } from './errors';
 import { loadEventRecords } from './event-records';
 import { idSegment, path } from './path';
+import { loadUserRecords } from './user-records';
 
 /** The administrator's calls, under the "admin" prefix; the server checks the session for each. */
 export class AdminApi extends ApiProvider {
@@ -21,5 +23,15 @@ export class AdminApi extends ApiProvider {
       accessType: UserRoleType.admin,
       useToken: true,
     });
+  }
+
+  /** Another user's profile as the administrator sees it; the same record as the members' call. */
+  async userDetail(id: string): Promise<UserDetailResponse> {
+    const answer = await this.send(path('user', idSegment(id)), {
+      accessType: UserRoleType.admin,
+      useToken: true,
+    });
+    const { UserDetailResponse } = await loadUserRecords();
+    return decodeAnswer(() => UserDetailResponse.fromJson(answer.json()));
   }
 }

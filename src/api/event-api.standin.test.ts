@@ -94,10 +94,10 @@ describe('guest and signed-in paths', () => {
 
   it('albums and photos go on the plain path, with the session only when signed in', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;
-    expect((await new EventApi().loadPhotos('e-sax', { limit: '20', offset: '0' })).total).toBe(5);
+    expect((await new EventApi().loadPhotos('e-sax', { limit: '20', offset: '0' })).total).toBe(17);
     const token = signIn();
     const albums = await new EventApi().loadAlbums('e-sax', {});
-    expect(albums.items.map((album) => album.photos.length)).toEqual([3, 2]);
+    expect(albums.items.map((album) => album.photos.length)).toEqual([7, 6, 4]);
     expect(sent().map((s) => [s.call, s.authorization])).toEqual([
       ['GET /api/v1/event/e-sax/photos/', null],
       ['GET /api/v1/event/e-sax/album/', `Bearer ${token}`],

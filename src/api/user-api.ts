@@ -1,3 +1,4 @@
+import { isText } from '../models/core/json-reader';
 import type { UserDetailResponse } from '../models/user/user-detail-response';
 import type { UserInvitationEventListResponse } from '../models/user/user-invitation-event';
 import type { UserListResponse } from '../models/user/user-list-response';
@@ -94,4 +95,27 @@ export class UserApi extends ApiProvider {
     const answer = await this.send(userPath(userId, 'invite'), { queryParams: query, useToken: true });
     return UserApi.read(answer, (records) => records.UserInvitationEventListResponse.fromJson);
   }
+
+  // ---- Tag subscriptions ------------------------------------------------------------------------
+  // A tag is one path segment whatever it holds ("a/b" arrives encoded); "", "." and ".." are
+  // refused before anything is sent.
+
+  /** The tags the user is notified of, texts only; an answer that is no list is a `ServerError`. */
+  async loadSubscribedTags(): Promise<string[]> {
+    const answer = await this.send(path('user', 'self', 'tag'), { useToken: true });
+    return decodeAnswer(() => {
+      const json = answer.json();
+      if (!Array.isArray(json)) throw new Error('subscribed tags: not a list');
+      return json.filter(isText);
+    });
+  }
+
+  async subscribeToTag(tag: string): Promise<void> {
+    await this.send(path('user', 'self', 'tag', tag), { method: 'POST', useToken: true });
+  }
+
+  async unsubscribeFromTag(tag: string): Promise<void> {
+    await this.send(path('user', 'self', 'tag', tag), { method: 'DELETE', useToken: true });
+  }
+  // ---- end of the tag subscriptions ----------------------------------------------------------------
 }

@@ -24,6 +24,8 @@ export class AppColors {
   static readonly primaryText = 0xff3859ff;
   static readonly secondaryText = 0xff636b73;
   static readonly errorText = 0xffc4170b;
+  /** The "add" green (0xFF109355 in icons) as text. */
+  static readonly successText = 0xff0e8050;
   /** Text on a light fill, where white would not read. */
   static readonly nearBlack = 0xff1a1a1a;
 }

@@ -11,6 +11,8 @@ export const PreferenceKeys = {
   userNtType: 'userNtType',
   /** An account was created on this device. */
   userHasSignedUp: 'userHasSignedUp',
+  /** The rating page was shown after the registration. */
+  userHasSeenRatingDescription: 'userHasSeenRatingDescription',
   /** The name Apple gave at the first authorization; later ones carry none. */
   appleSignInFullName: 'appleSignInFullName',
 } as const;

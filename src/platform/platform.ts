@@ -1,4 +1,5 @@
 import { type AnalyticsVendor, RecordingAnalyticsVendor } from './analytics';
+import { type AppIconBadge, browserAppIconBadge, FakeAppIconBadge } from './badge';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
@@ -12,6 +13,8 @@ import { browserPermissions, FakePermissions, type Permissions } from './permiss
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { FakePushMessaging, LocalPushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
+import { browserUuid, FakeUuid, type UuidGenerator } from './uuid';
+import { browserSocketFactory, FakeSocketFactory, type SocketFactory } from './web-socket';
 
 /** Every facility of the device the app uses, built once by the root (or from fakes by a test). */
 export interface Platform {
@@ -31,6 +34,9 @@ export interface Platform {
   maps: MapViewFactory;
   location: LocationService;
   appMetrica: AnalyticsVendor;
+  sockets: SocketFactory;
+  uuid: UuidGenerator;
+  appIconBadge: AppIconBadge;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -51,6 +57,9 @@ export function createBrowserPlatform(): Platform {
     maps: browserMapViewFactory,
     location: browserLocationService,
     appMetrica: new RecordingAnalyticsVendor('AppMetrica'),
+    sockets: browserSocketFactory,
+    uuid: browserUuid,
+    appIconBadge: browserAppIconBadge,
   };
 }
 
@@ -70,6 +79,9 @@ export interface FakePlatform extends Platform {
   maps: FakeMapViewFactory;
   location: FakeLocationService;
   appMetrica: RecordingAnalyticsVendor;
+  sockets: FakeSocketFactory;
+  uuid: FakeUuid;
+  appIconBadge: FakeAppIconBadge;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -90,6 +102,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     maps: new FakeMapViewFactory(),
     location: new FakeLocationService(),
     appMetrica: new RecordingAnalyticsVendor('AppMetrica'),
+    sockets: new FakeSocketFactory(),
+    uuid: new FakeUuid(),
+    appIconBadge: new FakeAppIconBadge(),
     ...overrides,
   } as FakePlatform;
 }

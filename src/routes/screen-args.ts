@@ -2,6 +2,7 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { GeneralChatData } from '../models/chat/general-chat-data';
 import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
@@ -70,11 +71,12 @@ export class UserInviteScreenArgs {
 
 export class ChatRoomDetailScreenArgs {
   constructor(
-    /** The room's id: an event room's is the event's. */
-    readonly id: string,
+    /** The room's id: an event room's is the event's; none for a private chat still to begin. */
+    readonly id: string | null,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
-    /** The other person of a private room. */
+    /** The other participant of a private room. */
     readonly user: User | null = null,
+    readonly generalChat: GeneralChatData | null = null,
   ) {}
 }

@@ -95,6 +95,21 @@ export class DynamicLinksService {
     return (await import('./event-share-link')).eventShareLink(event);
   }
 
+  /** A user's share link; the long link, as for events. */
+  static async getLinkForUser(
+    description: string | undefined,
+    avatar: string | undefined,
+    name: string,
+    userId: string,
+  ): Promise<string> {
+    return (await import('./event-share-link')).userShareLink({ id: userId, name, description, avatar });
+  }
+
+  /** The link that invites someone to the app on behalf of the user. */
+  static async getAppInviteLink(userId: string): Promise<string> {
+    return (await import('./event-share-link')).appInviteLink(userId);
+  }
+
   /** Resolves a share link; rejects when the link service fails. */
   static getDynamicLink(link: string): Promise<PendingDynamicLinkData | null> {
     return resolver(link);

@@ -53,3 +53,34 @@ describe("an event's share link", () => {
     );
   });
 });
+
+describe('user and invitation links', () => {
+  it("carry the user's id and preview, which the app reads back as a user link", async () => {
+    const full = await DynamicLinksService.getLinkForUser(
+      'Likes walks',
+      'https://cdn.example/a.png',
+      'Anna',
+      'u-anna',
+    );
+    expect(query(full)).toEqual([
+      ['user_id', 'u-anna'],
+      ['title', 'Anna'],
+      ['description', 'Likes walks'],
+      ['image', 'https://cdn.example/a.png'],
+    ]);
+    expect(DynamicLinksService.parseDeepLink(full)).toMatchObject({
+      type: UrlMetaDataType.user,
+      entityId: 'u-anna',
+    });
+    const bare = await DynamicLinksService.getLinkForUser(undefined, undefined, 'A&B <b>', 'u-1');
+    expect(query(bare)).toEqual([
+      ['user_id', 'u-1'],
+      ['title', 'A&B <b>'],
+    ]);
+  });
+
+  it('invite to the start page with the campaign of the inviting user', async () => {
+    const link = await DynamicLinksService.getAppInviteLink('u-anna');
+    expect(link).toBe('https://tarvo.example/?utm_source=user_invite_u-anna&utm_campaign=user_invitation');
+  });
+});

@@ -32,3 +32,26 @@ export function eventShareLink(event: {
   }
   return url.toString();
 }
+
+/** A user's link: the web site with "user_id", the preview's name, About text and avatar in the query. */
+export function userShareLink(user: {
+  id: string;
+  name: string;
+  description?: string;
+  avatar?: string;
+}): string {
+  const url = new URL(webSite());
+  url.searchParams.append('user_id', user.id);
+  for (const [key, value] of socialTags(user.name, user.description, user.avatar)) {
+    url.searchParams.append(key, value);
+  }
+  return url.toString();
+}
+
+/** The invitation to the app: the web site's start page, the inviting user named in the campaign. */
+export function appInviteLink(userId: string): string {
+  const url = new URL('/', webSite());
+  url.searchParams.append('utm_source', `user_invite_${userId}`);
+  url.searchParams.append('utm_campaign', 'user_invitation');
+  return url.toString();
+}

@@ -33,6 +33,11 @@ export class PanelController {
     this.attached.animateToSnapPoint();
   }
 
+  /** 0 closed to 1 open; 0 before attaching. */
+  get panelPosition(): number {
+    return this.panel?.position ?? 0;
+  }
+
   /** True only when the panel is exactly closed. */
   get isPanelClosed(): boolean {
     return this.attached.position === 0;

@@ -12,7 +12,8 @@ export interface EventInvitationUserFields {
 export class EventInvitationUser {
   readonly id: string;
   readonly name: string;
-  readonly isInvited: boolean;
+  /** Flipped in place by the invitation list, which shares the record with its row. */
+  isInvited: boolean;
   readonly avatar: string | undefined;
 
   constructor({ id, name, isInvited, avatar }: EventInvitationUserFields) {

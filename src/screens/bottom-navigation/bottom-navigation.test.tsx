@@ -6,6 +6,7 @@ import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { AppState } from '../../states/app-state';
 import { AuthState, AuthStatus } from '../../states/auth-state';
+import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { CityState } from '../../states/map/city-state';
@@ -22,6 +23,10 @@ import { BottomNavigation } from './bottom-navigation';
 // The map's own screen needs the map's holders and views; the tab bar is tested around a stand-in.
 vi.mock('../map/main-map-screen', () => ({
   MainMapScreen: () => <p data-testid="placeholder-screen">MainMapScreen</p>,
+}));
+vi.mock('../chat/chat-rooms-screen', () => ({
+  default: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
+  ChatRoomsScreen: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
 }));
 
 const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
@@ -72,6 +77,7 @@ beforeEach(() => {
   for (const type of [
     AuthState,
     WebSocketState,
+    RequestedChatsState,
     NotificationsState,
     UsersWhoLikedMeState,
     UserSelfState,
@@ -100,13 +106,17 @@ describe('BottomNavigation', () => {
     ['/chat', /Chat/, 'ChatRoomsScreen', 1],
     // A guest's profile tab is its own view, no placeholder.
     ['/user/self', /Profile/, 'Undefined user', 0],
-  ])('opened as %s shows its tab, loading only that tab', async (path, name, screenName, placeholders) => {
-    mount(path);
-    // The tab's screen loads on first show; under a full run that may take more than a second.
-    expect(await screen.findByText(screenName, {}, { timeout: 5000 })).toBeTruthy();
-    expect(selectedTab()).toBe(tab(name));
-    expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
-  });
+  ])(
+    'opened as %s shows its tab, loading only that tab',
+    async (path, name, screenName, placeholders) => {
+      mount(path);
+      // The first load of a tab's code can be slow while the test files run side by side.
+      expect(await screen.findByText(screenName, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(selectedTab()).toBe(tab(name));
+      expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
+    },
+    15_000,
+  );
 
   it('carries the badge counts in the tab names and shows the dating dot only when it applies', async () => {
     mount('/events/map');
@@ -115,7 +125,7 @@ describe('BottomNavigation', () => {
     const likedMe = appStates.lookup(UsersWhoLikedMeState);
     const auth = appStates.lookup(AuthState);
     act(() => {
-      ws.unreadMessages = 3;
+      ws.unreadRooms = new Map([['r-1', 3]]);
       notifications.unreadNotificationsCount = 1234;
       ws.notifyListeners();
       notifications.notifyListeners();
@@ -133,7 +143,7 @@ describe('BottomNavigation', () => {
     expect(screen.getByTestId('tab-dot')).toBeTruthy();
     act(() => {
       likedMe.pagination.total = 2;
-      ws.unreadMessages = -1;
+      ws.unreadRooms = new Map([['r-1', -1]]);
       likedMe.notifyListeners();
       ws.notifyListeners();
     });
@@ -234,11 +244,11 @@ describe('BottomNavigation', () => {
     mount('/events/map');
     await tap(/Chat/);
     const chatStack = root.activeChild;
-    await act(async () => void chatStack?.pushNamed('/search'));
-    expect(await screen.findByText('SearchScreen')).toBeTruthy();
+    await act(async () => void chatStack?.pushNamed('/notifications'));
+    expect(await screen.findByText('NotificationsScreen')).toBeTruthy();
     await tap(/Events/);
     await tap(/Chat/);
-    expect(screen.getByText('SearchScreen')).toBeTruthy();
+    expect(screen.getByText('NotificationsScreen')).toBeTruthy();
 
     await act(async () => void root.pushNamed('/other'));
     expect(await back()).toBe(true);

@@ -1,7 +1,133 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { useEffect, useState } from 'react';
+import { WsStatus } from '../../enums/chat';
+import { useS } from '../../i18n/s';
+import { navigation } from '../../platform/navigation';
+import { GAnalyticsService } from '../../services/g-analytics-service';
+import { AuthState } from '../../states/auth-state';
+import { RequestedChatsState } from '../../states/chat/requested-chats-state';
+import { WebSocketState } from '../../states/chat/web-socket-state';
+import { appStates } from '../../utils/core/app-states';
+import { reportError } from '../../utils/core/report-error';
+import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { Utils } from '../../utils/core/utils';
+import { AuthUtils } from '../../utils/modules/auth-utils';
+import { PrimaryChatList } from '../../widgets/chat/primary-chat-list';
+import { RequestedChatList } from '../../widgets/chat/requested-chat-list';
+import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { AppTabBar } from '../../widgets/core/app-tab-bar';
+import { Badge } from '../../widgets/core/badge';
+import { Button } from '../../widgets/core/buttons/button';
+import { SvgAsset } from '../../widgets/core/svg-asset';
+import { TabController } from '../../widgets/core/tab-controller';
+import '../../widgets/chat/chat.css';
 
+function Title() {
+  const s = useS();
+  const chat = useWatch(useAppState(WebSocketState));
+  const auth = useAppState(AuthState);
+  let text = s.chats;
+  if (auth.isLoggedIn) {
+    if (chat.status === WsStatus.connecting) text = s.connecting;
+    else if (chat.status === WsStatus.noConnection || chat.status === WsStatus.closed) text = s.noConnection;
+  }
+  return <AutoSizedTitle text={text} />;
+}
+
+function RequestsTab() {
+  const s = useS();
+  const requested = useWatch(useAppState(RequestedChatsState));
+  return (
+    <span className="chat-tab-with-badge">
+      <span className="chat-tab-text">{s.requestedChatsShort}</span>
+      <Badge count={requested.requestsCount} />
+    </span>
+  );
+}
+
+/** The guest's invitation to sign in; signed in through it, the app starts over on the map. */
+function NotAuth() {
+  const s = useS();
+  const signIn = async () => {
+    GAnalyticsService.logEvent('go_to_auth_from_chat');
+    await AuthUtils.openSignIn();
+    if (appStates.lookup(AuthState).isLoggedIn) navigation.replaceAllWith('/events/map');
+  };
+  return (
+    <div className="chat-not-auth">
+      <div className="chat-empty">
+        <SvgAsset
+          path="assets/images/primary_sketches/encryption.svg"
+          width={Utils.sketchSize}
+          height={Utils.sketchSize}
+        />
+        <p>{s.chatNotAuthDescription}</p>
+      </div>
+      <div className="chat-not-auth-button">
+        <Button
+          text={s.authLogin}
+          onPressed={() => void signIn().catch((e: unknown) => reportError(e, 'sign in'))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The chat tab: Primary, General and Requests for a signed-in user, the sign-in invitation for a guest. */
 export function ChatRoomsScreen() {
-  return <PlaceholderScreen title="ChatRoomsScreen" />;
+  const s = useS();
+  const auth = useWatch(useAppState(AuthState));
+  const [tabs] = useState(() => new TabController(3));
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    WebSocketState.chatPageController = tabs;
+    let current = tabs.index;
+    const onTab = () => {
+      if (tabs.index === current) return;
+      current = tabs.index;
+      if (current === 1) GAnalyticsService.logEvent('go_to_general_chat_list');
+      const focused = document.activeElement;
+      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+      setIndex(current);
+      setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
+    };
+    tabs.addListener(onTab);
+    return () => {
+      tabs.removeListener(onTab);
+      if (WebSocketState.chatPageController === tabs) WebSocketState.chatPageController = null;
+    };
+  }, [tabs]);
+
+  const pages = [
+    <PrimaryChatList key="primary" tabController={tabs} />,
+    <p key="general" className="chat-empty">
+      {s.generalChatsShort}
+    </p>,
+    <RequestedChatList key="requests" />,
+  ];
+  return (
+    <div className="chat-rooms-screen" data-tab={index}>
+      <BaseAppBar title={<Title />} automaticallyImplyLeading={false} />
+      {auth.isLoggedIn ? (
+        <>
+          <AppTabBar
+            tabs={[s.primaryChatsShort, s.generalChatsShort, <RequestsTab key="requests" />]}
+            controller={tabs}
+            label={s.chats}
+          />
+          {pages.map((page, at) => (
+            <div key={page.key} className="chat-tab-page" {...tabs.panelProps(at)}>
+              {visited.has(at) && page}
+            </div>
+          ))}
+        </>
+      ) : (
+        <NotAuth />
+      )}
+    </div>
+  );
 }
 
 export default ChatRoomsScreen;

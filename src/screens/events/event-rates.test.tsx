@@ -90,7 +90,7 @@ const stars = (name: string, n: number) =>
 describe('the rates screen', () => {
   it('lists the others under "Host" and "Members"; a failed page keeps them and paging stops', async () => {
     const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
-    await vi.waitFor(() => expect(rows()).toHaveLength(19));
+    await vi.waitFor(() => expect(rows()).toHaveLength(19), { timeout: 5000 });
     expect(rows()).not.toContain('Name u-anna');
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
       'Rate users',

@@ -3,7 +3,7 @@ import { ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { EventMemberStatus } from '../../enums/event-member-status';
-import { useListPagination } from '../../hooks/use-list-pagination';
+import { useControllerPaging, useListPagination } from '../../hooks/use-list-pagination';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
@@ -109,26 +109,15 @@ export function EventRates() {
 
   useEffect(() => {
     shown.current = true;
-    let detach = () => {};
-    const attach = () => {
-      if (!scrollController.element || scrollController.element === element.current) return;
-      detach();
-      element.current = scrollController.element;
-      detach = scrollRef(element.current);
-    };
-    const onScroll = () => {
-      attach();
-      updateScrollHasOffset();
-      updateScrolledToEnd();
-    };
-    attach();
-    scrollController.addListener(onScroll);
     return () => {
       shown.current = false;
-      scrollController.removeListener(onScroll);
-      detach();
     };
-  }, [scrollController, scrollRef, updateScrollHasOffset, updateScrolledToEnd]);
+  }, []);
+  useControllerPaging(scrollController, scrollRef, () => {
+    element.current = scrollController.element;
+    updateScrollHasOffset();
+    updateScrolledToEnd();
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, after the first frame
   useEffect(() => {

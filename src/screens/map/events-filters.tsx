@@ -23,19 +23,16 @@ import { SelectionButton } from '../../widgets/core/buttons/selection-button';
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import { SectionTitle } from '../../widgets/core/section-title';
 import { CategoriesGrid } from '../../widgets/events/categories-grid';
-import { BaseRangeSlider } from '../../widgets/form/base-range-slider';
 import { BaseSwitch } from '../../widgets/form/base-switch';
 import { BaseTextFormField } from '../../widgets/form/base-text-form-field';
 import { CorrectLengthLimitingTextInputFormatter } from '../../widgets/form/correct-length-limiting-text-input-formatter';
 import { DateInput } from '../../widgets/form/date-input';
 import { FormContainer, useKeyboardVisible } from '../../widgets/form/form-container';
-import { Select } from '../../widgets/form/select';
 import { TagsInput } from '../../widgets/form/tags-input';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { FilteringTextInputFormatter } from '../../widgets/form/text-input-formatter';
 import {
   acceptForm,
-  ageRangeText,
   type DateChoice,
   type DateControl,
   lastDayOf,
@@ -45,6 +42,7 @@ import {
   storedDateChoice,
   toggleDate,
 } from './events-filters-form';
+import { GenderAgeFields } from './gender-age-fields';
 import './events-filters.css';
 
 const MAX_TAGS = 15;
@@ -240,24 +238,7 @@ export function EventsFilters() {
               </section>
               <section>
                 <SectionTitle title={s.host} icon="assets/images/icons/user.svg" />
-                <Select
-                  label={s.gender}
-                  value={ownerGender}
-                  options={[
-                    { value: Gender.none, label: s.genderNotSpecified },
-                    { value: Gender.male, label: s.male },
-                    { value: Gender.female, label: s.female },
-                  ]}
-                  onChanged={setOwnerGender}
-                />
-                <BaseRangeSlider
-                  label={s.age}
-                  min={MIN_AGE}
-                  max={MAX_AGE}
-                  values={age}
-                  valueLabel={ageRangeText(age[0], age[1])}
-                  onChanged={([min, max]) => setAge([Math.trunc(min), Math.trunc(max)])}
-                />
+                <GenderAgeFields gender={ownerGender} onGender={setOwnerGender} age={age} onAge={setAge} />
                 {languages.buildUserLanguagesMultiSelect(s.specifyTheLanguagesTheHostSpeaks, s.languages)}
               </section>
               <section>

@@ -18,12 +18,11 @@ import { AppCloseButton } from '../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { ScrollController } from '../../widgets/core/scroll-controller';
-import { BaseRangeSlider } from '../../widgets/form/base-range-slider';
 import { Form, FormState } from '../../widgets/form/form';
 import { FormContainer } from '../../widgets/form/form-container';
-import { Select } from '../../widgets/form/select';
 import { CityChoiceFields } from '../map/city-choice';
-import { ageRangeText, MAX_AGE, MIN_AGE } from '../map/events-filters-form';
+import { MAX_AGE, MIN_AGE } from '../map/events-filters-form';
+import { GenderAgeFields } from '../map/gender-age-fields';
 import './search.css';
 
 /**
@@ -108,24 +107,7 @@ export function UsersFilters() {
             <Form state={form}>
               <div className="users-filters-form">
                 <CityChoiceFields mixin={city} />
-                <Select
-                  label={s.gender}
-                  value={gender}
-                  options={[
-                    { value: Gender.none, label: s.genderNotSpecified },
-                    { value: Gender.male, label: s.male },
-                    { value: Gender.female, label: s.female },
-                  ]}
-                  onChanged={setGender}
-                />
-                <BaseRangeSlider
-                  label={s.age}
-                  min={MIN_AGE}
-                  max={MAX_AGE}
-                  values={age}
-                  valueLabel={ageRangeText(age[0], age[1])}
-                  onChanged={([min, max]) => setAge([Math.trunc(min), Math.trunc(max)])}
-                />
+                <GenderAgeFields gender={gender} onGender={setGender} age={age} onAge={setAge} />
                 {languages.buildUserLanguagesMultiSelect(s.specifyTheLanguagesTheUserSpeaks, s.languages)}
                 <div className="users-filters-accept">
                   <Button text={s.accept} onPressed={onConfirmPressed} />

@@ -1,7 +1,57 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { useEffect, useRef } from 'react';
+import { HttpErrorType } from '../../api/errors';
+import { AuthState } from '../../states/auth-state';
+import { UsersState } from '../../states/user/users-state';
+import { appStates } from '../../utils/core/app-states';
+import { PhoneFeedback } from '../../utils/core/phone-feedback';
+import { runInBackground } from '../../utils/core/report-error';
+import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { ScreenLoader } from '../../widgets/core/screen-loader';
+import { UserError } from '../../widgets/users/user-error';
+import { LoadedUser } from './detail/loaded-user';
+import './user-pages.css';
 
+/** Another user's page by the id in its path; every opening loads the user again. */
 export function UserDetailScreen({ id }: { id: string }) {
-  return <PlaceholderScreen title="UserDetailScreen" id={id} />;
+  const users = useWatch(useAppState(UsersState));
+  const auth = useWatch(useAppState(AuthState));
+  const retrying = useRef(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      runInBackground('load user', () => appStates.lookup(UsersState).loadUser(id)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [id]);
+
+  const onRetry = async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    try {
+      await appStates.lookup(UsersState).loadUser(id);
+      PhoneFeedback.vibrate();
+    } finally {
+      retrying.current = false;
+    }
+  };
+
+  const entry = users.getUser(id);
+  if (!entry) return <ScreenLoader />;
+  if (entry.error === HttpErrorType.notFound)
+    return <UserError error={HttpErrorType.notFound} onRetry={() => {}} />;
+  if (entry.detail) return <LoadedUser user={entry.detail} auth={auth} />;
+  if (entry.error !== HttpErrorType.serverError) {
+    return (
+      <div className="user-page">
+        <BaseAppBar elevation={0} />
+        <ScreenLoader />
+      </div>
+    );
+  }
+  return (
+    <UserError error={HttpErrorType.serverError} onRetry={() => runInBackground('retry user', onRetry)} />
+  );
 }
 
 export default UserDetailScreen;

@@ -1,98 +1,142 @@
-import { NavigatorMessage } from '../../api/errors';
-import { useS } from '../../i18n/s';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { HttpErrorType } from '../../api/errors';
+import { PreferenceKeys } from '../../constants/preference-keys';
+import { S, useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
+import { platform } from '../../platform/platform';
+import { lazyScreen } from '../../routes/lazy-screen';
+import { AppReview } from '../../services/app-review';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
-import { CityState } from '../../states/map/city-state';
-import { MainMapState } from '../../states/map/main-map-state';
+import { UserSelfState } from '../../states/user/user-self-state';
+import { UsersState } from '../../states/user/users-state';
 import { appStates } from '../../utils/core/app-states';
-import { reportError } from '../../utils/core/report-error';
+import { PhoneFeedback } from '../../utils/core/phone-feedback';
+import { runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { Utils } from '../../utils/core/utils';
 import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
-import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
-import { ChevronRightIcon } from '../../widgets/core/icons';
-import { SectionTitle } from '../../widgets/core/section-title';
+import { Button } from '../../widgets/core/buttons/button';
+import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
+import { closeDialog } from '../../widgets/core/dialogs/show-dialog';
+import { ScreenLoader } from '../../widgets/core/screen-loader';
+import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TouchableBlock } from '../../widgets/core/touchable-block';
-import { openCitySelectingScreen } from '../map/open-city-screens';
-import { PlaceholderScreen } from '../placeholder-screen';
+import { UserError } from '../../widgets/users/user-error';
+import { CitySelection } from './self/city-selection';
 import './user-self-screen.css';
 
-/** The own profile's "City" row: the current city; a change moves the map there. */
-function CityRow() {
+/** The page shown once after the registration: what the rating is. */
+function RatingDescription() {
   const s = useS();
-  const cityState = useWatch(useAppState(CityState));
-  const open = async () => {
-    const result = await openCitySelectingScreen();
-    if (result === NavigatorMessage.updated) await MainMapState.changeCity();
-  };
   return (
-    <button
-      type="button"
-      className="user-self-city-row"
-      onClick={() => {
-        open().catch((error: unknown) => reportError(error, 'change the city'));
-      }}
-    >
-      <span className="user-self-city-label">{s.city}</span>
-      <span className="user-self-city-name">{cityState.city?.name ?? ''}</span>
-      <ChevronRightIcon size={20} />
-    </button>
+    <div className="rating-description">
+      <SvgAsset path="assets/images/primary_sketches/gold_medal.svg" width={Utils.sketchSize} />
+      <h1 className="rating-description-title">{s.welcome}</h1>
+      <p className="rating-description-text">{s.ratingDescription}</p>
+      <Button text={s.gotIt} onPressed={() => closeDialog()} />
+    </div>
   );
 }
 
-/** The guest's way in; a guest who signs in here lands on the map with nothing to go back to. */
-async function signInFromProfile(): Promise<void> {
-  GAnalyticsService.logEvent('go_to_auth_from_profile');
-  await AuthUtils.openSignIn();
-  if (appStates.lookup(AuthState).isLoggedIn) {
-    void rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
+/** After the registration, once per installation: the rating page; then, on every start, the review prompt. */
+async function afterFirstFrame(): Promise<void> {
+  const preferences = platform().preferences;
+  const seen = preferences.getBool(PreferenceKeys.userHasSeenRatingDescription) === true;
+  const signedUp = preferences.getBool(PreferenceKeys.userHasSignedUp) === true;
+  if (!seen && signedUp) {
+    await preferences.setBool(PreferenceKeys.userHasSeenRatingDescription, true);
+    await showCupertinoModalPage(() => <RatingDescription />, {
+      enableModalForAndroid: true,
+      label: S.of().welcome,
+    });
   }
+  await AppReview.show();
 }
 
-/** What a guest sees: the city, and the account section. */
 function UndefinedUser() {
   const s = useS();
+  const signIn = async () => {
+    GAnalyticsService.logEvent('go_to_auth_from_profile');
+    await AuthUtils.openSignIn();
+    if (appStates.lookup(AuthState).isLoggedIn) {
+      void rootNavigator().pushNamedAndRemoveUntil('/events/map', () => false);
+    }
+  };
   return (
-    <div className="user-self-screen">
-      <BaseAppBar title={<AutoSizedTitle text={s.undefinedUser} />} automaticallyImplyLeading={false} />
-      <div className="user-self-guest">
-        <CityRow />
-        <div className="user-self-account">
-          <SectionTitle title={s.account} />
-          <TouchableBlock
-            text={s.signIn}
-            onTap={() => {
-              signInFromProfile().catch((error: unknown) => reportError(error, 'sign in from the profile'));
-            }}
-          />
-        </div>
+    <div className="user-self-guest">
+      <BaseAppBar automaticallyImplyLeading={false} title={<AutoSizedTitle text={s.undefinedUser} />} />
+      <div className="user-self-guest-body">
+        <CitySelection />
+        <section className="user-self-section">
+          <h3 className="user-self-section-title">{s.account}</h3>
+          <TouchableBlock text={s.signIn} onTap={() => runInBackground('sign in from profile', signIn)} />
+        </section>
       </div>
     </div>
   );
 }
 
-/** The own profile: the guest view, or (until the profile page arrives) the city row and sign-out. */
+// The signed-in page and its parts load only for a signed-in user; a guest's tab stays light.
+const LoadedUser = lazyScreen(() => import('./self/loaded-self-user').then((m) => m.LoadedSelfUser));
+
+/** The profile tab: the guest's way in, or the signed-in user's own profile. */
 export function UserSelfScreen() {
-  const s = useS();
+  const userState = useWatch(useAppState(UserSelfState));
   const auth = useWatch(useAppState(AuthState));
-  if (!auth.isLoggedIn) return <UndefinedUser />;
+  const loading = useRef(false);
+
+  const loadUser = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      const userId = appStates.lookup(AuthState).userId;
+      if (userId) appStates.lookup(UsersState).create(userId);
+      await appStates.lookup(UserSelfState).load();
+    } finally {
+      loading.current = false;
+    }
+  }, []);
+
+  const onRefresh = async () => {
+    if (loading.current) return;
+    await loadUser();
+    PhoneFeedback.vibrate();
+  };
+
+  const signedIn = auth.isLoggedIn;
+  // The rating page and the review prompt belong to a start of the signed-in page, not to a
+  // sign-in made over it (its flow is still open then, and ends on the map anyway).
+  const [signedInAtStart] = useState(() => appStates.lookup(AuthState).isLoggedIn);
+  useEffect(() => {
+    if (!signedIn) return;
+    runInBackground('load own profile', loadUser);
+    if (!signedInAtStart) return;
+    const frame = requestAnimationFrame(() => runInBackground('after the profile shows', afterFirstFrame));
+    return () => cancelAnimationFrame(frame);
+  }, [signedIn, signedInAtStart, loadUser]);
+
+  if (!signedIn) return <UndefinedUser />;
+  const retry = () => runInBackground('retry own profile', onRefresh);
+  if (userState.error === HttpErrorType.notFound) {
+    return <UserError error={userState.error} onRetry={retry} withLogout />;
+  }
+  if (userState.data) {
+    return (
+      <Suspense fallback={<ScreenLoader />}>
+        <LoadedUser user={userState.data} />
+      </Suspense>
+    );
+  }
+  if (userState.error === HttpErrorType.serverError) {
+    return <UserError error={userState.error} onRetry={retry} withLogout />;
+  }
   return (
-    <div className="user-self-screen">
-      <BaseAppBar
-        automaticallyImplyLeading={false}
-        actions={
-          <BaseTextButton
-            text={s.logout}
-            onPressed={() => {
-              AuthUtils.logout().catch((error: unknown) => reportError(error, 'log out'));
-            }}
-          />
-        }
-      />
-      <CityRow />
-      <PlaceholderScreen title="UserSelfScreen" />
+    <div className="user-self-loading">
+      <BaseAppBar />
+      <ScreenLoader />
     </div>
   );
 }

@@ -1,14 +1,116 @@
+import { ChatApi } from '../../api/chat-api';
+import { ServerError } from '../../api/errors';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
+import { S } from '../../i18n/s';
+import type { RequestedChatListItem } from '../../models/chat/requested-chat-list-item';
+import type { User } from '../../models/user/user';
 import { appStates } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { registerHolderSteps } from '../core/holder-registration';
+import { ProviderListState } from '../core/list-state';
+import { WebSocketState } from './web-socket-state';
 
-/** Chat requests and the rooms approved recently. */
-export class RequestedChatsState extends ChangeNotifier {
+/** Incoming private-chat requests, their unread marks and the rooms approved recently. */
+export class RequestedChatsState extends ProviderListState<RequestedChatListItem> {
+  /** Rooms approved since the list was last cleaned up; their rows read "Approved" until then. */
+  approvedRooms: string[] = [];
+  /** Unread messages per requested room; only how many rooms have some counts. */
+  unreadRequests = new Map<string, number>();
   /** Ids of the rooms approved recently, kept across restarts. */
   recentlyApprovedRooms: string[] = [];
   private readonly _recentlyApprovedRoomsStorage = new HiveStorage<string>('recently_approved_chats');
+  private readonly chatApi = new ChatApi();
+
+  /** How many rooms have a pending request with unread messages. */
+  get requestsCount(): number {
+    return this.unreadRequests.size;
+  }
+
+  /** The next page, or the first anew with `resetPrev`; one load at a time. */
+  async loadData({ resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
+    if (this.isLoading) return;
+    const ticket = this.startRequest();
+    this.isLoading = true;
+    this.addListPrealoder();
+    if (resetPrev) this.pagination.clear();
+    try {
+      const answer = await this.chatApi.loadRequestedChats(this.pagination.queryParams);
+      if (!this.isCurrentRequest(ticket)) return;
+      this.pagination.toNextPage();
+      this.pagination.total = answer.total;
+      this.isError = false;
+      this.isLoading = false;
+      this.addListData(answer.items, resetPrev);
+    } catch (error) {
+      if (!this.isCurrentRequest(ticket)) return;
+      this.isLoading = false;
+      if (!(error instanceof ServerError)) throw error;
+      this.isError = true;
+      this.removeListPrealoder();
+      void FlushbarAlert.showError(S.of().checkYourConnection);
+    } finally {
+      if (this.isCurrentRequest(ticket)) this.isLoading = false;
+    }
+  }
+
+  /** A request a push announced: on top, one more counted, its room unread. */
+  insert(item: RequestedChatListItem): void {
+    this.items.unshift(item);
+    this.pagination.inc();
+    this.unreadRequests.set(item.id, 1);
+    appStates.lookup(WebSocketState).notifyListeners();
+    this.notifyListeners();
+  }
+
+  removeElement(roomId: string): void {
+    this.items = this.items.filter((item) => item === null || item.id !== roomId);
+    this.unreadRequests.delete(roomId);
+    appStates.lookup(WebSocketState).notifyListeners();
+    this.notifyListeners();
+  }
+
+  /** The user approved the request: the room joins the room list and stays marked approved here. */
+  async onApproved(roomId: string, user: User): Promise<void> {
+    this.approvedRooms.push(roomId);
+    this.unreadRequests.delete(roomId);
+    this.recentlyApprovedRooms.push(roomId);
+    await appStates.lookup(WebSocketState).approveRoom(roomId, user);
+    this.notifyListeners();
+    startBoxWrite(this.addApprovedRoomToDB(roomId), 'store approved chat');
+  }
+
+  clearUnreadMessagesInRoom(roomId: string): void {
+    this.unreadRequests.delete(roomId);
+    this.notifyListeners();
+  }
+
+  /** Drops the rows approved meanwhile (the private tab lists their rooms now). */
+  removeApproved(): void {
+    const approved = new Set(this.approvedRooms);
+    this.items = this.items.filter((item) => item === null || !approved.has(item.id));
+    this.approvedRooms = [];
+    this.notifyListeners();
+  }
+
+  removeFromRecentlyApproved(roomId: string): void {
+    const at = this.recentlyApprovedRooms.indexOf(roomId);
+    if (at >= 0) this.recentlyApprovedRooms.splice(at, 1);
+    this.notifyListeners();
+    startBoxWrite(this.deleteApprovedRoomFromDB(roomId), 'forget approved chat');
+  }
+
+  /** Sign-out: the next account sees none of this account's requests or approvals. */
+  reset(): void {
+    this.recentlyApprovedRooms = [];
+    this.approvedRooms = [];
+    this.unreadRequests.clear();
+    this.isError = false;
+    this.resetList();
+    startBoxWrite(this.clearRoomsDataFromDB(), 'clear approved chats');
+  }
+
+  // RoomsDataDB
 
   /** Appends the stored room ids to the recently approved rooms and notifies. */
   initApprovedRoomFromDB(): void {
@@ -16,11 +118,16 @@ export class RequestedChatsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sign-out: the next account sees none of this account's approvals. */
-  reset(): void {
-    this.recentlyApprovedRooms = [];
-    this.notifyListeners();
-    startBoxWrite(this._recentlyApprovedRoomsStorage.deleteAll(), 'clear approved chats');
+  addApprovedRoomToDB(roomId: string): Promise<boolean> {
+    return this._recentlyApprovedRoomsStorage.add(roomId);
+  }
+
+  deleteApprovedRoomFromDB(roomId: string): Promise<boolean> {
+    return this._recentlyApprovedRoomsStorage.delete(roomId);
+  }
+
+  clearRoomsDataFromDB(): Promise<boolean> {
+    return this._recentlyApprovedRoomsStorage.deleteAll();
   }
 }
 

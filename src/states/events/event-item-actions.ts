@@ -4,7 +4,10 @@ import { EventApi } from '../../api/event-api';
 import { EventMemberStatus } from '../../enums/event-member-status';
 import type { EventReportType } from '../../enums/event-report-type';
 import type { EventItemData } from '../../models/event/event-item-data';
-import type { EventMemberListResponse } from '../../models/event/event-list-responses';
+import type {
+  EventInvitationUserListResponse,
+  EventMemberListResponse,
+} from '../../models/event/event-list-responses';
 import type { EventRatingRequestData } from '../../models/event/event-rating-request-data';
 import { EventReportRequestData } from '../../models/event/event-report-request-data';
 import { appStates } from '../../utils/core/app-states';
@@ -92,6 +95,52 @@ export class EventItemActions {
 
   loadMembers(id: string, query: QueryParams): Promise<EventMemberListResponse> {
     return this.api.loadMembers(id, query);
+  }
+
+  // The host's actions on the member lists, each followed by its move of the event's counters.
+
+  /** A request approved: one request fewer, one member more. */
+  async approveMember(id: string, userId: string): Promise<void> {
+    await this.api.approveUserToEvent(id, userId);
+    this.events.approveUserToEvent(id);
+  }
+
+  /** A request declined: one request fewer, one declined more. */
+  async declineMember(id: string, userId: string): Promise<void> {
+    await this.api.deleteUserFromEvent(id, userId);
+    this.events.declineUserFromEvent(id);
+  }
+
+  /** A member removed: one member fewer, one declined more. */
+  async deleteMember(id: string, userId: string): Promise<void> {
+    await this.api.deleteUserFromEvent(id, userId);
+    this.events.deleteUserFromEvent(id);
+  }
+
+  /** A declined user taken back: one declined fewer, one member more. */
+  async addMember(id: string, userId: string): Promise<void> {
+    await this.api.approveUserToEvent(id, userId);
+    this.events.addUserToEvent(id);
+  }
+
+  /** An invitation withdrawn from the member list: one invited fewer. */
+  async cancelMemberInvitation(id: string, userId: string): Promise<void> {
+    await this.api.cancelUserInvitation(id, userId);
+    this.events.cancelInvitation(id);
+  }
+
+  // The invitation list; its toggles leave the counters to the next load of the event.
+
+  loadUsersForInvitation(id: string, query: QueryParams): Promise<EventInvitationUserListResponse> {
+    return this.api.loadUsersForInvitation(id, query);
+  }
+
+  inviteUser(id: string, userId: string): Promise<void> {
+    return this.api.inviteUser(id, userId);
+  }
+
+  cancelUserInvitation(id: string, userId: string): Promise<void> {
+    return this.api.cancelUserInvitation(id, userId);
   }
 
   loadRateMembers(id: string, query: QueryParams): Promise<EventMemberListResponse> {

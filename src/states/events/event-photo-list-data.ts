@@ -1,4 +1,12 @@
-import { ListState } from '../core/list-state';
+/** The photo URLs of one event as its preview and gallery show them, with the server's total. */
+export class EventPhotoListData {
+  items: string[] = [];
+  /** Kept in step locally by added albums and deletions; never below 0. */
+  total = 0;
+  isLoaded = false;
+  isLoading = false;
 
-/** The paged photo URLs of one event, with their total and loading flags. */
-export class EventPhotoListData extends ListState<string> {}
+  static get empty(): EventPhotoListData {
+    return new EventPhotoListData();
+  }
+}

@@ -113,6 +113,12 @@ export class SelfEventsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** An event the user deleted on its page leaves the list (and its box) at once. */
+  removeEvent(type: SelfEventsFilterType, id: string): void {
+    this.getEventsData(type).removeWhere((event) => event.id === id);
+    this.notifyListeners();
+  }
+
   /** Appends each stored list's events from its box; listeners are not told. */
   initDataFromDB(): void {
     for (const list of this.storedLists) list.initDataFromDB();

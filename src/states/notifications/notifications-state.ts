@@ -16,6 +16,11 @@ export class NotificationsState extends ChangeNotifier {
     this.items = this.storage.getAll();
   }
 
+  setUnreadNotifications(count: number): void {
+    this.unreadNotificationsCount = count;
+    this.notifyListeners();
+  }
+
   reset(): void {
     this.items = [];
     this.unreadNotificationsCount = 0;

@@ -105,8 +105,10 @@ export class UserSelfState extends ChangeNotifier {
       return;
     }
     if (session().userId !== userId) return;
-    await this._setAnalyticsData(answer.birthday, answer.name ?? '', answer.sex);
-    if (session().userId !== userId) return;
+    // The analytics properties (the name lists load for them) never hold the profile back.
+    this._setAnalyticsData(answer.birthday, answer.name ?? '', answer.sex).catch((error: unknown) =>
+      reportError(error, 'profile analytics'),
+    );
     this.isLoaded = true;
     this.setData(answer);
     appStates.lookup(AvatarState).updateFromUrls(answer.photos);
@@ -118,6 +120,13 @@ export class UserSelfState extends ChangeNotifier {
     this.error = HttpErrorType.none;
     this.notifyListeners();
     this.updateInDB();
+  }
+
+  /** Sends the changes; the server's answer becomes the profile. */
+  async updateSelfUser(changes: Record<string, unknown>): Promise<void> {
+    const userId = session().userId;
+    const answer = await this.userApi.updateSelfUser(changes);
+    if (session().userId === userId) this.setData(answer);
   }
 
   setError(error: HttpErrorType): void {
@@ -158,6 +167,8 @@ export class UserSelfState extends ChangeNotifier {
   /** Rewrites a form map's keys and values, in place, into the body of PATCH "user/self/". */
   static updateToRequestData(map: Record<string, unknown>): void {
     if ('birthday' in map) map.birthday = DateTimeUtils.getDateForApi(map.birthday as Date);
+    // An emptied text is sent as null: a missing key would leave the old one.
+    if ('description' in map) map.description = map.description ?? null;
     if ('instagramUsername' in map) {
       map.instagram_username = map.instagramUsername ?? null;
       delete map.instagramUsername;
@@ -238,6 +249,71 @@ export class UserSelfState extends ChangeNotifier {
     return this.storage.deleteAll();
   }
 
+  // ---- Tag subscriptions: the events of a tag follow and unfollow a tag through these ---------
+
+  /** The subscribed tags were asked of the server in this signed-in run; sign-out clears it. */
+  hasLoadedTags = false;
+  /** Bumped by sign-out: an answer that arrives after it belongs to no one. */
+  private tagRun = 0;
+  /** Follows and unfollows the server took: a tag list asked for before one of them is stale. */
+  private tagChanges = 0;
+  private readonly tagApi = new UserApi();
+
+  /** False without a profile. */
+  hasSubscriptionForTag(tag: string): boolean {
+    return this.data?.settings.notifyTagList.includes(tag) ?? false;
+  }
+
+  /** How many tags the profile follows; none without a profile. */
+  get subscribedTagsCount(): number | undefined {
+    return this.data?.settings.notifyTagList.length;
+  }
+
+  /** Without a profile nothing happens; else the tag joins the list, told and stored. */
+  addSubscriptionToTag(tag: string): void {
+    if (!this.data) return;
+    this.data.addSubscriptionToTag(tag);
+    this.setData(this.data);
+  }
+
+  removeSubscriptionFromTag(tag: string): void {
+    if (!this.data) return;
+    this.data.removeSubscriptionFromTag(tag);
+    this.setData(this.data);
+  }
+
+  /** The server first; the profile follows only what the server took. */
+  async subscribeToTag(tag: string): Promise<void> {
+    await this.tagApi.subscribeToTag(tag);
+    this.tagChanges++;
+    this.addSubscriptionToTag(tag);
+  }
+
+  async unsubscribeFromTag(tag: string): Promise<void> {
+    await this.tagApi.unsubscribeFromTag(tag);
+    this.tagChanges++;
+    this.removeSubscriptionFromTag(tag);
+  }
+
+  /**
+   * Once per signed-in run: the server's list becomes the profile's notification tags. A failure
+   * changes nothing and leaves the next screen to ask again.
+   */
+  async loadSubscribedTags(): Promise<void> {
+    if (this.hasLoadedTags) return;
+    const run = this.tagRun;
+    const changes = this.tagChanges;
+    const tags = await this.tagApi.loadSubscribedTags();
+    if (run !== this.tagRun) return;
+    // A follow made while the list travelled is newer than it; the next screen asks again.
+    if (changes !== this.tagChanges) return;
+    this.hasLoadedTags = true;
+    if (!this.data) return;
+    this.data.settings.notifyTagList = tags;
+    this.setData(this.data);
+  }
+  // ---- end of the tag subscriptions ------------------------------------------------------------
+
   /** The first stored profile, when there is one, becomes the profile. */
   initFromDB(): void {
     const stored = this.storage.getAll()[0];
@@ -250,6 +326,8 @@ export class UserSelfState extends ChangeNotifier {
     this.error = HttpErrorType.none;
     this.isLoaded = false;
     this.track(this.clearInDB(), 'clear own profile');
+    this.hasLoadedTags = false;
+    this.tagRun++;
   }
 }
 

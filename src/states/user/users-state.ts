@@ -1,9 +1,20 @@
-import { HttpErrorType } from '../../api/errors';
+import { AdminApi } from '../../api/admin-api';
+import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { EventApi } from '../../api/event-api';
+import { UserApi } from '../../api/user-api';
+import { PaginationController } from '../../controllers/pagination-controller';
+import { UserEventsFilterExtension, UsersFilterType } from '../../enums/user-users-filter-type';
+import { S } from '../../i18n/s';
 import type { Event } from '../../models/event/event';
 import type { User } from '../../models/user/user';
 import type { UserDetailResponse } from '../../models/user/user-detail-response';
+import { GAnalyticsService } from '../../services/g-analytics-service';
+import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { UserListData } from '../../utils/modules/user-list-data';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { AuthState } from '../auth-state';
+import { registerHolderSteps } from '../core/holder-registration';
 
 /** What is known of one other user: the profile, its load error, the events and the follow lists. */
 export class UsersData {
@@ -14,9 +25,22 @@ export class UsersData {
   readonly subscriptions = new UserListData<User>();
 }
 
-/** Other users' profiles and lists, by id; kept at sign-out. */
+interface PageAnswer<T> {
+  items: readonly T[];
+  total: number;
+}
+
+/**
+ * Other users' profiles and lists by id, and the own follow lists. The entries carry this
+ * account's follow and block flags and room ids, so sign-out empties them.
+ */
 export class UsersState extends ChangeNotifier {
   readonly users = new Map<string, UsersData>();
+  /** A list load of any user failed; only a first-page load tries again. */
+  listLoadingFailed = false;
+  private readonly userApi = new UserApi();
+  /** The latest request of each list: an answer to an older one (a refresh came) is dropped. */
+  private readonly tickets = new WeakMap<UserListData<unknown>, number>();
 
   getUser(userId: string): UsersData | undefined {
     return this.users.get(userId);
@@ -26,4 +50,176 @@ export class UsersState extends ChangeNotifier {
   create(userId: string): void {
     if (!this.users.get(userId)) this.users.set(userId, new UsersData());
   }
+
+  /** Loads the profile; a refusal records notFound, a failure serverError, the older profile staying. */
+  async loadUser(userId: string): Promise<void> {
+    this.create(userId);
+    const entry = this.users.get(userId) as UsersData;
+    try {
+      const detail = appStates.lookup(AuthState).isAdmin
+        ? await new AdminApi().userDetail(userId)
+        : await new UserApi().getUserDetail(userId);
+      entry.detail = detail;
+      entry.error = HttpErrorType.none;
+    } catch (error) {
+      if (error instanceof HTTPException) entry.error = HttpErrorType.notFound;
+      else if (error instanceof ServerError) entry.error = HttpErrorType.serverError;
+      else throw error;
+    }
+    if (this.users.get(userId) === entry) this.notifyListeners();
+  }
+
+  /** Follows or unfollows a loaded user; the counters come with the next load of the profile. */
+  async changeUserSubscription(userId: string): Promise<void> {
+    const detail = this.users.get(userId)?.detail;
+    if (!detail?.id) return;
+    const wasSubscribed = detail.isSubscribed;
+    GAnalyticsService.logEvent(wasSubscribed ? 'unsubscribe_from_user' : 'subscribe_to_user');
+    try {
+      if (wasSubscribed) await this.userApi.unsubscribe(detail.id);
+      else await this.userApi.subscribe(detail.id);
+    } catch (error) {
+      if (error instanceof ServerError) {
+        void FlushbarAlert.showError(S.of().checkYourConnection);
+        return;
+      }
+      throw error;
+    }
+    const current = this.users.get(userId)?.detail;
+    if (!current) return;
+    current.isSubscribed = !wasSubscribed;
+    this.notifyListeners();
+  }
+
+  /** After the server blocked the user: blocked, and no longer followed. */
+  blockUser(userId: string): void {
+    const detail = this.users.get(userId)?.detail;
+    if (!detail) return;
+    detail.isBlocked = true;
+    detail.isSubscribed = false;
+    this.notifyListeners();
+  }
+
+  unblockUser(userId: string): void {
+    const detail = this.users.get(userId)?.detail;
+    if (!detail) return;
+    detail.isBlocked = false;
+    this.notifyListeners();
+  }
+
+  /** The private room just made with the user; a known room is never replaced. Nobody is told. */
+  setChatRoom(userId: string, roomId: string): void {
+    const detail = this.users.get(userId)?.detail;
+    if (detail && detail.chatRoomId === undefined) detail.chatRoomId = roomId;
+  }
+
+  // Follow lists.
+
+  getUsersData(userId: string, filter: UsersFilterType): UserListData<User> | undefined {
+    const entry = this.users.get(userId);
+    if (!entry) return undefined;
+    return filter === UsersFilterType.subscribers ? entry.subscribers : entry.subscriptions;
+  }
+
+  getUsersPagination(userId: string, filter: UsersFilterType): PaginationController {
+    return this.getUsersData(userId, filter)?.pagination ?? new PaginationController();
+  }
+
+  loadUserList(
+    userId: string,
+    filter: UsersFilterType,
+    isRefresh: boolean,
+    { needPreloader = true }: { needPreloader?: boolean } = {},
+  ): Promise<void> {
+    return this.loadPage(
+      () => this.getUsersData(userId, filter),
+      UserEventsFilterExtension.getQueryParams(filter, userId),
+      (query) => new UserApi().loadList(query),
+      isRefresh,
+      needPreloader,
+    );
+  }
+
+  refreshUsers(userId: string, filter: UsersFilterType): Promise<void> {
+    return this.loadUserList(userId, filter, true, { needPreloader: false });
+  }
+
+  // Events.
+
+  getEventsData(userId: string): UserListData<Event> | undefined {
+    return this.users.get(userId)?.events;
+  }
+
+  getEventsPagination(userId: string): PaginationController {
+    return this.getEventsData(userId)?.pagination ?? new PaginationController();
+  }
+
+  loadEvents(
+    userId: string,
+    isRefresh: boolean,
+    { needPreloader = true }: { needPreloader?: boolean } = {},
+  ): Promise<void> {
+    return this.loadPage(
+      () => this.getEventsData(userId),
+      { active_for: userId },
+      (query) => new EventApi().loadList(query),
+      isRefresh,
+      needPreloader,
+    );
+  }
+
+  refreshEvents(userId: string): Promise<void> {
+    return this.loadEvents(userId, true, { needPreloader: false });
+  }
+
+  /** Sign-out: nothing of this account's view of other users stays. */
+  reset(): void {
+    this.users.clear();
+    this.listLoadingFailed = false;
+  }
+
+  /**
+   * One page of a list. After a failure only a first-page load asks again. An answer for a list
+   * that was refreshed meanwhile, or emptied by a sign-out, changes nothing.
+   */
+  private async loadPage<T>(
+    listOf: () => UserListData<T> | undefined,
+    filterQuery: Record<string, string>,
+    request: (query: Record<string, string>) => Promise<PageAnswer<T>>,
+    isRefresh: boolean,
+    needPreloader: boolean,
+  ): Promise<void> {
+    if (this.listLoadingFailed && !isRefresh) return;
+    const list = listOf();
+    if (isRefresh) list?.pagination.clear();
+    const ticket = list ? (this.tickets.get(list) ?? 0) + 1 : 0;
+    if (list) this.tickets.set(list, ticket);
+    if (needPreloader && list) {
+      list.addPreloader();
+      this.notifyListeners();
+    }
+    const pagination = list?.pagination ?? new PaginationController();
+    const current = () => list !== undefined && listOf() === list && this.tickets.get(list) === ticket;
+    try {
+      const answer = await request({ ...filterQuery, ...pagination.queryParams });
+      if (!current() || !list) return;
+      await list.addItems(answer.items, answer.total, isRefresh);
+      this.listLoadingFailed = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (!(error instanceof ServerError)) {
+        if (current()) list?.removePreloader();
+        throw error;
+      }
+      if (!current() || !list) return;
+      this.listLoadingFailed = true;
+      list.removePreloader();
+      list.loadingFailed();
+      this.notifyListeners();
+    }
+  }
 }
+
+registerHolderSteps('other users', {
+  signOut: { order: 35, run: () => appStates.lookup(UsersState).reset() },
+});

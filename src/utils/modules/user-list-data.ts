@@ -1,5 +1,6 @@
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
+import { startBoxWrite } from '../../data-storage/start-box-write';
 import { S } from '../../i18n/s';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 
@@ -48,6 +49,18 @@ export class UserListData<T> {
   /** Drops the loading placeholder; a real last entry is never dropped. */
   removePreloader(): void {
     if (this.endsWithPreloader) this.items.pop();
+  }
+
+  /**
+   * Takes out every entry `picks` (the loading placeholder stays), from the box too; the page window
+   * stays, as the server's next page still counts from it.
+   */
+  removeWhere(picks: (item: T) => boolean): void {
+    const gone = this.items.filter((item): item is T => item !== null && picks(item));
+    if (gone.length === 0) return;
+    this.items = this.items.filter((item) => item === null || !gone.includes(item));
+    const storage = this.storage;
+    if (storage) for (const item of gone) startBoxWrite(storage.delete(item), 'forget a deleted event');
   }
 
   /** A list with entries keeps them and says so in a banner; an empty one shows its error view. */

@@ -13,10 +13,20 @@ export interface BaseRangeSliderProps {
   label: string;
   /** The chosen range as the screen words it. */
   valueLabel: string;
+  /** The thumbs' step, also what an arrow key moves them by; none by default. */
+  step?: number;
 }
 
-/** A two-thumb slider without steps; the thumbs cannot pass each other. */
-export function BaseRangeSlider({ values, onChanged, min, max, label, valueLabel }: BaseRangeSliderProps) {
+/** A two-thumb slider, without steps unless given one; the thumbs cannot pass each other. */
+export function BaseRangeSlider({
+  values,
+  onChanged,
+  min,
+  max,
+  label,
+  valueLabel,
+  step,
+}: BaseRangeSliderProps) {
   const s = useS();
   const id = useId();
   const [start, end] = values;
@@ -33,7 +43,7 @@ export function BaseRangeSlider({ values, onChanged, min, max, label, valueLabel
         className="range-thumb"
         min={min}
         max={max}
-        step="any"
+        step={step ?? 'any'}
         value={value}
         aria-label={`${label}, ${which === 0 ? s.from : s.to}`}
         aria-valuetext={String(Math.round(value))}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { ChatRoomType } from '../../../enums/chat';
 import { CategoryExtension } from '../../../enums/event-category-type';
@@ -41,6 +41,7 @@ import { GroupHostBlock } from '../../../widgets/group/group-host-block';
 import { GroupItemImagePreview } from '../../../widgets/group/group-item-image-preview';
 import { GroupItemTopInfoBlock } from '../../../widgets/group/group-item-top-info-block';
 import { RequestedMembersCount } from '../../../widgets/group/requested-members-count';
+import { EventItemPhotosPreview } from '../photos/event-item-photos-preview';
 import { EventItemContentMap } from './event-item-content-map';
 import { EventItemContentMembersBlock } from './event-item-content-members-block';
 import {
@@ -382,18 +383,6 @@ function Schedule({ event }: { event: EventItemData }) {
   );
 }
 
-/**
- * Where the event's photos go (the preview of the first photos and the album); the photos come
- * with the event's album screens.
- */
-export function EventItemPhotosSlot(_props: {
-  eventId: string;
-  isOnlyOwnerCanAddAlbum: boolean;
-  userStatus: EventMemberStatus;
-}): ReactNode {
-  return null;
-}
-
 function Tags({ tags }: { tags: readonly string[] }) {
   if (tags.length === 0) return null;
   return (
@@ -458,7 +447,7 @@ function Blocks(props: EventItemContentProps) {
       {promoted && event.promotedUntilAt && <EventPromotionTime promotedUntil={event.promotedUntilAt} />}
       <Schedule event={event} />
       {showPhotos(event) && (
-        <EventItemPhotosSlot
+        <EventItemPhotosPreview
           eventId={event.id}
           isOnlyOwnerCanAddAlbum={event.isOnlyOwnerCanAddAlbum === true}
           userStatus={event.userStatus}

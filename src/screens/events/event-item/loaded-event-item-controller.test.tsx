@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../../api/errors';
 import { jsonResponse, sampleEventJson, setUpApp } from '../../../api/test-support';
 import { HiveStorage } from '../../../data-storage/hive-storage';
@@ -95,8 +95,7 @@ const calls = () => sent.map((r) => `${r.method} ${r.path}`);
 const analytics = () => fake.firebaseAnalytics.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
 const flush = () => act(async () => {});
 const tap = async (name: string) => {
-  // The sign-in page's code loads on its first opening, slower than a second under a full run.
-  fireEvent.click(await screen.findByRole('button', { name }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name }));
   await flush();
 };
 
@@ -142,7 +141,7 @@ describe('joining', () => {
           address: 'Petrovka St, 26',
           location: { lat: 55.7, lon: 37.6 },
         });
-      const rooms = vi.spyOn(appStates.lookup(WebSocketState), 'fetchRoomList');
+      const rooms = vi.spyOn(appStates.lookup(WebSocketState), 'fetchRoomList').mockResolvedValue(false);
       const { state, controller } = page({
         user_status: 0,
         address: null,
@@ -166,6 +165,11 @@ describe('joining', () => {
       expect(controller.bottomFixedBtnIsDisabled).toBe(false);
     },
   );
+
+  // The sign-in pages load on first use; loaded here, the test waits for no code.
+  beforeAll(async () => {
+    await Promise.all([import('../../auth/auth-main-screen'), import('../../auth/sign-in')]);
+  });
 
   it('a guest who closes the sign-in sends nothing', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;
@@ -222,7 +226,7 @@ describe('the more menu', () => {
     const chat = appStates.lookup(WebSocketState);
     chat.rooms = [{ id: 'e-sax' }, { id: 'r-other' }] as ChatRoomListItem[];
     chat.unreadRooms.set('e-sax', 2);
-    chat.unreadMessages = 3;
+    chat.unreadRooms.set('r-other', 1);
     const { state, controller } = page({ user_status: 3 });
     controller.onLeavePressed();
     await tap('Leave');

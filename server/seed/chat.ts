@@ -1,0 +1,113 @@
+import type { ChatData, MessageRecord } from '../chat-data';
+
+const MINUTE = 60_000;
+
+const BORIS_LINES = [
+  'Are you coming to the festival?',
+  'I can bring the board games.',
+  'Saw the new climbing wall, looks great.',
+  'Let me know when you are free.',
+];
+const ANNA_LINES = ['Sounds good!', 'Maybe on Saturday.', 'I will ask Chitra too.', 'Thanks!'];
+
+function message(
+  roomId: string,
+  index: number,
+  userId: string,
+  text: string,
+  createdAt: number,
+): MessageRecord {
+  return {
+    id: `${roomId}-m${index + 1}`,
+    roomId,
+    userId,
+    text,
+    type: 1,
+    images: [],
+    replyTo: null,
+    uuid: null,
+    createdAt,
+  };
+}
+
+/**
+ * Anna's rooms: her talk with Boris (45 messages, his last two unread), Chitra's request (waiting),
+ * the festival's room (60 messages, all read, muted) and Chitra's runners' group. Every other event
+ * she hosts or takes part in has an empty room through the events themselves.
+ */
+export function seedChat(now: number): ChatData {
+  const borisTalk: MessageRecord[] = [];
+  for (let i = 0; i < 45; i++) {
+    const fromBoris = i % 2 === 0 || i >= 43;
+    const lines = fromBoris ? BORIS_LINES : ANNA_LINES;
+    const text =
+      i === 43
+        ? 'Are you still coming tonight?'
+        : i === 44
+          ? 'Call me when you are there.'
+          : (lines[i % lines.length] as string);
+    borisTalk.push(
+      message('r-anna-boris', i, fromBoris ? 'u-boris' : 'u-anna', text, now - (60 + (44 - i) * 7) * MINUTE),
+    );
+  }
+  const festival: MessageRecord[] = [];
+  const voices = ['u-admin', 'u-boris', 'u-anna'];
+  for (let i = 0; i < 60; i++) {
+    const userId = voices[i % voices.length] as string;
+    festival.push(
+      message('e-festival', i, userId, `Festival note ${i + 1}`, now - (180 + (59 - i) * 11) * MINUTE),
+    );
+  }
+  const request = [
+    message('r-chitra-anna', 0, 'u-chitra', 'Hi Anna! I saw you at the book club.', now - 125 * MINUTE),
+    message('r-chitra-anna', 1, 'u-chitra', 'Want to go running together?', now - 120 * MINUTE),
+  ];
+  return {
+    privateRooms: new Map([
+      [
+        'r-anna-boris',
+        {
+          id: 'r-anna-boris',
+          initiatorId: 'u-boris',
+          otherId: 'u-anna',
+          status: 2,
+          initiationType: 10,
+          createdAt: now - 30 * 24 * 60 * MINUTE,
+        },
+      ],
+      [
+        'r-chitra-anna',
+        {
+          id: 'r-chitra-anna',
+          initiatorId: 'u-chitra',
+          otherId: 'u-anna',
+          status: 1,
+          initiationType: 10,
+          createdAt: now - 125 * MINUTE,
+        },
+      ],
+    ]),
+    groupChats: new Map([
+      [
+        'gc-runners',
+        { id: 'gc-runners', name: 'Park runners', ownerId: 'u-chitra', members: new Set(['u-anna']) },
+      ],
+    ]),
+    messages: new Map([
+      ['r-anna-boris', borisTalk],
+      ['e-festival', festival],
+      ['r-chitra-anna', request],
+    ]),
+    readCount: new Map([
+      ['u-anna|r-anna-boris', 43],
+      ['u-boris|r-anna-boris', 45],
+      ['u-anna|e-festival', 60],
+      ['u-chitra|r-chitra-anna', 2],
+    ]),
+    muted: new Set(['u-anna|e-festival']),
+    deletedRooms: new Set(),
+    sentUuids: new Map(),
+    lastSent: new Map(),
+    nextId: 0,
+  };
+}

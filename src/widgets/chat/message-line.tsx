@@ -1,0 +1,18 @@
+import type { TextRun } from '../../states/chat/last-message-runs';
+
+/** A message line's runs as text nodes: the plain ones in the line's colour, the others black. */
+export function MessageLine({ runs, className }: { runs: readonly TextRun[]; className: string }) {
+  return (
+    <span className={className}>
+      {runs.map((run, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one line have no identity but their place
+          key={index}
+          className={run.style === 'plain' ? undefined : `message-run-${run.style}`}
+        >
+          {run.text}
+        </span>
+      ))}
+    </span>
+  );
+}

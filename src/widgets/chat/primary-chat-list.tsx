@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { MessageTabType, MessageTabTypeExtension, WsStatus } from '../../enums/chat';
+import { useS } from '../../i18n/s';
+import { AuthState } from '../../states/auth-state';
+import { RequestedChatsState } from '../../states/chat/requested-chats-state';
+import { WebSocketState } from '../../states/chat/web-socket-state';
+import { reportError } from '../../utils/core/report-error';
+import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { Utils } from '../../utils/core/utils';
+import { PaginationLoader } from '../core/pagination-loader';
+import { ScrollController } from '../core/scroll-controller';
+import { SvgAsset } from '../core/svg-asset';
+import type { TabController } from '../core/tab-controller';
+import { ChatRoomItemWidget } from './chat-room-item';
+import './chat.css';
+
+const LOAD_MORE_EXTENT_PX = 500;
+
+/** The Primary tab: the room list, paged in as it scrolls; the first page comes with the connection. */
+export function PrimaryChatList({ tabController }: { tabController: TabController }) {
+  const s = useS();
+  const chat = useWatch(useAppState(WebSocketState));
+  const auth = useAppState(AuthState);
+  const requested = useAppState(RequestedChatsState);
+  const [scroll] = useState(() => new ScrollController());
+  const flags = useRef({ loading: false, failed: false });
+
+  useEffect(() => {
+    WebSocketState.primaryChatListScrollController = scroll;
+    const onScroll = () => {
+      const element = scroll.element;
+      if (!element || flags.current.loading || flags.current.failed) return;
+      const { offset, total } = chat.roomsPagination;
+      const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
+      if (offset >= total || remaining >= LOAD_MORE_EXTENT_PX) return;
+      flags.current.loading = true;
+      chat
+        .fetchRoomList(false)
+        .then((failed) => {
+          flags.current.failed = failed;
+        })
+        .catch((error: unknown) => reportError(error, 'room list page'))
+        .finally(() => {
+          flags.current.loading = false;
+        });
+    };
+    scroll.addListener(onScroll);
+    const onTab = () => {
+      if (tabController.index !== MessageTabTypeExtension.value(MessageTabType.primary)) return;
+      if (requested.approvedRooms.length === 0) return;
+      chat.fetchRoomList(true).catch((error: unknown) => reportError(error, 'room list'));
+      requested.removeApproved();
+    };
+    tabController.addListener(onTab);
+    return () => {
+      scroll.removeListener(onScroll);
+      tabController.removeListener(onTab);
+      if (WebSocketState.primaryChatListScrollController === scroll)
+        WebSocketState.primaryChatListScrollController = null;
+    };
+  }, [chat, requested, scroll, tabController]);
+
+  if (chat.rooms.length === 0) {
+    const offline = chat.status === WsStatus.noConnection || chat.status === WsStatus.closed;
+    return (
+      <div className="chat-empty" ref={scroll.ref}>
+        <SvgAsset
+          path={`assets/images/primary_sketches/${offline ? 'rejected' : 'empty_box'}.svg`}
+          width={Utils.sketchSize}
+          height={Utils.sketchSize}
+        />
+        <p>{offline ? s.checkYourConnection : s.chatNoMessages}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="chat-room-list" ref={scroll.ref} aria-label={s.chats}>
+      {chat.rooms.map((room) =>
+        room === null ? (
+          <li key="loading-row">
+            <PaginationLoader />
+          </li>
+        ) : (
+          <li key={room.id}>
+            <ChatRoomItemWidget room={room} chatState={chat} auth={auth} />
+          </li>
+        ),
+      )}
+    </ul>
+  );
+}

@@ -1,0 +1,43 @@
+import { HttpErrorType } from '../../api/errors';
+import { useS } from '../../i18n/s';
+import { runInBackground } from '../../utils/core/report-error';
+import { AuthUtils } from '../../utils/modules/auth-utils';
+import { NotFoundWidget } from '../core/api-errors/not-found';
+import { ServerErrorWidget } from '../core/api-errors/server-error';
+import { BaseAppBar } from '../core/app-bar/base-app-bar';
+import { SvgAsset } from '../core/svg-asset';
+import './users.css';
+
+export interface UserErrorProps {
+  error: HttpErrorType;
+  onRetry: () => void;
+  /** The own profile offers to sign out of an account that cannot be loaded. */
+  withLogout?: boolean;
+}
+
+/** A profile that could not be loaded: not found, or a connection error with "Try again". */
+export function UserError({ error, onRetry, withLogout = false }: UserErrorProps) {
+  const s = useS();
+  const logout = withLogout ? (
+    <button
+      type="button"
+      className="kit-icon-button user-error-logout"
+      aria-label={s.logout}
+      onClick={() => runInBackground('logout', () => AuthUtils.logout())}
+    >
+      <SvgAsset path="assets/images/icons/logout.svg" width={20} height={20} />
+    </button>
+  ) : undefined;
+  return (
+    <div className="user-error-page">
+      <BaseAppBar actions={logout} />
+      <div className="user-error-body">
+        {error === HttpErrorType.notFound ? (
+          <NotFoundWidget title={s.notFound} text={s.notFoundUserDescription} />
+        ) : (
+          <ServerErrorWidget title={s.error} text={s.connectionError} onRetry={onRetry} />
+        )}
+      </div>
+    </div>
+  );
+}
