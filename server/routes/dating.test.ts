@@ -62,6 +62,11 @@ describe('cards, likes and matches', () => {
       is_match: true,
       room_id: expect.stringMatching(/./),
     });
+    const roomId = (match.json as { room_id: string }).room_id;
+    const rooms = (await api('chat/?limit=100&offset=0', { token: anna })).json as {
+      items: { id: string }[];
+    };
+    expect(rooms.items.map((room) => room.id)).toContain(roomId);
     const after = cards((await api('dating/category/dc-walks/', { token: anna })).json).map(
       (card) => card.id,
     );
