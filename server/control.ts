@@ -16,6 +16,7 @@ import { type LoggedRequest, loggableBody, type RequestLog } from './request-log
 import { addLike, applySettings } from './routes/dating';
 import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
+import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
 import { defineSlice, type Store } from './store';
@@ -52,6 +53,8 @@ export interface StandInControl {
   /** Changes the given fields of an event; a new start or duration moves its end. */
   changeEvent(id: string, changes: Omit<EventInput, 'id'>): void;
   removeEvent(id: string): void;
+  /** Changes what "settings/" answers (repeated events off, say) until the next reset. */
+  setRemoteSettings(overrides: Partial<RemoteSettings>): void;
   /** Codes sent, their lifetime, provider accounts, banning. */
   readonly signIn: SignInControl;
   /** `from` likes `to` in a dating category, as if `from` had swiped. */
@@ -155,6 +158,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       }
       store.get(envOverrideSlice).next = { ...keys };
     },
+    setRemoteSettings: (overrides) => overrideRemoteSettings(store, overrides),
     reset() {
       log.clear();
       faults.clear();
@@ -321,6 +325,10 @@ export function controlRoutes(control: StandInControl) {
       if (!Object.values(keys).every((value) => typeof value === 'string'))
         throw new ApiError(400, { detail: 'Expected text values.' });
       asBadRequest(() => control.overrideNextEnv(keys as Record<string, string>));
+      return {};
+    });
+    app.put('/settings', async (request) => {
+      asBadRequest(() => control.setRemoteSettings(jsonBody(request) as Partial<RemoteSettings>));
       return {};
     });
     app.get('/chat/log', async () => control.chat.log());
