@@ -7,6 +7,8 @@ export const PreferenceKeys = {
   userGender: 'userGender',
   /** The first dating gender choice is behind this device; kept at sign-out. */
   specifiedDatingInitialFilters: 'specifiedDatingInitialFilters',
+  hasSeenMarksIntro: 'hasSeenMarksIntro',
+  lastCameraIndex: 'lastCameraIndex',
   /** The nationality guessed from the name, as its server number. */
   userNtType: 'userNtType',
   /** An account was created on this device. */
