@@ -11,7 +11,7 @@ import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-p
 import { builtPackageInfo, type PackageInfo } from './package-info';
 import { browserPermissions, FakePermissions, type Permissions } from './permissions';
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
-import { FakePushMessaging, BrowserPushMessaging, type PushMessaging } from './push';
+import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 import { browserUuid, FakeUuid, type UuidGenerator } from './uuid';
 import { browserSocketFactory, FakeSocketFactory, type SocketFactory } from './web-socket';

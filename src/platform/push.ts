@@ -52,7 +52,10 @@ export function isPushMessage(value: unknown): value is PushMessage {
 }
 
 function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const padded = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(text.length / 4) * 4, '=');
   const raw = atob(padded);
   const bytes = new Uint8Array(new ArrayBuffer(raw.length));
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
@@ -137,7 +140,11 @@ export class BrowserPushMessaging implements PushMessaging {
     const { kind, message } = payload as { kind?: unknown; message?: unknown };
     if (!isPushMessage(message)) return;
     const listeners =
-      kind === 'tarvo-push' ? this.messageListeners : kind === 'tarvo-push-opened' ? this.openedListeners : null;
+      kind === 'tarvo-push'
+        ? this.messageListeners
+        : kind === 'tarvo-push-opened'
+          ? this.openedListeners
+          : null;
     for (const listener of listeners ?? []) listener(message);
   }
 

@@ -5,11 +5,15 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
-import { ChatRoomDetailScreenArgs, EventMemberListScreenArgs, EventRatesScreenArgs } from '../routes/screen-args';
+import {
+  ChatRoomDetailScreenArgs,
+  EventMemberListScreenArgs,
+  EventRatesScreenArgs,
+} from '../routes/screen-args';
 import { AppState } from '../states/app-state';
 import { AuthState } from '../states/auth-state';
-import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { currentChatRoomId } from '../states/chat/current-chat-room';
+import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
 import { NotificationsState } from '../states/notifications/notifications-state';
 import { appStates } from '../utils/core/app-states';
@@ -39,7 +43,12 @@ export enum AndroidNotificationChannelType {
 
 function channels(): PushChannel[] {
   const s = S.of();
-  const channel = (id: AndroidNotificationChannelType, name: string, importance: number, description?: string) => ({
+  const channel = (
+    id: AndroidNotificationChannelType,
+    name: string,
+    importance: number,
+    description?: string,
+  ) => ({
     id,
     name,
     importance,
@@ -61,7 +70,12 @@ function channels(): PushChannel[] {
       1,
       s.notificationChannelNewEventFromInterestsDescription,
     ),
-    channel(T.eventsActions, s.notificationChannelEventsActionsTitle, 5, s.notificationChannelEventsActionsDescription),
+    channel(
+      T.eventsActions,
+      s.notificationChannelEventsActionsTitle,
+      5,
+      s.notificationChannelEventsActionsDescription,
+    ),
     channel(
       T.eventHasPassed,
       s.notificationChannelEventHasPassedTitle,
@@ -69,7 +83,12 @@ function channels(): PushChannel[] {
       s.notificationChannelEventHasPassedDescription,
     ),
     channel(T.messages, s.notificationChannelMessages, 5),
-    channel(T.markActions, s.notificationChannelMarkActionsTitle, 2, s.notificationChannelMarkActionsDescription),
+    channel(
+      T.markActions,
+      s.notificationChannelMarkActionsTitle,
+      2,
+      s.notificationChannelMarkActionsDescription,
+    ),
     channel(
       T.generalChatActions,
       s.notificationChannelGeneralChatActionsTitle,
@@ -154,9 +173,13 @@ export class Notifications {
     const navigator = rootNavigator();
     switch (target.kind) {
       case 'page':
-        if (target.args === 'rates') await navigator.pushNamed('/events/rates', new EventRatesScreenArgs(target.path));
+        if (target.args === 'rates')
+          await navigator.pushNamed('/events/rates', new EventRatesScreenArgs(target.path));
         else if (target.args === 'members')
-          await navigator.pushNamed('/events/members/by-owner', new EventMemberListScreenArgs(target.path, false));
+          await navigator.pushNamed(
+            '/events/members/by-owner',
+            new EventMemberListScreenArgs(target.path, false),
+          );
         else await navigator.pushNamed(target.path);
         return;
       case 'groupChatMembers':
@@ -169,7 +192,13 @@ export class Notifications {
         if (currentChatRoomId() === room.id) return;
         await navigator.pushNamed(
           '/chat/detail',
-          new ChatRoomDetailScreenArgs(room.id, room.type, room.event ?? null, room.user ?? null, room.generalChat ?? null),
+          new ChatRoomDetailScreenArgs(
+            room.id,
+            room.type,
+            room.event ?? null,
+            room.user ?? null,
+            room.generalChat ?? null,
+          ),
         );
         return;
       }

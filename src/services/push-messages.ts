@@ -1,7 +1,6 @@
 import { isValidId } from '../api/path';
 import { CategoryExtension, type EventCategoryType } from '../enums/event-category-type';
 import { NotificationType, ServiceNotificationInfoType } from '../enums/notifications';
-import { User } from '../models/user/user';
 import { EmojiNotificationData } from '../models/notifications/emoji-notification-data';
 import { NotificationModel } from '../models/notifications/notification-model';
 import { RelatedChat } from '../models/notifications/related-chat';
@@ -10,6 +9,7 @@ import { RelatedMark } from '../models/notifications/related-mark';
 import { RelatedUser } from '../models/notifications/related-user';
 import { ServiceNotificationData } from '../models/notifications/service-notification-data';
 import { ServiceNotificationInfo } from '../models/notifications/service-notification-info';
+import { User } from '../models/user/user';
 
 type Data = Record<string, string>;
 
@@ -18,7 +18,10 @@ export interface PushEffect {
   code: number;
   entry: NotificationModel | null;
   chatRequest: { user: User; roomId: string } | null;
-  icon: { kind: 'user'; avatar?: string } | { kind: 'event'; category: EventCategoryType; image?: string } | null;
+  icon:
+    | { kind: 'user'; avatar?: string }
+    | { kind: 'event'; category: EventCategoryType; image?: string }
+    | null;
 }
 
 class Dropped extends Error {}
@@ -97,7 +100,8 @@ export function readPush(data: Data, id: string, now: Date): PushEffect | null {
     new NotificationModel({ id, type: code, createdAt: now, isRead: false, ...fields });
   try {
     if (code === NotificationType.service) {
-      const infoType = data.info_type === 'update' ? ServiceNotificationInfoType.update : ServiceNotificationInfoType.text;
+      const infoType =
+        data.info_type === 'update' ? ServiceNotificationInfoType.update : ServiceNotificationInfoType.text;
       need(data, 'info_type');
       const version = data.app_version;
       if (version !== undefined && !DECIMAL.test(version)) throw new Dropped('app_version');
@@ -192,9 +196,12 @@ export function tapTarget(data: Data): PushTap {
   if (code === 200) return page('/user/', 'subscriber_id');
   if (code === 800 || code === 801) return page('/user/', 'user_id');
   if (EVENT_PAGE.has(code)) return page('/event/', 'event_id');
-  if (code === 303) return id('event_id') ? { kind: 'page', path: id('event_id') as string, args: 'rates' } : null;
-  if (code === 400) return id('event_id') ? { kind: 'page', path: id('event_id') as string, args: 'members' } : null;
-  if (code === 700) return id('room_id') ? { kind: 'groupChatMembers', roomId: id('room_id') as string } : null;
+  if (code === 303)
+    return id('event_id') ? { kind: 'page', path: id('event_id') as string, args: 'rates' } : null;
+  if (code === 400)
+    return id('event_id') ? { kind: 'page', path: id('event_id') as string, args: 'members' } : null;
+  if (code === 700)
+    return id('room_id') ? { kind: 'groupChatMembers', roomId: id('room_id') as string } : null;
   if (code >= 701 && code <= 703) return page('/general-chat/', 'room_id');
   if (code === 500) return id('room_id') ? { kind: 'chatRoom', roomId: id('room_id') as string } : null;
   if (code === 501) return { kind: 'chatRequests' };

@@ -56,7 +56,11 @@ export class NotificationsState extends ChangeNotifier {
     updateBadge();
   }
 
-  async addItems(list: readonly NotificationModel[], withPreloader: boolean, resetPrev: boolean): Promise<void> {
+  async addItems(
+    list: readonly NotificationModel[],
+    withPreloader: boolean,
+    resetPrev: boolean,
+  ): Promise<void> {
     if (resetPrev) {
       this.items = [];
       await this.clearItemsInDB();
