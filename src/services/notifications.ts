@@ -106,6 +106,9 @@ function idsOf(data: Record<string, string>): string {
     .join(', ');
 }
 
+// The banner's widgets load with the first push, once.
+let bannerCode: Promise<typeof import('./push-banner')> | null = null;
+
 const signedIn = () => appStates.lookup(AuthState).isLoggedIn;
 
 /** Push messaging: the device's registration, pushes while the app runs, and their taps. */
@@ -155,7 +158,8 @@ export class Notifications {
     }
     const { title, body } = notification;
     runInBackground('push banner', async () => {
-      const { showPushBanner } = await import('./push-banner');
+      bannerCode ??= import('./push-banner');
+      const { showPushBanner } = await bannerCode;
       await showPushBanner(effect.icon, body, tap, title);
     });
   }
