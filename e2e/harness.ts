@@ -45,12 +45,18 @@ export const READY_PREFERENCES = { userHasSeenWelcome: true, userGender: '1', ..
 export interface Harness {
   server: StandIn & { control: StandInControl };
   browser: Browser;
-  /** A fresh browser profile at phone size, pointed at the stand-in. */
-  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser profile at phone size, pointed at the stand-in. Notifications are allowed
+   * unless `askNotifications` leaves the browser still to ask.
+   */
+  newPage(options?: {
+    locale?: string;
+    askNotifications?: boolean;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** A fresh profile whose preferences hold `preferences` before the app's first start. */
   newPageWith(
     preferences: Record<string, unknown>,
-    options?: { locale?: string },
+    options?: { locale?: string; askNotifications?: boolean },
   ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -82,6 +88,9 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
         locale: options.locale ?? 'en-US',
         baseURL: server.url,
       });
+      // Allowed by default, so the one-time permission page keeps out of other features' tests.
+      if (!options.askNotifications)
+        await context.grantPermissions(['notifications'], { origin: server.url });
       const page = await context.newPage();
       return { context, page };
     },

@@ -15,7 +15,7 @@ import { type Clock, setClock } from '../utils/core/clock';
 import { setErrorReporter } from '../utils/core/report-error';
 import { Notifications } from './notifications';
 
-const banner = vi.hoisted(() => vi.fn(async () => {}));
+const banner = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => {}));
 vi.mock('./push-banner', () => ({ showPushBanner: banner }));
 const pushed = vi.hoisted(() => [] as [string, unknown][]);
 vi.mock('../libs/navigator/navigator-view', () => ({

@@ -173,32 +173,34 @@ export function NotificationsScreen() {
         elevation={detector.scrollHasOffset ? 0.5 : 0}
       />
       <div className="notifications-area" data-testid="notification-list">
-        {items.length === 0 ? (
-          <p className="notifications-empty">{s.noData}</p>
-        ) : (
-          <ListRefreshIndicator
-            scrollController={scrollController}
-            onRefresh={async () => {
-              await loadList({ resetPrev: true, withPreloader: false });
-              await readNotifications();
-            }}
-            itemCount={items.length}
-            rowEstimate={ROW_ESTIMATE}
-            itemKey={(index) => items[index]?.id ?? `loading-${index}`}
-            itemBuilder={(index) => {
-              const item = items[index];
-              if (!item) return <PaginationLoader />;
-              const heading = headingFor(items, index, now);
+        <ListRefreshIndicator
+          scrollController={scrollController}
+          onRefresh={async () => {
+            await loadList({ resetPrev: true, withPreloader: false });
+            await readNotifications();
+          }}
+          itemCount={items.length}
+          rowEstimate={ROW_ESTIMATE}
+          itemKey={(index) => items[index]?.id ?? `loading-${index}`}
+          itemBuilder={(index) => {
+            const item = items[index];
+            if (!item) {
               return (
-                <>
-                  {index === 0 && <TurnOnNotificationBlock margin="12px" />}
-                  {heading && <ListSectionTitle title={heading} />}
-                  <NotificationItem model={item} appVersion={appVersion} />
-                </>
+                <div className="notifications-loading-row">
+                  <PaginationLoader />
+                </div>
               );
-            }}
-          />
-        )}
+            }
+            const heading = headingFor(items, index, now);
+            return (
+              <>
+                {index === 0 && <TurnOnNotificationBlock margin="12px" />}
+                {heading && <ListSectionTitle title={heading} />}
+                <NotificationItem model={item} appVersion={appVersion} />
+              </>
+            );
+          }}
+        />
       </div>
     </div>
   );
