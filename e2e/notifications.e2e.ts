@@ -236,3 +236,19 @@ describe('pushes', () => {
     expect(stored).toBeNull();
   });
 });
+
+describe('links', () => {
+  test('a user link opens that user once; an event share link opens the event', async () => {
+    const { page } = await open('/?user_id=u-boris');
+    await page.waitForURL('**/user/u-boris');
+    await page.getByRole('heading', { name: 'Boris' }).first().waitFor();
+    await page.goBack();
+    await page.waitForURL('**/events/map');
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/events/map');
+    const other = await h.newPageWith(READY_PREFERENCES);
+    await other.page.goto('/event/e-festival?title=City%20festival');
+    await other.page.getByText('City festival').first().waitFor();
+    expect(new URL(other.page.url()).pathname).toBe('/event/e-festival');
+  });
+});
