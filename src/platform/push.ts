@@ -229,7 +229,8 @@ export class FakePushMessaging implements PushMessaging {
   ) {}
   deleted = 0;
   cleared = 0;
-  permission: PushPermission = 'prompt';
+  /** Allowed unless a test says otherwise, so the one-time permission page stays out of its way. */
+  permission: PushPermission = 'granted';
   /** What a permission request leaves behind. */
   afterRequest: PushPermission = 'granted';
   permissionRequests = 0;

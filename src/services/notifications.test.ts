@@ -224,6 +224,7 @@ describe('the device and the badge', () => {
   });
 
   it('asks for the permission and reports its outcome, then registers the token', async () => {
+    fake.push.permission = 'prompt';
     await Notifications.requestPermission();
     expect([fake.push.permissionRequests, fake.push.permission]).toEqual([1, 'granted']);
     await settle();
@@ -231,6 +232,7 @@ describe('the device and the badge', () => {
   });
 
   it('sums everything unread on the badge only with the permission granted', async () => {
+    fake.push.permission = 'prompt';
     list().unreadNotificationsCount = 3;
     await AppBadgeNotificationsState.update();
     expect(fake.appIconBadge.count).toBeNull();
