@@ -46,8 +46,8 @@ export interface Harness {
   server: StandIn & { control: StandInControl };
   browser: Browser;
   /**
-   * A fresh browser profile at phone size, pointed at the stand-in. Notifications are allowed
-   * unless `askNotifications` leaves the browser still to ask.
+   * A fresh browser profile at phone size, pointed at the stand-in. The one-time notification
+   * page counts as shown unless `askNotifications`.
    */
   newPage(options?: {
     locale?: string;
@@ -88,9 +88,13 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
         locale: options.locale ?? 'en-US',
         baseURL: server.url,
       });
-      // Allowed by default, so the one-time permission page keeps out of other features' tests.
-      if (!options.askNotifications)
-        await context.grantPermissions(['notifications'], { origin: server.url });
+      // The one-time notification page counts as shown, so it keeps out of other features' tests.
+      if (!options.askNotifications) {
+        await context.addInitScript(() => {
+          const key = 'tarvo.notifications_permission_was_asked';
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        });
+      }
       const page = await context.newPage();
       return { context, page };
     },

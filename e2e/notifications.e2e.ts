@@ -29,6 +29,9 @@ async function open(
     { ...READY_PREFERENCES, ...options.preferences },
     { askNotifications: options.askNotifications },
   );
+  if (!options.askNotifications) {
+    await opened.context.grantPermissions(['notifications'], { origin: h.server.url });
+  }
   await opened.context.addInitScript(() => {
     const record = window as unknown as { badge: (number | null)[] };
     record.badge = [];
