@@ -125,8 +125,12 @@ describe('the notification list', () => {
 
   test('a failing second page drops only its loading row and tells', async () => {
     const { page } = await open('/user/self');
+    // The first page goes through, the second fails, however early the list asks for it.
+    h.server.control.injectFaults([
+      { path: 'notification/', method: 'GET', count: 1, delayMs: 1 },
+      { path: 'notification/', method: 'GET', count: 1, status: 503 },
+    ]);
     await openList(page);
-    h.server.control.injectFaults({ path: 'notification/', method: 'GET', count: 1, status: 503 });
     await list(page)
       .locator('.kit-refresh-list')
       .evaluate((element) => {
