@@ -1,3 +1,4 @@
+import { moderatedUsers } from './seed/admin';
 import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
@@ -64,6 +65,7 @@ const SEED: readonly User[] = [
     languages: ['hi', 'en'],
   },
   ...eventPeopleUsers(),
+  ...moderatedUsers(),
 ];
 
 export const usersSlice = defineSlice(

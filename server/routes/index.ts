@@ -1,5 +1,6 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { chatSocketRoutes } from './chat-socket';
@@ -36,6 +37,6 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userRoutes,
     chatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminRoutes],
   ws: [chatSocketRoutes],
 };

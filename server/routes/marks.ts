@@ -20,6 +20,18 @@ const marksSlice = defineSlice('marks', (store): StoredMark[] =>
   })),
 );
 
+/** Every stored mark, oldest rows of the seed first. */
+export const marksOf = (store: Store): readonly StoredMark[] => store.get(marksSlice);
+
+/** Takes a mark off the map and every list; false when there is none of that id. */
+export function deleteMark(store: Store, id: string): boolean {
+  const marks = store.get(marksSlice);
+  const at = marks.findIndex((mark) => mark.id === id);
+  if (at < 0) return false;
+  marks.splice(at, 1);
+  return true;
+}
+
 /** Replaces every mark (the test hook): each row as the seed describes one. */
 export function replaceMarks(store: Store, rows: readonly MarkRow[]): void {
   const marks = store.get(marksSlice);

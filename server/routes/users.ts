@@ -17,6 +17,7 @@ import { ApiError, forbidden, jsonBody, notFound } from '../http';
 import { profileOf, selfJson } from '../profiles';
 import type { Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
+import { adminAccountJson } from './admin';
 import { ageOf } from './event-map';
 import { eventsOf, idParam, one, page, queryOf, values } from './events';
 
@@ -47,22 +48,6 @@ function detailJson(store: Store, request: FastifyRequest, user: User, viewerId:
     is_blocker: viewerId !== null && hasBlocked(store, user.id, viewerId),
     is_banned: user.banned ?? false,
     chat_room_id: null,
-  };
-}
-
-/** What only the administrator reads beside the page. */
-function accountJson(user: User) {
-  return {
-    phone: user.phone,
-    auth_provider_type: 1,
-    auth_provider_id: null,
-    nt_type: 0,
-    sex: user.sex ?? 0,
-    is_deleted: false,
-    ban_reason_type: null,
-    ban_reason_text: null,
-    created_at: '2024-01-01T00:00:00Z',
-    updated_at: '2024-01-01T00:00:00Z',
   };
 }
 
@@ -218,6 +203,8 @@ export const adminUserRoutes: RouteModule = (app, { store }) => {
   app.get('/user/:id/', async (request) => {
     const viewer = requireAdmin(request);
     const user = pathUser(store, request);
-    return { ...detailJson(store, request, user, viewer.id), ...accountJson(user) };
+    const detail = detailJson(store, request, user, viewer.id);
+    const account = adminAccountJson(store, user);
+    return { ...detail, ...account, settings: { ...detail.settings, ...account.settings } };
   });
 };

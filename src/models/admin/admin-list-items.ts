@@ -1,4 +1,9 @@
-import { ChatRoomType, ChatRoomTypeExtension, MessageType, MessageTypeExtension } from '../../enums/chat';
+import {
+  type ChatRoomType,
+  ChatRoomTypeExtension,
+  type MessageType,
+  MessageTypeExtension,
+} from '../../enums/chat';
 import { EventCategoryTypeExtension } from '../../enums/event-category-type';
 import type { EventCategoryType } from '../../enums/event-category-values';
 import { isText, JsonReader } from '../core/json-reader';

@@ -28,7 +28,9 @@ export class MarksByAdminReponseList extends PaginationListResponse<MarkByAdminL
 
 export class ChatReponseList extends PaginationListResponse<ChatListItem> {
   static fromJson(json: unknown, listedUserId: string): ChatReponseList {
-    return ChatReponseList.decode('ChatReponseList', json, (item) => ChatListItem.fromJson(item, listedUserId));
+    return ChatReponseList.decode('ChatReponseList', json, (item) =>
+      ChatListItem.fromJson(item, listedUserId),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
-import { ChatReportType, ChatReportTypeExtension } from '../../enums/chat-report-type';
-import { EventReportType, EventReportTypeExtension } from '../../enums/event-report-type';
-import { UserReportType, UserReportTypeExtension } from '../../enums/user-report-type';
+import { type ChatReportType, ChatReportTypeExtension } from '../../enums/chat-report-type';
+import { type EventReportType, EventReportTypeExtension } from '../../enums/event-report-type';
+import { type UserReportType, UserReportTypeExtension } from '../../enums/user-report-type';
 import { JsonReader } from '../core/json-reader';
 import { User } from '../user/user';
 
