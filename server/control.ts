@@ -17,7 +17,7 @@ import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
-import type { Store } from './store';
+import { defineSlice, type Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
 declare module 'fastify' {
@@ -55,6 +55,8 @@ export interface StandInControl {
   readonly signIn: SignInControl;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
   readonly chat: ChatControl;
+  /** The next ".env.prod" served carries these keys too (over the generated ones); once. */
+  overrideNextEnv(keys: Record<string, string>): void;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -133,6 +135,13 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       list.splice(at, 1);
     },
     clearFaults: () => faults.clear(),
+    overrideNextEnv(keys) {
+      for (const [key, value] of Object.entries(keys)) {
+        if (!/^[A-Z][A-Z0-9_]*$/.test(key) || /[\r\n]/.test(String(value)))
+          throw new Error(`bad env key: ${key}`);
+      }
+      store.get(envOverrideSlice).next = { ...keys };
+    },
     reset() {
       log.clear();
       faults.clear();
@@ -183,6 +192,19 @@ function optionalNumber(body: JsonObject, name: string): number | undefined {
   if (typeof value !== 'number' || !(value > 0))
     throw new ApiError(400, { detail: `${name} must be a positive number` });
   return value;
+}
+
+/** Keys the next served env asset carries besides its own. */
+export const envOverrideSlice = defineSlice('env override', () => ({
+  next: null as Record<string, string> | null,
+}));
+
+/** The override for this serving, used up by it. */
+export function takeEnvOverride(store: Store): Record<string, string> {
+  const holder = store.get(envOverrideSlice);
+  const keys = holder.next ?? {};
+  holder.next = null;
+  return keys;
 }
 
 function asBadRequest<T>(run: () => T): T {
@@ -284,6 +306,13 @@ export function controlRoutes(control: StandInControl) {
     });
     app.post('/chat/restart', async (request) => {
       control.chat.restart(optionalNumber(bodyOrEmpty(request), 'seconds') ?? 0);
+      return {};
+    });
+    app.post('/env', async (request) => {
+      const keys = jsonBody(request);
+      if (!Object.values(keys).every((value) => typeof value === 'string'))
+        throw new ApiError(400, { detail: 'Expected text values.' });
+      asBadRequest(() => control.overrideNextEnv(keys as Record<string, string>));
       return {};
     });
     app.post('/reset', async () => {

@@ -6,8 +6,8 @@ import { Routes } from '../src/routes/routes';
 import { API_VERSION, isServerPath, pathOf } from './paths';
 import { ADMIN_USER_ID } from './users';
 
-export function envAsset(apiHost: string): string {
-  return [
+export function envAsset(apiHost: string, extra: Record<string, string> = {}): string {
+  const lines = [
     `API_HOST=${apiHost}`,
     `API_VERSION=${API_VERSION}`,
     `ADMIN_USER_ID=${ADMIN_USER_ID}`,
@@ -20,8 +20,10 @@ export function envAsset(apiHost: string): string {
     'USE_APP_METRICA_ANALYTICS=false',
     'USE_FIREBASE_ANALYTICS=false',
     'USE_FB_ANALYTICS=false',
-    '',
-  ].join('\n');
+  ];
+  // A key given again replaces the generated line.
+  const kept = lines.filter((line) => !(line.slice(0, line.indexOf('=')) in extra));
+  return [...kept, ...Object.entries(extra).map(([key, value]) => `${key}=${value}`), ''].join('\n');
 }
 
 /** A page of the demo's web site. */
@@ -108,10 +110,11 @@ export async function installWebApp(
   app: FastifyInstance,
   staticDir: string | undefined,
   ownHost: () => string,
+  extraEnv: () => Record<string, string> = () => ({}),
 ) {
   app.get('/.env.prod', async (request, reply) => {
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
-    return envAsset(apiHostFor(request.headers.host, ownHost()));
+    return envAsset(apiHostFor(request.headers.host, ownHost()), extraEnv());
   });
 
   for (const [path, page] of Object.entries(SITE_PAGES)) {
