@@ -15,7 +15,7 @@ import {
 import { defineSlice, type Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
 import { eventsOf, findEvent, idParam, one, page, queryOf, values } from './events';
-import { deleteMark, marksOf } from './marks';
+import { marksOf, storiesJson } from './marks';
 
 /** The moderation data: account extras, the three report lists, messages deleted in their chats. */
 export const adminSlice = defineSlice('admin', (store) => ({
@@ -329,37 +329,16 @@ export const adminRoutes: RouteModule = (app, { store }) => {
     );
     return {
       ...result,
-      items: result.items.map((mark) => {
-        const avatar = avatarUrl(store, request, mark.ownerId);
-        return {
-          id: mark.id,
-          name: mark.name,
-          user: short(store, request, mark.ownerId),
-          is_banned: false,
-          is_deleted: false,
-          start_at: new Date(mark.createdAt).toISOString(),
-          stories: mark.stories.flatMap((story) => {
-            const url = story.media === 'avatar' ? avatar : story.media;
-            return url === null
-              ? []
-              : [
-                  {
-                    id: story.id,
-                    url,
-                    duration: story.durationMs ?? null,
-                    created_at: new Date(mark.createdAt).toISOString(),
-                  },
-                ];
-          }),
-        };
-      }),
+      items: result.items.map((mark) => ({
+        id: mark.id,
+        name: mark.name,
+        user: short(store, request, mark.ownerId),
+        is_banned: false,
+        is_deleted: false,
+        start_at: new Date(mark.createdAt).toISOString(),
+        stories: storiesJson(store, request, mark),
+      })),
     };
-  });
-
-  app.delete('/mark/:id/', async (request, reply) => {
-    requireAdmin(request);
-    if (!deleteMark(store, idParam(request))) throw notFound();
-    return reply.code(204).send();
   });
 
   app.get('/chat/', async (request) => {

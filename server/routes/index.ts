@@ -8,7 +8,7 @@ import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
-import { markRoutes } from './marks';
+import { adminMarkRoutes, markRoutes } from './marks';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
@@ -37,6 +37,6 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userRoutes,
     chatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes, adminRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes, adminRoutes],
   ws: [chatSocketRoutes],
 };
