@@ -64,7 +64,7 @@ export class AdminApi extends ApiProvider {
     return this.list(path('user', 'report'), query, UserReportsReponseList.fromJson);
   }
 
-  userReportDetail(id: string): Promise<UserReportDetail> {
+  async userReportDetail(id: string): Promise<UserReportDetail> {
     return this.detail(path('user', 'report', idSegment(id)), UserReportDetail.fromJson);
   }
 
@@ -89,7 +89,7 @@ export class AdminApi extends ApiProvider {
     return this.list(path('event', 'report'), query, EventReportsReponseList.fromJson);
   }
 
-  eventReportDetail(id: string): Promise<EventReportDetail> {
+  async eventReportDetail(id: string): Promise<EventReportDetail> {
     return this.detail(path('event', 'report', idSegment(id)), EventReportDetail.fromJson);
   }
 
@@ -106,7 +106,7 @@ export class AdminApi extends ApiProvider {
     return this.list(path('chat'), query, (json) => ChatReponseList.fromJson(json, userId));
   }
 
-  chatMessages(roomId: string, query: QueryParams): Promise<ChatMessagesReponseList> {
+  async chatMessages(roomId: string, query: QueryParams): Promise<ChatMessagesReponseList> {
     return this.list(path('chat', idSegment(roomId), 'message'), query, ChatMessagesReponseList.fromJson);
   }
 
@@ -118,7 +118,7 @@ export class AdminApi extends ApiProvider {
     return this.list(path('general_chat', 'report'), query, ChatReportsReponseList.fromJson);
   }
 
-  chatReportDetail(id: string): Promise<GeneralChatReportDetail> {
+  async chatReportDetail(id: string): Promise<GeneralChatReportDetail> {
     return this.detail(path('general_chat', 'report', idSegment(id)), GeneralChatReportDetail.fromJson);
   }
 }
