@@ -86,10 +86,10 @@ describe('administration', () => {
     await openPanelEntry(page, 'People');
     await page.locator('.admin-row').first().waitFor();
     await expectAccessible(page);
-    await page.getByRole('searchbox').fill('vera');
+    await page.getByRole('searchbox').fill('ban');
     await expect
       .poll(async () =>
-        (await page.locator('.admin-row-name').allTextContents()).every((n) => /vera/i.test(n)),
+        (await page.locator('.admin-row-name').allTextContents()).every((n) => /ban/i.test(n)),
       )
       .toBe(true);
     expect(await page.locator('.admin-row').count()).toBeGreaterThan(0);

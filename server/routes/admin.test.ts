@@ -19,9 +19,9 @@ const pageOf = (json: unknown) => json as Page;
 const PATHS: [string, string, unknown?][] = [
   ['GET', 'user/?limit=20&offset=0&search='],
   ['GET', 'user/u-boris/'],
-  ['PATCH', 'user/u-mod-01/', { nt_type: 3 }],
-  ['POST', 'user/u-mod-02/ban/', { type: 1 }],
-  ['POST', 'user/u-mod-02/unban/'],
+  ['PATCH', 'user/u-01/', { nt_type: 3 }],
+  ['POST', 'user/u-02/ban/', { type: 1 }],
+  ['POST', 'user/u-02/unban/'],
   ['GET', 'user/report/?limit=20&offset=0'],
   ['GET', 'user/report/ur-1/'],
   ['GET', 'event/?limit=20&offset=0&search='],
@@ -56,10 +56,10 @@ describe('the administrator’s paths', () => {
   it.each([
     ['an unknown user', 'GET', 'user/u-nobody/', undefined, 404],
     ['an unknown report', 'GET', 'user/report/ur-999/', undefined, 404],
-    ['a nationality over 12', 'PATCH', 'user/u-mod-01/', { nt_type: 13 }, 400],
-    ['an unknown key', 'PATCH', 'user/u-mod-01/', { name: 'x' }, 400],
-    ['a ban reason over 5', 'POST', 'user/u-mod-01/ban/', { type: 6 }, 400],
-    ['a ban with an unknown key', 'POST', 'user/u-mod-01/ban/', { type: 1, until: 'x' }, 400],
+    ['a nationality over 12', 'PATCH', 'user/u-01/', { nt_type: 13 }, 400],
+    ['an unknown key', 'PATCH', 'user/u-01/', { name: 'x' }, 400],
+    ['a ban reason over 5', 'POST', 'user/u-01/ban/', { type: 6 }, 400],
+    ['a ban with an unknown key', 'POST', 'user/u-01/ban/', { type: 1, until: 'x' }, 400],
     ['a category over 12', 'PATCH', 'event/e-festival/', { category: 13 }, 400],
     ['a promotion that is no date', 'PATCH', 'event/e-festival/', { promoted_until_at: 'soon' }, 400],
     ['a chat list without a user', 'GET', 'chat/?limit=20&offset=0', undefined, 400],
@@ -72,9 +72,9 @@ describe('the administrator’s paths', () => {
     const banned = pageOf((await admin('user/?limit=100&offset=0&search=&is_banned=true')).json);
     expect(banned.items.length).toBeGreaterThan(0);
     expect(banned.items.every((user) => user.is_banned)).toBe(true);
-    const found = pageOf((await admin('user/?limit=100&offset=0&search=VERA')).json);
+    const found = pageOf((await admin('user/?limit=100&offset=0&search=BAN')).json);
     expect(found.items.length).toBeGreaterThan(0);
-    expect(found.items.every((user) => user.name?.toLowerCase().includes('vera'))).toBe(true);
+    expect(found.items.every((user) => user.name?.toLowerCase().includes('ban'))).toBe(true);
 
     await admin('user/u-boris/ban/', 'u-admin', 'POST', { type: 4 });
     const boris = (await admin('user/u-boris/')).json as Record<string, unknown>;
@@ -82,11 +82,11 @@ describe('the administrator’s paths', () => {
     await admin('user/u-boris/unban/', 'u-admin', 'POST');
     expect(((await admin('user/u-boris/')).json as Record<string, unknown>).is_banned).toBe(false);
 
-    await admin('user/u-mod-01/', 'u-admin', 'PATCH', {
+    await admin('user/u-01/', 'u-admin', 'PATCH', {
       nt_type: null,
       settings: { is_can_create_repeat_event: true },
     });
-    const edited = (await admin('user/u-mod-01/')).json as {
+    const edited = (await admin('user/u-01/')).json as {
       nt_type: unknown;
       settings: Record<string, unknown>;
     };

@@ -1,3 +1,4 @@
+import type { EventInput } from '../event-data';
 import type { User } from '../users';
 
 /** What the administrator reads of an account beside the profile. */
@@ -41,43 +42,68 @@ export interface ChatReportRecord {
   createdAt: string;
 }
 
-const MODERATED = 45;
-export const moderatedUserId = (n: number) => `u-mod-${String(n).padStart(2, '0')}`;
-const NAMES = ['Vera', 'Gleb', 'Dina', 'Oleg', 'Zoya', 'Pavel', 'Lada', 'Timur', 'Inna'];
+/** Members whose account data the administrator's rows vary; the three moderated ones besides. */
+const MEMBERS = 40;
+const memberId = (n: number) => `u-${String(n).padStart(2, '0')}`;
+export const MODERATED_IDS = ['u-banned', 'u-deleted', 'u-banned-deleted'] as const;
 
-/** Accounts the administrator's lists page through: every fifth banned, every seventh deleted. */
+/** A banned account, a deleted one and one that is both. */
 export function moderatedUsers(): User[] {
-  return Array.from({ length: MODERATED }, (_, index) => {
-    const n = index + 1;
-    return {
-      id: moderatedUserId(n),
-      name: `${NAMES[index % NAMES.length]} ${String.fromCharCode(65 + (index % 26))}.`,
-      phone: `+7100000${String(n).padStart(4, '0')}`,
-      role: 'user' as const,
+  const deleted = { reasonType: 7, reasonText: 'Moved to another city' };
+  return [
+    {
+      id: 'u-banned',
+      name: 'Viktor Banned',
+      phone: '+70000000201',
+      role: 'user',
       cityId: 'c-moscow',
-      sex: (n % 2 === 0 ? 2 : 1) as 1 | 2,
-      banned: n % 5 === 0,
-      deleted: n % 7 === 0 ? { reasonType: 7, reasonText: 'Moved away' } : undefined,
-    };
-  });
+      sex: 1,
+      banned: true,
+    },
+    {
+      id: 'u-deleted',
+      name: 'Dina Deleted',
+      phone: '+70000000202',
+      role: 'user',
+      cityId: 'c-moscow',
+      sex: 2,
+      deleted,
+    },
+    {
+      id: 'u-banned-deleted',
+      name: 'Boyan Both',
+      phone: '+70000000203',
+      role: 'user',
+      cityId: 'c-kazan',
+      banned: true,
+      deleted: { reasonType: 1, reasonText: null },
+    },
+  ];
 }
 
 const day = (n: number) => new Date(Date.UTC(2024, 0, 1 + n, 9, 30)).toISOString();
 
 export function accountExtrasSeed(): Map<string, AccountExtras> {
   const extras = new Map<string, AccountExtras>();
-  for (let n = 1; n <= MODERATED; n++) {
-    extras.set(moderatedUserId(n), {
+  const ids = [...Array.from({ length: MEMBERS }, (_, index) => memberId(index + 1)), ...MODERATED_IDS];
+  ids.forEach((id, index) => {
+    const n = index + 1;
+    extras.set(id, {
       ntType: n % 13 === 0 ? null : n % 13,
       authProviderType: (n % 3) + 1,
       authProviderId: n % 3 === 0 ? null : `provider-${n}`,
-      utmSource: n === 3 ? 'spring_campaign' : null,
+      utmSource: id === 'u-03' ? 'spring_campaign' : null,
       canCreateRepeatEvent: n % 4 === 0,
-      banReason: n % 5 === 0 ? { type: 3, text: n === 10 ? 'Many reports about meetups' : null } : null,
+      banReason:
+        id === 'u-banned'
+          ? { type: 3, text: 'Many reports about meetups' }
+          : id === 'u-banned-deleted'
+            ? { type: 1, text: null }
+            : null,
       createdAt: day(n),
       updatedAt: day(n + 30),
     });
-  }
+  });
   return extras;
 }
 
@@ -93,7 +119,7 @@ export function userReportsSeed(): UserReportRecord[] {
     const type = (index % 5) + 1;
     return {
       id: `ur-${index + 1}`,
-      userId: index === 0 ? 'u-boris' : moderatedUserId(index),
+      userId: index === 0 ? 'u-boris' : memberId(index),
       complainerId: 'u-anna',
       type: index === 0 ? 5 : type,
       text: index === 0 || type === 5 ? (REPORT_TEXTS[index % REPORT_TEXTS.length] as string) : null,
@@ -121,5 +147,23 @@ export function chatReportsSeed(roomIds: readonly string[]): ChatReportRecord[] 
     type: index + 1,
     text: index === 4 ? '<img src=x onerror=alert(1)>' : null,
     createdAt: day(150 + index),
+  }));
+}
+
+/** Ended meetups of the members, so the administrator's event list pages past its second page. */
+export function pastModeratedEvents(): EventInput[] {
+  return Array.from({ length: 16 }, (_, index) => ({
+    id: `e-past-${String(index + 1).padStart(2, '0')}`,
+    name: `Past meetup ${index + 1}`,
+    category: (index % 12) + 1,
+    ownerId: memberId(21 + (index % 10)),
+    cityId: 'c-kazan',
+    start: -24 * (40 + index),
+    duration: 2,
+    location: { lat: 55.79 + index * 0.001, lon: 49.12 },
+    address: 'Bauman St',
+    isHideAlbum: index % 4 === 0,
+    isRequestMembershipAccess: index % 5 === 0,
+    isBanned: index === 3,
   }));
 }
