@@ -205,11 +205,31 @@ describe('administration', () => {
     const event = await open('/event/e-festival');
     const blocks = event.page.locator('.event-blocks');
     await blocks.getByRole('button', { name: 'Chat by admin' }).waitFor();
-    await event.page.locator('.event-item-more, [aria-label="More"]').first().click();
+    await event.page.locator('[aria-label="More"]').first().click();
     await button(event.page, 'Edit by admin').click();
     await event.page.getByText('Event settings').waitFor();
     await expectAccessible(event.page);
+    await event.page.getByLabel('Promoted UNTIL').click();
+    for (let step = 0; step < 2; step++) {
+      const picker = event.page.getByRole('dialog').last();
+      await picker.waitFor();
+      await picker.getByRole('button').last().click();
+    }
+    await button(event.page, 'Save').click();
+    await expect.poll(() => sent('PATCH', 'event/e-festival/').length).toBe(1);
+    const body = sent('PATCH', 'event/e-festival/')[0]?.body as Record<string, unknown>;
+    expect(String(body.promoted_until_at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     await event.context.close();
+
+    const other = await open('/event/e-run');
+    await other.page.locator('.event-blocks').getByRole('button', { name: 'Chat by admin' }).waitFor();
+    await other.page.locator('[aria-label="More"]').first().click();
+    await button(other.page, 'Delete').click();
+    await other.page.getByText('Delete?').waitFor();
+    await other.page.getByRole('dialog').last().getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => sent('DELETE', 'event/e-run/').length).toBe(1);
+    await other.page.getByText('Morning run').first().waitFor();
+    await other.context.close();
   });
 
   test('marks: delete under the overlay keeps the row and its button', async () => {
@@ -218,15 +238,14 @@ describe('administration', () => {
     const row = page.locator('.admin-row').first();
     await row.waitFor();
     await expectAccessible(page);
+    h.server.control.injectFaults({ path: '/admin/v1/mark/*', method: 'DELETE', count: 1, delayMs: 600 });
     await row.getByRole('button', { name: /^Delete: / }).click();
-    await expect
-      .poll(
-        () =>
-          sent('DELETE', '').length +
-          h.server.control.log().filter((r) => r.method === 'DELETE' && r.path.startsWith('/admin/v1/mark/'))
-            .length,
-      )
-      .toBeGreaterThan(0);
+    await page.locator('.loading-overlay').waitFor();
+    const deletes = () =>
+      h.server.control
+        .log()
+        .filter((r) => r.method === 'DELETE' && /^\/admin\/v1\/mark\/[^/]+\/$/.test(r.path));
+    await expect.poll(() => deletes().length).toBe(1);
     await row.getByRole('button', { name: /^Delete: / }).waitFor();
     await context.close();
   });

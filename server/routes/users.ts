@@ -83,6 +83,8 @@ function searched(store: Store, request: FastifyRequest, viewer: User): User[] {
   const now = store.now();
   return [...store.get(usersSlice).values()].filter((user) => {
     if (user.id === viewer.id || user.role === 'admin') return false;
+    // Banned and deleted accounts are found only by the administrator's own list.
+    if (user.banned || user.deleted) return false;
     if (search && !user.name.toLowerCase().includes(search)) return false;
     if (sex !== undefined && sex > 0 && user.sex !== sex) return false;
     const age = ageOf(user, now);
