@@ -188,6 +188,19 @@ describe('administration', () => {
   });
 
   test('events: pages up to the total, a failed second page keeps the first, the page and its admin edit', async () => {
+    const all = await open('/user/self');
+    await openPanelEntry(all.page, 'Events');
+    await all.page.locator('.admin-row').first().waitFor();
+    for (let i = 0; i < 12; i++) {
+      await all.page
+        .locator('.kit-refresh-list')
+        .last()
+        .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await all.page.waitForTimeout(150);
+    }
+    expect(sent('GET', 'event/').map((r) => r.query.offset)).toEqual(['0', '20', '40']);
+    await all.context.close();
+
     const { page, context } = await open('/user/self');
     await openPanelEntry(page, 'Events');
     await page.locator('.admin-row').first().waitFor();
