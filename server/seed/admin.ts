@@ -152,7 +152,7 @@ export function chatReportsSeed(roomIds: readonly string[]): ChatReportRecord[] 
 
 /** Ended meetups of the members, so the administrator's event list pages past its second page. */
 export function pastModeratedEvents(): EventInput[] {
-  return Array.from({ length: 16 }, (_, index) => ({
+  return Array.from({ length: 13 }, (_, index) => ({
     id: `e-past-${String(index + 1).padStart(2, '0')}`,
     name: `Past meetup ${index + 1}`,
     category: (index % 12) + 1,

@@ -4,6 +4,7 @@ import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { pastModeratedEvents } from './admin';
 import { cityListEvents } from './city-list-events';
+import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
 import { seedAlbumPictures, withEventPeopleRows } from './event-people';
 
@@ -258,7 +259,7 @@ function seedRows(now: number): EventInput[] {
     },
   ];
   const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
-  return [...rows, ...cityListEvents(), ...tail, ...pastModeratedEvents()];
+  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail, ...pastModeratedEvents()];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
