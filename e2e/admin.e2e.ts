@@ -178,10 +178,15 @@ describe('administration', () => {
     await expectAccessible(page);
     const list = page.locator('.kit-refresh-list').last();
     await expect.poll(() => sent('GET', 'chat/r-anna-boris/message/').length).toBe(1);
-    for (let i = 0; i < 10 && sent('GET', 'chat/r-anna-boris/message/').length < 3; i++) {
-      await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-      await page.waitForTimeout(200);
-    }
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+          return sent('GET', 'chat/r-anna-boris/message/').length;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(3);
     expect(sent('GET', 'chat/r-anna-boris/message/').map((r) => r.query.offset)).toEqual(['0', '20', '40']);
     await page.getByText('Deleted').first().waitFor();
     await context.close();
@@ -191,12 +196,24 @@ describe('administration', () => {
     const all = await open('/user/self');
     await openPanelEntry(all.page, 'Events');
     await all.page.locator('.admin-row').first().waitFor();
-    for (let i = 0; i < 12; i++) {
-      await all.page
+    const toEnd = () =>
+      all.page
         .locator('.kit-refresh-list')
         .last()
         .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await all.page.waitForTimeout(150);
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return sent('GET', 'event/').length;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(3);
+    // At the total (45) nothing more is asked for, however far the list is scrolled.
+    for (let i = 0; i < 4; i++) {
+      await toEnd();
+      await all.page.waitForTimeout(250);
     }
     expect(sent('GET', 'event/').map((r) => r.query.offset)).toEqual(['0', '20', '40']);
     await all.context.close();
