@@ -4,6 +4,7 @@ import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { chatSocketRoutes } from './chat-socket';
+import { datingRoutes } from './dating';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { googlePlaceRoutes } from './google-places';
@@ -32,6 +33,7 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    datingRoutes,
     userTagRoutes,
     signInRoutes,
     userRoutes,
