@@ -3,7 +3,8 @@ export const API_PREFIX = `/api/${API_VERSION}/`;
 export const ADMIN_PREFIX = `/admin/${API_VERSION}/`;
 export const SOCKET_PREFIX = `/ws/${API_VERSION}/`;
 
-const SERVER_PREFIXES = ['/api/', '/admin/', '/ws/', '/__control/'];
+// Only the versioned admin prefix is the server's: "/admin/…" typed into the bar is the app's Not Found.
+const SERVER_PREFIXES = ['/api/', ADMIN_PREFIX, '/ws/', '/__control/'];
 
 /** Paths that answer JSON and never fall back to the app's page. */
 export function isServerPath(url: string): boolean {

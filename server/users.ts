@@ -1,3 +1,4 @@
+import { moderatedUsers } from './seed/admin';
 import { MEMBERS } from './seed/dating';
 import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
@@ -65,6 +66,7 @@ const ACCOUNTS: readonly User[] = [
     languages: ['hi', 'en'],
   },
   ...eventPeopleUsers(),
+  ...moderatedUsers(),
 ];
 
 /** The generated members, unless an account row above already names one of them. */

@@ -1,5 +1,6 @@
 import { setCurrentCity } from './api/current-city';
 import { setSession } from './api/session';
+import { AdminUserListFiltersState } from './states/admin/user/list-filters';
 import { AuthState } from './states/auth-state';
 import { ChatImageState } from './states/chat/chat-image-state';
 import { RequestedChatsState } from './states/chat/requested-chats-state';
@@ -91,4 +92,5 @@ export function registerAppStates(registry: AppStates = appStates): void {
   });
   registry.register(DatingCategoriesState, () => new DatingCategoriesState());
   registry.register(UsersWhoLikedMeState, () => new UsersWhoLikedMeState());
+  registry.register(AdminUserListFiltersState, () => new AdminUserListFiltersState());
 }

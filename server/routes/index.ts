@@ -1,5 +1,6 @@
 import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
+import { adminRoutes } from './admin';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { chatSocketRoutes } from './chat-socket';
@@ -38,6 +39,6 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     userRoutes,
     chatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes, adminRoutes],
   ws: [chatSocketRoutes],
 };

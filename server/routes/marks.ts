@@ -90,6 +90,9 @@ const marksSlice = defineSlice('marks', (store): StoredMark[] => {
   return MARKS.filter((row) => findUser(store, row.ownerId)).map((row) => storedMark(store, row));
 });
 
+/** Every stored mark, oldest rows of the seed first. */
+export const marksOf = (store: Store): readonly StoredMark[] => store.get(marksSlice);
+
 /** Replaces every mark (the test hook): each row as the seed describes one. */
 export function replaceMarks(store: Store, rows: readonly MarkRow[]): void {
   const marks = store.get(marksSlice);
@@ -114,6 +117,15 @@ function storyUrl(store: Store, request: FastifyRequest, story: StoredStory): st
   return media ? mediaUrl(request, media) : null;
 }
 
+/** A mark's stories as lists send them; one whose file is gone is left out. */
+export function storiesJson(store: Store, request: FastifyRequest, mark: StoredMark) {
+  return mark.stories.flatMap((story) => {
+    const url = storyUrl(store, request, story);
+    if (url === null) return [];
+    return [{ id: story.id, url, duration: story.durationMs ?? null, created_at: iso(story.createdAt) }];
+  });
+}
+
 function markJson(
   store: Store,
   request: FastifyRequest,
@@ -135,11 +147,7 @@ function markJson(
         count: users.length,
         is_selected: caller ? users.includes(caller) : false,
       })),
-    stories: mark.stories.flatMap((story) => {
-      const url = storyUrl(store, request, story);
-      if (url === null) return [];
-      return [{ id: story.id, url, duration: story.durationMs ?? null, created_at: iso(story.createdAt) }];
-    }),
+    stories: storiesJson(store, request, mark),
     is_viewed: caller ? mark.viewedBy.has(caller) : false,
     created_at: iso(mark.createdAt),
   };

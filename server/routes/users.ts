@@ -18,6 +18,7 @@ import { ApiError, forbidden, jsonBody, notFound } from '../http';
 import { profileOf, selfJson } from '../profiles';
 import type { Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
+import { adminAccountJson } from './admin';
 import { ageOf } from './event-map';
 import { eventsOf, idParam, one, page, queryOf, values } from './events';
 
@@ -61,22 +62,6 @@ function detailJson(store: Store, request: FastifyRequest, user: User, viewerId:
   };
 }
 
-/** What only the administrator reads beside the page. */
-function accountJson(user: User) {
-  return {
-    phone: user.phone,
-    auth_provider_type: 1,
-    auth_provider_id: null,
-    nt_type: 0,
-    sex: user.sex ?? 0,
-    is_deleted: false,
-    ban_reason_type: null,
-    ban_reason_text: null,
-    created_at: '2024-01-01T00:00:00Z',
-    updated_at: '2024-01-01T00:00:00Z',
-  };
-}
-
 const shortJson = (store: Store, request: FastifyRequest, user: User) => ({
   id: user.id,
   name: user.name,
@@ -109,6 +94,8 @@ function searched(store: Store, request: FastifyRequest, viewer: User): User[] {
   const now = store.now();
   return [...store.get(usersSlice).values()].filter((user) => {
     if (user.id === viewer.id || user.role === 'admin') return false;
+    // Banned and deleted accounts are found only by the administrator's own list.
+    if (user.banned || user.deleted) return false;
     if (search && !user.name.toLowerCase().includes(search)) return false;
     if (sex !== undefined && sex > 0 && user.sex !== sex) return false;
     const age = ageOf(user, now);
@@ -229,6 +216,8 @@ export const adminUserRoutes: RouteModule = (app, { store }) => {
   app.get('/user/:id/', async (request) => {
     const viewer = requireAdmin(request);
     const user = pathUser(store, request);
-    return { ...detailJson(store, request, user, viewer.id), ...accountJson(user) };
+    const detail = detailJson(store, request, user, viewer.id);
+    const account = adminAccountJson(store, user);
+    return { ...detail, ...account, settings: { ...detail.settings, ...account.settings } };
   });
 };

@@ -2,6 +2,7 @@ import { type EventInput, type EventRecord, eventFromInput, MemberStatus } from 
 import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
+import { pastModeratedEvents } from './admin';
 import { cityListEvents } from './city-list-events';
 import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
@@ -258,7 +259,7 @@ function seedRows(now: number): EventInput[] {
     },
   ];
   const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
-  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail];
+  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail, ...pastModeratedEvents()];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */

@@ -1,6 +1,18 @@
+import {
+  ChatMessagesReponseList,
+  ChatReponseList,
+  ChatReportsReponseList,
+  EventReportsReponseList,
+  EventsByAdminListReponse,
+  MarksByAdminReponseList,
+  UserReportsReponseList,
+  UsersByAdminReponseList,
+} from '../models/admin/admin-list-responses';
+import { EventReportDetail, GeneralChatReportDetail, UserReportDetail } from '../models/admin/admin-reports';
+import type { UserBanRequestData } from '../models/admin/user-ban-request-data';
 import type { EventItemData } from '../models/event/event-item-data';
 import type { UserDetailResponse } from '../models/user/user-detail-response';
-import { ApiProvider } from './api-provider';
+import { ApiProvider, type Method, type QueryParams } from './api-provider';
 import { decodeAnswer, UserRoleType } from './errors';
 import { loadEventRecords } from './event-records';
 import { idSegment, path } from './path';
@@ -8,30 +20,105 @@ import { loadUserRecords } from './user-records';
 
 /** The administrator's calls, under the "admin" prefix; the server checks the session for each. */
 export class AdminApi extends ApiProvider {
-  async eventDetail(id: string): Promise<EventItemData> {
-    const answer = await this.send(path('event', idSegment(id)), {
-      accessType: UserRoleType.admin,
-      useToken: true,
-    });
-    const { EventItemData } = await loadEventRecords();
-    return decodeAnswer(() => EventItemData.fromJson(answer.json()));
+  private async call(
+    at: string,
+    options: { method?: Method; queryParams?: QueryParams; body?: string } = {},
+  ): Promise<unknown> {
+    const answer = await this.send(at, { ...options, accessType: UserRoleType.admin, useToken: true });
+    return options.method && options.method !== 'GET' ? undefined : decodeAnswer(() => answer.json());
   }
 
-  async deleteEvent(id: string): Promise<void> {
-    await this.send(path('event', idSegment(id)), {
-      method: 'DELETE',
-      accessType: UserRoleType.admin,
-      useToken: true,
-    });
+  private async list<T>(at: string, query: QueryParams, decode: (json: unknown) => T): Promise<T> {
+    const json = await this.call(at, { queryParams: query });
+    return decodeAnswer(() => decode(json));
+  }
+
+  private async detail<T>(at: string, decode: (json: unknown) => T): Promise<T> {
+    const json = await this.call(at);
+    return decodeAnswer(() => decode(json));
+  }
+
+  users(query: QueryParams): Promise<UsersByAdminReponseList> {
+    return this.list(path('user'), query, UsersByAdminReponseList.fromJson);
   }
 
   /** Another user's profile as the administrator sees it; the same record as the members' call. */
   async userDetail(id: string): Promise<UserDetailResponse> {
-    const answer = await this.send(path('user', idSegment(id)), {
-      accessType: UserRoleType.admin,
-      useToken: true,
-    });
     const { UserDetailResponse } = await loadUserRecords();
-    return decodeAnswer(() => UserDetailResponse.fromJson(answer.json()));
+    return this.detail(path('user', idSegment(id)), UserDetailResponse.fromJson);
+  }
+
+  async updateUser(id: string, changes: Record<string, unknown>): Promise<void> {
+    await this.call(path('user', idSegment(id)), { method: 'PATCH', body: JSON.stringify(changes) });
+  }
+
+  async banUser(id: string, data: UserBanRequestData): Promise<void> {
+    await this.call(path('user', idSegment(id), 'ban'), { method: 'POST', body: data.toJson() });
+  }
+
+  async unbanUser(id: string): Promise<void> {
+    await this.call(path('user', idSegment(id), 'unban'), { method: 'POST' });
+  }
+
+  userReports(query: QueryParams): Promise<UserReportsReponseList> {
+    return this.list(path('user', 'report'), query, UserReportsReponseList.fromJson);
+  }
+
+  async userReportDetail(id: string): Promise<UserReportDetail> {
+    return this.detail(path('user', 'report', idSegment(id)), UserReportDetail.fromJson);
+  }
+
+  events(query: QueryParams): Promise<EventsByAdminListReponse> {
+    return this.list(path('event'), query, EventsByAdminListReponse.fromJson);
+  }
+
+  async eventDetail(id: string): Promise<EventItemData> {
+    const { EventItemData } = await loadEventRecords();
+    return this.detail(path('event', idSegment(id)), EventItemData.fromJson);
+  }
+
+  async updateEvent(id: string, changes: Record<string, unknown>): Promise<void> {
+    await this.call(path('event', idSegment(id)), { method: 'PATCH', body: JSON.stringify(changes) });
+  }
+
+  async deleteEvent(id: string): Promise<void> {
+    await this.call(path('event', idSegment(id)), { method: 'DELETE' });
+  }
+
+  eventReports(query: QueryParams): Promise<EventReportsReponseList> {
+    return this.list(path('event', 'report'), query, EventReportsReponseList.fromJson);
+  }
+
+  async eventReportDetail(id: string): Promise<EventReportDetail> {
+    return this.detail(path('event', 'report', idSegment(id)), EventReportDetail.fromJson);
+  }
+
+  marks(query: QueryParams): Promise<MarksByAdminReponseList> {
+    return this.list(path('mark'), query, MarksByAdminReponseList.fromJson);
+  }
+
+  async deleteMark(id: string): Promise<void> {
+    await this.call(path('mark', idSegment(id)), { method: 'DELETE' });
+  }
+
+  /** The listed user's rooms; "user_ids[]" in `query` names that user, and a second one to share them. */
+  chatList(userId: string, query: QueryParams): Promise<ChatReponseList> {
+    return this.list(path('chat'), query, (json) => ChatReponseList.fromJson(json, userId));
+  }
+
+  async chatMessages(roomId: string, query: QueryParams): Promise<ChatMessagesReponseList> {
+    return this.list(path('chat', idSegment(roomId), 'message'), query, ChatMessagesReponseList.fromJson);
+  }
+
+  async deleteGeneralChat(id: string): Promise<void> {
+    await this.call(path('general_chat', idSegment(id)), { method: 'DELETE' });
+  }
+
+  chatReports(query: QueryParams): Promise<ChatReportsReponseList> {
+    return this.list(path('general_chat', 'report'), query, ChatReportsReponseList.fromJson);
+  }
+
+  async chatReportDetail(id: string): Promise<GeneralChatReportDetail> {
+    return this.detail(path('general_chat', 'report', idSegment(id)), GeneralChatReportDetail.fromJson);
   }
 }

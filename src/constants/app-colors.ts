@@ -9,6 +9,8 @@ export class AppColors {
   static readonly white = 0xffffffff;
   static readonly black = 0xff000000;
   static readonly red = 0xfff44336;
+  /** Tags of promotion and granted rights. */
+  static readonly amber = 0xffffb300;
   static readonly redBackground = 0x33f44336;
   static readonly segmentPressed = 0x33b3bac0;
   static readonly bottomBlockShadow = 0x7fb3bac0;

@@ -4,6 +4,7 @@ import { ChatRoomType } from '../../../enums/chat';
 import { CategoryExtension } from '../../../enums/event-category-type';
 import { EventMemberStatus } from '../../../enums/event-member-status';
 import { EventStatus } from '../../../enums/event-status';
+import { EventVisibilityExtension } from '../../../enums/event-visibility';
 import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { ChatRoomEvent } from '../../../models/chat/chat-room-event';
@@ -41,6 +42,7 @@ import { GroupHostBlock } from '../../../widgets/group/group-host-block';
 import { GroupItemImagePreview } from '../../../widgets/group/group-item-image-preview';
 import { GroupItemTopInfoBlock } from '../../../widgets/group/group-item-top-info-block';
 import { RequestedMembersCount } from '../../../widgets/group/requested-members-count';
+import { openAdminScreen } from '../../admin/push-admin-screen';
 import { EventItemPhotosPreview } from '../photos/event-item-photos-preview';
 import { EventItemContentMap } from './event-item-content-map';
 import { EventItemContentMembersBlock } from './event-item-content-members-block';
@@ -406,10 +408,46 @@ function Tags({ tags }: { tags: readonly string[] }) {
 }
 
 /** The administrator's view of the record: the reminder, and when it was made and last changed. */
+/** The administrator's tags of an event, in their order, each under its condition. */
+export function adminEventLabels(event: EventItemData, s: ReturnType<typeof useS>): [string, number][] {
+  const labels: [string, number | false][] = [
+    [s.bannedLabel, event.isBanned === true && AppColors.secondaryGrey],
+    [s.deletedLabel, event.isDeleted === true && AppColors.red],
+    [s.promotedEvent, event.promotedUntilAt !== undefined && AppColors.amber],
+    [s.membersAreHidden, event.isHideMembers === true && AppColors.primary],
+    [s.participationByRequest, event.isRequestMembershipAccess === true && AppColors.primary],
+    [s.adminHiddenAlbum, event.isHideAlbum && AppColors.primary],
+    [s.adminProhibitMembersFromAddingPhotos, event.isOnlyOwnerCanAddAlbum === true && AppColors.primary],
+    [
+      event.scopeVisible !== undefined ? EventVisibilityExtension.toText(event.scopeVisible) : '',
+      event.scopeVisible !== undefined && AppColors.primary,
+    ],
+  ];
+  return labels.filter((label): label is [string, number] => label[1] !== false);
+}
+
 function AdminFields({ event }: { event: EventItemData }) {
   const s = useS();
+  const labels = adminEventLabels(event, s);
   return (
     <>
+      <Button
+        text={s.chatByAdmin}
+        backgroundColor={AppColors.primaryText}
+        onPressed={() =>
+          openAdminScreen(async () => {
+            const { AdminChatMessages } = await import('../../admin/chat/chat-list');
+            return () => <AdminChatMessages roomId={event.id} />;
+          })
+        }
+      />
+      {labels.length > 0 && (
+        <div className="event-admin-labels">
+          {labels.map(([text, color]) => (
+            <Label key={text} text={text} color={color} fontSize={12} />
+          ))}
+        </div>
+      )}
       {event.reminderInHours !== undefined && (
         <ItemInfoBlock
           title={s.reminder}

@@ -28,6 +28,7 @@ import { MarkEmojis } from '../../../widgets/marks/mark-emojis';
 import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import { adminMapMarkDelete } from '../../admin/mark/map-mark-delete';
 import { openSingleStoryMode, openStoriesMode } from './stories/open-viewers';
 import './marks-panels.css';
 
@@ -63,8 +64,9 @@ export function MarkReactions({ mark }: { mark: MarkItem }) {
   );
 }
 
-/** The removal control of the administrator's account on others' marks; Administration fills it in. */
-export let adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null = null;
+/** The removal control of the administrator's account on others' marks. */
+export let adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null =
+  adminMapMarkDelete;
 export function setAdminMarkRemoveControl(next: typeof adminMarkRemoveControl): void {
   adminMarkRemoveControl = next;
 }

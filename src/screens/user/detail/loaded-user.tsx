@@ -41,6 +41,7 @@ import { UserDescriptionWidget } from '../../../widgets/users/user-description-w
 import { UserInfoWidget } from '../../../widgets/users/user-info-widget';
 import { UserLanguagesWidget } from '../../../widgets/users/user-languages-widget';
 import { UsersTabBar } from '../../../widgets/users/users-tab-bar';
+import { adminUserMenuItems, UserAdminBlock } from '../../admin/user/user-admin-block';
 import { EventList } from '../list/event-list';
 import { UserList } from '../list/user-list';
 import { showControls, showMessageBtn, showSubscriptions, type Viewer } from './user-detail-values';
@@ -213,20 +214,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
           }),
       },
     );
-    if (auth.isAdmin) {
-      // The administrator's editing and ban come with the administration screens.
-      items.push(
-        { title: s.edit, icon: icon('edit'), color: AppColors.black, onTap: () => {} },
-        user.isBanned
-          ? { title: s.unban, icon: icon('unlock'), color: AppColors.black, onTap: () => {} }
-          : {
-              title: s.ban,
-              icon: icon('block', AppColors.errorText),
-              color: AppColors.errorText,
-              onTap: () => {},
-            },
-      );
-    }
+    if (auth.isAdmin) items.push(...adminUserMenuItems(user, icon));
     items.push(
       user.isBlocked
         ? {
@@ -298,6 +286,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       />
       {user.description && !user.isBlocker && <UserDescriptionWidget description={user.description} />}
       {user.languages.length > 0 && <UserLanguagesWidget languages={user.languages} />}
+      {auth.isAdmin && <UserAdminBlock user={user} />}
       {controls ? (
         <div className="user-detail-buttons">
           {followButton}

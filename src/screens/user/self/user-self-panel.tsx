@@ -6,6 +6,8 @@ import type { PanelController } from '../../../libs/slide-up/panel-controller';
 import { SlideUpDragIcon } from '../../../libs/slide-up/slide-up-container';
 import type { UserSelfData } from '../../../models/user/user-self-data';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
+import { appStates } from '../../../utils/core/app-states';
 import { runInBackground } from '../../../utils/core/report-error';
 import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { CountedTab } from '../../../widgets/core/app-tab-bar';
@@ -20,6 +22,7 @@ import { TouchableBlock } from '../../../widgets/core/touchable-block';
 import { UserInfoWidget } from '../../../widgets/users/user-info-widget';
 import { UserLanguagesWidget } from '../../../widgets/users/user-languages-widget';
 import { UsersTabBar } from '../../../widgets/users/users-tab-bar';
+import { AdminPanel } from '../../admin/admin-panel';
 import { UserList } from '../list/user-list';
 import { OwnEventListLinks } from '../self-events/own-event-list-links';
 import { CitySelection, Section } from './city-selection';
@@ -181,6 +184,8 @@ export function UserSelfPanel({
   tabsHeight,
 }: UserSelfPanelProps) {
   const s = useS();
+  // Read at each build, without following the session: the section goes with the next build.
+  const isAdmin = appStates.lookup(AuthState).isAdmin;
   const showImprove = user.description === undefined || user.photos.length === 0;
   const list = (filterType: UsersFilterType) => (
     <UserList
@@ -210,6 +215,7 @@ export function UserSelfPanel({
           />
           {user.description !== undefined && <UserDescriptionWidget description={user.description} />}
           {user.languages.length > 0 && <UserLanguagesWidget languages={user.languages} />}
+          {isAdmin && <AdminPanel />}
           <CitySelection />
           {showImprove && <ImproveProfileSection user={user} />}
           <Section title={s.events}>

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { AdminApi } from '../../../api/admin-api';
+import { AppColors } from '../../../constants/app-colors';
+import { ChatRoomType } from '../../../enums/chat';
+import { memberText } from '../../../enums/member-text';
+import { S, useS } from '../../../i18n/s';
+import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/admin-list-items';
+import { DateTimeUtils } from '../../../utils/core/datetime';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
+import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
+import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
+import { Label } from '../../../widgets/core/label';
+import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
+import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import { useAdminList } from '../admin-list';
+import { AdminRow, StatusLabels } from '../admin-rows';
+import { pushAdminScreen } from '../push-admin-screen';
+import { openUserPage } from '../user/user-list';
+
+const roomTypeText = memberText<ChatRoomType>('ChatRoomType');
+
+/** The group chat's name, else the event's, else the other participant's. */
+const roomName = (room: ChatListItem) => room.generalChat?.name ?? room.event?.name ?? room.user?.name;
+
+function RoomPicture({ room }: { room: ChatListItem }) {
+  if (room.type === ChatRoomType.general && room.generalChat) {
+    return (
+      <ChatThumbnail
+        image={room.generalChat.image}
+        name={room.generalChat.name}
+        size={40}
+        thumbnailType={ImageThumbnailType.tiny}
+      />
+    );
+  }
+  if (room.type === ChatRoomType.event && room.event) {
+    return (
+      <EventThumbnail
+        category={room.event.category}
+        width={40}
+        height={40}
+        isCircle
+        logoSize={25}
+        thumbnailType={ImageThumbnailType.tiny}
+        eventImage={room.event.image}
+      />
+    );
+  }
+  if (room.user)
+    return <UserThumbnail avatar={room.user.avatar} size={40} thumbnailType={ImageThumbnailType.tiny} />;
+  return null;
+}
+
+/** The listed user's rooms; with a second user, only the rooms the two share. */
+export function AdminChatList({ userId, secondUserId }: { userId: string; secondUserId?: string }) {
+  const s = useS();
+  const [api] = useState(() => new AdminApi());
+  const list = useAdminList<ChatListItem>((query) =>
+    api.chatList(userId, { ...query, 'user_ids[]': secondUserId ? [userId, secondUserId] : [userId] }),
+  );
+  return (
+    <div className="admin-screen">
+      <BaseAppBar
+        title={<AutoSizedTitle text={s.adminUserChats} />}
+        elevation={list.scrollHasOffset ? 0.5 : 0}
+      />
+      <div className="admin-screen-body">
+        {list.body((room) => {
+          const name = roomName(room);
+          return (
+            <AdminRow
+              label={name ?? roomTypeText(room.type)}
+              date={room.updatedAt}
+              picture={<RoomPicture room={room} />}
+              onTap={() => pushAdminScreen(() => <AdminChatMessages roomId={room.id} />)}
+            >
+              {name !== undefined && <span className="admin-row-name">{name}</span>}
+              <span>{roomTypeText(room.type)}</span>
+              <StatusLabels isDeleted={room.isDeleted} isBanned={room.isBlocked} />
+            </AdminRow>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One message as the administrator reads it: no status, no actions, the deletion shown. */
+function Bubble({ message }: { message: AdminMessageListItem }) {
+  if (message.type === 'match') {
+    return <p className="admin-message-match">{S.of().itsAMatchMessageBubble}</p>;
+  }
+  const sender = message.user;
+  const images = message.images ?? [];
+  const onlyImages = images.length > 0 && !message.text;
+  const openSender = sender ? () => openUserPage(sender.id) : undefined;
+  return (
+    <div className="admin-message">
+      <button
+        type="button"
+        className="admin-copy-row"
+        style={{ width: 'auto' }}
+        aria-label={sender?.name ?? ''}
+        onClick={openSender}
+      >
+        <UserThumbnail avatar={sender?.avatar} size={32} thumbnailType={ImageThumbnailType.tiny} />
+      </button>
+      <div className="admin-message-body">
+        <span className="admin-message-name">{sender?.name ?? ''}</span>
+        {images.length > 0 && (
+          <div
+            className="admin-message-images"
+            style={images.length === 1 ? { gridTemplateColumns: '1fr' } : undefined}
+          >
+            {images.map((url) => (
+              <img key={url} src={url} alt="" />
+            ))}
+          </div>
+        )}
+        {message.text && <span className="admin-message-text">{message.text}</span>}
+        {message.isDeleted && <Label color={AppColors.red} text={S.of().deletedLabel} fontSize={12} />}
+        <span className={onlyImages ? 'admin-message-date admin-message-date-dark' : 'admin-message-date'}>
+          {DateTimeUtils.getSimplifyDateTime(message.createdAt)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** A room's messages, newest at the bottom, older pages above; nothing is read or counted. */
+export function AdminChatMessages({ roomId }: { roomId: string }) {
+  const s = useS();
+  const [api] = useState(() => new AdminApi());
+  const list = useAdminList<AdminMessageListItem>((query) => api.chatMessages(roomId, query), {
+    reverse: true,
+  });
+  return (
+    <div className="admin-screen">
+      <BaseAppBar title={<AutoSizedTitle text={s.adminUserChat} />} elevation={0.5} />
+      <div className="admin-screen-body">
+        {list.body((message) => (
+          <Bubble message={message} />
+        ))}
+      </div>
+    </div>
+  );
+}
