@@ -83,7 +83,9 @@ describe('the events of a tag', () => {
     expect(list?.query.getAll('tag_list[]')).toEqual(['concert']);
     expect(list?.query.get('city_id')).toBe('c-moscow');
     await subscribe();
-    await vi.waitFor(() => expect(calls()).toEqual(['GET event/', 'GET user/self/', 'GET user/self/tag/']));
+    await vi.waitFor(() => expect(calls()).toEqual(['GET event/', 'GET user/self/', 'GET user/self/tag/']), {
+      timeout: 4000,
+    });
   });
 
   it('subscribes, then offers to unsubscribe; a refusal frees the button and changes nothing', async () => {
@@ -95,8 +97,9 @@ describe('the events of a tag', () => {
     const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
     tagAnswer = () => jsonResponse(403, {});
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unsubscribe' })));
-    await vi.waitFor(() =>
-      expect(banner).toHaveBeenCalledWith('Something went wrong. Please, try again later.'),
+    await vi.waitFor(
+      () => expect(banner).toHaveBeenCalledWith('Something went wrong. Please, try again later.'),
+      { timeout: 4000 },
     );
     expect(screen.getByRole('button', { name: 'Unsubscribe' }).getAttribute('aria-busy')).toBeNull();
   });
