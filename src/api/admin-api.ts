@@ -34,4 +34,13 @@ export class AdminApi extends ApiProvider {
     const { UserDetailResponse } = await loadUserRecords();
     return decodeAnswer(() => UserDetailResponse.fromJson(answer.json()));
   }
+
+  /** Deletes another user's group chat for all its members. */
+  async deleteGeneralChat(id: string): Promise<void> {
+    await this.send(path('general_chat', idSegment(id)), {
+      method: 'DELETE',
+      accessType: UserRoleType.admin,
+      useToken: true,
+    });
+  }
 }
