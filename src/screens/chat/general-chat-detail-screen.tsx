@@ -100,7 +100,10 @@ function ErrorFrame({ children }: { children: ReactNode }) {
 
 function LoadingView() {
   return (
-    <div className="event-item-page event-item-loading" style={{ background: cssColor(AppColors.bottomBlockShadow) }}>
+    <div
+      className="event-item-page event-item-loading"
+      style={{ background: cssColor(AppColors.bottomBlockShadow) }}
+    >
       <EventItemImagePreviewHeader />
       <main className="event-item-message">
         <LoadingIndicator size={30} />

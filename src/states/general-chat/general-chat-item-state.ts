@@ -1,5 +1,5 @@
-import { GeneralChatApi } from '../../api/general-chat-api';
 import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { GeneralChatApi } from '../../api/general-chat-api';
 import { GeneralChatMemberStatus } from '../../enums/general-chat';
 import { S } from '../../i18n/s';
 import type { GeneralChatDetail, MembersCount } from '../../models/general-chat/general-chat-records';

@@ -1,5 +1,5 @@
-import { GeneralChatApi } from '../../api/general-chat-api';
 import type { QueryParams } from '../../api/api-provider';
+import { GeneralChatApi } from '../../api/general-chat-api';
 import type { GeneralChatRoom } from '../../models/general-chat/general-chat-records';
 import { appStates } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { GeneralChatApi } from '../../../api/general-chat-api';
 import { NavigatorMessage } from '../../../api/errors';
+import { GeneralChatApi } from '../../../api/general-chat-api';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { ChatRoomType } from '../../../enums/chat';
 import { EventCategoryType } from '../../../enums/event-category-values';
@@ -36,7 +36,8 @@ import '../../events/event-item/event-item-page.css';
 const HEADER_HEIGHT = 400;
 const BOTTOM_BLOCK_HEIGHT = 82;
 const withChat = (id: string) => ({ parameters: { chat_id: id } });
-const statusText = (status: GeneralChatMemberStatus) => String(GeneralChatMemberStatusExtension.value(status));
+const statusText = (status: GeneralChatMemberStatus) =>
+  String(GeneralChatMemberStatusExtension.value(status));
 
 export function membersCountText(count: number): string {
   const s = S.of();
@@ -115,7 +116,8 @@ function MembersBlock({ chat }: { chat: GeneralChatDetail }) {
   useEffect(() => {
     let shown = true;
     const statuses = [statusText(GeneralChatMemberStatus.approved)];
-    if (chat.userStatus === GeneralChatMemberStatus.owner) statuses.push(statusText(GeneralChatMemberStatus.requested));
+    if (chat.userStatus === GeneralChatMemberStatus.owner)
+      statuses.push(statusText(GeneralChatMemberStatus.requested));
     statuses.push(statusText(GeneralChatMemberStatus.owner));
     new GeneralChatApi().getMembers(chat.id, { limit: '4', 'status_list[]': statuses }).then(
       (answer) => {
@@ -148,7 +150,13 @@ export interface ChatItemContentProps {
 }
 
 /** The scrolling body of the group chat page: picture, name and count, Chat, owner, members, description. */
-export function ChatItemContent({ chat, showFloatingHeader, scrollController, onJoin, closePage }: ChatItemContentProps) {
+export function ChatItemContent({
+  chat,
+  showFloatingHeader,
+  scrollController,
+  onJoin,
+  closePage,
+}: ChatItemContentProps) {
   const s = useS();
   const status = chat.userStatus;
   const count = chat.membersCount;
@@ -169,7 +177,11 @@ export function ChatItemContent({ chat, showFloatingHeader, scrollController, on
       itemBuilder={() => (
         <div className="event-content">
           <div className="event-top-stack" style={{ height: HEADER_HEIGHT }}>
-            <GroupItemImagePreview category={EventCategoryType.art} image={chat.image ?? undefined} height={HEADER_HEIGHT} />
+            <GroupItemImagePreview
+              category={EventCategoryType.art}
+              image={chat.image ?? undefined}
+              height={HEADER_HEIGHT}
+            />
             <div className="event-top-name" style={{ opacity: showFloatingHeader ? 0 : 1 }}>
               <h1 className="event-top-name-text">
                 <AutoSizeText text={chat.name} maxSize={35} minSize={12} className="event-top-name-fit" />
@@ -180,7 +192,9 @@ export function ChatItemContent({ chat, showFloatingHeader, scrollController, on
                 <button
                   type="button"
                   className="event-chip-button"
-                  onClick={() => void openMembers(chat).catch((error: unknown) => reportError(error, 'open members'))}
+                  onClick={() =>
+                    void openMembers(chat).catch((error: unknown) => reportError(error, 'open members'))
+                  }
                 >
                   {counter}
                 </button>
@@ -194,9 +208,18 @@ export function ChatItemContent({ chat, showFloatingHeader, scrollController, on
               <Button
                 text={s.chat}
                 backgroundColor={AppColors.primaryText}
-                icon={<SvgAsset path="assets/images/icons/message.svg" width={20} height={20} color={AppColors.white} />}
+                icon={
+                  <SvgAsset
+                    path="assets/images/icons/message.svg"
+                    width={20}
+                    height={20}
+                    color={AppColors.white}
+                  />
+                }
                 onPressed={() =>
-                  void onChatPressed(chat, onJoin, closePage).catch((error: unknown) => reportError(error, 'open chat'))
+                  void onChatPressed(chat, onJoin, closePage).catch((error: unknown) =>
+                    reportError(error, 'open chat'),
+                  )
                 }
               />
             )}

@@ -68,7 +68,10 @@ export class LoadedChatItemController {
     return appStates.lookup(GeneralChatItemState);
   }
 
-  private setFlag(name: 'showFloatingHeader' | 'isScrolledToEnd' | 'bottomFixedBtnIsDisabled', value: boolean) {
+  private setFlag(
+    name: 'showFloatingHeader' | 'isScrolledToEnd' | 'bottomFixedBtnIsDisabled',
+    value: boolean,
+  ) {
     if (!this.view.isShown() || this[name] === value) return;
     this[name] = value;
     this.view.rebuild();
@@ -350,7 +353,9 @@ export class LoadedChatItemController {
         title: ChatReportTypeExtension.text(type),
         color: AppColors.black,
         onTap: () =>
-          void (type === ChatReportType.other ? this.onOtherReportPressed() : this.onComplainItemPressed(type)),
+          void (type === ChatReportType.other
+            ? this.onOtherReportPressed()
+            : this.onComplainItemPressed(type)),
       })),
     }).show();
   }

@@ -6,7 +6,10 @@ import { MediaStatus } from '../../../enums/media';
 import { S, useS } from '../../../i18n/s';
 import type { UploadingMedia } from '../../../models/core/uploading-media';
 import { cropImage } from '../../../utils/core/media/app-image-cropper';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../../utils/core/media/image-thumbnail-type';
+import {
+  ImageThumbnailType,
+  ImageThumbnailTypeExtension,
+} from '../../../utils/core/media/image-thumbnail-type';
 import { PhotoUtils } from '../../../utils/core/media/photo-utils';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
@@ -81,9 +84,12 @@ function Picture({ image }: { image: UploadingMedia }) {
     setUrl(objectUrl);
     return () => URL.revokeObjectURL(objectUrl);
   }, [bytes]);
-  const source = url ?? (image.url ? ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.small, image.url) : null);
+  const source =
+    url ?? (image.url ? ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.small, image.url) : null);
   if (source) return <img className="general-chat-form-picture-image" src={source} alt="" />;
-  return <SvgAsset path="assets/images/icons/camera.svg" width={24} height={24} color={AppColors.secondaryText} />;
+  return (
+    <SvgAsset path="assets/images/icons/camera.svg" width={24} height={24} color={AppColors.secondaryText} />
+  );
 }
 
 /**
@@ -132,7 +138,14 @@ export function GeneralChatForm(props: GeneralChatFormProps) {
       items.push({
         title: s.resetChanges,
         color: AppColors.errorText,
-        icon: <SvgAsset path="assets/images/icons/rounded_close.svg" width={16} height={16} color={AppColors.errorText} />,
+        icon: (
+          <SvgAsset
+            path="assets/images/icons/rounded_close.svg"
+            width={16}
+            height={16}
+            color={AppColors.errorText}
+          />
+        ),
         onTap: () => {
           image.restoreFile();
           redraw();
@@ -143,7 +156,9 @@ export function GeneralChatForm(props: GeneralChatFormProps) {
       items.push({
         title: s.delete,
         color: AppColors.errorText,
-        icon: <SvgAsset path="assets/images/icons/trash.svg" width={16} height={16} color={AppColors.errorText} />,
+        icon: (
+          <SvgAsset path="assets/images/icons/trash.svg" width={16} height={16} color={AppColors.errorText} />
+        ),
         onTap: () => {
           image.delete();
           redraw();
@@ -193,7 +208,12 @@ export function GeneralChatForm(props: GeneralChatFormProps) {
       <Form state={form}>
         <div className="general-chat-form">
           <div className="general-chat-form-top">
-            <button type="button" className="general-chat-form-picture" aria-label={s.photo} onClick={onImageTap}>
+            <button
+              type="button"
+              className="general-chat-form-picture"
+              aria-label={s.photo}
+              onClick={onImageTap}
+            >
               <Picture image={image} />
             </button>
             <div className="general-chat-form-name">

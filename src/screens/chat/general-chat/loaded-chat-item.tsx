@@ -50,12 +50,20 @@ function FloatingHeader({ name, onMorePressed }: { name: string; onMorePressed: 
   );
 }
 
-function BottomControls({ chat, controller }: { chat: GeneralChatDetail; controller: LoadedChatItemController }) {
+function BottomControls({
+  chat,
+  controller,
+}: {
+  chat: GeneralChatDetail;
+  controller: LoadedChatItemController;
+}) {
   const s = useS();
   const busy = controller.bottomFixedBtnIsDisabled;
   switch (chatBottomControl(chat.userStatus)) {
     case 'join':
-      return <Button text={s.joinGeneralChat} isLoading={busy} onPressed={() => void controller.onJoinPressed()} />;
+      return (
+        <Button text={s.joinGeneralChat} isLoading={busy} onPressed={() => void controller.onJoinPressed()} />
+      );
     case 'waitForResponse':
       return (
         <Button
@@ -63,7 +71,9 @@ function BottomControls({ chat, controller }: { chat: GeneralChatDetail; control
           borderColor={AppColors.primary}
           textColor={AppColors.black}
           text={s.waitForResponse}
-          icon={<SvgAsset path="assets/images/icons/clock.svg" width={17} height={17} color={AppColors.black} />}
+          icon={
+            <SvgAsset path="assets/images/icons/clock.svg" width={17} height={17} color={AppColors.black} />
+          }
           isLoading={busy}
           onPressed={() => controller.onWaitForResponsePressed()}
         />
@@ -76,7 +86,12 @@ function BottomControls({ chat, controller }: { chat: GeneralChatDetail; control
           textColor={AppColors.errorText}
           text={s.generalChatRejectedStatus}
           icon={
-            <SvgAsset path="assets/images/icons/rounded_close.svg" width={15} height={15} color={AppColors.errorText} />
+            <SvgAsset
+              path="assets/images/icons/rounded_close.svg"
+              width={15}
+              height={15}
+              color={AppColors.errorText}
+            />
           }
           onPressed={() => controller.onRejectedPressed()}
         />
@@ -129,7 +144,8 @@ export function LoadedChatItem({ chat }: { chat: GeneralChatDetail }) {
     };
   }, []);
 
-  const onMore = () => void controller.onMorePressed().catch((error: unknown) => reportError(error, 'chat menu'));
+  const onMore = () =>
+    void controller.onMorePressed().catch((error: unknown) => reportError(error, 'chat menu'));
   const hasBottom = chatBottomControl(chat.userStatus) !== null;
   return (
     <div className="event-page" data-chat-id={chat.id}>

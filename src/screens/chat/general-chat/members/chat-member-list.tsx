@@ -22,12 +22,18 @@ import '../../../events/members/members.css';
 
 const PAGE_SIZE = 20;
 const ROW_ESTIMATE = 65;
-const statusText = (status: GeneralChatMemberStatus) => String(GeneralChatMemberStatusExtension.value(status));
+const statusText = (status: GeneralChatMemberStatus) =>
+  String(GeneralChatMemberStatusExtension.value(status));
 
 /** "status_list[]" of a list: everyone (none) and the approved list hold the owner too. */
 export function chatMemberStatusQuery(status: GeneralChatMemberStatus): QueryParams {
   if (status === GeneralChatMemberStatus.none || status === GeneralChatMemberStatus.approved) {
-    return { 'status_list[]': [statusText(GeneralChatMemberStatus.approved), statusText(GeneralChatMemberStatus.owner)] };
+    return {
+      'status_list[]': [
+        statusText(GeneralChatMemberStatus.approved),
+        statusText(GeneralChatMemberStatus.owner),
+      ],
+    };
   }
   return { 'status_list[]': statusText(status) };
 }
@@ -115,16 +121,26 @@ export function ChatMemberList({ id, status, canManage, scrollController: given 
                 avatar={member.avatar}
                 onTap={() => openProfile(member.id)}
                 onApprove={() =>
-                  act(member.id, () => api.approveMember(id, member.id), () => chats().approveUserToChat(id), {
-                    analytics: 'accept_member',
-                    vibrate: true,
-                  })
+                  act(
+                    member.id,
+                    () => api.approveMember(id, member.id),
+                    () => chats().approveUserToChat(id),
+                    {
+                      analytics: 'accept_member',
+                      vibrate: true,
+                    },
+                  )
                 }
                 onDecline={() =>
-                  act(member.id, () => api.rejectMember(id, member.id), () => chats().declineUserFromChat(id), {
-                    analytics: 'decline_member',
-                    vibrate: true,
-                  })
+                  act(
+                    member.id,
+                    () => api.rejectMember(id, member.id),
+                    () => chats().declineUserFromChat(id),
+                    {
+                      analytics: 'decline_member',
+                      vibrate: true,
+                    },
+                  )
                 }
               />
             );
@@ -137,9 +153,19 @@ export function ChatMemberList({ id, status, canManage, scrollController: given 
               canManage={canManage}
               avatar={member.avatar}
               onTap={() => openProfile(member.id)}
-              onAdd={() => act(member.id, () => api.approveMember(id, member.id), () => chats().addUserToChat(id))}
+              onAdd={() =>
+                act(
+                  member.id,
+                  () => api.approveMember(id, member.id),
+                  () => chats().addUserToChat(id),
+                )
+              }
               onDelete={() =>
-                act(member.id, () => api.rejectMember(id, member.id), () => chats().deleteUserFromChat(id))
+                act(
+                  member.id,
+                  () => api.rejectMember(id, member.id),
+                  () => chats().deleteUserFromChat(id),
+                )
               }
             />
           );

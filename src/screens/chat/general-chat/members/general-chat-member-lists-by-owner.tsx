@@ -30,7 +30,8 @@ export function GeneralChatMemberListsByOwner({ id }: { id: string }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (!chats.getItem(id)) chats.loadChat(id).catch((error: unknown) => reportError(error, 'members chat'));
+      if (!chats.getItem(id))
+        chats.loadChat(id).catch((error: unknown) => reportError(error, 'members chat'));
     });
     return () => cancelAnimationFrame(frame);
   }, []);
