@@ -5,6 +5,7 @@ import { chatRoutes } from './chat';
 import { chatSocketRoutes } from './chat-socket';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
+import { adminGeneralChatRoutes, generalChatRoutes } from './general-chat';
 import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
 import { markRoutes } from './marks';
@@ -35,7 +36,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     signInRoutes,
     userRoutes,
     chatRoutes,
+    generalChatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminGeneralChatRoutes],
   ws: [chatSocketRoutes],
 };

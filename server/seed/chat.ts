@@ -1,4 +1,5 @@
 import type { ChatData, MessageRecord } from '../chat-data';
+import { seedGroupChats } from './group-chats';
 
 const MINUTE = 60_000;
 
@@ -87,12 +88,7 @@ export function seedChat(now: number): ChatData {
         },
       ],
     ]),
-    groupChats: new Map([
-      [
-        'gc-runners',
-        { id: 'gc-runners', name: 'Park runners', ownerId: 'u-chitra', members: new Set(['u-anna']) },
-      ],
-    ]),
+    groupChats: seedGroupChats(now),
     messages: new Map([
       ['r-anna-boris', borisTalk],
       ['e-festival', festival],
