@@ -15,6 +15,7 @@ import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
 import { eventsOf, findEvent } from './routes/events';
 import { replaceMarks } from './routes/marks';
+import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
 import type { Store } from './store';
@@ -51,6 +52,8 @@ export interface StandInControl {
   /** Changes the given fields of an event; a new start or duration moves its end. */
   changeEvent(id: string, changes: Omit<EventInput, 'id'>): void;
   removeEvent(id: string): void;
+  /** Changes what "settings/" answers (repeated events off, say) until the next reset. */
+  setRemoteSettings(overrides: Partial<RemoteSettings>): void;
   /** Codes sent, their lifetime, provider accounts, banning. */
   readonly signIn: SignInControl;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
@@ -133,6 +136,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       list.splice(at, 1);
     },
     clearFaults: () => faults.clear(),
+    setRemoteSettings: (overrides) => overrideRemoteSettings(store, overrides),
     reset() {
       log.clear();
       faults.clear();
@@ -268,6 +272,10 @@ export function controlRoutes(control: StandInControl) {
       if (!findEvent(control.store, id)) throw new ApiError(404, { detail: 'No such event.' });
       control.removeEvent(id);
       return reply.code(204).send();
+    });
+    app.put('/settings', async (request) => {
+      asBadRequest(() => control.setRemoteSettings(jsonBody(request) as Partial<RemoteSettings>));
+      return {};
     });
     app.get('/chat/log', async () => control.chat.log());
     app.post('/chat/users/:userId/:lever', async (request) => {

@@ -95,11 +95,10 @@ describe('changes', () => {
 
   it('refuses a further event at ten not yet ended, with detail code 410', async () => {
     const token = tokenOf('u-boris');
-    expect((await call(server(), api('event/can_create/'), { token })).json).toEqual({ ok: true });
-    for (let n = 0; n < 5; n++)
-      server().control.putEvent({ id: `e-more-${n}`, ownerId: 'u-boris', start: 48 });
     const refused = await call(server(), api('event/can_create/'), { token });
     expect([refused.status, (refused.json as { detail_code: number }).detail_code]).toEqual([400, 410]);
+    server().control.changeEvent('e-kite', { start: -30, duration: 2 });
+    expect((await call(server(), api('event/can_create/'), { token })).json).toEqual({ ok: true });
   });
 
   it.each([

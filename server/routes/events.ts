@@ -26,6 +26,8 @@ import { findMedia, mediaOfUrl } from './media';
 /** A user may host this many events that have not ended; one more is refused with this code. */
 export const EVENT_CREATE_LIMIT = 10;
 export const DETAIL_EVENT_CREATE_LIMIT = 410;
+/** A change that would make a host's ended event active again past the limit is refused with this code. */
+export const DETAIL_EVENT_UPDATE_LIMIT = 401;
 
 export const eventsSlice = defineSlice('events', (store) => ({
   list: seedEvents(store),
@@ -139,13 +141,56 @@ function required<T>(body: JsonObject, key: string, check: Check<T>): T {
   return value;
 }
 
-/** A preview image must be a file this server stored. */
-function imageField(store: Store, body: JsonObject): string | null | undefined {
+/** A preview image must be a picture the same user uploaded here. */
+function imageField(store: Store, body: JsonObject, userId: string): string | null | undefined {
   const image = field(body, 'image', isText, { nullable: true });
-  if (typeof image === 'string' && !findMedia(store, image)) {
-    throw new ApiError(400, { image: ['No such uploaded image.'] });
+  if (typeof image === 'string') {
+    const media = findMedia(store, image);
+    if (media?.kind !== 'image' || media.ownerId !== userId) {
+      throw new ApiError(400, { image: ['No such uploaded image.'] });
+    }
   }
   return image;
+}
+
+/** 2 to 64 characters counted as code points, not blank. */
+const isEventName: Check<string> = (v): v is string => {
+  if (!isText(v) || v.trim() === '') return false;
+  const length = [...v].length;
+  return length >= 2 && length <= 64;
+};
+
+/** The keys an event body may carry; anything else is refused, as the real server's schema does. */
+const CREATE_KEYS = new Set([
+  'name',
+  'category',
+  'periodicity_type',
+  'duration',
+  'location',
+  'address',
+  'city_id',
+  'periodicity_from_at',
+  'periodicity_to_at',
+  'periodicity_weekdays',
+  'start_at',
+  'description',
+  'tag_list',
+  'image',
+  'is_hide_address',
+  'is_hide_members',
+  'is_request_membership_access',
+  'is_hide_album',
+  'is_only_owner_can_add_album',
+  'scope_visible',
+  'is_paid',
+  'reminder_in_hours',
+]);
+const UPDATE_KEYS = new Set([...CREATE_KEYS].filter((key) => key !== 'city_id'));
+
+function refuseUnknownKeys(body: JsonObject, known: ReadonlySet<string>): void {
+  const unknown = Object.keys(body).filter((key) => !known.has(key));
+  if (unknown.length > 0)
+    throw new ApiError(400, Object.fromEntries(unknown.map((key) => [key, ['Unknown field.']])));
 }
 
 const FLAGS = [
@@ -170,9 +215,11 @@ function firstOccurrence(from: string, weekdays: (string | null)[]): number {
   return day.getTime();
 }
 
-function hostedCount(store: Store, userId: string): number {
+function hostedCount(store: Store, userId: string, except?: EventRecord): number {
   const now = store.now();
-  return eventsOf(store).filter((event) => event.ownerId === userId && !hasEnded(event, now)).length;
+  return eventsOf(store).filter(
+    (event) => event !== except && event.ownerId === userId && !hasEnded(event, now),
+  ).length;
 }
 
 function refuseOverLimit(store: Store, userId: string): void {
@@ -185,13 +232,14 @@ function refuseOverLimit(store: Store, userId: string): void {
 }
 
 function createFromBody(store: Store, userId: string, body: JsonObject): EventRecord {
+  refuseUnknownKeys(body, CREATE_KEYS);
   const now = store.now();
   const slice = store.get(eventsSlice);
   const periodicityType = required(body, 'periodicity_type', inRange(1, 2));
   const duration = required(body, 'duration', inRange(1, 24 * 31));
   const event: EventRecord = {
     id: `e-new-${slice.nextId++}`,
-    name: required(body, 'name', isText),
+    name: required(body, 'name', isEventName),
     category: required(body, 'category', inRange(1, 12)),
     ownerId: userId,
     startAt: now,
@@ -201,7 +249,7 @@ function createFromBody(store: Store, userId: string, body: JsonObject): EventRe
     location: field(body, 'location', isLatLon) ?? null,
     address: field(body, 'address', isText) ?? null,
     description: field(body, 'description', isText) ?? null,
-    image: imageField(store, body) ?? null,
+    image: imageField(store, body, userId) ?? null,
     tagList: field(body, 'tag_list', isTexts) ?? [],
     scopeVisible: required(body, 'scope_visible', inRange(1, 3)) as 1 | 2 | 3,
     isHideAddress: required(body, 'is_hide_address', isBool),
@@ -240,11 +288,12 @@ function createFromBody(store: Store, userId: string, body: JsonObject): EventRe
 
 /** Applies the keys of an editing body; every key is checked before anything changes. */
 function updateFromBody(store: Store, event: EventRecord, body: JsonObject): void {
+  refuseUnknownKeys(body, UPDATE_KEYS);
   const changes: Partial<EventRecord> = {};
   const set = <K extends keyof EventRecord>(key: K, value: EventRecord[K] | undefined) => {
     if (value !== undefined) changes[key] = value;
   };
-  set('name', field(body, 'name', isText) ?? undefined);
+  set('name', field(body, 'name', isEventName) ?? undefined);
   set('category', field(body, 'category', inRange(1, 12)) ?? undefined);
   const periodicityType = field(body, 'periodicity_type', inRange(1, 2));
   const duration = field(body, 'duration', inRange(1, 24 * 31)) ?? undefined;
@@ -255,10 +304,11 @@ function updateFromBody(store: Store, event: EventRecord, body: JsonObject): voi
   const startText = field(body, 'start_at', isMoment) ?? undefined;
   set('description', field(body, 'description', isText) ?? undefined);
   set('tagList', field(body, 'tag_list', isTexts) ?? undefined);
-  const image = imageField(store, body);
+  const image = imageField(store, body, event.ownerId);
   if (image !== undefined) changes.image = image;
   for (const [key, name] of FLAGS) set(name, field(body, key, isBool) ?? undefined);
   set('scopeVisible', (field(body, 'scope_visible', inRange(1, 3)) ?? undefined) as 1 | 2 | 3 | undefined);
+  set('isPaid', field(body, 'is_paid', isBool) ?? undefined);
   const reminder = field(body, 'reminder_in_hours', inRange(1, 24 * 31), { nullable: true });
   if (reminder !== undefined) changes.reminderInHours = reminder;
   const location = field(body, 'location', isLatLon, { nullable: true });
@@ -405,7 +455,23 @@ export const eventRoutes: RouteModule = (app, { store }) => {
   app.patch('/event/:id/', async (request) => {
     const user = requireUser(request);
     const event = hostedEvent(store, request, user.id);
-    updateFromBody(store, event, jsonBody(request));
+    const before = { ...event };
+    const wasEnded = hasEnded(event, store.now());
+    try {
+      updateFromBody(store, event, jsonBody(request));
+      // An ended event made active again counts against the host's limit.
+      const active = !hasEnded(event, store.now());
+      if (wasEnded && active && hostedCount(store, user.id, event) >= EVENT_CREATE_LIMIT) {
+        throw new ApiError(400, {
+          detail: 'You have reached the limit of active events.',
+          detail_code: DETAIL_EVENT_UPDATE_LIMIT,
+        });
+      }
+    } catch (error) {
+      // A refused change leaves the event as it was.
+      Object.assign(event, before);
+      throw error;
+    }
     return eventItemJson(store, request, event, user.id);
   });
   app.delete('/event/:id/', async (request, reply) => {

@@ -42,6 +42,7 @@ describe('other users', () => {
     const guest = (await as(null, 'unauth/user/u-boris/')).json as Record<string, unknown>;
     const admin = (await as('u-admin', '/admin/v1/user/u-boris/')).json as Record<string, unknown>;
     expect([member.is_subscriber, member.is_subscribed, guest.is_subscriber]).toEqual([true, false, false]);
+    expect([member.chat_room_id, guest.chat_room_id]).toEqual(['r-anna-boris', null]);
     for (const key of ACCOUNT_KEYS) expect([key, key in member || key in guest]).toEqual([key, false]);
     expect(admin.phone).toBe('+70000000003');
   });

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { requireAdmin, requireUser } from '../auth';
 import { avatarUrl } from '../avatars';
+import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { hasEnded, MemberStatus, pictureUrl, statusOf, takesPart } from '../event-data';
 import {
@@ -30,6 +31,16 @@ function pathUser(store: Store, request: FastifyRequest): User {
   return user;
 }
 
+/** The private room of the two users that neither deleted, as the chat keeps it. */
+function privateRoomId(store: Store, a: string, b: string): string | null {
+  for (const room of chatOf(store).privateRooms.values()) {
+    const pair =
+      (room.initiatorId === a && room.otherId === b) || (room.initiatorId === b && room.otherId === a);
+    if (pair && room.status !== PrivateStatus.deleted) return room.id;
+  }
+  return null;
+}
+
 /** Another user's page as `viewerId` stands to them (a guest: null); never the account data. */
 function detailJson(store: Store, request: FastifyRequest, user: User, viewerId: string | null) {
   const { sex: _sex, ...profile } = selfJson(store, request, user);
@@ -46,7 +57,7 @@ function detailJson(store: Store, request: FastifyRequest, user: User, viewerId:
     is_blocked: viewerId !== null && hasBlocked(store, viewerId, user.id),
     is_blocker: viewerId !== null && hasBlocked(store, user.id, viewerId),
     is_banned: user.banned ?? false,
-    chat_room_id: null,
+    chat_room_id: viewerId === null ? null : privateRoomId(store, viewerId, user.id),
   };
 }
 

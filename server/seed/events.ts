@@ -3,6 +3,7 @@ import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { cityListEvents } from './city-list-events';
+import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
 import { seedAlbumPictures, withEventPeopleRows } from './event-people';
 
@@ -257,7 +258,7 @@ function seedRows(now: number): EventInput[] {
     },
   ];
   const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
-  return [...rows, ...cityListEvents(), ...tail];
+  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */

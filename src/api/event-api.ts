@@ -80,10 +80,16 @@ export class EventApi extends ApiProvider {
     await this.send(eventPath(id), { method: 'DELETE', useToken: true });
   }
 
-  /** Whether the user may create one more event; the creation limit comes as an `HTTPException`. */
-  async canCreate(): Promise<boolean> {
+  /**
+   * Whether the user may create one more event: the answer's "ok", none when it has none. The
+   * creation limit comes as an `HTTPException`.
+   */
+  async canCreate(): Promise<boolean | null> {
     const answer = await this.send(path('event', 'can_create'), { useToken: true });
-    return EventApi.read(answer, (json) => new JsonReader('canCreate', json).bool('ok'));
+    return EventApi.read(answer, (json) => {
+      const reader = new JsonReader('canCreate', json);
+      return reader.value('ok') === undefined ? null : reader.bool('ok');
+    });
   }
 
   /**

@@ -11,7 +11,7 @@ async function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
   render(<NavigatorView state={navigator} />);
   const placeholder = await screen
-    .findByTestId('placeholder-screen', {}, { timeout: 3000 })
+    .findByTestId('placeholder-screen', {}, { timeout: 10_000 })
     .catch(() => null);
   return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
 }

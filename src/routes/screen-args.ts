@@ -3,6 +3,8 @@ import type { PaginationController } from '../controllers/pagination-controller'
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
 import type { GeneralChatData } from '../models/chat/general-chat-data';
+import type { EventInvitationUser } from '../models/event/event-invitation-user';
+import type { EventItemData } from '../models/event/event-item-data';
 import type { User } from '../models/user/user';
 
 export class MainMapScreenArgs {
@@ -19,9 +21,10 @@ export class UsersByEmojisScreenArgs {
 
 export class EventCreatingInvitationsScreenArgs {
   constructor(
-    readonly pageController: PaginationController,
-    readonly firstPage: readonly unknown[],
-    readonly event: unknown,
+    /** Already past the first page; its total is the server's. */
+    readonly pagination: PaginationController,
+    readonly items: readonly EventInvitationUser[],
+    readonly event: EventItemData,
   ) {}
 }
 

@@ -147,6 +147,7 @@ describe('the editing body', () => {
         b.address = 'x'.repeat(300);
         b.location = new Location({ lat: 1, lon: 2 });
         b.reminderInHours = 2;
+        b.isPaid = false;
         b.scopeVisible = EventVisibility.nobody;
         b.isHideAlbum = true;
         b.image = 'img-2';
@@ -155,7 +156,7 @@ describe('the editing body', () => {
         b.name = 'New';
       },
       '{"name":"New","category":1,"periodicity_weekdays":[null,"19:30+03:00",null,null,null,"10:00+03:00",null],' +
-        `"image":"img-2","is_hide_album":true,"scope_visible":3,"reminder_in_hours":2,"location":{"lat":1,"lon":2},"address":"${'x'.repeat(255)}"}`,
+        `"image":"img-2","is_hide_album":true,"scope_visible":3,"is_paid":false,"reminder_in_hours":2,"location":{"lat":1,"lon":2},"address":"${'x'.repeat(255)}"}`,
     ],
   ])('%s', (_name, set, expected) => {
     const { json, isEmpty } = body(set);

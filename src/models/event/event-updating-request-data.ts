@@ -28,6 +28,8 @@ export class EventUpdatingRequestData extends EventRequestDataFormat {
   isHideAlbum?: boolean;
   isOnlyOwnerCanAddAlbum?: boolean;
   scopeVisible?: EventVisibility;
+  /** Participation costs money. */
+  isPaid?: boolean;
   reminderInHours?: number;
   location?: Location;
   address?: string;
@@ -57,6 +59,7 @@ export class EventUpdatingRequestData extends EventRequestDataFormat {
     put('is_hide_album', this.isHideAlbum);
     put('is_only_owner_can_add_album', this.isOnlyOwnerCanAddAlbum);
     put('scope_visible', this.scopeVisible && EventVisibilityExtension.value(this.scopeVisible));
+    put('is_paid', this.isPaid);
     put('reminder_in_hours', this.reminderInHours ?? (this.clearReminder ? null : undefined));
     if (this.clearPlace) {
       data.location = null;

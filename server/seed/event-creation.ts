@@ -1,0 +1,46 @@
+import type { EventInput } from '../event-data';
+
+const DAY_HOURS = 24;
+
+/**
+ * Boris's events beyond his Moscow ones, so that he hosts ten not yet ended: the creation limit.
+ * They lie weeks ahead in Kazan, out of Moscow's lists and map.
+ */
+export function creationLimitEvents(): EventInput[] {
+  const kazan = (dLat: number, dLon: number) => ({ lat: 55.79 + dLat, lon: 49.12 + dLon });
+  return [
+    {
+      id: 'e-kazan-river',
+      name: 'Volga embankment run',
+      category: 1,
+      ownerId: 'u-boris',
+      cityId: 'c-kazan',
+      start: 20 * DAY_HOURS,
+      duration: 2,
+      location: kazan(-0.004, -0.015),
+      address: 'Kremlyovskaya Embankment',
+    },
+    {
+      id: 'e-kazan-food',
+      name: 'Tatar cuisine evening',
+      category: 12,
+      ownerId: 'u-boris',
+      cityId: 'c-kazan',
+      start: 27 * DAY_HOURS,
+      duration: 3,
+      location: kazan(0.006, 0.004),
+      address: 'Bauman St, 31',
+    },
+    {
+      id: 'e-kazan-games',
+      name: 'Board games in Kazan',
+      category: 11,
+      ownerId: 'u-boris',
+      cityId: 'c-kazan',
+      start: 34 * DAY_HOURS,
+      duration: 3,
+      location: kazan(0.002, -0.006),
+      address: 'Peterburgskaya St, 9',
+    },
+  ];
+}
