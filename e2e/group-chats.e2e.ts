@@ -205,9 +205,9 @@ describe('creating', () => {
     await button(page, 'Create').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/chat/detail');
     expect(requests('POST', 'media/upload_general_chat_image/')).toHaveLength(1);
-    const [created] = requests('POST', 'general_chat/');
-    expect(created?.body).toMatchObject({ name: 'Board games', is_request_membership_access: true });
-    expect((created?.body as { image?: string }).image).toMatch(/^[0-9a-f-]{36}$/);
+    const created = requests('POST', 'general_chat/')[0]?.body as { image?: string } | undefined;
+    expect(created).toMatchObject({ name: 'Board games', is_request_membership_access: true });
+    expect(created?.image).toMatch(/^[0-9a-f-]{36}$/);
     await page.goBack();
     await page.getByRole('tab', { name: 'Primary' }).click();
     await expect
