@@ -29,13 +29,13 @@ export function GeneralChatDetailScreen({ id }: { id: string }) {
   const retrying = useRef(false);
   const validId = isValidId(id);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first frame decides once which chat the page shows
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per session the page sees (a restored one included)
   useEffect(() => {
     if (validId && auth.isLoggedIn) {
       state.loadChat(id).catch((error: unknown) => reportError(error, 'load chat'));
     }
     setChatId(id);
-  }, []);
+  }, [auth.isLoggedIn]);
 
   const retry = async () => {
     if (retrying.current) return;
