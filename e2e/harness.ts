@@ -68,6 +68,8 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A camera and a microphone of test patterns for the story capture; permissions stay the tests' own.
+      '--use-fake-device-for-media-stream',
     ],
   });
   const harness: Harness = {

@@ -176,7 +176,8 @@ describe('users on the home map', () => {
     await marker(page, 'e-run').waitFor();
     const ownMarker = page.locator('[data-marker-image*="self_marker"]');
     await ownMarker.waitFor();
-    const switchTo = (name: 'Users' | 'Events') => page.getByText(name, { exact: true }).first().click();
+    const switchTo = (name: 'Users' | 'Events') =>
+      page.locator('.main-map-header').getByText(name, { exact: true }).click();
     const intro = page.getByRole('heading', { name: 'Marks on the map' });
 
     await switchTo('Users');

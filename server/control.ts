@@ -14,7 +14,7 @@ import { ApiError, type JsonObject, jsonBody } from './http';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
 import { eventsOf, findEvent } from './routes/events';
-import { replaceMarks } from './routes/marks';
+import { ageMark, replaceMarks } from './routes/marks';
 import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
@@ -41,6 +41,8 @@ export interface StandInControl {
   clearLog(): void;
   /** Replaces the seed's marks by these rows. */
   replaceMarks(rows: MarkRow[]): void;
+  /** Makes a mark older than the day it blocks its owner's next one. */
+  ageMark(id: string): void;
   seedSession(options?: SeedSessionOptions): TokenPair;
   expireAccessToken(token: string): void;
   expireRefreshToken(token: string): void;
@@ -109,6 +111,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),
+    ageMark: (id) => ageMark(store, id),
     seedSession({ userId = DEMO_USER_ID, accessTtlSec, refreshTtlSec } = {}) {
       if (!findUser(store, userId)) throw new Error(`no such user: ${userId}`);
       return issueSession(store, userId, { accessSec: accessTtlSec, refreshSec: refreshTtlSec });
@@ -254,6 +257,10 @@ export function controlRoutes(control: StandInControl) {
       const rows = request.body;
       if (!Array.isArray(rows)) throw new ApiError(400, { detail: 'Expected a list of marks.' });
       control.replaceMarks(rows as MarkRow[]);
+      return {};
+    });
+    app.post('/marks/:id/age', async (request) => {
+      asBadRequest(() => control.ageMark((request.params as { id: string }).id));
       return {};
     });
     app.put('/events/:id', async (request) => {

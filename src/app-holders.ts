@@ -37,6 +37,7 @@ import './states/dating/dating-filters-state';
 import './states/events/event-creating-state';
 import './states/map/event-filters-state';
 import './states/map/places-state';
+import './states/marks/mark-creating-state';
 import './states/notifications/app-badge-notifications-state';
 
 /**

@@ -13,14 +13,14 @@ type Query = Record<string, string | string[] | undefined>;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Every value of a key, a repeated key giving each. */
-function queryList(request: FastifyRequest, key: string): string[] {
+export function queryList(request: FastifyRequest, key: string): string[] {
   const value = (request.query as Query)[key];
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
 
 /** A number the client must send as a number: anything else is a 400 naming the key. */
-function numberOf(text: string | undefined, key: string): number | undefined {
+export function numberOf(text: string | undefined, key: string): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
   if (text.trim() === '' || !Number.isFinite(value)) throw badRequest(key, 'A valid number is required.');

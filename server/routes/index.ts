@@ -8,7 +8,7 @@ import { adminEventRoutes, eventRoutes } from './events';
 import { adminGeneralChatRoutes, generalChatRoutes } from './general-chat';
 import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
-import { markRoutes } from './marks';
+import { adminMarkRoutes, markRoutes } from './marks';
 import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { placeRoutes } from './places';
@@ -38,6 +38,6 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     chatRoutes,
     generalChatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes, adminGeneralChatRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes, adminGeneralChatRoutes],
   ws: [chatSocketRoutes],
 };

@@ -95,7 +95,7 @@ describe('the map rows', () => {
 describe('the marks', () => {
   it('a region of the city, with or without a token', async () => {
     const answer = await get(`mark/map/?${BOX}&limit=100&city_id=c-moscow`);
-    expect(ids(answer.json)).toEqual(['m-boris', 'm-chitra', 'm-admin']);
+    expect(ids(answer.json)).toEqual(['m-boris', 'm-chitra', 'm-admin', 'm-u01', 'm-u02']);
     const [boris, chitra] = (answer.json as { items: { user: { avatar: string | null } }[] }).items;
     expect(chitra?.user.avatar).toBeNull();
     const tiny = (boris?.user.avatar ?? '').replace(/\.png$/, '@tiny.png');

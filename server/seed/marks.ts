@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 /** The demo marks: each in its owner's city; Anna has none. */
 export interface MarkRow {
   id: string;
@@ -7,11 +9,20 @@ export interface MarkRow {
   address: string;
   /** Hours from the stand-in's start (negative: before it). */
   createdInHours: number;
-  /** Each story's file, as a stored media id or a full address, and its length for videos. */
+  /**
+   * Each story's file: "avatar" (the owner's picture), "video" (the demo MP4), a stored media id,
+   * or a full address; its length for videos.
+   */
   stories: { id: string; media: string; durationMs?: number }[];
+  /** Reactions by the emoji's server number (1 to 40): who chose it. */
+  emojis?: Record<number, string[]>;
 }
 
 const near = (dLat: number, dLon: number) => ({ lat: 55.75 + dLat, lon: 37.62 + dLon });
+
+/** A two-second clip recorded by a browser, shipped with the seed: a real MP4 that plays. */
+export const DEMO_STORY_VIDEO: Buffer = readFileSync(new URL('./boris-story.mp4', import.meta.url));
+export const DEMO_STORY_VIDEO_ID = '00000000-0000-4000-8000-0000000002b1';
 
 export const MARKS: readonly MarkRow[] = [
   {
@@ -21,7 +32,12 @@ export const MARKS: readonly MarkRow[] = [
     location: near(0.006, -0.009),
     address: 'Tverskoy Boulevard, 14',
     createdInHours: -2,
-    stories: [{ id: 's-boris-photo', media: 'avatar' }],
+    stories: [
+      { id: 's-boris-photo', media: 'avatar' },
+      { id: 's-boris-video', media: 'video', durationMs: 2000 },
+    ],
+    // 🔥 twice, 👍 once.
+    emojis: { 38: ['u-chitra', 'u-admin'], 30: ['u-chitra'] },
   },
   {
     id: 'm-chitra',
@@ -30,7 +46,7 @@ export const MARKS: readonly MarkRow[] = [
     location: near(-0.011, 0.014),
     address: 'Zaryadye Park',
     createdInHours: -5,
-    stories: [],
+    stories: [{ id: 's-chitra-photo', media: 'gradient' }],
   },
   {
     id: 'm-admin',
@@ -39,6 +55,24 @@ export const MARKS: readonly MarkRow[] = [
     location: near(0.002, 0.003),
     address: 'Red Square',
     createdInHours: -24,
+    stories: [],
+  },
+  {
+    id: 'm-u01',
+    ownerId: 'u-01',
+    name: 'Skating at the rink tonight',
+    location: near(-0.004, -0.016),
+    address: 'Gorky Park',
+    createdInHours: -1,
+    stories: [],
+  },
+  {
+    id: 'm-u02',
+    ownerId: 'u-02',
+    name: 'Who is up for a game of chess?',
+    location: near(-0.004, -0.016),
+    address: 'Gorky Park',
+    createdInHours: -3,
     stories: [],
   },
 ];

@@ -7,6 +7,8 @@ import type { FetchLike } from '../platform/http';
 import { FakeInAppReview, setInAppReview } from '../platform/in-app-review';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/platform';
 import { createFakeSharing, setSharing } from '../platform/sharing';
+import { setStoryMedia } from '../platform/story-media';
+import { createFakeStoryMedia } from '../platform/story-media-fakes';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { CityState } from '../states/map/city-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
@@ -23,6 +25,7 @@ export function setUpApp(fetch: FetchLike, env: Record<string, string> = {}): Fa
   // The facilities that later screens use stand beside the platform; fakes for them too.
   setSharing(createFakeSharing());
   setInAppReview(new FakeInAppReview());
+  setStoryMedia(createFakeStoryMedia());
   dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin', ...env });
   appStates.clear();
   registerAppStates();

@@ -5,6 +5,8 @@ export const PreferenceKeys = {
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  hasSeenMarksIntro: 'hasSeenMarksIntro',
+  lastCameraIndex: 'lastCameraIndex',
   /** The nationality guessed from the name, as its server number. */
   userNtType: 'userNtType',
   /** An account was created on this device. */

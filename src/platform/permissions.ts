@@ -1,7 +1,8 @@
 import { log } from '../utils/core/log';
 
-/** The permissions the app asks for: the photo library (iOS), storage (Android) and the camera. */
-export type PermissionKind = 'photos' | 'storage' | 'camera';
+/** The permissions the app asks for: the photo library (iOS), storage (Android), the camera and the microphone. */
+export type PermissionKind = 'photos' | 'storage' | 'camera' | 'microphone';
+type DeviceKind = 'camera' | 'microphone';
 /** `limited`: access to part of the photo library only. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
@@ -15,9 +16,9 @@ export interface Permissions {
 
 type QueryState = 'granted' | 'denied' | 'prompt';
 
-async function queryCamera(): Promise<QueryState | null> {
+async function queryDevice(kind: DeviceKind): Promise<QueryState | null> {
   try {
-    const answer = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    const answer = await navigator.permissions?.query({ name: kind as PermissionName });
     return (answer?.state as QueryState | undefined) ?? null;
   } catch {
     // Some browsers do not know the camera permission by name.
@@ -31,36 +32,37 @@ async function queryCamera(): Promise<QueryState | null> {
  * the outcome of the last request in this session stands for it.
  */
 class BrowserPermissions implements Permissions {
-  private cameraRequested: PermissionStatus | null = null;
+  private readonly requested = new Map<DeviceKind, PermissionStatus>();
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind !== 'camera') return 'granted';
-    const known = await queryCamera();
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    const known = await queryDevice(kind);
     if (known === 'granted' || known === 'denied') return this.status(kind);
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) {
       // Without live capture the camera is reached through the file chooser, which asks by itself.
-      this.cameraRequested = 'granted';
+      this.requested.set(kind, 'granted');
       return 'granted';
     }
+    let outcome: PermissionStatus = 'granted';
     try {
-      const stream = await media.getUserMedia({ video: true });
+      const stream = await media.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
       for (const track of stream.getTracks()) track.stop();
-      this.cameraRequested = 'granted';
     } catch (error) {
       const name = error instanceof Error ? error.name : '';
-      log('Camera permission request failed: ', name);
-      this.cameraRequested = name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'granted';
+      log('Device permission request failed: ', name);
+      outcome = name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'granted';
     }
-    return this.cameraRequested;
+    this.requested.set(kind, outcome);
+    return outcome;
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    if (kind !== 'camera') return 'granted';
-    const known = await queryCamera();
+    if (kind !== 'camera' && kind !== 'microphone') return 'granted';
+    const known = await queryDevice(kind);
     if (known === 'granted') return 'granted';
     if (known === 'denied') return 'permanentlyDenied';
-    return this.cameraRequested ?? (known === 'prompt' ? 'denied' : 'granted');
+    return this.requested.get(kind) ?? (known === 'prompt' ? 'denied' : 'granted');
   }
 
   async openAppSettings(): Promise<boolean> {

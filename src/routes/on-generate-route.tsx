@@ -27,7 +27,7 @@ const screens = {
   BottomNavigation: lazyScreen(() =>
     import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
   ),
-  UsersByEmojis: byDefault(() => import('../screens/marks/users-by-emojis')),
+  UsersByEmojis: byDefault(() => import('../screens/map/marks/users-by-emojis')),
   EventCreatingInvitations: byDefault(() => import('../screens/events/event-creating-invitations')),
   EventCreating: byDefault(() => import('../screens/events/event-creating')),
   EventUpdating: byDefault(() => import('../screens/events/event-updating')),

@@ -78,12 +78,13 @@ export class MarkItem {
     this.latLng = new LatLng(location.lat, location.lon);
   }
 
-  static fromJson(json: unknown): MarkItem {
+  /** `owner` stands for the "user" key, which a mark inside a city-list row does not carry. */
+  static fromJson(json: unknown, owner?: User): MarkItem {
     const reader = new JsonReader('MarkItem', json);
     return new MarkItem(
       reader.text('id'),
       reader.text('name'),
-      reader.record('user', User.fromJson),
+      owner ?? reader.record('user', User.fromJson),
       reader.record('location', Location.fromJson),
       reader.text('address'),
       optRecords(reader, 'emojis', MarkEmoji.fromJson).filter((emoji) => emoji.count >= 1),

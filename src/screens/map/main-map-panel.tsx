@@ -5,24 +5,22 @@ import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
 import type { MarkItem } from '../../models/marks/mark-item';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AuthState } from '../../states/auth-state';
 import { CityEventListState } from '../../states/map/city-event-list-state';
 import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
-import { MarksFiltersState } from '../../states/marks/marks-filters-state';
+import { CityUserMarkListState } from '../../states/marks/city-user-mark-list-state';
 import { appStates } from '../../utils/core/app-states';
 import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { showCreatingModal } from '../../utils/modules/event-creating-utils';
-import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
+import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import type { PageController } from '../bottom-navigation/page-controller';
 import { MapEventList } from './map-event-list';
 import { EmptyListBlock, ListPanelTitle, NoConnectionBlock } from './map-list-blocks';
+import { MapUserMarkList } from './marks/map-user-mark-list';
 import { useLayerHeight } from './use-layer-height';
 
 /** The panel's resting point between its bar and fully open. */
@@ -49,12 +47,6 @@ function inBackground(run: Promise<unknown>, what: string): void {
 
 const createFromList = () =>
   inBackground(showCreatingModal('go_to_event_creating_from_city_list'), 'create an event');
-
-/** Until mark creation comes, the empty list's button only sends a guest to sign in. */
-async function checkInFromEmptyList(): Promise<void> {
-  GAnalyticsService.logEvent('go_to_mark_add_from_empty_list');
-  if (!appStates.lookup(AuthState).isLoggedIn) await AuthUtils.openSignIn();
-}
 
 /** Where the camera stands while the panel is between its bar and its snap point. */
 export function cameraForSlide(city: { lat: number; lon: number }, position: number) {
@@ -131,36 +123,86 @@ function EventsPage({
   );
 }
 
-/** The users' page: its title and empty blocks, over the list that comes with the marks. */
-function MarksPage({ onPanelTopBarTap }: { onPanelTopBarTap: () => void }) {
+/** The users' page: the city's users and marks under the list panel's title. */
+function MarksPage({
+  scrollController,
+  panelController,
+  onPanelTopBarTap,
+  onUserMarkRemoved,
+  onUserMarkCreated,
+}: {
+  scrollController: ScrollController;
+  panelController: PanelController;
+  onPanelTopBarTap: () => void;
+  onUserMarkRemoved: (id: string) => void;
+  onUserMarkCreated: (mark: MarkItem) => void;
+}) {
   const s = useS();
-  const checkIn = () => inBackground(checkInFromEmptyList(), 'check in');
+  const list = useWatch(useAppState(CityUserMarkListState));
+  const retrying = useRef(false);
+  const checkIn = () =>
+    inBackground(
+      MarksUtils.openCreaingModal(
+        onUserMarkCreated,
+        'mark_added_from_empty_list',
+        'go_to_mark_add_from_empty_list',
+      ),
+      'check in',
+    );
+  const retry = async () => {
+    if (list.isLoading || retrying.current) return;
+    retrying.current = true;
+    try {
+      await list.loadData({ resetPrev: true, showSnackOnError: false });
+      PhoneFeedback.vibrate();
+    } finally {
+      retrying.current = false;
+    }
+  };
   return (
-    <div className="map-event-list">
-      <CustomAppBar
-        center={
-          <ListPanelTitle
-            emptyText={s.noMarks}
-            isLoading={false}
-            total={0}
-            title={s.tarvologs}
-            isError={false}
-            showCounter={false}
-          />
-        }
-        height={48}
-        onTap={onPanelTopBarTap}
-      />
-      <div className="map-event-list-block">
+    <MapUserMarkList
+      loadData={() => list.loadData()}
+      pagination={list.pagination}
+      items={list.items}
+      isError={list.isError}
+      scrollController={scrollController}
+      onMarkRemove={onUserMarkRemoved}
+      onMarkCreated={onUserMarkCreated}
+      panelController={panelController}
+      onTitleTap={onPanelTopBarTap}
+      title={
+        <ListPanelTitle
+          emptyText={s.noMarks}
+          isLoading={list.isLoading}
+          total={list.pagination.total}
+          title={s.tarvologs}
+          isError={list.isError}
+          showCounter={false}
+        />
+      }
+      emptyView={
         <EmptyListBlock
-          text={
-            MarksFiltersState.isNotEmpty ? s.noUserMarksWithThisFilters : s.youDoNotHaveUserMarksInYourCity
-          }
+          text={s.youDoNotHaveUserMarksInYourCity}
           buttonText={s.checkInOnTheMap}
           onPressed={checkIn}
         />
-      </div>
-    </div>
+      }
+      emptyWithFiltersView={
+        <EmptyListBlock
+          text={s.noUserMarksWithThisFilters}
+          buttonText={s.checkInOnTheMap}
+          onPressed={checkIn}
+        />
+      }
+      errorView={
+        <NoConnectionBlock
+          text={s.mapMarksCityListServerError}
+          onRetry={() => inBackground(retry(), 'retry marks')}
+        />
+      }
+      analyticsEvent="go_to_user_mark_from_map_list"
+      showCheckIn
+    />
   );
 }
 
@@ -174,6 +216,8 @@ export function MainMapPanel({
   mapIsMoving,
   onEventFiltersUpdate,
   pageController,
+  onUserMarkRemoved,
+  onUserMarkCreated,
 }: MainMapPanelProps) {
   const [scrollControllers] = useState(() => [new ScrollController(), new ScrollController()]);
   const [pageIndex, setPageIndex] = useState(() => pageController.page);
@@ -257,7 +301,13 @@ export function MainMapPanel({
                   />
                 </div>
                 <div className="main-map-panel-page" hidden={pageIndex !== 1}>
-                  <MarksPage onPanelTopBarTap={onPanelTopBarTap} />
+                  <MarksPage
+                    scrollController={scrollControllers[1] as ScrollController}
+                    panelController={panelController}
+                    onPanelTopBarTap={onPanelTopBarTap}
+                    onUserMarkRemoved={onUserMarkRemoved}
+                    onUserMarkCreated={onUserMarkCreated}
+                  />
                 </div>
               </div>
             }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { MarksApi } from '../../api/marks-api';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
@@ -17,7 +18,6 @@ import { Routes } from '../../routes/routes';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppState } from '../../states/app-state';
-import { AuthState } from '../../states/auth-state';
 import { CityEventListState } from '../../states/map/city-event-list-state';
 import { CityState } from '../../states/map/city-state';
 import { ClusteredEventListState } from '../../states/map/clustered-event-list-state';
@@ -40,15 +40,15 @@ import { cameraPosition, LatLng, type LatLngBounds } from '../../utils/core/map/
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { showCreatingModal } from '../../utils/modules/event-creating-utils';
+import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
 import { SvgAsset } from '../../widgets/core/svg-asset';
+import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
 import { PageController } from '../bottom-navigation/page-controller';
-import { HAS_SEEN_MARKS_INTRO, WelcomeToMarks } from '../marks/welcome-to-marks';
 import {
   BOTTOM_CENTRE,
   buildEventMarkers,
@@ -133,6 +133,8 @@ export class MainMapScreenState {
   allItemPanelsAreClosed = true;
   isLoading = false;
   isUpdatingMarkers = false;
+  /** A rebuild asked for while one ran: it runs once the running one ends, so no load is lost. */
+  private markersAskedAgain = false;
   canHandleMapMove = true;
   cameraMoveTimer: unknown = null;
   lastUpdate: Date | null = null;
@@ -518,9 +520,12 @@ export class MainMapScreenState {
     this.rebuild();
   }
 
-  /** A full rebuild of the shown type's markers; one asked for while another runs is dropped. */
+  /** A full rebuild of the shown type's markers; one asked for while another runs follows it. */
   async updateMarkers(): Promise<void> {
-    if (this.isUpdatingMarkers) return;
+    if (this.isUpdatingMarkers) {
+      this.markersAskedAgain = true;
+      return;
+    }
     this.isUpdatingMarkers = true;
     try {
       const type = this.mainMapState.selectedMapDataType;
@@ -553,6 +558,10 @@ export class MainMapScreenState {
       this.clusteredMarkers = new Map(build.groups);
     } finally {
       this.isUpdatingMarkers = false;
+      if (this.markersAskedAgain) {
+        this.markersAskedAgain = false;
+        inBackground(this.updateMarkers(), 'map markers');
+      }
     }
   }
 
@@ -756,7 +765,7 @@ export class MainMapScreenState {
       type === MapDataType.events ? 'main_map_switched_to_events' : 'main_map_switched_to_users',
     );
     this.reloadLists();
-    if (type === MapDataType.users && !platform().preferences.getBool(HAS_SEEN_MARKS_INTRO)) {
+    if (type === MapDataType.users && !platform().preferences.getBool(PreferenceKeys.hasSeenMarksIntro)) {
       await showCupertinoModalPage(() => createElement(WelcomeToMarks), {
         enableModalForAndroid: true,
         label: S.of().marksOnTheMap,
@@ -778,7 +787,21 @@ export class MainMapScreenState {
       await showCreatingModal('go_to_event_creating_from_map');
       return;
     }
-    GAnalyticsService.logEvent('go_to_mark_add_from_user_map');
-    if (!appStates.lookup(AuthState).isLoggedIn) await AuthUtils.openSignIn();
+    await MarksUtils.openCreaingModal(
+      (mark) => inBackground(this.onUserMarkCreated(mark), 'mark created'),
+      'mark_added_from_user_map',
+      'go_to_mark_add_from_user_map',
+    );
+  }
+
+  /** The own mark's "Delete": confirmed and deleted on the server, then gone from the map and lists. */
+  async removeUserMark(id: string): Promise<void> {
+    await MarksUtils.removeMark(id, () => this.userMarkRemoved(id));
+  }
+
+  /** The used group panel of marks closed: no mark is selected any more. */
+  clusteredMarksPanelClosed(): void {
+    this.marksMapState.selectedPosition = null;
+    inBackground(this.redrawMarkers(), 'map markers');
   }
 }

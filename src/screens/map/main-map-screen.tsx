@@ -1,13 +1,9 @@
 import { type MouseEvent, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
-import { AppDecorations } from '../../constants/app-decorations';
 import { MapDataType } from '../../enums/map-data-type';
 import { useAppLifecycle } from '../../hooks/use-app-lifecycle';
 import { useMapMixin } from '../../hooks/use-map-mixin';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
-import { SlidingUpPanel } from '../../libs/slide-up/panel';
-import type { PanelController } from '../../libs/slide-up/panel-controller';
-import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
 import { lazyScreen } from '../../routes/lazy-screen';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
@@ -22,10 +18,10 @@ import { SegmentControl } from '../../widgets/core/segment-control';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventItemMapPreviewPanel } from '../../widgets/events/map/event-item-map-preview-panel';
 import { MapControls } from '../../widgets/events/map/map-controls';
-import { PlaceholderScreen } from '../placeholder-screen';
 import { MainMapPanel } from './main-map-panel';
 import { MainMapScreenState } from './main-map-screen-state';
 import { MapClusteredEventListPanel } from './map-clustered-event-list-panel';
+import { MapClusteredMarkListPanel, UserItemMapPreviewPanel } from './marks/mark-panels';
 import './main-map-screen.css';
 
 /** The main list panel's collapsed bar. */
@@ -50,25 +46,20 @@ async function openEventsFilters(): Promise<unknown> {
   );
 }
 
-/** The marks' filter screen is still to come: it only closes again. */
-function openMarksFiltersPlaceholder(): Promise<unknown> {
-  return showModalPage(() => <PlaceholderScreen title="UserMarksFilters" />, { label: 'UserMarksFilters' });
-}
+const UserMarksFilters = lazyScreen(() =>
+  import('./marks/user-marks-filters').then((m) => m.UserMarksFilters),
+);
 
-/** A marks panel whose content comes with the marks: here it keeps its place and its controller. */
-function ListPanelPlaceholder({ controller }: { controller: PanelController }) {
-  const maxHeight = Math.round(window.innerHeight * 0.7);
-  return (
-    <div className="main-map-panel-layer">
-      <SlidingUpPanel
-        controller={controller}
-        minHeight={0}
-        maxHeight={maxHeight}
-        snapPoint={0.5}
-        borderRadius={AppDecorations.slideUpPanelRadius}
-        panel={<SlideUpPanelContainer withDragIcon child={<span />} />}
-      />
-    </div>
+/** The marks' filter screen, as a full-screen page; its code loads when it is first opened. */
+async function openMarksFilters(): Promise<unknown> {
+  await UserMarksFilters.preload();
+  return showModalPage(
+    () => (
+      <Suspense fallback={null}>
+        <UserMarksFilters />
+      </Suspense>
+    ),
+    { label: S.of().filters },
   );
 }
 
@@ -194,7 +185,7 @@ export function MainMapScreen() {
             mapIsMoving={state.mapIsMoving}
             onEventFiltersUpdate={() => state.eventFiltersUpdate()}
             pageController={state.panelPageController}
-            onUserMarkRemoved={(id) => state.userMarkRemoved(id)}
+            onUserMarkRemoved={(id) => report(state.removeUserMark(id), 'remove mark')}
             onUserMarkCreated={(mark) => report(state.onUserMarkCreated(mark), 'mark created')}
           />
           <MapClusteredEventListPanel
@@ -203,8 +194,16 @@ export function MainMapScreen() {
             point={state.selectedPoint}
             isClustered={state.selectedPointIsClustered}
           />
-          <ListPanelPlaceholder controller={state.clusteredUsersPanelController} />
-          <ListPanelPlaceholder controller={state.userItemPanelController} />
+          <MapClusteredMarkListPanel
+            panelController={state.clusteredUsersPanelController}
+            onClose={() => state.clusteredMarksPanelClosed()}
+            isClustered={state.selectedPointIsClustered}
+            onMarkRemove={(id) => report(state.removeUserMark(id), 'remove mark')}
+          />
+          <UserItemMapPreviewPanel
+            panelController={state.userItemPanelController}
+            onMarkRemove={(id) => report(state.removeUserMark(id), 'remove mark')}
+          />
 
           <div className="main-map-header">
             <BaseAppBar
@@ -242,7 +241,7 @@ export function MainMapScreen() {
                     dot={filtersSet}
                     onPressed={() =>
                       report(
-                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFiltersPlaceholder),
+                        state.onFiltersPressed(isEvents ? openEventsFilters : openMarksFilters),
                         'filters',
                       )
                     }

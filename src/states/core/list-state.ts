@@ -1,3 +1,4 @@
+import { HTTPException, ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 
@@ -138,6 +139,49 @@ export class ListState<T> extends ChangeNotifier {
     } finally {
       if (this.isCurrentRequest(ticket)) this.isLoading = false;
     }
+  }
+}
+
+/**
+ * The page load of the map's lists: a load asked for while another runs is dropped, a reset
+ * supersedes it (the older answer is ignored). A server error sets the error flag, drops the
+ * loading row and calls `onServerError`; a refusal drops the loading row and reaches the caller.
+ */
+export async function loadListRows<T, A extends { total: number }>(
+  list: ListState<T>,
+  request: (window: Record<string, string>) => Promise<A>,
+  {
+    resetPrev,
+    onPage,
+    onServerError,
+  }: { resetPrev: boolean; onPage: (answer: A) => void; onServerError: () => void },
+): Promise<void> {
+  if (list.isLoading && !resetPrev) return;
+  const ticket = list.startRequest();
+  list.isLoading = true;
+  if (resetPrev) list.pagination.clear();
+  list.addListPrealoder();
+  try {
+    const answer = await request(list.pagination.queryParams);
+    if (!list.isCurrentRequest(ticket)) return;
+    list.pagination.toNextPage();
+    list.pagination.total = answer.total;
+    list.isError = false;
+    list.isLoading = false;
+    onPage(answer);
+  } catch (error) {
+    if (!list.isCurrentRequest(ticket)) return;
+    list.isLoading = false;
+    if (error instanceof ServerError) {
+      list.isError = true;
+      list.removeListPrealoder();
+      onServerError();
+      return;
+    }
+    if (error instanceof HTTPException) list.removeListPrealoder();
+    throw error;
+  } finally {
+    if (list.isCurrentRequest(ticket)) list.isLoading = false;
   }
 }
 

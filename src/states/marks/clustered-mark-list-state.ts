@@ -1,9 +1,18 @@
 import type { MarkItem } from '../../models/marks/mark-item';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { appStates } from '../../utils/core/app-states';
+import { registerHolderSteps } from '../core/holder-registration';
+import { MapUserMarkListState } from './map-user-mark-list-state';
 
-/** The marks of one grouped map marker; its pages come with the marks lists. */
-export class ClusteredMarkListState extends ChangeNotifier {
-  async loadData(_mark: MarkItem, _options: { resetPrev?: boolean } = {}): Promise<void> {}
-
-  deleteMark(_id: string): void {}
+/** The users around one grouped map marker: the mark's own coordinates go with each page. */
+export class ClusteredMarkListState extends MapUserMarkListState {
+  async loadData(mark: MarkItem, { resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
+    await this.loadRows(
+      { lat: String(mark.location.lat), lon: String(mark.location.lon) },
+      { resetPrev, showSnackOnError: true },
+    );
+  }
 }
+
+registerHolderSteps('clustered user marks', {
+  signOut: { order: 172, run: () => appStates.lookup(ClusteredMarkListState).resetList() },
+});

@@ -1,8 +1,46 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { MarksApi } from '../../api/marks-api';
+import type { MarkItem } from '../../models/marks/mark-item';
+import { appStates } from '../../utils/core/app-states';
+import { registerHolderSteps } from '../core/holder-registration';
+import { loadListRows, ProviderListState } from '../core/list-state';
+import { MarksFiltersState } from './marks-filters-state';
+import { MarksState } from './marks-state';
 
-/** The marks that have stories; its pages come with the stories. */
-export class StoryListState extends ChangeNotifier {
-  async loadData(_options: { resetPrev?: boolean } = {}): Promise<void> {}
+/** The ids of the marks that have stories: the story row and the viewer across marks. */
+export class StoryListState extends ProviderListState<string> {
+  constructor(private readonly api: () => MarksApi = () => new MarksApi()) {
+    super();
+  }
 
-  deleteMark(_id: string): void {}
+  /** A page of marks with stories; a server error shows nothing, the error flag tells the row. */
+  async loadData({ resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
+    await loadListRows(this, (window) => this.api().loadStories(window, MarksFiltersState.queryParams), {
+      resetPrev,
+      onPage: (answer) => this.addCustomListData(answer.items, resetPrev),
+      onServerError: () => {},
+    });
+  }
+
+  addCustomListData(marks: readonly MarkItem[], resetPrev: boolean): void {
+    appStates.lookup(MarksState).addAll(marks);
+    this.addListData(
+      marks.map((mark) => mark.id),
+      resetPrev,
+    );
+  }
+
+  deleteMark(markId: string): void {
+    this.items = this.items.filter((id) => id !== markId);
+    this.notifyListeners();
+  }
+
+  deleteStory(markId: string, storyId: string): void {
+    const marks = appStates.lookup(MarksState);
+    if (!marks.deleteStory(markId, storyId)) return;
+    if (marks.getMark(markId)?.stories.length === 0) this.deleteMark(markId);
+  }
 }
+
+registerHolderSteps('story list', {
+  signOut: { order: 173, run: () => appStates.lookup(StoryListState).resetList() },
+});

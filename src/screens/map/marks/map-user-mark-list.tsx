@@ -1,0 +1,365 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { PaginationController } from '../../../controllers/pagination-controller';
+import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
+import { useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { PanelController } from '../../../libs/slide-up/panel-controller';
+import type { MarkItem } from '../../../models/marks/mark-item';
+import type { UserMarkEntity, UserMarkEntityUserItem } from '../../../models/marks/user-mark-entity';
+import { usersRowCapacity } from '../../../models/marks/user-mark-entity';
+import { Routes } from '../../../routes/routes';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
+import { MarksFiltersState } from '../../../states/marks/marks-filters-state';
+import { MarksState } from '../../../states/marks/marks-state';
+import { StoryListState } from '../../../states/marks/story-list-state';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { timeAgo } from '../../../utils/core/relative-time';
+import { reportError } from '../../../utils/core/report-error';
+import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { MarksUtils } from '../../../utils/modules/marks-utils';
+import { CustomAppBar } from '../../../widgets/core/app-bar/custom-app-bar';
+import { Button } from '../../../widgets/core/buttons/button';
+import { PaginationLoader } from '../../../widgets/core/pagination-loader';
+import { ScrollController } from '../../../widgets/core/scroll-controller';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { MarkEmojis } from '../../../widgets/marks/mark-emojis';
+import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
+import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
+import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import { openSingleStoryMode, openStoriesMode } from './stories/open-viewers';
+import './marks-panels.css';
+
+const ROW_ESTIMATE = 140;
+
+function openUser(id: string) {
+  rootNavigator()
+    .pushNamed(Routes.userDetail.getPath(id))
+    .catch((error: unknown) => reportError(error, 'open user'));
+}
+
+/** Whole years from the birthday to today. */
+export function ageOf(birthday: Date, today: Date = new Date()): number {
+  let age = today.getFullYear() - birthday.getUTCFullYear();
+  const before =
+    today.getMonth() < birthday.getUTCMonth() ||
+    (today.getMonth() === birthday.getUTCMonth() && today.getDate() < birthday.getUTCDate());
+  if (before) age--;
+  return age;
+}
+
+/** A mark's reactions wired to the app's store and screens. */
+export function MarkReactions({ mark }: { mark: MarkItem }) {
+  return (
+    <MarkEmojis
+      emojis={mark.emojis}
+      onToggle={(index, isAdding) => MarksUtils.toggleEmoji(mark.id, index, isAdding)}
+      onAdd={() =>
+        MarksUtils.addEmojiFromPicker(mark.id).catch((error: unknown) => reportError(error, 'react'))
+      }
+      onLongPress={(position) => MarksUtils.openUsersByEmojis(mark.emojis, mark.id, position)}
+    />
+  );
+}
+
+/** The removal control of the administrator's account on others' marks; Administration fills it in. */
+export let adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null = null;
+export function setAdminMarkRemoveControl(next: typeof adminMarkRemoveControl): void {
+  adminMarkRemoveControl = next;
+}
+
+/** One mark of the list: the ringed avatar, the owner, the place, the message and the reactions. */
+export function MapMarkListItem({
+  mark,
+  onTap,
+  onRemove,
+  isSelf,
+}: {
+  mark: MarkItem;
+  onTap: () => void;
+  onRemove: () => void;
+  isSelf: boolean;
+}) {
+  const s = useS();
+  const marks = useWatch(useAppState(MarksState));
+  const auth = useAppState(AuthState);
+  let corner: ReactNode = <span className="mark-row-time">{timeAgo(mark.createdAt)}</span>;
+  if (isSelf) {
+    corner = (
+      <MarkRemoveButton
+        isRemoving={marks.selfMarkIsRemoving}
+        onTap={() => {
+          GAnalyticsService.logEvent('delete_mark_from_list');
+          onRemove();
+        }}
+      />
+    );
+  } else if (auth.isAdmin && adminMarkRemoveControl) {
+    corner = adminMarkRemoveControl(mark, onRemove);
+  }
+  return (
+    <article className="mark-row">
+      <button type="button" className="mark-row-tap" aria-label={mark.user.name} onClick={onTap} />
+      <div className="mark-row-head">
+        <StoryThymbnail
+          avatar={mark.user.avatar}
+          size={50}
+          hasStories={mark.stories.length > 0}
+          isViewed={mark.isViewed}
+          thumbnailType={ImageThumbnailType.tiny}
+          label={`${s.stories}: ${mark.user.name}`}
+          onTap={() => openSingleStoryMode(mark)}
+        />
+        <div className="mark-row-text">
+          <div className="mark-row-line">
+            <span className="mark-row-name">{mark.user.name}</span>
+            <span className="mark-row-corner">{corner}</span>
+          </div>
+          <div className="mark-row-address">
+            <SvgAsset path="assets/images/icons/location.svg" width={12} height={12} color={0xff8b939b} />
+            <span>{mark.address}</span>
+          </div>
+        </div>
+      </div>
+      <p className="mark-row-message">{mark.name}</p>
+      <div className="mark-row-emojis">
+        <MarkReactions mark={mark} />
+      </div>
+    </article>
+  );
+}
+
+/** Users without a mark, 3 or 4 to a row. */
+export function MarkListUsersRow({ users }: { users: readonly UserMarkEntityUserItem[] }) {
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const columns = usersRowCapacity(width);
+  const size = (width - 20 - 15 * (columns - 1)) / columns;
+  return (
+    <ul className="mark-users-row" style={{ gridTemplateColumns: `repeat(${columns}, ${size}px)` }}>
+      {users.map((user) => (
+        <li key={user.id}>
+          <button type="button" className="mark-users-tile" onClick={() => openUser(user.id)}>
+            <UserThumbnail avatar={user.avatar} size={size} thumbnailType={ImageThumbnailType.medium} />
+            <span className="mark-users-name">
+              {user.name} {ageOf(user.birthday)}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The row of marks with stories; a tap opens the viewer across marks at that one. */
+export function StoryList({ panelController }: { panelController?: PanelController }) {
+  const s = useS();
+  const list = useWatch(useAppState(StoryListState));
+  const marks = useWatch(useAppState(MarksState));
+  const [scrollable, setScrollable] = useState(true);
+  const decided = useRef(false);
+  const row = useRef<HTMLUListElement | null>(null);
+
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const onScroll = () => {
+      const left = element.scrollWidth - element.scrollLeft - element.clientWidth;
+      if (list.pagination.offset < list.pagination.total && left < LOAD_MORE_EXTENT_PX) {
+        list.loadData().catch((error: unknown) => reportError(error, 'stories'));
+      }
+    };
+    element.addEventListener('scroll', onScroll);
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [list]);
+
+  if (list.items.length === 0 || list.items[0] === null) return null;
+  const onPointerMove = (event: PointerEvent) => {
+    if (!panelController?.isAttached || decided.current) return;
+    const dx = Math.abs(event.movementX);
+    const dy = Math.abs(event.movementY);
+    if (dx === dy) return;
+    decided.current = true;
+    if (dx > dy) panelController.isDraggable = false;
+    else setScrollable(false);
+  };
+  const onPointerEnd = () => {
+    if (!panelController?.isAttached) return;
+    panelController.isDraggable = true;
+    decided.current = false;
+    setScrollable(true);
+  };
+  return (
+    <ul
+      ref={row}
+      className={`story-row${scrollable ? '' : ' is-locked'}`}
+      aria-label={s.stories}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {list.items.map((id, index) => {
+        const mark = id ? marks.getMark(id) : undefined;
+        if (!mark) return null;
+        return (
+          <li key={mark.id}>
+            <StoryThymbnail
+              avatar={mark.user.avatar}
+              size={56}
+              hasStories
+              isViewed={mark.isViewed}
+              thumbnailType={ImageThumbnailType.tiny}
+              label={`${s.stories}: ${mark.user.name}`}
+              onTap={() => openStoriesMode(index, mark.user.name)}
+            />
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+export interface MapUserMarkListProps {
+  loadData: () => Promise<void>;
+  pagination: PaginationController;
+  items: readonly (UserMarkEntity | null)[];
+  isError: boolean;
+  scrollController?: ScrollController;
+  onMarkRemove: (markId: string) => void;
+  onMarkCreated?: (mark: MarkItem) => void;
+  panelController?: PanelController;
+  onTitleTap?: () => void;
+  title?: ReactNode;
+  emptyView?: ReactNode;
+  emptyWithFiltersView?: ReactNode;
+  errorView?: ReactNode;
+  analyticsEvent: string;
+  showCheckIn: boolean;
+}
+
+/** The users and marks of a panel, drawn only near the visible part, with the check-in block on top. */
+export function MapUserMarkList(props: MapUserMarkListProps) {
+  const s = useS();
+  const { items, isError, title, onTitleTap, showCheckIn } = props;
+  useWatch(useAppState(MarksState));
+  const auth = useWatch(useAppState(AuthState));
+  const [ownScroll] = useState(() => new ScrollController());
+  const scrollController = props.scrollController ?? ownScroll;
+  const latest = useRef(props);
+  latest.current = props;
+  const hasRows = items.length >= 2 || (items.length === 1 && items[0] !== null);
+  const withCheckIn = showCheckIn && hasRows;
+
+  const virtualizer = useVirtualizer({
+    count: items.length + 1,
+    getScrollElement: () => scrollController.element,
+    estimateSize: (index) => (index === 0 ? (withCheckIn ? 150 : 1) : ROW_ESTIMATE),
+    getItemKey: (index) => (index === 0 ? 'check-in' : (items[index - 1]?.id ?? `loading-${index}`)),
+    overscan: 4,
+  });
+
+  useEffect(() => {
+    const onScroll = () => {
+      const element = scrollController.element;
+      const p = latest.current;
+      if (!element || p.isError || p.pagination.offset >= p.pagination.total) return;
+      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
+      if (left < LOAD_MORE_EXTENT_PX) p.loadData().catch((error: unknown) => reportError(error, 'next page'));
+    };
+    scrollController.addListener(onScroll);
+    return () => scrollController.removeListener(onScroll);
+  }, [scrollController]);
+
+  const checkIn = () => {
+    const created = latest.current.onMarkCreated;
+    if (!created) return;
+    MarksUtils.openCreaingModal(created, 'mark_added_from_user_list', 'go_to_mark_add_from_user_list').catch(
+      (error: unknown) => reportError(error, 'check in'),
+    );
+  };
+
+  const marks = useAppState(MarksState);
+  let area: ReactNode;
+  if (items.length === 0) {
+    const view = isError
+      ? props.errorView
+      : MarksFiltersState.isNotEmpty && props.emptyWithFiltersView
+        ? props.emptyWithFiltersView
+        : props.emptyView;
+    area = <div className="map-event-list-block">{view ?? null}</div>;
+  } else {
+    area = (
+      <div ref={scrollController.ref} className="map-event-list-scroll">
+        <ul className="map-event-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((entry) => {
+            let content: ReactNode = null;
+            if (entry.index === 0) {
+              content = withCheckIn ? (
+                <div className="mark-check-in">
+                  <StoryList panelController={props.panelController} />
+                  <Button
+                    text={s.checkInOnTheMap}
+                    isOutlined
+                    icon={
+                      <SvgAsset
+                        path="assets/images/icons/location.svg"
+                        width={14}
+                        height={14}
+                        color={0xff3859ff}
+                      />
+                    }
+                    onPressed={checkIn}
+                  />
+                </div>
+              ) : null;
+            } else {
+              const row = items[entry.index - 1];
+              const before = entry.index >= 2 ? items[entry.index - 2] : undefined;
+              if (!row) content = <PaginationLoader />;
+              else if (row.markId) {
+                const mark = marks.getMark(row.markId);
+                content = mark ? (
+                  <MapMarkListItem
+                    mark={mark}
+                    isSelf={auth.userId !== null && auth.userId === mark.user.id}
+                    onTap={() => {
+                      GAnalyticsService.logEvent(latest.current.analyticsEvent);
+                      openUser(mark.user.id);
+                    }}
+                    onRemove={() => latest.current.onMarkRemove(mark.id)}
+                  />
+                ) : null;
+              } else if (row.users && row.users.length > 0) {
+                content = (
+                  <>
+                    {before?.markId && <h3 className="mark-users-title">{s.allTarvologs}</h3>}
+                    <MarkListUsersRow users={row.users} />
+                  </>
+                );
+              } else {
+                content = <PaginationLoader />;
+              }
+            }
+            return (
+              <li
+                key={entry.key}
+                ref={virtualizer.measureElement}
+                data-index={entry.index}
+                className="map-event-list-entry"
+                style={{ transform: `translateY(${entry.start}px)` }}
+              >
+                {content}
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    );
+  }
+  return (
+    <div className="map-event-list">
+      {title !== undefined && <CustomAppBar center={title} height={48} onTap={onTitleTap} />}
+      {area}
+    </div>
+  );
+}
