@@ -125,7 +125,7 @@ describe('requests', () => {
     await expectAccessible(page);
     h.server.control.clearLog();
     await page.getByRole('button', { name: 'Approve', exact: true }).click();
-    await page.getByText('ChatRoomDetailScreen').waitFor();
+    await page.locator('.chat-room-screen[data-room-id="r-chitra-anna"]').waitFor();
     expect(calls()).toContain('POST /api/v1/chat/request/r-chitra-anna/');
     await page.goBack();
     await page.getByText('Approved', { exact: true }).waitFor();

@@ -80,7 +80,10 @@ describe('session check at start', () => {
     h.server.control.clearLog();
     await page.goto('/');
     await mapTab(page).waitFor();
-    const log = h.server.control.log().filter((r) => /auth|settings/.test(r.path));
+    // The app's settings; the dating settings that the signed-in start loads are not among them.
+    const log = h.server.control
+      .log()
+      .filter((r) => /auth|settings/.test(r.path) && !r.path.includes('/dating/'));
     const session = log.map((r) => `${r.method} ${r.path}`);
     expect(session).toEqual([
       'POST /api/v1/auth/token/refresh/',

@@ -3,7 +3,13 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_LIFETIMES, resolveBearer, type TokenLifetimes } from './auth';
 import type { StandInContext } from './context';
-import { controlRoutes, createControl, installRequestTaps, type StandInControl } from './control';
+import {
+  controlRoutes,
+  createControl,
+  installRequestTaps,
+  type StandInControl,
+  takeEnvOverride,
+} from './control';
 import { FaultQueue } from './faults';
 import { installBodyParsing, installErrorHandling } from './http';
 import { API_VERSION } from './paths';
@@ -90,7 +96,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   }
 
   let port = options.port ?? 8787;
-  await installWebApp(app, options.staticDir, () => hostPort(host, port));
+  await installWebApp(
+    app,
+    options.staticDir,
+    () => hostPort(host, port),
+    options.control ? () => takeEnvOverride(store) : undefined,
+  );
   await app.listen({ port, host });
   const address = app.server.address();
   if (typeof address === 'object' && address) port = address.port;

@@ -2,10 +2,12 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from './avatars';
 import { pictureUrl, takesPart } from './event-data';
 import { eventsOf, findEvent } from './routes/events';
+import { localHost } from './routes/media';
 import { seedChat } from './seed/chat';
 import { seedGroupChatPictures } from './seed/group-chats';
 import { defineSlice, type Store } from './store';
 import { findUser } from './users';
+import { apiHostFor } from './web-app';
 
 /** Room kinds as the wire numbers them. */
 export const RoomType = { private: 1, event: 2, general: 3 } as const;
@@ -195,6 +197,17 @@ function groupJson(store: Store, request: FastifyRequest, group: GroupChat) {
   return { name: group.name, image: pictureUrl(store, request, group.image), user_id: group.ownerId };
 }
 
+/** Demo texts name the stand-in's own pages by this mark; each client reads its own origin there. */
+export const SITE_MARK = '{{site}}';
+
+const siteOrigin = (request: FastifyRequest) =>
+  `http://${apiHostFor(request.headers.host, localHost(request))}`;
+
+/** A message's pictures are media ids; clients read their addresses. Unknown ids are left out. */
+function imageUrls(store: Store, request: FastifyRequest, images: readonly string[]): string[] {
+  return images.flatMap((image) => pictureUrl(store, request, image) ?? []);
+}
+
 export function messageJson(store: Store, request: FastifyRequest, message: MessageRecord, viewerId: string) {
   const data = chatOf(store);
   const list = messagesOf(store, message.roomId);
@@ -208,16 +221,16 @@ export function messageJson(store: Store, request: FastifyRequest, message: Mess
     id: message.id,
     is_read: isRead,
     created_at: new Date(message.createdAt).toISOString(),
-    images: message.images,
+    images: imageUrls(store, request, message.images),
     type: message.type,
-    text: message.text,
+    text: message.text?.replaceAll(SITE_MARK, siteOrigin(request)) ?? null,
     user: userShort(store, request, message.userId),
     reply_message: quoted
       ? {
           id: quoted.id,
-          text: quoted.text,
+          text: quoted.text?.replaceAll(SITE_MARK, siteOrigin(request)) ?? null,
           user_name: findUser(store, quoted.userId)?.name ?? null,
-          image: quoted.images[0] ?? null,
+          image: imageUrls(store, request, quoted.images.slice(0, 1))[0] ?? null,
           type: quoted.type,
         }
       : null,

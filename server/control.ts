@@ -13,12 +13,13 @@ import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
+import { addLike, applySettings } from './routes/dating';
 import { eventsOf, findEvent } from './routes/events';
 import { ageMark, replaceMarks } from './routes/marks';
 import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
-import type { Store } from './store';
+import { defineSlice, type Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
 declare module 'fastify' {
@@ -58,6 +59,12 @@ export interface StandInControl {
   setRemoteSettings(overrides: Partial<RemoteSettings>): void;
   /** Codes sent, their lifetime, provider accounts, banning. */
   readonly signIn: SignInControl;
+  /** `from` likes `to` in a dating category, as if `from` had swiped. */
+  likeUser(from: string, to: string, categoryId: string): void;
+  /** Sets a user's dating settings as PATCH "dating/settings/" would (its wire keys). */
+  setDatingSettings(userId: string, settings: JsonObject): void;
+  /** The next ".env.prod" served carries these keys too (over the generated ones); once. */
+  overrideNextEnv(keys: Record<string, string>): void;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
   readonly chat: ChatControl;
   /** Log, faults, lifetimes and all data back to the seed. */
@@ -139,6 +146,21 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       list.splice(at, 1);
     },
     clearFaults: () => faults.clear(),
+    likeUser(from, to, categoryId) {
+      for (const id of [from, to]) if (!findUser(store, id)) throw new Error(`no such user: ${id}`);
+      addLike(store, from, to, categoryId);
+    },
+    setDatingSettings(userId, settings) {
+      if (!findUser(store, userId)) throw new Error(`no such user: ${userId}`);
+      applySettings(store, userId, settings);
+    },
+    overrideNextEnv(keys) {
+      for (const [key, value] of Object.entries(keys)) {
+        if (!/^[A-Z][A-Z0-9_]*$/.test(key) || /[\r\n]/.test(String(value)))
+          throw new Error(`bad env key: ${key}`);
+      }
+      store.get(envOverrideSlice).next = { ...keys };
+    },
     setRemoteSettings: (overrides) => overrideRemoteSettings(store, overrides),
     reset() {
       log.clear();
@@ -147,6 +169,19 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       ChatHub.of(store).resetLevers();
     },
   };
+}
+
+/** Keys the next served env asset carries besides its own. */
+export const envOverrideSlice = defineSlice('env override', () => ({
+  next: null as Record<string, string> | null,
+}));
+
+/** The override for this serving, used up by it. */
+export function takeEnvOverride(store: Store): Record<string, string> {
+  const holder = store.get(envOverrideSlice);
+  const keys = holder.next ?? {};
+  holder.next = null;
+  return keys;
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -279,6 +314,25 @@ export function controlRoutes(control: StandInControl) {
       if (!findEvent(control.store, id)) throw new ApiError(404, { detail: 'No such event.' });
       control.removeEvent(id);
       return reply.code(204).send();
+    });
+    app.post('/dating/likes', async (request) => {
+      const { from, to, category_id: categoryId } = jsonBody(request);
+      if (typeof from !== 'string' || typeof to !== 'string' || typeof categoryId !== 'string')
+        throw new ApiError(400, { detail: 'Expected "from", "to" and "category_id".' });
+      asBadRequest(() => control.likeUser(from, to, categoryId));
+      return {};
+    });
+    app.put('/dating/settings/:userId', async (request) => {
+      const { userId } = request.params as { userId: string };
+      asBadRequest(() => control.setDatingSettings(userId, jsonBody(request)));
+      return {};
+    });
+    app.post('/env', async (request) => {
+      const keys = jsonBody(request);
+      if (!Object.values(keys).every((value) => typeof value === 'string'))
+        throw new ApiError(400, { detail: 'Expected text values.' });
+      asBadRequest(() => control.overrideNextEnv(keys as Record<string, string>));
+      return {};
     });
     app.put('/settings', async (request) => {
       asBadRequest(() => control.setRemoteSettings(jsonBody(request) as Partial<RemoteSettings>));

@@ -1,3 +1,4 @@
+import { MEMBERS } from './seed/dating';
 import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
@@ -30,7 +31,7 @@ export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
-const SEED: readonly User[] = [
+const ACCOUNTS: readonly User[] = [
   { id: ADMIN_USER_ID, name: 'Tarvo Team', phone: '+70000000001', role: 'admin', cityId: 'c-moscow' },
   {
     id: DEMO_USER_ID,
@@ -64,6 +65,22 @@ const SEED: readonly User[] = [
     languages: ['hi', 'en'],
   },
   ...eventPeopleUsers(),
+];
+
+/** The generated members, unless an account row above already names one of them. */
+const SEED: readonly User[] = [
+  ...ACCOUNTS,
+  ...MEMBERS.filter((member) => !ACCOUNTS.some((account) => account.id === member.id)).map(
+    ({ id, name, phone, sex, birthday, cityId }): User => ({
+      id,
+      name,
+      phone,
+      sex,
+      birthday,
+      cityId,
+      role: 'user',
+    }),
+  ),
 ];
 
 export const usersSlice = defineSlice(

@@ -6,8 +6,8 @@ import { Routes } from '../src/routes/routes';
 import { API_VERSION, isServerPath, pathOf } from './paths';
 import { ADMIN_USER_ID } from './users';
 
-export function envAsset(apiHost: string): string {
-  return [
+export function envAsset(apiHost: string, extra: Record<string, string> = {}): string {
+  const lines = [
     `API_HOST=${apiHost}`,
     `API_VERSION=${API_VERSION}`,
     `ADMIN_USER_ID=${ADMIN_USER_ID}`,
@@ -20,8 +20,10 @@ export function envAsset(apiHost: string): string {
     'USE_APP_METRICA_ANALYTICS=false',
     'USE_FIREBASE_ANALYTICS=false',
     'USE_FB_ANALYTICS=false',
-    '',
-  ].join('\n');
+  ];
+  // A key given again replaces the generated line.
+  const kept = lines.filter((line) => !(line.slice(0, line.indexOf('=')) in extra));
+  return [...kept, ...Object.entries(extra).map(([key, value]) => `${key}=${value}`), ''].join('\n');
 }
 
 /** A page of the demo's web site. */
@@ -57,6 +59,21 @@ respectfully, to post only events you mean to hold, and to be at least 18 years 
 
 const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** A page with preview tags, as shared in the demo chat. Markup in the tags arrives as text. */
+function previewPage(title: string, tags: Record<string, string>, body: string): string {
+  const meta = Object.entries(tags)
+    .map(([name, content]) => `<meta property="${name}" content="${content}">`)
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+${meta}
+</head>
+<body><main><h1>${title}</h1><p>${body}</p></main></body>
+</html>`;
+}
+
 /** The web site's pages that the app opens: the terms, the privacy policy and the safety tips. */
 const SITE_PAGES: Record<string, string> = {
   '/customer-agreement/': CUSTOMER_AGREEMENT,
@@ -64,6 +81,24 @@ const SITE_PAGES: Record<string, string> = {
     'This demo keeps what you enter in memory only and forgets it when the server stops.',
     'Your phone number signs you in; your profile shows what you choose to show.',
   ]),
+  '/demo/picnic-guide/': previewPage(
+    'Picnic guide',
+    {
+      'og:title': 'The picnic guide',
+      'og:description': 'Where to sit, what to bring and how to find each other in the park.',
+      'og:image': '/assets/images/primary_sketches/balloon.svg',
+    },
+    'Bring a blanket, something to share and a friend.',
+  ),
+  '/demo/odd-tags/': previewPage(
+    'Odd tags',
+    {
+      'og:title': '&lt;b&gt;Bold&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;',
+      'og:description': 'Tags with markup in them.',
+      'og:image': 'javascript:alert(1)',
+    },
+    'A page whose tags carry markup and a script address.',
+  ),
   '/safety-tips/': sitePage('Safety tips', [
     'Meet new people in public places, and tell a friend where you are going.',
     'Report anyone who makes you feel unsafe; the team reads every report.',
@@ -108,10 +143,12 @@ export async function installWebApp(
   app: FastifyInstance,
   staticDir: string | undefined,
   ownHost: () => string,
+  /** Keys the asset carries besides its own this time (the tests' override). */
+  extraEnv: () => Record<string, string> = () => ({}),
 ) {
   app.get('/.env.prod', async (request, reply) => {
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
-    return envAsset(apiHostFor(request.headers.host, ownHost()));
+    return envAsset(apiHostFor(request.headers.host, ownHost()), extraEnv());
   });
 
   for (const [path, page] of Object.entries(SITE_PAGES)) {

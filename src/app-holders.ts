@@ -32,6 +32,7 @@ import { AvatarState } from './states/user/avatar-state';
 import { UserSelfState } from './states/user/user-self-state';
 import { UsersState } from './states/user/users-state';
 import { type AppStates, appStates } from './utils/core/app-states';
+import { runInBackground } from './utils/core/report-error';
 // Holders kept in static fields: loading them registers their start-up and sign-out steps.
 import './states/dating/dating-filters-state';
 import './states/events/event-creating-state';
@@ -79,7 +80,15 @@ export function registerAppStates(registry: AppStates = appStates): void {
   registry.register(MarksMapState, () => new MarksMapState());
   registry.register(EventsMapState, () => new EventsMapState());
   registry.register(MarksState, () => new MarksState());
-  registry.register(DatingSwiperState, () => new DatingSwiperState());
+  registry.register(DatingSwiperState, () => {
+    const swiper = new DatingSwiperState();
+    // The match page comes with the dating screens' code, loaded when a match first needs it.
+    swiper.openMatchScreen = (user, roomId) =>
+      runInBackground('open match', () =>
+        import('./screens/dating/open-dating-match').then((m) => m.openDatingMatch(user, roomId)),
+      );
+    return swiper;
+  });
   registry.register(DatingCategoriesState, () => new DatingCategoriesState());
   registry.register(UsersWhoLikedMeState, () => new UsersWhoLikedMeState());
 }

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { chatSocketRoutes } from './chat-socket';
+import { datingRoutes } from './dating';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
 import { adminGeneralChatRoutes, generalChatRoutes } from './general-chat';
@@ -32,6 +33,7 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     markRoutes(avatarUrl),
     googlePlaceRoutes,
     userSelfRoutes,
+    datingRoutes,
     userTagRoutes,
     signInRoutes,
     userRoutes,

@@ -109,7 +109,7 @@ function onlyFilePart(request: FastifyRequest, field: MediaKind): MultipartFile 
 }
 
 /** "127.0.0.1:8787" of the connection the request came in on. */
-function localHost(request: FastifyRequest): string {
+export function localHost(request: FastifyRequest): string {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
   const address = localAddress.replace(/^::ffff:/, '');
   return `${address.includes(':') ? `[${address}]` : address}:${localPort}`;

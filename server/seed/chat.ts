@@ -1,7 +1,11 @@
 import type { ChatData, MessageRecord } from '../chat-data';
+import { demoPictureId } from './events';
 import { seedGroupChats } from './group-chats';
 
 const MINUTE = 60_000;
+
+/** A demo page on the stand-in's own origin whose title and "og:" tags give a preview. */
+export const DEMO_LINK_PAGE = '{{site}}/demo/picnic-guide/';
 
 const BORIS_LINES = [
   'Are you coming to the festival?',
@@ -51,6 +55,20 @@ export function seedChat(now: number): ChatData {
       message('r-anna-boris', i, fromBoris ? 'u-boris' : 'u-anna', text, now - (60 + (44 - i) * 7) * MINUTE),
     );
   }
+  // What the chat room shows off, in the first page: a link with a page preview, a picture, a quote
+  // of a message older than the first page, and a kind of message this client does not know.
+  const link = borisTalk[40] as MessageRecord;
+  link.text = `${DEMO_LINK_PAGE}`;
+  const picture = borisTalk[38] as MessageRecord;
+  picture.type = 2;
+  picture.text = null;
+  picture.images = [demoPictureId(3)];
+  const quote = borisTalk[37] as MessageRecord;
+  quote.text = 'About what you said back then';
+  quote.replyTo = (borisTalk[4] as MessageRecord).id;
+  const unknown = borisTalk[36] as MessageRecord;
+  unknown.type = 150;
+  unknown.text = 'A poll';
   const festival: MessageRecord[] = [];
   const voices = ['u-admin', 'u-boris', 'u-anna'];
   for (let i = 0; i < 60; i++) {

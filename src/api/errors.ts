@@ -38,6 +38,7 @@ export enum ErrorCode {
   messagesNotFound = 'messagesNotFound',
   fromMessagesNotFound = 'fromMessagesNotFound',
   toMessagesNotFound = 'toMessagesNotFound',
+  chatCreatingLimitExceeded = 'chatCreatingLimitExceeded',
   tooManyRequests = 'tooManyRequests',
 }
 
@@ -52,6 +53,7 @@ const errorCodeValues: Record<ErrorCode, number> = {
   [ErrorCode.messagesNotFound]: 611,
   [ErrorCode.fromMessagesNotFound]: 612,
   [ErrorCode.toMessagesNotFound]: 613,
+  [ErrorCode.chatCreatingLimitExceeded]: 614,
   [ErrorCode.tooManyRequests]: 1001,
 };
 

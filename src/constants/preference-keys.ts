@@ -5,6 +5,8 @@ export const PreferenceKeys = {
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  /** The first dating gender choice is behind this device; kept at sign-out. */
+  specifiedDatingInitialFilters: 'specifiedDatingInitialFilters',
   hasSeenMarksIntro: 'hasSeenMarksIntro',
   lastCameraIndex: 'lastCameraIndex',
   /** The nationality guessed from the name, as its server number. */

@@ -3,6 +3,7 @@ import type { ChatRoomListItem } from '../models/chat/chat-room-list-item';
 import { DatingCategory } from '../models/dating/dating-category';
 import { DatingFilters } from '../models/dating/dating-filters';
 import { AuthState, AuthStatus } from '../states/auth-state';
+import { ChatImageState } from '../states/chat/chat-image-state';
 import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
 import { DatingCategoriesState } from '../states/dating/dating-categories-state';
@@ -36,6 +37,7 @@ vi.mock('../states/auth-state', () => {
 
 const holders = [
   WebSocketState,
+  ChatImageState,
   SelfEventsState,
   EventItemState,
   UserSelfState,
@@ -94,6 +96,7 @@ describe('HiveStorage.initDataFromDB', () => {
       vi.spyOn(WebSocketState.prototype, 'initRoomsFromDB'),
       vi.spyOn(WebSocketState.prototype, 'initUnreadRoomsFromDB'),
       vi.spyOn(WebSocketState.prototype, 'initRoomDetailsFromDB'),
+      vi.spyOn(ChatImageState.prototype, 'resumeStoredUploads'),
       vi.spyOn(SelfEventsState.prototype, 'initDataFromDB'),
       vi.spyOn(EventItemState.prototype, 'initItemsFromDB'),
       vi.spyOn(UserSelfState.prototype, 'initFromDB'),

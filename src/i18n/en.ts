@@ -2,6 +2,7 @@ import { adminEn } from './messages/admin.en';
 import { argsEn } from './messages/args.en';
 import { authEn } from './messages/auth.en';
 import { chatEn } from './messages/chat.en';
+import { chatRoomEn } from './messages/chat-room.en';
 import { creatingEn } from './messages/creating.en';
 import { eventPageEn } from './messages/event-page.en';
 import { mapEventEn } from './messages/map-event.en';
@@ -21,6 +22,7 @@ export const en = {
   ...authEn,
   ...profileEn,
   ...chatEn,
+  ...chatRoomEn,
   ...marksDatingEn,
   ...adminEn,
   ...notificationsEn,

@@ -3,6 +3,7 @@ import { adminHi } from './messages/admin.hi';
 import { argsHi } from './messages/args.hi';
 import { authHi } from './messages/auth.hi';
 import { chatHi } from './messages/chat.hi';
+import { chatRoomHi } from './messages/chat-room.hi';
 import { creatingHi } from './messages/creating.hi';
 import { eventPageHi } from './messages/event-page.hi';
 import { mapEventHi } from './messages/map-event.hi';
@@ -22,6 +23,7 @@ export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
   ...authHi,
   ...profileHi,
   ...chatHi,
+  ...chatRoomHi,
   ...marksDatingHi,
   ...adminHi,
   ...notificationsHi,

@@ -3,6 +3,7 @@ import { adminRu } from './messages/admin.ru';
 import { argsRu } from './messages/args.ru';
 import { authRu } from './messages/auth.ru';
 import { chatRu } from './messages/chat.ru';
+import { chatRoomRu } from './messages/chat-room.ru';
 import { creatingRu } from './messages/creating.ru';
 import { eventPageRu } from './messages/event-page.ru';
 import { mapEventRu } from './messages/map-event.ru';
@@ -21,6 +22,7 @@ export const ru: Messages = {
   ...authRu,
   ...profileRu,
   ...chatRu,
+  ...chatRoomRu,
   ...marksDatingRu,
   ...adminRu,
   ...notificationsRu,

@@ -5,6 +5,7 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
+import { browserLinkPreviewer, FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
 import { browserLocationService, FakeLocationService, type LocationService } from './location-service';
 import { browserMapViewFactory, FakeMapViewFactory, type MapViewFactory } from './map-view';
 import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';
@@ -37,6 +38,7 @@ export interface Platform {
   sockets: SocketFactory;
   uuid: UuidGenerator;
   appIconBadge: AppIconBadge;
+  linkPreview: LinkPreviewer;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -60,6 +62,7 @@ export function createBrowserPlatform(): Platform {
     sockets: browserSocketFactory,
     uuid: browserUuid,
     appIconBadge: browserAppIconBadge,
+    linkPreview: browserLinkPreviewer,
   };
 }
 
@@ -82,6 +85,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSocketFactory;
   uuid: FakeUuid;
   appIconBadge: FakeAppIconBadge;
+  linkPreview: FakeLinkPreviewer;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -105,6 +109,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     sockets: new FakeSocketFactory(),
     uuid: new FakeUuid(),
     appIconBadge: new FakeAppIconBadge(),
+    linkPreview: new FakeLinkPreviewer(),
     ...overrides,
   } as FakePlatform;
 }

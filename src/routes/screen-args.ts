@@ -74,8 +74,8 @@ export class UserInviteScreenArgs {
 
 export class ChatRoomDetailScreenArgs {
   constructor(
-    /** The room's id: an event room's is the event's; none for a private chat still to begin. */
-    readonly id: string | null,
+    /** The room's id: an event room's is the event's; none for a private chat still to begin (set once it is made). */
+    public id: string | null,
     readonly type: ChatRoomType,
     readonly event: ChatRoomEvent | null = null,
     /** The other participant of a private room. */

@@ -1,6 +1,6 @@
 import { ApiProvider, isLoopbackHost } from '../../api/api-provider';
 import { ChatApi } from '../../api/chat-api';
-import { ServerError } from '../../api/errors';
+import { ErrorCode, HTTPException, hasDetailCode, ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { InsertType } from '../../data-storage/insert-type';
@@ -39,6 +39,7 @@ import { platform } from '../../platform/platform';
 import type { SocketChannel } from '../../platform/web-socket';
 import type { ScrollController, TabController } from '../../screens/bottom-navigation/tab-controllers';
 import { AppMetricaService } from '../../services/app-metrica-service';
+import { DeepLinkData, DynamicLinksService, UrlMetaDataType } from '../../services/dynamic-links-service';
 import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
@@ -46,6 +47,8 @@ import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
 import { log } from '../../utils/core/log';
 import { reportError } from '../../utils/core/report-error';
+import { Alert } from '../../widgets/core/dialogs/alert';
+import { closeDialog } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -85,6 +88,26 @@ export interface ItemPositionsListener {
   firstVisibleIndex(): number | null;
 }
 
+/** A message's link preview: a page of the app (event, user, group chat) or any web page. */
+export type ChatMessageDeepLinkData = DeepLinkData;
+
+/**
+ * A whole text that is one link: an optional http(s)/ftp scheme, a host with a top-level domain, an IP
+ * address or localhost, an optional port, and no white space after it.
+ */
+const WHOLE_URL =
+  /^(?:(?:https?|ftp):\/\/)?(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,63}|(?:\d{1,3}\.){3}\d{1,3}|localhost)(?::(\d{1,5}))?(?:[/?#]\S*)?$/i;
+
+export function isWholeUrl(text: string): boolean {
+  if (text.length > 2083 || /^mailto:/i.test(text)) return false;
+  const match = WHOLE_URL.exec(text);
+  if (!match) return false;
+  const port = match[1];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+
 /** The banner of another user's new message; the root supplies it, as it needs screen parts. */
 export type MessageBannerPresenter = (room: ChatRoomListItem, message: WebSocketMessage) => Promise<void>;
 
@@ -105,7 +128,7 @@ export class WebSocketState extends ChangeNotifier {
   roomsData = new Map<string, RoomData>();
   roomDetailLoading = new Map<string, boolean>();
   /** Link previews by message id (filled by the chat room). */
-  messagesDeepLinkData = new Map<string, unknown>();
+  messagesDeepLinkData = new Map<string, ChatMessageDeepLinkData>();
   attemptNumber = 0;
   roomsAreLoaded = false;
 
@@ -407,12 +430,18 @@ export class WebSocketState extends ChangeNotifier {
     if (!stored || kept === InsertType.none) {
       // Neither is on disk: the message goes from the screen too, rather than wait for a send that never comes.
       this._takeBack(roomId, uuid, room, previousPreview);
+      appStates.lookup(ChatImageState).releaseMessage(uuid);
       void FlushbarAlert.showError(S.of().checkYourConnection);
       return;
     }
     this.notifyListeners();
     if (hasImages) {
-      appStates.lookup(ChatImageState).sendImagesToCDN(message, uuid, text?.trim(), roomId, quote?.id);
+      this._run(
+        appStates
+          .lookup(ChatImageState)
+          .sendImagesToCDN(uuid, text?.trim(), roomId, { repliedMessageId: quote?.id }),
+        'chat images',
+      );
     } else if (queued && this.status === WsStatus.opened) {
       this._sendMessageEvent(undefined, uuid, text, quote?.id, roomId);
     }
@@ -516,6 +545,7 @@ export class WebSocketState extends ChangeNotifier {
 
   /** Takes back a message the server has not confirmed. */
   async cancelSendingMessage(uuid: string, roomId: string): Promise<void> {
+    appStates.lookup(ChatImageState).releaseMessage(uuid);
     if (await this._deleteMessageFromRoom(uuid, roomId)) await this._deleteNotSentMessageFromQueue(uuid);
   }
 
@@ -648,6 +678,8 @@ export class WebSocketState extends ChangeNotifier {
     roomData.pagination.inc();
     await this._updateMessagesInDB(data.roomId);
     this.notifyListeners();
+    const shown = roomData.messages.find((message) => message?.id === data.id);
+    if (shown) this._run(this._updateMessagesMetaData([shown]), 'link previews');
   }
 
   /** The row of a room a frame names before the list has it: one detail load however many frames come. */
@@ -698,6 +730,7 @@ export class WebSocketState extends ChangeNotifier {
     for (const message of roomData.messages) {
       if (message?.status !== MessageStatus.sending) continue;
       message.status = MessageStatus.blocked;
+      appStates.lookup(ChatImageState).releaseMessage(message.id);
       await this._deleteNotSentMessageFromQueue(message.id);
     }
     roomData.blockChat();
@@ -1049,6 +1082,7 @@ export class WebSocketState extends ChangeNotifier {
       else if (room.messages.at(-1) === null) room.messages.pop();
       if (firstPage) this._insertMessages(roomId, answer.items, answer.total);
       else this._addMessages(roomId, answer.items, answer.total);
+      this._run(this._updateMessagesMetaData(answer.items), 'link previews');
       await this._updateMessagesInDB(roomId);
     } catch (error) {
       if (session !== this._session) return false;
@@ -1219,6 +1253,123 @@ export class WebSocketState extends ChangeNotifier {
       );
     }
     this.getRoomData(roomId).initAfterCreatingRoom(this._userId ?? undefined);
+  }
+
+  // ---------------------------------------------------------------- quotes and link previews
+
+  /** The index of a quoted message in the room's cache, loading the history down to it; -1 when it cannot be shown. */
+  async getIndexOfRepliedMessage(messageId: string, roomId: string): Promise<number> {
+    const indexOf = () => this.getRoomData(roomId).messages.findIndex((message) => message?.id === messageId);
+    const found = indexOf();
+    if (found >= 0) {
+      if (EasyLoading.isShown) EasyLoading.dismiss();
+      return found;
+    }
+    const showed = !EasyLoading.isShown;
+    if (showed) EasyLoading.show();
+    try {
+      const running = this.messagesLoading.get(roomId);
+      if (running) {
+        await running.catch((error: unknown) => {
+          if (!(error instanceof ServerError)) throw error;
+        });
+        await sleep(100);
+        if (showed) EasyLoading.dismiss();
+        return await this.getIndexOfRepliedMessage(messageId, roomId);
+      }
+      const room = this.getRoomData(roomId);
+      const oldest = room.messages.findLast((message): message is ChatMessage => message !== null);
+      if (!oldest) return -1;
+      const session = this._session;
+      let slice: ChatMessage[];
+      try {
+        slice = await this.chatApi.loadMessagesForReplied(roomId, oldest.id, messageId);
+      } catch (error) {
+        if (error instanceof ServerError) {
+          void FlushbarAlert.showError(S.of().checkYourConnection);
+          return -1;
+        }
+        if (!(error instanceof HTTPException)) throw error;
+        const s = S.of();
+        let text: string | null = null;
+        if (
+          hasDetailCode(error, ErrorCode.messagesNotFound) ||
+          hasDetailCode(error, ErrorCode.fromMessagesNotFound)
+        ) {
+          this._run(this._deleteMessagesFromRoom([oldest.id], roomId), 'drop a missing message');
+          text = hasDetailCode(error, ErrorCode.messagesNotFound)
+            ? s.repliedMessageWasDeleted
+            : s.messageRequestingWasFailed;
+        } else if (hasDetailCode(error, ErrorCode.toMessagesNotFound)) {
+          text = s.repliedMessageWasDeleted;
+        }
+        if (text !== null) {
+          void new Alert({
+            title: s.error,
+            text,
+            actions: [{ child: s.ok, onPressed: () => closeDialog() }],
+          }).show();
+        }
+        return -1;
+      }
+      if (session !== this._session) return -1;
+      // Only messages the cache lacks are added, so a slice answered twice adds nothing twice.
+      const held = new Set(room.messages.map((message) => message?.id));
+      const loadingRow = room.messages.at(-1) === null;
+      if (loadingRow) room.messages.pop();
+      room.messages.push(...slice.filter((message) => !held.has(message.id)));
+      if (loadingRow) room.messages.push(null);
+      this.notifyListeners();
+      room.pagination.offset = room.messages.filter((message) => message !== null).length;
+      const index = indexOf();
+      await sleep(100);
+      this._run(this._updateMessagesMetaData(slice), 'link previews');
+      return index;
+    } finally {
+      if (showed && EasyLoading.isShown) EasyLoading.dismiss();
+    }
+  }
+
+  /** Previews of messages whose whole text is one link; the links themselves are never logged. */
+  async _updateMessagesMetaData(messages: readonly ChatMessage[]): Promise<void> {
+    let stored = false;
+    try {
+      for (const message of messages) {
+        if (this.messagesDeepLinkData.has(message.id) || message.type !== MessageType.text) continue;
+        const text = message.text?.trim() ?? '';
+        if (text === '' || !isWholeUrl(text)) continue;
+        if (text.startsWith(DynamicLinksService.webAppLinkPrefix)) {
+          const resolved = await DynamicLinksService.getDynamicLink(text);
+          if (resolved) {
+            const deep = DynamicLinksService.parseDeepLink(resolved.link);
+            if (deep.type !== UrlMetaDataType.underfined) {
+              this.messagesDeepLinkData.set(message.id, deep);
+              stored = true;
+            }
+            continue;
+          }
+        }
+        let page: Awaited<ReturnType<ReturnType<typeof platform>['linkPreview']['preview']>> = null;
+        try {
+          page = await platform().linkPreview.preview(text);
+        } catch {
+          page = null;
+        }
+        if (page) {
+          this.messagesDeepLinkData.set(
+            message.id,
+            new DeepLinkData(UrlMetaDataType.other, {
+              title: page.title,
+              image: page.image,
+              description: page.description,
+            }),
+          );
+          stored = true;
+        }
+      }
+    } finally {
+      if (stored) this.notifyListeners();
+    }
   }
 
   // RoomsDataDB

@@ -1,21 +1,55 @@
+import { DatingApi } from '../../api/dating-api';
+import { ServerError } from '../../api/errors';
 import { HiveStorage } from '../../data-storage/hive-storage';
+import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { DatingCategory } from '../../models/dating/dating-category';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { reportError } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
+import { CityState } from '../map/city-state';
 
-/** The dating categories. */
+/** The dating categories of the user's country, cached so the tab shows them at once. */
 export class DatingCategoriesState extends ChangeNotifier {
   items: DatingCategory[] = [];
+  isLoading = false;
+  noConnection = false;
   readonly storage = new HiveStorage<DatingCategory>('dating_category');
 
-  async fetchData(): Promise<void> {}
+  /** Loads the categories of the current country; one load at a time. */
+  async fetchData(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const countryId = appStates.lookup(CityState).country?.id;
+      if (!countryId) {
+        this.noConnection = true;
+        return;
+      }
+      const answer = await new DatingApi().loadCategories(countryId);
+      this.items = [...answer.items];
+      this._updateCategoriesInDB(this.items);
+      this.noConnection = false;
+    } catch (error) {
+      this.noConnection = true;
+      if (!(error instanceof ServerError)) reportError(error, 'load dating categories');
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
 
   /** Only while no categories are loaded: appends the stored ones and notifies. */
   initItemsFromDB(): void {
     if (this.items.length > 0) return;
     for (const category of this.storage.getAll()) this.items.push(category);
     this.notifyListeners();
+  }
+
+  _updateCategoriesInDB(list: readonly DatingCategory[]): void {
+    startBoxWrite(this.storage.deleteAll(), 'store dating categories');
+    startBoxWrite(this.storage.addAll([...list]), 'store dating categories');
   }
 }
 

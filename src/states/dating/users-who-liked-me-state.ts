@@ -1,12 +1,17 @@
+import { DatingApi } from '../../api/dating-api';
+import { ServerError } from '../../api/errors';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
+import { platform } from '../../platform/platform';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { reportError, runInBackground } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
 
-/** The users who liked the signed-in user. */
+/** The users who liked the signed-in user, page by page, and whether the first dating visit is over. */
 export class UsersWhoLikedMeState extends ChangeNotifier {
   items: UserWhoLikedMe[] = [];
   pagination = new PaginationController();
@@ -16,12 +21,58 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
   noConnection = false;
   readonly storage = new HiveStorage<UserWhoLikedMe>('users_who_liked_me');
 
-  async init(): Promise<void> {}
+  async init(): Promise<void> {
+    this.specifiedDatingInitialFilters =
+      platform().preferences.getBool(PreferenceKeys.specifiedDatingInitialFilters) ?? false;
+    this.notifyListeners();
+    runInBackground('users who liked me', () => this.fetchData({ withReset: true }));
+  }
+
+  /** The first page with `withReset`, else the next one; one load at a time. */
+  async fetchData({ withReset = false }: { withReset?: boolean } = {}): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.noConnection = false;
+    this.notifyListeners();
+    if (withReset) this.pagination.clear();
+    try {
+      const answer = await new DatingApi().fetchUsersWhoLikedMe(this.pagination.queryParams);
+      if (withReset) this.items = [];
+      this.items.push(...answer.items);
+      this.pagination.total = answer.total;
+      this.pagination.toNextPage();
+      this._updateItemsInDB(answer.items);
+      this.noConnection = false;
+    } catch (error) {
+      this.noConnection = true;
+      if (!(error instanceof ServerError)) reportError(error, 'load users who liked me');
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
 
   /** Only while the list is empty: appends the stored users and notifies. */
   initItemsFromDB(): void {
     if (this.items.length > 0) return;
     for (const user of this.storage.getAll()) this.items.push(user);
+    this.notifyListeners();
+  }
+
+  /** An answered like: it leaves the list and the count at once. */
+  delete(user: UserWhoLikedMe): void {
+    this.pagination.total = Math.max(this.pagination.total - 1, 0);
+    const index = this.items.findIndex((item) => item.equals(user));
+    if (index >= 0) this.items.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** The first dating visit is over on this device. */
+  async openDatingModule(): Promise<void> {
+    runInBackground('store dating first visit', () =>
+      platform().preferences.setBool(PreferenceKeys.specifiedDatingInitialFilters, true),
+    );
+    this.specifiedDatingInitialFilters = true;
     this.notifyListeners();
   }
 
@@ -33,6 +84,11 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
     this.pagination.clear();
     this.notifyListeners();
     startBoxWrite(this.storage.deleteAll(), 'clear users who liked me');
+  }
+
+  _updateItemsInDB(items: readonly UserWhoLikedMe[]): void {
+    startBoxWrite(this.storage.deleteAll(), 'store users who liked me');
+    startBoxWrite(this.storage.addAll([...items]), 'store users who liked me');
   }
 }
 

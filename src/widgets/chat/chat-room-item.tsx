@@ -120,7 +120,7 @@ export function ChatRoomItemWidget({ room, chatState, auth }: ChatRoomItemWidget
         setDragX(x);
       }
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
 
   const openRoom = () => {

@@ -42,6 +42,10 @@ export function CloseRoundedIcon(props: IconProps) {
   );
 }
 
+export function ArrowForwardIcon(props: IconProps) {
+  return <PathIcon d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" {...props} />;
+}
+
 export function ChevronRightIcon(props: IconProps) {
   return <PathIcon d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" {...props} />;
 }

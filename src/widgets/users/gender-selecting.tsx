@@ -5,32 +5,48 @@ import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { SvgAsset } from '../core/svg-asset';
 import './gender-selecting.css';
 
-const choices = [
+export interface GenderChoice {
+  gender: Gender;
+  /** The tile's text. */
+  label: 'male' | 'female' | 'genderDoesNotMatter' | 'lookingForMale' | 'lookingForFemale';
+  image: string;
+}
+
+const twoGenders: readonly GenderChoice[] = [
   { gender: Gender.male, label: 'male', image: 'assets/images/primary_sketches/man.svg' },
   { gender: Gender.female, label: 'female', image: 'assets/images/primary_sketches/woman.svg' },
-] as const;
+];
 
-/** The two gender tiles (first start, registration); a tap chooses one. A radio group, arrow keys included. */
+/**
+ * The gender tiles (first start, registration; the dating gender with its own `choices`); a tap chooses
+ * one. A radio group, arrow keys included. `classPrefix` names the look: "<prefix>-tiles", "-tile", "-radio".
+ */
 export function GenderSelecting({
   gender,
   onChanged,
   label,
+  choices = twoGenders,
+  classPrefix = 'gender',
+  imageSize = 96,
 }: {
   gender: Gender | null;
   onChanged: (gender: Gender) => void;
   label: string;
+  choices?: readonly GenderChoice[];
+  classPrefix?: string;
+  imageSize?: number;
 }) {
   const s = useS();
   const name = useId();
   return (
-    <fieldset className="gender-tiles" aria-label={label}>
+    <fieldset className={`${classPrefix}-tiles`} aria-label={label}>
       {choices.map((choice) => {
         const checked = gender === choice.gender;
         return (
-          <label key={choice.gender} className={`gender-tile${checked ? ' is-selected' : ''}`}>
+          <label key={choice.gender} className={`${classPrefix}-tile${checked ? ' is-selected' : ''}`}>
             <input
               type="radio"
-              className="gender-radio"
+              className={`${classPrefix}-radio`}
               name={name}
               checked={checked}
               onChange={() => {
@@ -42,7 +58,7 @@ export function GenderSelecting({
                 if (checked) onChanged(choice.gender);
               }}
             />
-            <SvgAsset path={choice.image} width={96} height={96} />
+            <SvgAsset path={choice.image} width={imageSize} height={imageSize} />
             <span>{s[choice.label]}</span>
           </label>
         );

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { useS } from '../../i18n/s';
+import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
+import { appStates } from '../../utils/core/app-states';
+import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { runInBackground } from '../../utils/core/report-error';
+import { useWatch } from '../../utils/core/use-app-state';
+import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
+import { ScrollController } from '../../widgets/core/scroll-controller';
+import { useScreenWidth } from '../../widgets/core/use-screen-width';
+import { UserWhoLikedMeGridItem } from '../../widgets/dating/user-who-liked-me-grid-item';
+import { openUserWhoLikedMe } from './answer-like';
+import './dating.css';
+
+const LOAD_MORE_PX = 500;
+
+/** Everyone who liked the user, two to a row, loaded 20 at a time as the end comes near. */
+export function UsersWhoLikedMeScreen() {
+  const s = useS();
+  const [state] = useState(() => appStates.lookup(UsersWhoLikedMeState));
+  useWatch(state);
+  const [scroll] = useState(() => new ScrollController());
+  const itemSize = (useScreenWidth() - 32 - 8) / 2;
+
+  useEffect(() => {
+    const listener = () => {
+      const element = scroll.element;
+      if (!element || state.isLoading || state.noConnection) return;
+      if (state.pagination.offset >= state.pagination.total) return;
+      if (element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_PX) {
+        runInBackground('users who liked me', () => state.fetchData());
+      }
+    };
+    const frame = requestAnimationFrame(() => scroll.addListener(listener));
+    return () => {
+      cancelAnimationFrame(frame);
+      scroll.removeListener(listener);
+    };
+  }, [scroll, state]);
+
+  const rows = Math.ceil(state.items.length / 2);
+  return (
+    <div className="dating-page">
+      <BaseAppBar title={<AutoSizedTitle text={s.likedYourProfile} />} />
+      <main className="liked-me-grid-body">
+        {state.items.length === 0 ? (
+          <p className="liked-me-grid-empty">{s.listIsEmpty}</p>
+        ) : (
+          <ListRefreshIndicator
+            onRefresh={() => state.fetchData({ withReset: true })}
+            itemCount={rows}
+            rowEstimate={itemSize + 8}
+            scrollController={scroll}
+            padding={16}
+            itemKey={(row) => state.items[row * 2]?.key ?? row}
+            itemBuilder={(row) => (
+              <div className="liked-me-grid-row">
+                {state.items.slice(row * 2, row * 2 + 2).map((record) => (
+                  <UserWhoLikedMeGridItem
+                    key={record.key}
+                    record={record}
+                    size={itemSize}
+                    radius={10}
+                    variant={ImageThumbnailType.medium}
+                    onTap={() => void openUserWhoLikedMe(record)}
+                  />
+                ))}
+              </div>
+            )}
+          />
+        )}
+      </main>
+    </div>
+  );
+}
