@@ -4,6 +4,7 @@ import { pictureUrl, takesPart } from './event-data';
 import { eventsOf, findEvent } from './routes/events';
 import { localHost } from './routes/media';
 import { seedChat } from './seed/chat';
+import { seedGroupChatPictures } from './seed/group-chats';
 import { defineSlice, type Store } from './store';
 import { findUser } from './users';
 import { apiHostFor } from './web-app';
@@ -41,7 +42,18 @@ export interface GroupChat {
   id: string;
   name: string;
   ownerId: string;
+  /** Approved members, the owner not among them. */
   members: Set<string>;
+  description: string | null;
+  /** A stored picture's media id. */
+  image: string | null;
+  isRequestMembershipAccess: boolean;
+  cityId: string;
+  /** Join requests waiting for the owner. */
+  requested: Set<string>;
+  /** Declined or removed by the owner. */
+  rejected: Set<string>;
+  createdAt: number;
 }
 
 export interface ChatData {
@@ -60,7 +72,10 @@ export interface ChatData {
   nextId: number;
 }
 
-export const chatSlice = defineSlice('chat', (store): ChatData => seedChat(store.now()));
+export const chatSlice = defineSlice('chat', (store): ChatData => {
+  seedGroupChatPictures(store);
+  return seedChat(store.now());
+});
 
 export const chatOf = (store: Store) => store.get(chatSlice);
 const key = (userId: string, roomId: string) => `${userId}|${roomId}`;
@@ -178,8 +193,8 @@ function eventJson(store: Store, request: FastifyRequest, id: string) {
   };
 }
 
-function groupJson(group: GroupChat) {
-  return { name: group.name, image: null, user_id: group.ownerId };
+function groupJson(store: Store, request: FastifyRequest, group: GroupChat) {
+  return { name: group.name, image: pictureUrl(store, request, group.image), user_id: group.ownerId };
 }
 
 /** Demo texts name the stand-in's own pages by this mark; each client reads its own origin there. */
@@ -257,7 +272,7 @@ export function roomListItemJson(store: Store, request: FastifyRequest, ref: Roo
       : null,
     updated_at: new Date(roomTime(store, ref)).toISOString(),
     is_muted: isMuted(store, ref.id, userId),
-    general_chat: ref.kind === 'general' ? groupJson(ref.group) : null,
+    general_chat: ref.kind === 'general' ? groupJson(store, request, ref.group) : null,
     user: other ? userShort(store, request, other) : null,
     initiation_type: initiationOf(ref),
   };
@@ -272,7 +287,7 @@ export function roomDetailJson(store: Store, request: FastifyRequest, ref: RoomR
     user: other ? userShort(store, request, other) : null,
     is_blocked: false,
     is_muted: isMuted(store, ref.id, userId),
-    general_chat: ref.kind === 'general' ? groupJson(ref.group) : null,
+    general_chat: ref.kind === 'general' ? groupJson(store, request, ref.group) : null,
     private_status: ref.kind === 'private' ? ref.room.status : null,
     initiator_user_id: ref.kind === 'private' ? ref.room.initiatorId : null,
     initiation_type: initiationOf(ref),

@@ -372,14 +372,7 @@ export const adminRoutes: RouteModule = (app, { store }) => {
     };
   });
 
-  app.delete('/general_chat/:id/', async (request, reply) => {
-    requireAdmin(request);
-    const data = chatOf(store);
-    const id = idParam(request);
-    if (!data.groupChats.has(id) || data.deletedRooms.has(id)) throw notFound();
-    data.deletedRooms.add(id);
-    return reply.code(204).send();
-  });
+  // Deleting a group chat is the group chat routes' own (general-chat.ts).
 
   const reportedChat = (roomId: string) => {
     const group = chatOf(store).groupChats.get(roomId);

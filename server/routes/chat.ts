@@ -38,7 +38,7 @@ export const ChatDetailCode = {
 const refusal = (code: number, detail: string) => new ApiError(400, { detail, detail_code: code });
 
 /** "limit" and "offset" of a page; anything that is not a small whole number falls back. */
-function pageOf(request: FastifyRequest): { limit: number; offset: number } {
+export function pageOf(request: FastifyRequest): { limit: number; offset: number } {
   const query = request.query as Record<string, string | undefined>;
   const number = (text: string | undefined, fallback: number) => {
     const value = Number(text);
@@ -47,7 +47,7 @@ function pageOf(request: FastifyRequest): { limit: number; offset: number } {
   return { limit: Math.min(number(query.limit, 20), 100), offset: number(query.offset, 0) };
 }
 
-const paged = <T>(items: T[], page: { limit: number; offset: number }) => ({
+export const paged = <T>(items: T[], page: { limit: number; offset: number }) => ({
   items: items.slice(page.offset, page.offset + page.limit),
   total: items.length,
   limit: page.limit,
@@ -81,6 +81,8 @@ export const chatRoutes: RouteModule = (app, { store }) => {
     if (ref.kind === 'private') ref.room.status = PrivateStatus.deleted;
     else if (hostOf(store, ref) === user.id) data.deletedRooms.add(ref.id);
     else throw forbidden();
+    // The owner's deletion of a group room deletes the group chat with it.
+    if (ref.kind === 'general') data.groupChats.delete(ref.id);
     data.messages.delete(ref.id);
     return noContent(reply);
   });
@@ -196,7 +198,8 @@ export const chatRoutes: RouteModule = (app, { store }) => {
     const group = chatOf(store).groupChats.get((request.params as { id: string }).id);
     if (!group) throw notFound();
     if (group.ownerId === user.id) throw new ApiError(400, { detail: 'The owner cannot leave the chat.' });
-    if (!group.members.delete(user.id)) throw forbidden();
+    // Leaves the chat, or withdraws a request to join it.
+    if (!group.members.delete(user.id) && !group.requested.delete(user.id)) throw forbidden();
     return noContent(reply);
   });
 };

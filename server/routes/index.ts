@@ -7,6 +7,7 @@ import { chatSocketRoutes } from './chat-socket';
 import { datingRoutes } from './dating';
 import { eventMapRoutes } from './event-map';
 import { adminEventRoutes, eventRoutes } from './events';
+import { adminGeneralChatRoutes, generalChatRoutes } from './general-chat';
 import { googlePlaceRoutes } from './google-places';
 import { languageRoutes } from './languages';
 import { adminMarkRoutes, markRoutes } from './marks';
@@ -38,7 +39,8 @@ export const routeModules: Record<'api' | 'admin' | 'ws', RouteModule[]> = {
     signInRoutes,
     userRoutes,
     chatRoutes,
+    generalChatRoutes,
   ],
-  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes, adminRoutes],
+  admin: [adminEventRoutes, adminUserRoutes, adminMarkRoutes, adminRoutes, adminGeneralChatRoutes],
   ws: [chatSocketRoutes],
 };

@@ -1,5 +1,6 @@
 import type { ChatData, MessageRecord } from '../chat-data';
 import { demoPictureId } from './events';
+import { seedGroupChats } from './group-chats';
 
 const MINUTE = 60_000;
 
@@ -105,12 +106,7 @@ export function seedChat(now: number): ChatData {
         },
       ],
     ]),
-    groupChats: new Map([
-      [
-        'gc-runners',
-        { id: 'gc-runners', name: 'Park runners', ownerId: 'u-chitra', members: new Set(['u-anna']) },
-      ],
-    ]),
+    groupChats: seedGroupChats(now),
     messages: new Map([
       ['r-anna-boris', borisTalk],
       ['e-festival', festival],

@@ -110,6 +110,7 @@ export class AdminApi extends ApiProvider {
     return this.list(path('chat', idSegment(roomId), 'message'), query, ChatMessagesReponseList.fromJson);
   }
 
+  /** Deletes another user's group chat for all its members. */
   async deleteGeneralChat(id: string): Promise<void> {
     await this.call(path('general_chat', idSegment(id)), { method: 'DELETE' });
   }

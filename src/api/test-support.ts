@@ -87,3 +87,18 @@ export function sampleEventJson(overrides: Record<string, unknown> = {}): Record
     ...overrides,
   };
 }
+
+/** A group chat's detail as the server sends it; `extra` overrides keys. */
+export const sampleGeneralChatJson = (extra: Record<string, unknown> = {}) => ({
+  room_id: 'gc-1',
+  name: 'Chess',
+  description: 'Every Friday',
+  image: 'http://x/media/files/abc.png',
+  user: { id: 'u-chitra', name: 'Chitra', avatar: null },
+  active_members_count: 3,
+  requested_members_count: 1,
+  rejected_members_count: 0,
+  is_request_membership_access: true,
+  user_status: 3,
+  ...extra,
+});

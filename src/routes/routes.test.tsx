@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonResponse, setUpApp } from '../api/test-support';
+import { jsonResponse, setUpApp, signInWith } from '../api/test-support';
 import { NavigatorState } from '../libs/navigator/navigator-state';
 import { NavigatorView } from '../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../platform/platform';
@@ -20,15 +20,6 @@ describe('route table', () => {
   beforeEach(() => {
     setPlatform(createFakePlatform());
   });
-
-  it.each([['/general-chat/g1', undefined, 'GeneralChatDetailScreen']])(
-    '%s opens its screen',
-    async (name, args, expected) => {
-      const { title, navigator } = await open(name, args);
-      expect(title).toBe(expected);
-      expect(navigator.currentRoute?.settings.name).toBe(name);
-    },
-  );
 
   it.each([
     '/event/42/',
@@ -50,8 +41,20 @@ describe('route table', () => {
   );
 
   it('passes the id from the path to the screen', async () => {
-    const { placeholder } = await open('/general-chat/anna');
-    expect(placeholder?.textContent).toContain('Id: anna');
+    const asked: string[] = [];
+    setUpApp(async (url) => {
+      asked.push(new URL(url).pathname);
+      return jsonResponse(404, {});
+    });
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    signInWith({
+      user_id: 'u-anna',
+      access_token: { token: 'access-routes', exp_sec: exp },
+      refresh_token: { token: 'refresh-routes', exp_sec: exp },
+    });
+    await open('/general-chat/anna');
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
+    expect(asked).toEqual(['/api/v1/general_chat/anna/']);
   });
 
   it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
@@ -77,15 +80,15 @@ describe('route table', () => {
     // It loads the event page's code on its way: under a busy machine that takes more than the default.
   }, 15_000);
 
-  it.each([['/general-chat/g1', 'GeneralChatDetailScreen']])(
-    '%s, preloaded, shows its screen in the first render without a loader',
-    async (name, title) => {
-      await preloadRoute(name);
-      render(<NavigatorView state={new NavigatorState({ onGenerateRoute, initialRoute: name })} />);
-      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-      expect(screen.getByTestId('placeholder-screen').querySelector('h1')?.textContent).toBe(title);
-    },
-  );
+  it.each([
+    // A guest's group chat page: its refusal, drawn at once.
+    ['/general-chat/g1', 'Permission denied'],
+  ])('%s, preloaded, shows its screen in the first render without a loader', async (name, title) => {
+    await preloadRoute(name);
+    render(<NavigatorView state={new NavigatorState({ onGenerateRoute, initialRoute: name })} />);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
 });
 
 describe('path patterns', () => {

@@ -118,6 +118,16 @@ export class DynamicLinksService {
     return (await import('./event-share-link')).appInviteLink(userId);
   }
 
+  /** The group chat's long link on the web site; no short-link service runs for the browser build. */
+  static async getLinkForChat(chat: {
+    id: string;
+    name: string;
+    description?: string | null;
+    image?: string | null;
+  }): Promise<string> {
+    return (await import('./event-share-link')).chatShareLink(chat);
+  }
+
   /** Resolves a share link; rejects when the link service fails. */
   static getDynamicLink(link: string): Promise<PendingDynamicLinkData | null> {
     return resolver(link);

@@ -55,3 +55,18 @@ export function appInviteLink(userId: string): string {
   url.searchParams.append('utm_campaign', 'user_invitation');
   return url.toString();
 }
+
+/** A group chat's link: the web site with "chat_id", the preview's name, description and picture. */
+export function chatShareLink(chat: {
+  id: string;
+  name: string;
+  description?: string | null;
+  image?: string | null;
+}): string {
+  const url = new URL(webSite());
+  url.searchParams.append('chat_id', chat.id);
+  for (const [key, value] of socialTags(chat.name, chat.description || undefined, chat.image || undefined)) {
+    url.searchParams.append(key, value);
+  }
+  return url.toString();
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { WsStatus } from '../../enums/chat';
-import { useS } from '../../i18n/s';
+import { S, useS } from '../../i18n/s';
 import { navigation } from '../../platform/navigation';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
@@ -11,6 +11,7 @@ import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AuthUtils } from '../../utils/modules/auth-utils';
+import { GeneralChatList } from '../../widgets/chat/general-chat/general-chat-list';
 import { PrimaryChatList } from '../../widgets/chat/primary-chat-list';
 import { RequestedChatList } from '../../widgets/chat/requested-chat-list';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
@@ -18,6 +19,8 @@ import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { AppTabBar } from '../../widgets/core/app-tab-bar';
 import { Badge } from '../../widgets/core/badge';
 import { Button } from '../../widgets/core/buttons/button';
+import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
+import { AddIcon } from '../../widgets/core/icons';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TabController } from '../../widgets/core/tab-controller';
 import '../../widgets/chat/chat.css';
@@ -73,6 +76,14 @@ function NotAuth() {
   );
 }
 
+async function openCreating(): Promise<void> {
+  const { GeneralChatCreating } = await import('./general-chat/general-chat-creating');
+  await showCupertinoModalPage(() => <GeneralChatCreating />, {
+    analyticsEvent: 'go_to_create_chat_from_gc',
+    label: S.of().createChat,
+  });
+}
+
 /** The chat tab: Primary, General and Requests for a signed-in user, the sign-in invitation for a guest. */
 export function ChatRoomsScreen() {
   const s = useS();
@@ -102,14 +113,27 @@ export function ChatRoomsScreen() {
 
   const pages = [
     <PrimaryChatList key="primary" tabController={tabs} />,
-    <p key="general" className="chat-empty">
-      {s.generalChatsShort}
-    </p>,
+    <GeneralChatList key="general" />,
     <RequestedChatList key="requests" />,
   ];
   return (
     <div className="chat-rooms-screen" data-tab={index}>
-      <BaseAppBar title={<Title />} automaticallyImplyLeading={false} />
+      <BaseAppBar
+        title={<Title />}
+        automaticallyImplyLeading={false}
+        actions={
+          auth.isLoggedIn && index === 1 ? (
+            <button
+              type="button"
+              className="kit-icon-button chat-add-button"
+              aria-label={s.createChat}
+              onClick={() => void openCreating().catch((error: unknown) => reportError(error, 'create chat'))}
+            >
+              <AddIcon />
+            </button>
+          ) : null
+        }
+      />
       {auth.isLoggedIn ? (
         <>
           <AppTabBar

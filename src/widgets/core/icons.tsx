@@ -95,3 +95,7 @@ export function HelpOutlineIcon(props: IconProps) {
     />
   );
 }
+
+export function AddIcon(props: IconProps) {
+  return <PathIcon {...props} d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />;
+}

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { GeneralChatRoom } from '../../../models/general-chat/general-chat-records';
+import { Routes } from '../../../routes/routes';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { WebSocketState } from '../../../states/chat/web-socket-state';
+import { GeneralChatState } from '../../../states/general-chat/general-chat-state';
+import { CityState } from '../../../states/map/city-state';
+import { clock } from '../../../utils/core/clock';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { reportError } from '../../../utils/core/report-error';
+import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { Utils } from '../../../utils/core/utils';
+import { ChevronRightIcon } from '../../core/icons';
+import { ListSectionTitle } from '../../core/list-section-title';
+import { PaginationLoader } from '../../core/pagination-loader';
+import { ListRefreshIndicator } from '../../core/refresh-indicator/list-refresh-indicator';
+import { ScrollController } from '../../core/scroll-controller';
+import { SearchField } from '../../form/search-field';
+import { TextEditingController } from '../../form/text-editing-controller';
+import { ChatThumbnail } from '../chat-thumbnail';
+import '../chat.css';
+
+const SEARCH_DELAY_MS = 200;
+const LOAD_MORE_EXTENT_PX = 500;
+
+/** The heading above a row: the user's city over the first of its rows, "Other cities" where they end. */
+export function sectionTitleOf(
+  rows: readonly (GeneralChatRoom | null)[],
+  index: number,
+  city: { id: string; name: string } | null,
+  otherCities: string,
+): string | null {
+  const row = rows[index];
+  if (!row || !city) return null;
+  if (index === 0) return row.cityId === city.id && city.name ? city.name : null;
+  const before = rows[index - 1];
+  return before && before.cityId === city.id && row.cityId !== city.id ? otherCities : null;
+}
+
+export function GeneralChatListItem({ room }: { room: GeneralChatRoom }) {
+  const s = useS();
+  const count = room.activeMembersCount;
+  const countText = Utils.getCountText(count, [
+    s.membersCount1(count),
+    s.membersCount2(count),
+    s.membersCount3(count),
+    s.membersCount4(count),
+  ]);
+  return (
+    <button
+      type="button"
+      className="general-chat-row"
+      data-chat-id={room.id}
+      onClick={() =>
+        void rootNavigator()
+          .pushNamed(Routes.generalChatDetail.getPath(room.id))
+          .catch((error: unknown) => reportError(error, 'open group chat'))
+      }
+    >
+      <ChatThumbnail image={room.image} name={room.name} size={40} thumbnailType={ImageThumbnailType.tiny} />
+      <span className="general-chat-row-texts">
+        <span className="general-chat-row-name">{room.name}</span>
+        <span className="general-chat-row-count">{countText}</span>
+      </span>
+      <ChevronRightIcon size={20} color="#b3bac0" />
+    </button>
+  );
+}
+
+/** The chat tab's "General" page: every group chat, the user's city first, searched as typed. */
+export function GeneralChatList() {
+  const s = useS();
+  const state = useWatch(useAppState(GeneralChatState));
+  const cities = useWatch(useAppState(CityState));
+  const [search] = useState(() => new TextEditingController());
+  const [scroll] = useState(() => new ScrollController());
+  const timer = useRef<unknown>(null);
+
+  useEffect(() => {
+    WebSocketState.generalChatListScrollController = scroll;
+    const frame = requestAnimationFrame(() => {
+      if (state.items.length === 0) {
+        state.loadData({ withReset: true }).catch((error: unknown) => reportError(error, 'group chats'));
+      }
+    });
+    const onScroll = () => {
+      const element = scroll.element;
+      if (!element || !state.hasNextPage) return;
+      if (element.scrollHeight - element.scrollTop - element.clientHeight >= LOAD_MORE_EXTENT_PX) return;
+      state.loadData().catch((error: unknown) => reportError(error, 'group chats page'));
+    };
+    scroll.addListener(onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.clearTimeout(timer.current);
+      scroll.removeListener(onScroll);
+      if (WebSocketState.generalChatListScrollController === scroll) {
+        WebSocketState.generalChatListScrollController = null;
+      }
+    };
+  }, [scroll, state]);
+
+  const onChangedSearch = (text: string) => {
+    clock.clearTimeout(timer.current);
+    timer.current = clock.setTimeout(() => {
+      GAnalyticsService.logEvent('chat_search_changed', { parameters: { text } });
+      state.searchText = text;
+      state.reset();
+      state.loadData().catch((error: unknown) => reportError(error, 'group chat search'));
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onRefresh = async () => {
+    state.reset();
+    state.notifyListeners();
+    state.loadData({ withPreloader: false }).catch((error: unknown) => reportError(error, 'group chats'));
+  };
+
+  const rows = state.items;
+  const city = cities.city ? { id: cities.city.id, name: cities.city.name } : null;
+  return (
+    <div className="general-chat-list">
+      <div className="general-chat-search">
+        <SearchField controller={search} onChanged={onChangedSearch} />
+      </div>
+      {rows.length === 0 ? (
+        <div className="general-chat-list-body" ref={scroll.ref}>
+          <p className="chat-empty">{s.noData}</p>
+        </div>
+      ) : (
+        <div className="general-chat-list-body">
+          <ListRefreshIndicator
+            scrollController={scroll}
+            onRefresh={onRefresh}
+            itemCount={rows.length}
+            itemKey={(index) => rows[index]?.id ?? 'loading-row'}
+            itemBuilder={(index) => {
+              const row = rows[index];
+              if (!row) return <PaginationLoader />;
+              const title = sectionTitleOf(rows, index, city, s.chatsInOtherCities);
+              return (
+                <>
+                  {title !== null && <ListSectionTitle title={title} />}
+                  <GeneralChatListItem room={row} />
+                </>
+              );
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
