@@ -173,7 +173,7 @@ describe('the card stack', () => {
     ]);
     await expectAccessible(page);
     await button(page, 'Send a message').tap();
-    await page.getByRole('heading', { name: 'ChatRoomDetailScreen' }).waitFor();
+    await page.locator('.chat-room-screen').waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: "It's a match!" }).waitFor();
     await button(page, 'Close').tap();
@@ -306,7 +306,7 @@ describe('who liked me', () => {
       first,
     );
     await page.getByText('Tap to chat').tap();
-    await page.getByRole('heading', { name: 'ChatRoomDetailScreen' }).waitFor();
+    await page.locator('.chat-room-screen').waitFor();
     await page.goBack();
     await page.locator('.liked-me-grid-row').first().waitFor();
     await button(page, 'Back').tap();

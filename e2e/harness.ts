@@ -45,12 +45,18 @@ export const READY_PREFERENCES = { userHasSeenWelcome: true, userGender: '1', ..
 export interface Harness {
   server: StandIn & { control: StandInControl };
   browser: Browser;
-  /** A fresh browser profile at phone size, pointed at the stand-in. */
-  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh browser profile at phone size, pointed at the stand-in. The one-time notification
+   * page counts as shown unless `askNotifications`.
+   */
+  newPage(options?: {
+    locale?: string;
+    askNotifications?: boolean;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** A fresh profile whose preferences hold `preferences` before the app's first start. */
   newPageWith(
     preferences: Record<string, unknown>,
-    options?: { locale?: string },
+    options?: { locale?: string; askNotifications?: boolean },
   ): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
@@ -84,6 +90,13 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
         locale: options.locale ?? 'en-US',
         baseURL: server.url,
       });
+      // The one-time notification page counts as shown, so it keeps out of other features' tests.
+      if (!options.askNotifications) {
+        await context.addInitScript(() => {
+          const key = 'tarvo.notifications_permission_was_asked';
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        });
+      }
       const page = await context.newPage();
       return { context, page };
     },

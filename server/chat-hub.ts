@@ -15,6 +15,7 @@ import {
   PrivateStatus,
   unreadRoomsOf,
 } from './chat-data';
+import { unreadNotificationsOf } from './notification-data';
 import type { Store } from './store';
 
 /** One line of the socket log; never a token, never a message text. */
@@ -101,7 +102,7 @@ export class ChatHub {
       type: 'user_self.state',
       data: {
         unread_rooms: unreadRoomsOf(this.store, userId),
-        unread_notifications_count: 0,
+        unread_notifications_count: unreadNotificationsOf(this.store, userId),
         last_sent_message: chatOf(this.store).lastSent.get(userId) ?? null,
       },
     };

@@ -11,6 +11,7 @@ import { ChatHub, type Frame, type SocketLogEntry } from './chat-hub';
 import { type EventInput, eventFromInput } from './event-data';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
+import { type NotificationRow, replaceNotifications } from './notification-data';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
 import { addLike, applySettings } from './routes/dating';
@@ -67,6 +68,8 @@ export interface StandInControl {
   overrideNextEnv(keys: Record<string, string>): void;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
   readonly chat: ChatControl;
+  /** Replaces a user's notifications (newest first after sorting) and, when given, the unread count. */
+  replaceNotifications(userId: string, rows: NotificationRow[], unread?: number): void;
   /** Log, faults, lifetimes and all data back to the seed. */
   reset(): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
@@ -115,6 +118,7 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
     store,
     signIn: signInControl(store),
     chat: chatControl(store),
+    replaceNotifications: (userId, rows, unread) => replaceNotifications(store, userId, rows, unread),
     log: () => log.list(),
     clearLog: () => log.clear(),
     replaceMarks: (rows) => replaceMarks(store, rows),

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -5,6 +6,26 @@ import type { FastifyInstance } from 'fastify';
 import { Routes } from '../src/routes/routes';
 import { API_VERSION, isServerPath, pathOf } from './paths';
 import { ADMIN_USER_ID } from './users';
+
+let pushKey: string | null = null;
+
+/**
+ * The public half of a web-push key pair made at start (P-256, uncompressed, base64url). Nothing
+ * sends pushes with it here: that needs a push service on the internet.
+ */
+export function webPushPublicKey(): string {
+  if (pushKey === null) {
+    const { publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+    const jwk = publicKey.export({ format: 'jwk' });
+    const raw = Buffer.concat([
+      Buffer.from([4]),
+      Buffer.from(jwk.x ?? '', 'base64url'),
+      Buffer.from(jwk.y ?? '', 'base64url'),
+    ]);
+    pushKey = raw.toString('base64url');
+  }
+  return pushKey;
+}
 
 export function envAsset(apiHost: string, extra: Record<string, string> = {}): string {
   const lines = [
@@ -16,6 +37,7 @@ export function envAsset(apiHost: string, extra: Record<string, string> = {}): s
     `WEB_SITE_URL=http://${apiHost}/`,
     'SUPPORT_EMAIL=support@tarvo.example',
     'SUPPORT_TELEGRAM_USER=tarvo_support',
+    `WEB_PUSH_PUBLIC_KEY=${webPushPublicKey()}`,
     'APP_METRICA_API_KEY=',
     'USE_APP_METRICA_ANALYTICS=false',
     'USE_FIREBASE_ANALYTICS=false',

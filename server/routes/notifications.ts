@@ -1,7 +1,14 @@
+import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { avatarUrl } from '../avatars';
+import { ChatHub } from '../chat-hub';
 import type { RouteModule } from '../context';
 import { badRequest, jsonBody, optionalTextField } from '../http';
+import { type NotificationRow, notificationsOf } from '../notification-data';
+import { demoPictureId } from '../seed/events';
 import { defineSlice, type Store } from '../store';
+import { page } from './events';
+import { findMedia, mediaUrl } from './media';
 
 export interface PushDevice {
   registrationId: string;
@@ -23,7 +30,51 @@ export function pushDevicesOf(store: Store, userId: string): Map<string, PushDev
 
 const TOKEN_FIELDS = ['fcm_registration_id', 'registration_id'];
 
+function pictureUrl(store: Store, request: FastifyRequest, id: string | null | undefined): string | null {
+  if (!id) return null;
+  const media = findMedia(store, id);
+  return media ? mediaUrl(request, media) : null;
+}
+
+function rowJson(store: Store, request: FastifyRequest, row: NotificationRow) {
+  const { relatedUser: user, relatedEvent: event, relatedGeneralChat: chat, info } = row;
+  return {
+    id: row.id,
+    type: row.type,
+    created_at: new Date(row.createdAt).toISOString(),
+    is_read: row.isRead,
+    related_user: user ? { ...user, avatar: avatarUrl(store, request, user.id) } : null,
+    related_event: event ? { ...event, image: pictureUrl(store, request, event.image) } : null,
+    related_general_chat: chat ? { room_id: chat.roomId, name: chat.name, image: null } : null,
+    related_mark: row.relatedMark ?? null,
+    info: info
+      ? {
+          title: info.title,
+          body: info.body,
+          media_urls: info.pictures?.map((n) => pictureUrl(store, request, demoPictureId(n))) ?? null,
+        }
+      : null,
+    data: row.data ?? null,
+  };
+}
+
 export const notificationRoutes: RouteModule = (app, { store }) => {
+  app.get('/notification/', async (request) => {
+    const user = requireUser(request);
+    const answer = page(request, notificationsOf(store, user.id).rows);
+    return { ...answer, items: answer.items.map((row) => rowJson(store, request, row)) };
+  });
+
+  app.post('/notification/read_all/', async (request, reply) => {
+    const user = requireUser(request);
+    const list = notificationsOf(store, user.id);
+    for (const row of list.rows) row.isRead = true;
+    list.unread = 0;
+    const hub = ChatHub.of(store);
+    hub.deliver(user.id, hub.stateFrame(user.id));
+    return reply.code(204).send();
+  });
+
   app.post('/notification/device/', async (request, reply) => {
     const user = requireUser(request);
     const body = jsonBody(request);

@@ -129,7 +129,7 @@ describe('HiveStorage.initDataFromDB', () => {
     expect(own.requested.items).toEqual([]);
     expect([...appStates.lookup(EventItemState).items.keys()]).toEqual(['event-1']);
     expect(appStates.lookup(UserSelfState).data?.name).toBe('Анна');
-    expect(appStates.lookup(NotificationsState).items.map((n) => n.id)).toEqual(['n-1']);
+    expect(appStates.lookup(NotificationsState).items.map((n) => n?.id)).toEqual(['n-1']);
     expect(appStates.lookup(RequestedChatsState).recentlyApprovedRooms).toEqual(['room-1', 'room-2']);
     expect(appStates.lookup(DatingCategoriesState).items.map((c) => c.id)).toEqual(['dc-1']);
     expect(appStates.lookup(UsersWhoLikedMeState).items.map((u) => u.key)).toEqual(['user-8']);

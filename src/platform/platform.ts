@@ -12,7 +12,7 @@ import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-p
 import { builtPackageInfo, type PackageInfo } from './package-info';
 import { browserPermissions, FakePermissions, type Permissions } from './permissions';
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
-import { FakePushMessaging, LocalPushMessaging, type PushMessaging } from './push';
+import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
 import { browserUuid, FakeUuid, type UuidGenerator } from './uuid';
 import { browserSocketFactory, FakeSocketFactory, type SocketFactory } from './web-socket';
@@ -51,7 +51,7 @@ export function createBrowserPlatform(): Platform {
     packageInfo: builtPackageInfo,
     haptics: browserHaptics,
     fetch: browserFetch,
-    push: new LocalPushMessaging(),
+    push: new BrowserPushMessaging(),
     firebaseAnalytics: new RecordingAnalyticsVendor('Firebase Analytics'),
     facebookAppEvents: new RecordingAnalyticsVendor('Facebook app events'),
     mediaPicker: browserMediaPicker,

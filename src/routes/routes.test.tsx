@@ -21,14 +21,14 @@ describe('route table', () => {
     setPlatform(createFakePlatform());
   });
 
-  it.each([
-    ['/general-chat/g1', undefined, 'GeneralChatDetailScreen'],
-    ['/notifications', undefined, 'NotificationsScreen'],
-  ])('%s opens its screen', async (name, args, expected) => {
-    const { title, navigator } = await open(name, args);
-    expect(title).toBe(expected);
-    expect(navigator.currentRoute?.settings.name).toBe(name);
-  });
+  it.each([['/general-chat/g1', undefined, 'GeneralChatDetailScreen']])(
+    '%s opens its screen',
+    async (name, args, expected) => {
+      const { title, navigator } = await open(name, args);
+      expect(title).toBe(expected);
+      expect(navigator.currentRoute?.settings.name).toBe(name);
+    },
+  );
 
   it.each([
     '/event/42/',
@@ -77,15 +77,15 @@ describe('route table', () => {
     // It loads the event page's code on its way: under a busy machine that takes more than the default.
   }, 15_000);
 
-  it.each([
-    ['/notifications', 'NotificationsScreen'],
-    ['/general-chat/g1', 'GeneralChatDetailScreen'],
-  ])('%s, preloaded, shows its screen in the first render without a loader', async (name, title) => {
-    await preloadRoute(name);
-    render(<NavigatorView state={new NavigatorState({ onGenerateRoute, initialRoute: name })} />);
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    expect(screen.getByTestId('placeholder-screen').querySelector('h1')?.textContent).toBe(title);
-  });
+  it.each([['/general-chat/g1', 'GeneralChatDetailScreen']])(
+    '%s, preloaded, shows its screen in the first render without a loader',
+    async (name, title) => {
+      await preloadRoute(name);
+      render(<NavigatorView state={new NavigatorState({ onGenerateRoute, initialRoute: name })} />);
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.getByTestId('placeholder-screen').querySelector('h1')?.textContent).toBe(title);
+    },
+  );
 });
 
 describe('path patterns', () => {

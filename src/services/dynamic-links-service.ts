@@ -1,7 +1,15 @@
 import { isValidId } from '../api/path';
 import { rootNavigator } from '../libs/navigator/navigator-view';
+import { platform } from '../platform/platform';
+import { getLaunchLink, launchOpensPath } from '../routes/launch-path';
 import { Routes } from '../routes/routes';
+import { AppState } from '../states/app-state';
 import { log } from '../utils/core/log';
+import { GAnalyticsService } from './g-analytics-service';
+
+const UTM_SOURCE = 'initialUtmSource';
+const UTM_MEDIUM = 'initialUtmMedium';
+const UTM_CAMPAIGN = 'initialUtmCampaign';
 
 /** The kind of page a link leads to; `underfined` leads nowhere in the app. */
 export enum UrlMetaDataType {
@@ -157,11 +165,69 @@ export class DynamicLinksService {
     }
   }
 
-  /** Links that launch the app come in through the address bar here, which the route table opens. */
-  static async handleAppDynamicLinks(): Promise<void> {}
+  /**
+   * The launch link is the address the app opened at. A path link ("/event/…") is opened by the
+   * route table; a query link ("/?user_id=…") is opened here, unless the path opens a page already.
+   */
+  static async handleAppDynamicLinks(): Promise<void> {
+    const link = getLaunchLink();
+    if (!link || launchOpensPath()) return;
+    const { type } = DynamicLinksService.parseDeepLink(link);
+    if (type === UrlMetaDataType.user || type === UrlMetaDataType.generalChat) {
+      DynamicLinksService.handleDeepLink({ link });
+    }
+  }
 
-  /** No hosted link service hands over a launch link here, so there is no campaign to record. */
-  static async handleUtmSource(): Promise<void> {}
+  /**
+   * First-link attribution, once per installation: the stored campaign is restored at every start;
+   * while none is stored, the launch address's "utm_…" values are stored.
+   */
+  static async handleUtmSource(): Promise<void> {
+    const preferences = platform().preferences;
+    const stored = {
+      source: preferences.getString(UTM_SOURCE) ?? undefined,
+      medium: preferences.getString(UTM_MEDIUM) ?? undefined,
+      campaign: preferences.getString(UTM_CAMPAIGN) ?? undefined,
+    };
+    if (stored.source !== undefined || stored.medium !== undefined || stored.campaign !== undefined) {
+      await DynamicLinksService._setUtmData(stored.campaign, stored.medium, stored.source, {
+        saveToPrefs: false,
+      });
+      return;
+    }
+    const link = getLaunchLink();
+    if (!link) return;
+    let query: URLSearchParams;
+    try {
+      query = new URL(link).searchParams;
+    } catch {
+      return;
+    }
+    const value = (key: string) => query.get(key) ?? undefined;
+    await DynamicLinksService._setUtmData(value('utm_campaign'), value('utm_medium'), value('utm_source'));
+  }
+
+  static async _setUtmData(
+    campaign: string | undefined,
+    medium: string | undefined,
+    source: string | undefined,
+    { saveToPrefs = true }: { saveToPrefs?: boolean } = {},
+  ): Promise<void> {
+    const preferences = platform().preferences;
+    if (source !== undefined) {
+      if (saveToPrefs) await preferences.setString(UTM_SOURCE, source);
+      AppState.initialUtmSource = source;
+      GAnalyticsService.setUserProperty('initial_utm_source', source);
+    }
+    if (medium !== undefined) {
+      if (saveToPrefs) await preferences.setString(UTM_MEDIUM, medium);
+      GAnalyticsService.setUserProperty('initial_utm_medium', medium);
+    }
+    if (campaign !== undefined) {
+      if (saveToPrefs) await preferences.setString(UTM_CAMPAIGN, campaign);
+      GAnalyticsService.setUserProperty('initial_utm_campaign', campaign);
+    }
+  }
 }
 
 function routeFor(type: UrlMetaDataType) {

@@ -1,3 +1,4 @@
+import { CategoryExtension, eventCategoryTypeValues } from '../enums/event-category-type';
 import type { NavigatorObserver } from '../libs/navigator/navigator-state';
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
@@ -39,16 +40,24 @@ export class GAnalyticsService {
 
   /** The standard sign-up event, the way in as its method. */
   static logSignUp(method: string): void {
-    if (enabled()) platform().firebaseAnalytics.logEvent('sign_up', { method });
+    if (!enabled()) return;
+    platform().firebaseAnalytics.logEvent('sign_up', { method });
+    // "SignInType.phone" gives "sign_up_with_phone".
+    GAnalyticsService.logEvent(`sign_up_with_${method.slice(method.indexOf('.') + 1)}`);
   }
 
-  /** One user property per category: "1" for the chosen ones, "0" for those chosen before and dropped. */
+  /**
+   * "cat_<category>" is "true" for a category newly chosen and "false" for one dropped; the others
+   * stay. Categories come as their server numbers. Not switched off with the rest.
+   */
   static setUserInterestedCategories(chosen: readonly number[], earlier: readonly number[]): void {
-    if (!enabled()) return;
     const vendor = platform().firebaseAnalytics;
-    for (const value of earlier)
-      if (!chosen.includes(value)) vendor.setUserProperty(`category_${value}`, '0');
-    for (const value of chosen) vendor.setUserProperty(`category_${value}`, '1');
+    for (const category of eventCategoryTypeValues) {
+      const value = CategoryExtension.value(category);
+      const name = `cat_${CategoryExtension.stringValue(category)}`;
+      if (chosen.includes(value) && !earlier.includes(value)) vendor.setUserProperty(name, 'true');
+      else if (earlier.includes(value) && !chosen.includes(value)) vendor.setUserProperty(name, 'false');
+    }
   }
 
   /** The standard join-group event, the event's id as the group. */

@@ -1,13 +1,250 @@
-import { ServerError } from '../api/errors';
+import { HTTPException, ServerError } from '../api/errors';
 import { NotificationsApi } from '../api/notifications-api';
+import { S } from '../i18n/s';
+import { rootNavigator } from '../libs/navigator/navigator-view';
+import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
+import type { PushChannel, PushMessage } from '../platform/push';
+import {
+  ChatRoomDetailScreenArgs,
+  EventMemberListScreenArgs,
+  EventRatesScreenArgs,
+} from '../routes/screen-args';
+import { AppState } from '../states/app-state';
+import { AuthState } from '../states/auth-state';
+import { currentChatRoomId } from '../states/chat/current-chat-room';
+import { RequestedChatsState } from '../states/chat/requested-chats-state';
+import { WebSocketState } from '../states/chat/web-socket-state';
+import { NotificationsState } from '../states/notifications/notifications-state';
+import { appStates } from '../utils/core/app-states';
+import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
-import { reportError } from '../utils/core/report-error';
+import { reportError, runInBackground } from '../utils/core/report-error';
+import { GAnalyticsService } from './g-analytics-service';
+import { type PushTap, readPush, tapTarget } from './push-messages';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
 
-/** Push messaging: the device token's registration with the server. */
+const CHAT_TAB = 2;
+const REQUESTS_TAB = 2;
+
+/** The nine Android channels; a browser has none to create, the port takes them all the same. */
+export enum AndroidNotificationChannelType {
+  base = 'base',
+  userSubscription = 'user_subscription',
+  subscriptionCreatedEvent = 'subscription_created_event',
+  newEventFromInterests = 'new_event_from_interests',
+  eventsActions = 'events_actions',
+  eventHasPassed = 'event_has_passed',
+  messages = 'messages',
+  markActions = 'mark_actions',
+  generalChatActions = 'general_chat_actions',
+}
+
+function channels(): PushChannel[] {
+  const s = S.of();
+  const channel = (
+    id: AndroidNotificationChannelType,
+    name: string,
+    importance: number,
+    description?: string,
+  ) => ({
+    id,
+    name,
+    importance,
+    description,
+  });
+  const T = AndroidNotificationChannelType;
+  return [
+    channel(T.base, s.notificationChannelInfoTitle, 3, s.notificationChannelInfoDescription),
+    channel(T.userSubscription, s.notificationChannelNewSubscriber, 2),
+    channel(
+      T.subscriptionCreatedEvent,
+      s.notificationChannelNewEventFromSubscriptionTitle,
+      2,
+      s.notificationChannelNewEventFromSubscriptionDescription,
+    ),
+    channel(
+      T.newEventFromInterests,
+      s.notificationChannelNewEventFromInterestsTitle,
+      1,
+      s.notificationChannelNewEventFromInterestsDescription,
+    ),
+    channel(
+      T.eventsActions,
+      s.notificationChannelEventsActionsTitle,
+      5,
+      s.notificationChannelEventsActionsDescription,
+    ),
+    channel(
+      T.eventHasPassed,
+      s.notificationChannelEventHasPassedTitle,
+      2,
+      s.notificationChannelEventHasPassedDescription,
+    ),
+    channel(T.messages, s.notificationChannelMessages, 5),
+    channel(
+      T.markActions,
+      s.notificationChannelMarkActionsTitle,
+      2,
+      s.notificationChannelMarkActionsDescription,
+    ),
+    channel(
+      T.generalChatActions,
+      s.notificationChannelGeneralChatActionsTitle,
+      2,
+      s.notificationChannelGeneralChatActionsDescription,
+    ),
+  ];
+}
+
+/** The ids of a push's data, for the log: never names or texts (they are personal). */
+function idsOf(data: Record<string, string>): string {
+  return Object.entries(data)
+    .filter(([key]) => key === 'type' || key.endsWith('_id'))
+    .map(([key, value]) => `${key}=${value}`)
+    .join(', ');
+}
+
+// The banner's widgets load with the first push, once.
+let bannerCode: Promise<typeof import('./push-banner')> | null = null;
+
+const signedIn = () => appStates.lookup(AuthState).isLoggedIn;
+
+/** Push messaging: the device's registration, pushes while the app runs, and their taps. */
 export class Notifications {
+  static _initialRemoteMessage: PushMessage | null = null;
+
+  static async isSupported(): Promise<boolean> {
+    return platform().push.isSupported();
+  }
+
+  static async init(): Promise<void> {
+    const push = platform().push;
+    if (!push.isSupported()) return;
+    Notifications.clearAllNotifications();
+    push.onMessage((message) => Notifications._onMessage(message));
+    push.onMessageOpened((message) => {
+      Notifications._onMessageOpened(message);
+    });
+    try {
+      Notifications._initialRemoteMessage = await push.getInitialMessage();
+    } catch (error) {
+      reportError(error, 'launch push');
+    }
+  }
+
+  /** A push while the app is visible: its entry or chat request, then the banner. */
+  static _onMessage(message: PushMessage): void {
+    const { notification, data } = message;
+    if (!notification?.title || !notification.body || !data.type) return;
+    if (data.type === '500') return;
+    // An account that left owns this push: nothing of it shows to whoever comes next.
+    if (!signedIn()) return;
+    const effect = readPush(data, platform().uuid.v4(), clock.now());
+    if (!effect) {
+      log('Push dropped: ', idsOf({ type: data.type }));
+      return;
+    }
+    const tap = Notifications._getTapHandler(data);
+    if (effect.entry) {
+      const state = appStates.lookup(NotificationsState);
+      state.addItem(effect.entry);
+      state.incUnread();
+    }
+    if (effect.chatRequest) {
+      const { user, roomId } = effect.chatRequest;
+      appStates.lookup(RequestedChatsState).insert(new RequestedChatListItem(user, roomId, clock.now()));
+    }
+    const { title, body } = notification;
+    runInBackground('push banner', async () => {
+      bannerCode ??= import('./push-banner');
+      const { showPushBanner } = await bannerCode;
+      await showPushBanner(effect.icon, body, tap, title);
+    });
+  }
+
+  /** The action of a tap on a push, or none (guest, or nothing to open). */
+  static _getTapHandler(data: Record<string, string>): (() => Promise<void>) | null {
+    log('Log notification tap: ', idsOf(data));
+    if (!signedIn()) return null;
+    const target = tapTarget(data);
+    if (!target) return null;
+    return () => Notifications._runTap(target);
+  }
+
+  private static async _runTap(target: NonNullable<PushTap>): Promise<void> {
+    const navigator = rootNavigator();
+    switch (target.kind) {
+      case 'page':
+        if (target.args === 'rates')
+          await navigator.pushNamed('/events/rates', new EventRatesScreenArgs(target.path));
+        else if (target.args === 'members')
+          await navigator.pushNamed(
+            '/events/members/by-owner',
+            new EventMemberListScreenArgs(target.path, false),
+          );
+        else await navigator.pushNamed(target.path);
+        return;
+      case 'groupChatMembers':
+        // The owner's member lists come with the group chat pages; until then, the chat itself.
+        await navigator.pushNamed(`/general-chat/${target.roomId}`);
+        return;
+      case 'chatRoom': {
+        const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
+        if (!room) return;
+        if (currentChatRoomId() === room.id) return;
+        await navigator.pushNamed(
+          '/chat/detail',
+          new ChatRoomDetailScreenArgs(
+            room.id,
+            room.type,
+            room.event ?? null,
+            room.user ?? null,
+            room.generalChat ?? null,
+          ),
+        );
+        return;
+      }
+      case 'chatRequests': {
+        await delay(100);
+        const pager = AppState.bottomNavigationController;
+        if (!pager.hasClients) return;
+        pager.jumpToPage(CHAT_TAB);
+        await delay(100);
+        const tabs = WebSocketState.chatPageController;
+        tabs?.animateTo(REQUESTS_TAB);
+        return;
+      }
+    }
+  }
+
+  /** A tap on a system notification; true when it started a page. */
+  static _onMessageOpened(message: PushMessage): boolean {
+    if (!AppState.appIsReady) return false;
+    const tap = Notifications._getTapHandler(message.data);
+    if (!tap) return false;
+    runInBackground('push tap', tap);
+    return true;
+  }
+
+  static async redirectToInitialMessageRoute(): Promise<boolean> {
+    const message = Notifications._initialRemoteMessage;
+    if (!message) return false;
+    // Replayed once: a later call (a new first route) does not open it again.
+    Notifications._initialRemoteMessage = null;
+    return Notifications._onMessageOpened(message);
+  }
+
+  /** Asks for the permission from the user's tap, then reports what it ended with. */
+  static async requestPermission(): Promise<void> {
+    const push = platform().push;
+    await push.requestPermission();
+    const status = await push.permissionStatus();
+    GAnalyticsService.logEvent(status === 'granted' ? 'turn_on_notifications' : 'disable_notifications');
+    if (status === 'granted' && signedIn()) runInBackground('push token', () => Notifications.updateFcmId());
+  }
+
   /** Registers the device's push token with the server when it changed since the last time. */
   static async updateFcmId(): Promise<void> {
     const push = platform().push;
@@ -25,19 +262,19 @@ export class Notifications {
     }
   }
 
-  /** Push messages of the browser build arrive through no service: nothing to subscribe to. */
-  static async init(): Promise<void> {}
-
-  /** Notification channels exist only on Android phones; the browser has none to create. */
-  static async initializeAndroidDefaultChannel(): Promise<void> {}
-
-  /** Opens the page of the push message that launched the app; answers whether it did. */
-  static async redirectToInitialMessageRoute(): Promise<boolean> {
-    return false;
+  /** Hands the channels to the platform, one after another, in the language of this start. */
+  static async initializeAndroidDefaultChannel(): Promise<void> {
+    const push = platform().push;
+    if (platform().device.isIOS) return;
+    for (const channel of channels()) await push.createChannel(channel);
   }
 
-  /** Removes the app's delivered notifications from the system tray. */
-  static async clearAllNotifications(): Promise<void> {}
+  /** Removes the app's delivered notifications; a failure is only logged. */
+  static clearAllNotifications(): Promise<void> {
+    return platform()
+      .push.clearAllNotifications()
+      .catch((error: unknown) => log('Clearing notifications failed: ', (error as Error).name));
+  }
 
   /** Forgets, here only, which token the server was given, so the next account registers it again. */
   static async forgetRegisteredToken(): Promise<void> {
@@ -48,7 +285,12 @@ export class Notifications {
   static async deleteFcmToken(): Promise<void> {
     const push = platform().push;
     if (!push.isSupported()) return;
-    await new NotificationsApi().deleteFcmId();
+    try {
+      await new NotificationsApi().deleteFcmId();
+    } catch (error) {
+      // A refusal means the server holds no registration for this device: nothing left to remove.
+      if (!(error instanceof HTTPException)) throw error;
+    }
     platform()
       .preferences.remove(LAST_FCM_TOKEN)
       .catch((error: unknown) => reportError(error, 'forget push token'));

@@ -244,11 +244,11 @@ describe('BottomNavigation', () => {
     mount('/events/map');
     await tap(/Chat/);
     const chatStack = root.activeChild;
-    await act(async () => void chatStack?.pushNamed('/notifications'));
-    expect(await screen.findByText('NotificationsScreen')).toBeTruthy();
+    await act(async () => void chatStack?.pushNamed('/general-chat/g1'));
+    expect(await screen.findByText('GeneralChatDetailScreen')).toBeTruthy();
     await tap(/Events/);
     await tap(/Chat/);
-    expect(screen.getByText('NotificationsScreen')).toBeTruthy();
+    expect(screen.getByText('GeneralChatDetailScreen')).toBeTruthy();
 
     await act(async () => void root.pushNamed('/other'));
     expect(await back()).toBe(true);

@@ -14,6 +14,7 @@ import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapController, MapMarker, MarkerImage } from '../../platform/map-view';
 import { platform } from '../../platform/platform';
+import { trackingConsent } from '../../platform/tracking';
 import { Routes } from '../../routes/routes';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -33,7 +34,7 @@ import { MarksState } from '../../states/marks/marks-state';
 import { StoryListState } from '../../states/marks/story-list-state';
 import { RemoteSettingsState } from '../../states/remote-settings-state';
 import { appStates } from '../../utils/core/app-states';
-import { clock } from '../../utils/core/clock';
+import { clock, delay } from '../../utils/core/clock';
 import { Completer } from '../../utils/core/completer';
 import { log } from '../../utils/core/log';
 import { cameraPosition, LatLng, type LatLngBounds } from '../../utils/core/map/lat-lng';
@@ -250,8 +251,23 @@ export class MainMapScreenState {
     }
   }
 
-  /** Without a tracking-consent prompt in a browser there is nothing to ask. */
-  private async showIosIDFAModal(): Promise<void> {}
+  /**
+   * While tracking is undecided: our explanation first, then the system's prompt. Decided, or a
+   * platform without it (a browser), shows nothing.
+   */
+  async showIosIDFAModal(): Promise<void> {
+    const tracking = trackingConsent();
+    if ((await tracking.status()) !== 'notDetermined') return;
+    const [{ IosIDFAModal }, { showCupertinoModalPage }] = await Promise.all([
+      import('./ios-idfa-modal'),
+      import('../../widgets/core/dialogs/cupertino-modal-page'),
+    ]);
+    await showCupertinoModalPage(() => createElement(IosIDFAModal), {
+      label: S.of().moreRelevantEventsOnIos14,
+    });
+    await delay(200);
+    await tracking.request();
+  }
 
   /** An event just created: the camera to it, then its page with the record as it is. */
   private async openEventOnInit(arguments_: unknown): Promise<void> {

@@ -18,6 +18,7 @@ import { CategoriesGrid } from '../../widgets/events/categories-grid';
 import { BaseSwitch } from '../../widgets/form/base-switch';
 import { FormContainer } from '../../widgets/form/form-container';
 import { TagsInput } from '../../widgets/form/tags-input';
+import { TurnOnNotificationBlock } from '../../widgets/notifications/turn-on-notification-block';
 import { saveProfileChanges } from './settings/save-profile-changes';
 import './settings/settings.css';
 
@@ -86,6 +87,7 @@ function NotificationSettingsForm({ stored }: { stored: UserSettingsData }) {
       <BaseAppBar title={s.notificationSettings} />
       <FormContainer showKeyboardPanel>
         <div className="settings-body settings-body-padded">
+          <TurnOnNotificationBlock margin="0 0 20px" />
           <BaseSwitch
             value={byCategory}
             onChanged={setByCategory}

@@ -73,6 +73,8 @@ beforeEach(async () => {
     requests.push(`${url.pathname}`);
     return answer(url);
   });
+  // The badge shows only where notifications are allowed.
+  fake.push.permission = 'granted';
   clock = new ManualClock();
   setClock(clock);
   await freshDatabase();

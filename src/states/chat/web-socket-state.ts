@@ -916,6 +916,22 @@ export class WebSocketState extends ChangeNotifier {
     startBoxWrite(this.insertRoomInDB(item), 'store room');
   }
 
+  /**
+   * The listed room, or the room fetched by its detail and appended to the list (a push's tap);
+   * null when the server is unreachable.
+   */
+  async ensureRoomListItem(roomId: string): Promise<ChatRoomListItem | null> {
+    const listed = this.getRoomListItem(roomId);
+    if (listed) return listed;
+    const loaded = await this._loadUnlistedRoom(roomId, clock.now());
+    if (!loaded) return null;
+    const now = this.getRoomListItem(roomId);
+    if (now) return now;
+    this.addRoomListItem(loaded);
+    this.notifyListeners();
+    return loaded;
+  }
+
   getRoomListItem(roomId: string): ChatRoomListItem | undefined {
     return this.rooms.find((room): room is ChatRoomListItem => room !== null && room.id === roomId);
   }

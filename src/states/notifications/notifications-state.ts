@@ -1,14 +1,20 @@
+import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { NotificationModel } from '../../models/notifications/notification-model';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { runInBackground } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
+import { AppBadgeNotificationsState } from './app-badge-notifications-state';
 
-/** The in-app notification list. */
+/** The in-app notification list, newest first; a null item is the loading row, always last. */
 export class NotificationsState extends ChangeNotifier {
-  items: NotificationModel[] = [];
+  items: (NotificationModel | null)[] = [];
   unreadNotificationsCount = 0;
+  /** Whether the list screen has loaded a page since the start or the last sign-out. */
+  isLoaded = false;
+  pagination = new PaginationController({ limit: 20 });
   readonly storage = new HiveStorage<NotificationModel>('notifications');
 
   /** The list becomes the stored notifications, in key order. */
@@ -16,17 +22,81 @@ export class NotificationsState extends ChangeNotifier {
     this.items = this.storage.getAll();
   }
 
+  async insertInDB(list: readonly (NotificationModel | null)[]): Promise<void> {
+    for (const item of list) if (item) await this.storage.add(item);
+  }
+
+  async clearItemsInDB(): Promise<void> {
+    await this.storage.deleteAll();
+  }
+
+  addItem(model: NotificationModel): void {
+    this.items.unshift(model);
+    this.notifyListeners();
+    startBoxWrite(this.storage.add(model), 'store notification');
+  }
+
+  incUnread(): void {
+    this.unreadNotificationsCount += 1;
+    this.notifyListeners();
+    // The pushed entry is on top: the next page starts one later.
+    this.pagination.inc();
+    updateBadge();
+  }
+
   setUnreadNotifications(count: number): void {
     this.unreadNotificationsCount = count;
+    this.notifyListeners();
+  }
+
+  resetUnread(): void {
+    if (this.unreadNotificationsCount <= 0) return;
+    this.unreadNotificationsCount = 0;
+    this.notifyListeners();
+    updateBadge();
+  }
+
+  async addItems(
+    list: readonly NotificationModel[],
+    withPreloader: boolean,
+    resetPrev: boolean,
+  ): Promise<void> {
+    if (resetPrev) {
+      this.items = [];
+      await this.clearItemsInDB();
+    }
+    if (withPreloader && this.items.length > 0 && this.items.at(-1) === null) this.items.pop();
+    this.items.push(...list);
+    this.notifyListeners();
+    await this.insertInDB(list);
+  }
+
+  addPreloader(): void {
+    if (this.items.length > 0 && this.items.at(-1) === null) return;
+    this.items.push(null);
+    this.notifyListeners();
+  }
+
+  /** Takes the loading row away; only the loading row, so a row loaded meanwhile stays. */
+  removePreloader(): void {
+    if (this.items.length === 0 || this.items.at(-1) !== null) return;
+    this.items.pop();
     this.notifyListeners();
   }
 
   reset(): void {
     this.items = [];
     this.unreadNotificationsCount = 0;
+    this.isLoaded = false;
+    this.pagination = new PaginationController({ limit: 20 });
     this.notifyListeners();
-    startBoxWrite(this.storage.deleteAll(), 'clear notifications');
+    updateBadge();
+    startBoxWrite(this.clearItemsInDB(), 'clear notifications');
   }
+}
+
+function updateBadge(): void {
+  runInBackground('app badge', () => AppBadgeNotificationsState.update());
 }
 
 registerHolderSteps('notifications', {

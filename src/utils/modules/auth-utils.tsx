@@ -15,7 +15,17 @@ export class AuthUtils {
     const push = platform().push;
     if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
-    // The permission page arrives with the notification screens; nothing is asked until then.
+    if ((await push.permissionStatus()) === 'granted') return;
+    const [{ NotificationsPermissionModal }, { showCupertinoModalPage }, { S }] = await Promise.all([
+      import('../../screens/notifications/notifications-permission-modal'),
+      import('../../widgets/core/dialogs/cupertino-modal-page'),
+      import('../../i18n/s'),
+    ]);
+    await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
+      enableModalForAndroid: true,
+      label: S.of().notifications,
+    });
+    await platform().preferences.setBool(NOTIFICATIONS_PERMISSION_WAS_ASKED, true);
   }
 
   /** Opens the account flow as a modal page; completes when it closes. */

@@ -1,0 +1,261 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.control.reset();
+});
+
+const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
+const sent = (method: string, path: string) =>
+  h.server.control.log().filter((r) => r.method === method && r.path === `/api/v1/${path}`);
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const list = (page: Page) => page.getByTestId('notification-list');
+
+/** Anna signed in past the first start; the badge calls are recorded. */
+async function open(
+  path: string,
+  options: { askNotifications?: boolean; preferences?: Record<string, unknown> } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await h.newPageWith(
+    { ...READY_PREFERENCES, ...options.preferences },
+    { askNotifications: options.askNotifications },
+  );
+  if (!options.askNotifications) {
+    await opened.context.grantPermissions(['notifications'], { origin: h.server.url });
+  }
+  await opened.context.addInitScript(() => {
+    const record = window as unknown as { badge: (number | null)[] };
+    record.badge = [];
+    const nav = navigator as Navigator & {
+      setAppBadge: (count?: number) => Promise<void>;
+      clearAppBadge: () => Promise<void>;
+    };
+    nav.setAppBadge = async (count?: number) => {
+      record.badge.push(count ?? 0);
+    };
+    nav.clearAppBadge = async () => {
+      record.badge.push(null);
+    };
+  });
+  await seedSignedIn(h, opened.page);
+  h.server.control.clearLog();
+  await opened.page.goto(path);
+  return opened;
+}
+
+const badgeCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { badge: (number | null)[] }).badge);
+
+async function openList(page: Page) {
+  await button(page, 'Notifications 5').first().click();
+  await list(page).getByText('New', { exact: true }).waitFor();
+}
+
+/** Hands the worker a push as the push service would, through DevTools. */
+async function deliverPush(page: Page, message: unknown) {
+  const session = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
+      if (found) resolve(found.registrationId);
+    });
+  });
+  await session.send('ServiceWorker.enable');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await session.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(h.server.url).origin,
+    registrationId: await registration,
+    data: JSON.stringify(message),
+  });
+}
+
+const festivalPush = {
+  notification: { title: 'You are in', body: 'Approved for City festival' },
+  data: { type: '402', event_id: 'e-festival', event_name: 'City festival', event_category: '3' },
+};
+
+describe('the permission page', () => {
+  test('shows once after sign-in; "Turn on" asks the browser and closes', async () => {
+    const { page, context } = await open('/events/map', { askNotifications: true });
+    const dialog = page.getByRole('dialog', { name: 'Notifications' });
+    await dialog.getByText('Turn on notifications to receive messages').waitFor();
+    await button(page, 'Skip').waitFor();
+    await expectAccessible(page);
+    await context.grantPermissions(['notifications'], { origin: h.server.url });
+    await button(page, 'Turn on').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('.bottom-navigation, nav').first().waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('dialog', { name: 'Notifications' }).count()).toBe(0);
+  });
+});
+
+describe('the notification list', () => {
+  test('loads the first page, marks it read once, and the names open their pages', async () => {
+    const { page } = await open('/user/self');
+    await openList(page);
+    await expectAccessible(page);
+    expect(sent('GET', 'notification/')[0]?.query).toEqual({ limit: '20', offset: '0' });
+    await expect.poll(() => sent('POST', 'notification/read_all/').length).toBe(1);
+    // A deleted event's row leads nowhere, its name does.
+    const deleted = list(page).locator('[data-code="302"]');
+    await deleted.click({ position: { x: 5, y: 5 } });
+    expect(new URL(page.url()).pathname).toBe('/notifications');
+    await deleted.getByRole('button', { name: '"Quiz night"' }).press('Enter');
+    await page.waitForURL('**/event/e-quiz');
+    await page.goBack();
+    await list(page).getByRole('button', { name: 'Boris' }).first().click();
+    await page.waitForURL('**/user/u-boris');
+    // The badge counts the five unread with the chat's; reading the list takes the five off.
+    const badge = await badgeCalls(page);
+    expect([badge[0], badge.at(-1)]).toEqual([(badge.at(-1) as number) + 5, badge.at(-1)]);
+    await page.goto('/user/self');
+    await button(page, 'Notifications').first().waitFor();
+  });
+
+  test('a failing second page drops only its loading row and tells', async () => {
+    const { page } = await open('/user/self');
+    // The first page goes through, the second fails, however early the list asks for it.
+    h.server.control.injectFaults([
+      { path: 'notification/', method: 'GET', count: 1, delayMs: 1 },
+      { path: 'notification/', method: 'GET', count: 1, status: 503 },
+    ]);
+    await openList(page);
+    await list(page)
+      .locator('.kit-refresh-list')
+      .evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await page.getByText(CONNECTION_BANNER).waitFor();
+    expect(await list(page).locator('.notifications-loading-row').count()).toBe(0);
+    await list(page)
+      .getByText('Kremlin', { exact: false })
+      .or(list(page).locator('[data-code]').last())
+      .first()
+      .waitFor();
+  });
+
+  test('shows a service body as text, and an unreadable page ends with the banner and no loading row', async () => {
+    h.server.control.replaceNotifications(
+      'u-anna',
+      [
+        {
+          id: 'n-x',
+          type: 101,
+          createdAt: Date.now(),
+          isRead: false,
+          info: { title: 'Hi', body: '<img src=x onerror=alert(1)>' },
+          data: { info_type: 'text' },
+        },
+      ],
+      1,
+    );
+    const { page } = await open('/notifications');
+    await list(page).getByText('<img src=x onerror=alert(1)>').waitFor();
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    h.server.control.injectFaults({
+      path: 'notification/',
+      method: 'GET',
+      count: 1,
+      status: 200,
+      body: { total: 1, limit: 20, offset: 0, items: [{ id: 'n-y', type: 200, is_read: false }] },
+    });
+    await page.reload();
+    await page.getByText(CONNECTION_BANNER).waitFor();
+    expect(await list(page).locator('.notifications-loading-row').count()).toBe(0);
+  });
+});
+
+describe('pushes', () => {
+  test('a push to a visible page shows the banner, tops the list and opens the event', async () => {
+    const { page } = await open('/user/self');
+    await button(page, 'Notifications 5').first().waitFor();
+    await deliverPush(page, festivalPush);
+    const banner = page.getByText('Approved for City festival');
+    await banner.waitFor();
+    await page.getByText('You are in').waitFor();
+    await expectAccessible(page);
+    await button(page, 'Notifications 6').first().waitFor();
+    await banner.click();
+    await page.waitForURL('**/event/e-festival');
+  });
+
+  test('a push whose id is no path segment adds and shows nothing', async () => {
+    const { page } = await open('/user/self');
+    await button(page, 'Notifications 5').first().waitFor();
+    await deliverPush(page, { ...festivalPush, data: { ...festivalPush.data, event_id: '../x' } });
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('Approved for City festival').count()).toBe(0);
+    await button(page, 'Notifications 5').first().waitFor();
+  });
+
+  test('a launch by the worker’s one-time key opens the event above the map, once', async () => {
+    const { page } = await open('/events/map');
+    await page.evaluate(
+      (message) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('tarvo-push', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('launch');
+          request.onsuccess = () => {
+            const transaction = request.result.transaction('launch', 'readwrite');
+            transaction.objectStore('launch').put(message, 'k-1');
+            transaction.oncomplete = () => resolve();
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      { ...festivalPush, data: { ...festivalPush.data, type: '301' } },
+    );
+    await page.goto('/?push_key=k-1');
+    await page.waitForURL('**/event/e-festival');
+    expect(page.url()).not.toContain('push_key');
+    await page.goBack();
+    await page.waitForURL('**/events/map');
+    await page.goto('/?push_key=k-1');
+    await page.waitForURL('**/events/map');
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).toBe('/events/map');
+  });
+
+  test('sign-out with the registration gone still signs out, empties the list and clears the badge', async () => {
+    const { page } = await open('/notifications');
+    await list(page).getByText('New', { exact: true }).waitFor();
+    h.server.control.injectFaults({ path: 'notification/device/', method: 'DELETE', count: 1, status: 404 });
+    await page.goto('/user/self');
+    await page.locator('.user-self-header').getByRole('button', { name: 'More' }).click();
+    await button(page, 'Logout').click();
+    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/events/map');
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
+    expect(sent('DELETE', 'notification/device/')).toHaveLength(1);
+    expect((await badgeCalls(page)).at(-1)).toBeNull();
+    const stored = await page.evaluate(() => localStorage.getItem('tarvo.accessToken'));
+    expect(stored).toBeNull();
+  });
+});
+
+describe('links', () => {
+  test('a user link opens that user once; an event share link opens the event', async () => {
+    const { page } = await open('/?user_id=u-boris');
+    await page.waitForURL('**/user/u-boris');
+    await page.getByRole('heading', { name: 'Boris' }).first().waitFor();
+    await page.goBack();
+    await page.waitForURL('**/events/map');
+    await page.waitForTimeout(800);
+    expect(new URL(page.url()).pathname).toBe('/events/map');
+    const other = await h.newPageWith(READY_PREFERENCES);
+    await other.page.goto('/event/e-festival?title=City%20festival');
+    await other.page.getByText('City festival').first().waitFor();
+    expect(new URL(other.page.url()).pathname).toBe('/event/e-festival');
+  });
+});
