@@ -334,3 +334,59 @@ describe('the request bar', () => {
     expect(await page.locator('.chat-room-screen').count()).toBe(0);
   });
 });
+
+describe('reliability', () => {
+  test('texts sent while cut, refused, reloaded and restarted arrive once each, in order; offline they wait', async () => {
+    const { page, context } = await open('/chat');
+    await openBorisRoom(page);
+    chat().refuse('u-anna', 600);
+    chat().cut('u-anna');
+    await expect.poll(() => header(page).innerText()).toBe('Connecting...');
+    await expectAccessible(page);
+    const first = ['r1 one', 'r1 two', 'r1 three'];
+    for (const text of first) await send(page, text);
+    await page.reload();
+    expect(stored('r-anna-boris').some((m) => first.includes(m.text ?? ''))).toBe(false);
+    // The room's arguments live in memory: the reload starts from the list.
+    await page.goto('/chat');
+    await openRoomRow(page, 'r-anna-boris');
+    for (const text of first) {
+      await expect.poll(() => bubbleWith(page, text).getAttribute('data-status')).toBe('sending');
+    }
+    chat().refuse('u-anna', 0);
+    for (const text of first) {
+      await expect
+        .poll(() => bubbleWith(page, text).getAttribute('data-status'), { timeout: 20_000 })
+        .toBe('sent');
+    }
+    const texts = () => stored('r-anna-boris').map((m) => m.text);
+    expect(texts().filter((t) => first.includes(t ?? ''))).toEqual(first);
+
+    chat().restart(2);
+    const second = ['r2 four', 'r2 five'];
+    for (const text of second) await send(page, text);
+    for (const text of second) {
+      await expect
+        .poll(() => bubbleWith(page, text).getAttribute('data-status'), { timeout: 20_000 })
+        .toBe('sent');
+    }
+    expect(texts().filter((t) => [...first, ...second].includes(t ?? ''))).toEqual([...first, ...second]);
+
+    const boris = await open('/chat', 'u-boris');
+    await openRoomRow(boris.page, 'r-anna-boris');
+    for (const text of [...first, ...second]) {
+      await expect.poll(() => bubbleWith(boris.page, text).count()).toBe(1);
+    }
+    const tops: number[] = [];
+    for (const text of [...first, ...second])
+      tops.push((await bubbleWith(boris.page, text).boundingBox())?.y ?? 0);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+
+    await context.setOffline(true);
+    chat().cut('u-anna');
+    await expect.poll(() => header(page).innerText()).toBe('No connection...');
+    await send(page, 'r3 waits');
+    await expect.poll(() => bubbleWith(page, 'r3 waits').getAttribute('data-status')).toBe('sending');
+    expect(texts()).not.toContain('r3 waits');
+  }, 120_000);
+});

@@ -399,6 +399,23 @@ describe('the room list and the room store', () => {
     expect(chat().roomsPagination).toMatchObject({ offset: 20, total: 30 });
   });
 
+  it('a room listed by a live row while a page is on its way is listed once', async () => {
+    let release: () => void = () => {};
+    answer = () =>
+      new Promise((resolve) => {
+        release = () =>
+          resolve(
+            jsonResponse(200, { items: [listRow('r1'), listRow('r2')], total: 2, limit: 20, offset: 0 }),
+          );
+      });
+    const loading = chat().fetchRoomList(false);
+    await settle();
+    chat().insertRoom(ChatRoomListItem.fromJson(listRow('r1')));
+    release();
+    await loading;
+    expect(chat().rooms.map((r) => r?.id)).toEqual(['r1', 'r2']);
+  });
+
   const messages = (ids: string[]) =>
     ids.map(
       (id) =>

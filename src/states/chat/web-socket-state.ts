@@ -873,9 +873,11 @@ export class WebSocketState extends ChangeNotifier {
         await this.clearRoomListFromDB();
         if (!isCurrent()) return false;
       }
-      this.rooms.push(...answer.items);
+      // A room a live message listed while the page was on its way keeps its newer row.
+      const fresh = answer.items.filter((item) => !this.getRoomListItem(item.id));
+      this.rooms.push(...fresh);
       this.roomsAreLoaded = true;
-      await this.updateRoomsInDB(answer.items);
+      await this.updateRoomsInDB(fresh);
     } catch (error) {
       if (!isCurrent()) return false;
       this._dropLoadingRow();
