@@ -262,6 +262,16 @@ describe('administration', () => {
     await other.context.close();
   });
 
+  test("a group chat's page gives the administrator its messages, read-only", async () => {
+    const { page, context } = await open('/general-chat/gc-runners');
+    const chatButtons = page.locator('.event-blocks').getByRole('button', { name: 'Chat', exact: true });
+    await chatButtons.nth(1).waitFor();
+    await chatButtons.nth(1).click();
+    await expect.poll(() => sent('GET', 'chat/gc-runners/message/').length, { timeout: 10_000 }).toBe(1);
+    expect(await page.getByRole('textbox').count()).toBe(0);
+    await context.close();
+  });
+
   test('marks: delete under the overlay keeps the row and its button', async () => {
     const { page, context } = await open('/user/self');
     await openPanelEntry(page, 'Marks');

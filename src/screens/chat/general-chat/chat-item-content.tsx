@@ -13,6 +13,7 @@ import type { GeneralChatDetail, GeneralChatMember } from '../../../models/gener
 import { Routes } from '../../../routes/routes';
 import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
 import { GeneralChatItemState } from '../../../states/general-chat/general-chat-item-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError } from '../../../utils/core/report-error';
@@ -30,6 +31,7 @@ import { GroupItemImagePreview } from '../../../widgets/group/group-item-image-p
 import { GroupItemTopInfoBlock } from '../../../widgets/group/group-item-top-info-block';
 import { MembersShort } from '../../../widgets/group/members-short';
 import { RequestedMembersCount } from '../../../widgets/group/requested-members-count';
+import { openAdminScreen } from '../../admin/push-admin-screen';
 import { chatBottomControl, isChatMember } from './general-chat-values';
 import '../../events/event-item/event-item-page.css';
 
@@ -220,6 +222,19 @@ export function ChatItemContent({
                   void onChatPressed(chat, onJoin, closePage).catch((error: unknown) =>
                     reportError(error, 'open chat'),
                   )
+                }
+              />
+            )}
+            {appStates.lookup(AuthState).isAdmin && (
+              // The administrator reads the room's messages without taking part.
+              <Button
+                text={s.chat}
+                backgroundColor={AppColors.primaryText}
+                onPressed={() =>
+                  openAdminScreen(async () => {
+                    const { AdminChatMessages } = await import('../../admin/chat/chat-list');
+                    return () => <AdminChatMessages roomId={chat.id} />;
+                  })
                 }
               />
             )}
