@@ -116,9 +116,11 @@ describe('the notification list', () => {
     await page.goBack();
     await list(page).getByRole('button', { name: 'Boris' }).first().click();
     await page.waitForURL('**/user/u-boris');
-    // The badge counts the five unread with the chat's; reading the list takes the five off.
+    // The badge counts the five unread with the chat's three and, once they have loaded, the 25
+    // likes; reading the list takes the five off.
     const badge = await badgeCalls(page);
-    expect([badge[0], badge.at(-1)]).toEqual([(badge.at(-1) as number) + 5, badge.at(-1)]);
+    expect([5 + 3, 5 + 3 + 25]).toContain(badge[0]);
+    expect(badge.at(-1)).toBe(3 + 25);
     await page.goto('/user/self');
     await button(page, 'Notifications').first().waitFor();
   });

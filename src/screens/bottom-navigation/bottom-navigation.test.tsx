@@ -29,6 +29,11 @@ vi.mock('../chat/chat-rooms-screen', () => ({
   ChatRoomsScreen: () => <p data-testid="placeholder-screen">ChatRoomsScreen</p>,
 }));
 
+vi.mock('../chat/general-chat-detail-screen', () => ({
+  default: () => <p data-testid="placeholder-screen">GeneralChatDetailScreen</p>,
+  GeneralChatDetailScreen: () => <p data-testid="placeholder-screen">GeneralChatDetailScreen</p>,
+}));
+
 const tabPaths: Record<string, 'map' | 'chat' | 'profile'> = {
   '/events/map': 'map',
   '/chat': 'chat',
