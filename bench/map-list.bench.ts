@@ -1,35 +1,4 @@
 // The map's main list in Chromium: a thousand rows loaded, how many row elements the document holds.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { runLongListBench } from './long-list-bench';
 
-const ROW_ELEMENTS_TARGET = 60;
-
-const page = await buildPage('bench/map-list.page.ts');
-const site = await servePage(page.dir);
-const browser = await launchChromium();
-try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'mapListBench' in globalThis);
-  const result = await tab.evaluate(() =>
-    (
-      globalThis as unknown as {
-        mapListBench: {
-          loadEverything(): Promise<{ rowsLoaded: number; mostRowElements: number; asked: number[] }>;
-        };
-      }
-    ).mapListBench.loadEverything(),
-  );
-  console.log('map list benchmark (Chromium)');
-  const { rowsLoaded, mostRowElements, asked } = result;
-  console.log(
-    `rows loaded ${rowsLoaded}; most row elements in the document: ${mostRowElements} ` +
-      `(${mostRowElements <= ROW_ELEMENTS_TARGET ? 'within' : 'OVER'} the ${ROW_ELEMENTS_TARGET} target)`,
-  );
-  const once = new Set(asked).size === asked.length && asked.every((offset, i) => offset === i * 20);
-  console.log(`pages asked: ${asked.length}, each once and in order: ${once ? 'yes' : 'NO'}`);
-} finally {
-  await browser.close();
-  await site.close();
-  await page.remove();
-}
+await runLongListBench('bench/map-list.page.ts', 'mapListBench', 'map list');
