@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppColors, contrastRatio as contrast, textFill } from './app-colors';
+import { AppColors, contrastRatio as contrast, textColorOn, textFill } from './app-colors';
 
 const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
 
@@ -52,5 +52,20 @@ describe('text on a fill', () => {
   ])('%s keeps a fill and a text that read at 4.5:1', (_name, fill, background, text) => {
     expect(textFill(fill)).toEqual({ background, text });
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('text on a fill that keeps its colour', () => {
+  it.each([
+    ['the active green', 0xff8ad77e, AppColors.nearBlack],
+    ['the promoted orange', 0xffff8642, AppColors.nearBlack],
+    ['the error red', AppColors.red, AppColors.nearBlack],
+    ['the entertainment violet', 0xff6f48dc, AppColors.white],
+    ['the secondary text shade', AppColors.secondaryText, AppColors.white],
+    // White and near-black both read at 4.17:1 here.
+    ['the brand blue', AppColors.primary, AppColors.black],
+  ])('%s carries text that reads at 4.5:1', (_name, fill, text) => {
+    expect(textColorOn(fill)).toBe(text);
+    expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -52,11 +52,19 @@ export function contrastRatio(a: number, b: number): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** White or near-black, whichever reads better on the fill. */
-export function textColorOn(fill: number): number {
-  return contrastRatio(AppColors.white, fill) >= contrastRatio(AppColors.nearBlack, fill)
+const whiteOrNearBlack = (fill: number) =>
+  contrastRatio(AppColors.white, fill) >= contrastRatio(AppColors.nearBlack, fill)
     ? AppColors.white
     : AppColors.nearBlack;
+
+/**
+ * Text on a fill that keeps its colour: white or near-black, whichever reads better. On the few
+ * mid-tone fills where neither reaches 4.5:1 (the brand blue gives 4.17 with both) black does.
+ */
+export function textColorOn(fill: number): number {
+  const text = whiteOrNearBlack(fill);
+  if (contrastRatio(text, fill) >= 4.5 || contrastRatio(AppColors.black, fill) < 4.5) return text;
+  return AppColors.black;
 }
 
 /** Brand colours on which neither white nor near-black reads, and the darker shade that carries white. */
@@ -66,11 +74,12 @@ const DARKER_SHADES = new Map<number, number>([
 ]);
 
 /**
- * A fill under text and the text's colour: the fill keeps its colour whenever white or near-black
- * reads at 4.5:1 on it; a brand colour on which neither does gives way to its darker shade.
+ * For a fill the app picks itself (fills the design gives keep their colour, see `textColorOn`): the
+ * fill keeps its colour whenever white or near-black reads at 4.5:1 on it; a brand colour on which
+ * neither does gives way to its darker shade under white.
  */
 export function textFill(fill: number): { background: number; text: number } {
-  const text = textColorOn(fill);
+  const text = whiteOrNearBlack(fill);
   const darker = DARKER_SHADES.get(fill >>> 0);
   if (contrastRatio(text, fill) >= 4.5 || darker === undefined) return { background: fill, text };
   return { background: darker, text: AppColors.white };

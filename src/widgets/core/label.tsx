@@ -1,4 +1,4 @@
-import { cssColor, textFill } from '../../constants/app-colors';
+import { cssColor, textColorOn } from '../../constants/app-colors';
 import { SvgAsset } from './svg-asset';
 import './kit.css';
 
@@ -13,9 +13,9 @@ export interface LabelProps {
   iconHeight?: number;
 }
 
-/** A small coloured tag; its text is white, or near-black where white would not read on the fill. */
+/** A small coloured tag; its fill keeps its colour, its text takes the colour that reads on it. */
 export function Label({ color, text, fontSize, icon, iconHeight }: LabelProps) {
-  const colors = textFill(color);
+  const colors = { background: color, text: textColorOn(color) };
   return (
     <span
       className="kit-label"

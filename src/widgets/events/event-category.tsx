@@ -1,11 +1,12 @@
-import { AppColors } from '../../constants/app-colors';
+import { AppColors, withOpacity } from '../../constants/app-colors';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
 import { SvgAsset } from '../core/svg-asset';
 import { SelectableGridItem } from './selectable-grid-item';
 
-/** The neutral palette's fill and its grey, darkened where the design's grey would not read. */
+/** The neutral palette: its fill, its text (the grey's darker shade, which reads on the fill), its icon grey. */
 const NEUTRAL_FILL = 0xfff2f6f8;
 const NEUTRAL_TEXT = AppColors.secondaryText;
+const NEUTRAL_ICON = AppColors.secondaryGrey;
 
 export interface EventCategoryProps {
   category: EventCategoryType;
@@ -30,6 +31,8 @@ export function EventCategory({
   count,
 }: EventCategoryProps) {
   const primary = CategoryExtension.getPrimaryColor(category);
+  // The logo is no text: it stays white on any selected fill.
+  const iconColor = isSelected ? AppColors.white : colorful ? primary : NEUTRAL_ICON;
   return (
     <SelectableGridItem
       onTap={onTap}
@@ -39,12 +42,12 @@ export function EventCategory({
       selectedBackgroundColor={colorful || categoryColoredSelection ? primary : AppColors.primary}
       textColor={colorful ? AppColors.black : NEUTRAL_TEXT}
       count={count}
-      icon={(ink) => (
+      icon={() => (
         <SvgAsset
           path={CategoryExtension.getLogo(category)}
           width={20}
           height={20}
-          color={isSelected || !colorful ? ink : primary}
+          color={isDisabled ? withOpacity(iconColor, 0.3) : iconColor}
         />
       )}
       text={CategoryExtension.getText(category)}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, cssColor, textFill, withOpacity } from '../../constants/app-colors';
+import { AppColors, cssColor, textColorOn, withOpacity } from '../../constants/app-colors';
 import { AutoSizeText } from '../form/auto-size-text';
 import './categories.css';
 
@@ -12,15 +12,15 @@ export interface SelectableGridItemProps {
   selectedBackgroundColor: number;
   textColor: number;
   count?: number;
-  /** Drawn above the text; given the colour the text takes. */
-  icon: (color: number) => ReactNode;
+  /** Drawn above the text; given the colour the text takes, which an icon may keep or not. */
+  icon: (textColor: number) => ReactNode;
   text: string;
 }
 
 /**
  * A selectable tile: its fill animates between plain and selected, a disabled tile fades to 30 %.
- * Text on the selected fill is white, or near-black where white would not read. A disabled tile
- * still reports taps: its owner decides.
+ * The selected fill stays as given; its text is white or near-black, whichever reads better on it.
+ * A disabled tile still reports taps: its owner decides.
  */
 export function SelectableGridItem({
   onTap,
@@ -33,9 +33,8 @@ export function SelectableGridItem({
   icon,
   text,
 }: SelectableGridItemProps) {
-  const selected = textFill(selectedBackgroundColor);
-  let fill = isSelected ? selected.background : backgroundColor;
-  let ink = isSelected ? selected.text : textColor;
+  let fill = isSelected ? selectedBackgroundColor : backgroundColor;
+  let ink = isSelected ? textColorOn(selectedBackgroundColor) : textColor;
   if (isDisabled) {
     fill = withOpacity(backgroundColor, 0.3);
     ink = withOpacity(textColor, 0.3);
