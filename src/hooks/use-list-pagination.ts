@@ -1,16 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ServerError } from '../api/errors';
 import type { PaginationController } from '../controllers/pagination-controller';
-import { S } from '../i18n/s';
-import { type ListEntry, type ListPage, LOADING_ROW } from '../states/core/list-state';
+import { type ListEntry, type ListPage, PagedList, showListFailure } from '../states/core/paged-list';
 import { reportError } from '../utils/core/report-error';
-import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 import type { ScrollController } from '../widgets/core/scroll-controller';
 
 /** Scrollable extent left below the visible part under which the next page is asked for. */
 export const LOAD_MORE_EXTENT_PX = 500;
-
-const endsWithLoadingRow = (list: readonly unknown[]) => list.length > 0 && list.at(-1) === LOADING_ROW;
 
 export interface ListPagination<T> {
   items: readonly ListEntry<T>[];
@@ -30,10 +26,20 @@ export interface ListPagination<T> {
   removeItems: (picks: (item: T) => boolean) => void;
 }
 
+/** A screen's list: it redraws the screen while the screen is shown, and does nothing after. */
+class ScreenList<T> extends PagedList<T> {
+  shown = false;
+  redraw = () => {};
+
+  protected override changed(): void {
+    if (this.shown) this.redraw();
+  }
+}
+
 /**
  * The load-more behaviour of a list screen: the items with the loading row, the busy and failure
  * flags, and a scroll listener that asks for the next page near the end of the list. Everything
- * stops once the screen is gone; an answer overtaken by a newer first-page load is dropped.
+ * stops once the screen is gone; a newer load drops the answer of the one before.
  */
 export function useListPagination<T>({
   pagination,
@@ -46,86 +52,63 @@ export function useListPagination<T>({
   initialItems?: readonly T[];
 }): ListPagination<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const items = useRef<ListEntry<T>[]>(initialItems ? [...initialItems] : []);
-  const flags = useRef({ isLoading: false, isError: false });
-  const mounted = useRef(false);
-  const requestSeq = useRef(0);
+  const [list] = useState(
+    () => new ScreenList<T>({ items: initialItems ? [...initialItems] : [], pagination }),
+  );
+  list.pagination = pagination;
+  list.redraw = rerender;
   const latestFetch = useRef(fetchPage);
   latestFetch.current = fetchPage;
 
   useEffect(() => {
-    mounted.current = true;
+    list.shown = true;
     return () => {
-      mounted.current = false;
+      list.shown = false;
+      list.supersede();
     };
-  }, []);
+  }, [list]);
 
   const addPreloader = useCallback(() => {
-    if (!mounted.current || endsWithLoadingRow(items.current)) return;
-    items.current = [...items.current, LOADING_ROW];
-    rerender();
-  }, []);
+    if (list.shown) list.showLoadingRow();
+  }, [list]);
 
   const removePreloader = useCallback(() => {
-    // Only the loading row leaves; a real last item stays.
-    if (!mounted.current || !endsWithLoadingRow(items.current)) return;
-    items.current = items.current.slice(0, -1);
-    rerender();
-  }, []);
+    if (list.shown) list.dropLoadingRow();
+  }, [list]);
 
   const addItems = useCallback(
     (newItems: readonly T[]) => {
-      if (!mounted.current) return;
-      removePreloader();
-      items.current = [...items.current, ...newItems];
-      rerender();
+      if (list.shown) list.takeRows(newItems);
     },
-    [removePreloader],
+    [list],
   );
 
   const clearList = useCallback(() => {
-    if (!mounted.current) return;
-    items.current = [];
-    rerender();
-  }, []);
+    if (list.shown) list.takeRows([], true);
+  }, [list]);
 
-  const removeItems = useCallback((picks: (item: T) => boolean) => {
-    if (!mounted.current) return;
-    items.current = items.current.filter((item) => item === LOADING_ROW || !picks(item));
-    rerender();
-  }, []);
+  const removeItems = useCallback(
+    (picks: (item: T) => boolean) => {
+      if (list.shown) list.removeWhere(picks);
+    },
+    [list],
+  );
 
   const load = useCallback(
     async (firstPage: boolean) => {
-      if (!mounted.current) return;
-      const ticket = ++requestSeq.current;
-      const current = () => mounted.current && ticket === requestSeq.current;
-      flags.current.isLoading = true;
-      if (firstPage) pagination.clear();
-      else addPreloader();
-      rerender();
-      try {
-        const page = await latestFetch.current(pagination.queryParams);
-        if (!current()) return;
-        if (firstPage) clearList();
-        pagination.toNextPage();
-        pagination.total = page.total;
-        flags.current = { isLoading: false, isError: false };
-        addItems(page.items);
-      } catch (error) {
-        if (!current()) return;
-        flags.current = { isLoading: false, isError: true };
-        removePreloader();
-        if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-        else reportError(error, 'list page');
-      } finally {
-        if (current()) {
-          flags.current.isLoading = false;
-          rerender();
-        }
-      }
+      if (!list.shown) return;
+      await list.load((window) => latestFetch.current(window), {
+        reset: firstPage,
+        supersede: true,
+        loadingRow: !firstPage,
+        failed: (error) => {
+          list.isError = true;
+          if (error instanceof ServerError) showListFailure();
+          else reportError(error, 'list page');
+        },
+      });
     },
-    [pagination, addPreloader, removePreloader, addItems, clearList],
+    [list],
   );
 
   const loadList = useCallback(() => load(false), [load]);
@@ -135,21 +118,20 @@ export function useListPagination<T>({
     (element: HTMLElement | null) => {
       if (!element) return () => {};
       const onScroll = () => {
-        const { isLoading, isError } = flags.current;
-        if (isLoading || isError || pagination.offset >= pagination.total) return;
+        if (list.isLoading || list.isError || !list.pagination.hasMore) return;
         const extentAfter = element.scrollHeight - element.scrollTop - element.clientHeight;
         if (extentAfter < LOAD_MORE_EXTENT_PX) void loadList();
       };
       element.addEventListener('scroll', onScroll, { passive: true });
       return () => element.removeEventListener('scroll', onScroll);
     },
-    [pagination, loadList],
+    [list, loadList],
   );
 
   return {
-    items: items.current,
-    isLoading: flags.current.isLoading,
-    isError: flags.current.isError,
+    items: list.items,
+    isLoading: list.isLoading,
+    isError: list.isError,
     scrollRef,
     loadList,
     loadFirstPage,

@@ -1,19 +1,9 @@
-import { HTTPException, ServerError } from '../../api/errors';
-import { PaginationController } from '../../controllers/pagination-controller';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { type ListEntry, type ListPage, PagedList, type PageRequest } from './paged-list';
 
-/** The loading row at the end of a list while its next page loads. */
-export const LOADING_ROW = null;
-export type ListEntry<T> = T | typeof LOADING_ROW;
+export { type ListEntry, type ListPage, LOADING_ROW } from './paged-list';
 
 /** How many of the last loaded items a new page is checked against for repeats. */
 const UNIQ_WINDOW = 20;
-
-/** What a page request hands back. */
-export interface ListPage<T> {
-  items: readonly T[];
-  total: number;
-}
 
 interface Equatable {
   equals(other: unknown): boolean;
@@ -24,66 +14,33 @@ function hasEquals(value: unknown): value is Equatable {
 }
 
 /**
- * A paged list of a state holder: the items (the last of which may be the loading row), the busy
- * and failure flags and the page window. It never notifies; `ProviderListState` does.
+ * A paged list of a state holder, in the names its holders use. It never notifies;
+ * `ProviderListState` does.
  */
-export class ListState<T> extends ChangeNotifier {
-  items: ListEntry<T>[] = [];
-  isLoading = false;
-  isError = false;
-  pagination: PaginationController;
-  /** Bumped by every request and reset; an answer counts only while its ticket is the latest. */
-  private requestSeq = 0;
-
-  constructor({
-    items = [],
-    pagination,
-  }: { items?: ListEntry<T>[]; pagination?: PaginationController } = {}) {
-    super();
-    this.items = items;
-    this.pagination = pagination ?? new PaginationController();
-  }
-
-  /** Called after each change of the list; a plain list tells nobody. */
-  protected listChanged(): void {}
-
-  get endsWithLoadingRow(): boolean {
-    return this.items.length > 0 && this.items.at(-1) === LOADING_ROW;
-  }
-
+export class ListState<T> extends PagedList<T> {
   /** Appends a page: after emptying the list when `reset`, else after dropping the loading row. */
   addListData(list: readonly T[], reset = false): void {
-    if (reset) this.items = [];
-    else if (this.endsWithLoadingRow) this.items.pop();
-    this.items.push(...list);
-    this.listChanged();
+    this.takeRows(list, reset);
   }
 
   addListPrealoder(): void {
-    if (!this.endsWithLoadingRow) this.items.push(LOADING_ROW);
-    this.listChanged();
+    this.showLoadingRow();
   }
 
   /** Drops the loading row; a real last item stays. Answers whether one was dropped. */
   removeListPrealoder(): boolean {
-    if (!this.endsWithLoadingRow) return false;
-    this.items.pop();
-    this.listChanged();
-    return true;
+    return this.dropLoadingRow();
   }
 
   /** Empties the list and its window; an answer still on its way is dropped when it comes. */
   resetList(): void {
-    this.requestSeq++;
-    this.isLoading = false;
-    this.pagination.clear();
-    this.items = [];
-    this.listChanged();
+    this.empty();
+    this.changed();
   }
 
   /** The items of `page` that repeat none of the last 20 loaded items, in the order of `page`. */
   getUniqList(loaded: readonly ListEntry<T>[], page: readonly T[]): T[] {
-    const window = loaded.filter((item): item is T => item !== LOADING_ROW).slice(-UNIQ_WINDOW);
+    const window = loaded.filter((item): item is T => item !== null).slice(-UNIQ_WINDOW);
     return page.filter((item) => !window.some((seen) => this.isSameItem(seen, item)));
   }
 
@@ -92,102 +49,65 @@ export class ListState<T> extends ChangeNotifier {
     return a === b || (hasEquals(a) && a.equals(b));
   }
 
-  /** Starts a request; its answer is current only until the next request or reset. */
+  /** Starts a request that supersedes every one before it; see `isCurrentRequest`. */
   startRequest(): number {
-    return ++this.requestSeq;
+    this.supersede();
+    return this.generation;
   }
 
   isCurrentRequest(ticket: number): boolean {
-    return ticket === this.requestSeq;
+    return ticket === this.generation;
   }
 
   /**
    * The usual page load: the loading row (or, for the first page, a cleared window), the request
-   * with the window's query, then the page appended. An answer overtaken by a newer request or a
-   * reset is dropped. Failures set `isError` and reach the caller; the busy flag always ends.
-   * Resolves to whether the page was taken.
+   * with the window's query, then the page appended. A further page is not asked for while one
+   * loads; a first page supersedes it. A failure sets `isError` and reaches the caller.
    */
   async loadPage(
-    request: (query: Record<string, string>) => Promise<ListPage<T>>,
+    request: PageRequest<ListPage<T>>,
     { firstPage = false, uniq = false }: { firstPage?: boolean; uniq?: boolean } = {},
   ): Promise<boolean> {
     if (this.isLoading && !firstPage) return false;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    if (firstPage) {
-      this.pagination.clear();
-      this.listChanged();
-    } else {
-      this.addListPrealoder();
-    }
-    try {
-      const page = await request(this.pagination.queryParams);
-      if (!this.isCurrentRequest(ticket)) return false;
-      this.pagination.toNextPage();
-      this.pagination.total = page.total;
-      this.isError = false;
-      this.isLoading = false;
-      const items = uniq && !firstPage ? this.getUniqList(this.items, page.items) : page.items;
-      this.addListData(items, firstPage);
-      return true;
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return false;
-      this.isError = true;
-      this.isLoading = false;
-      if (!this.removeListPrealoder()) this.listChanged();
-      throw error;
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    return this.load(request, {
+      reset: firstPage,
+      loadingRow: !firstPage,
+      take: (page) => {
+        this.advance(page.total);
+        this.takeRows(uniq && !firstPage ? this.getUniqList(this.items, page.items) : page.items, firstPage);
+      },
+      failed: (error) => {
+        this.isError = true;
+        throw error;
+      },
+    });
   }
 }
 
 /**
  * The page load of the map's lists: a load asked for while another runs is dropped, a reset
- * supersedes it (the older answer is ignored). A server error sets the error flag, drops the
- * loading row and calls `onServerError`; a refusal drops the loading row and reaches the caller.
+ * supersedes it. A server error sets the error flag (and shows the banner unless `banner` is
+ * false); any other error reaches the caller. The loading row goes either way.
  */
 export async function loadListRows<T, A extends { total: number }>(
   list: ListState<T>,
-  request: (window: Record<string, string>) => Promise<A>,
-  {
-    resetPrev,
-    onPage,
-    onServerError,
-  }: { resetPrev: boolean; onPage: (answer: A) => void; onServerError: () => void },
+  request: PageRequest<A>,
+  { resetPrev, onPage, banner = true }: { resetPrev: boolean; onPage: (answer: A) => void; banner?: boolean },
 ): Promise<void> {
   if (list.isLoading && !resetPrev) return;
-  const ticket = list.startRequest();
-  list.isLoading = true;
-  if (resetPrev) list.pagination.clear();
-  list.addListPrealoder();
-  try {
-    const answer = await request(list.pagination.queryParams);
-    if (!list.isCurrentRequest(ticket)) return;
-    list.pagination.toNextPage();
-    list.pagination.total = answer.total;
-    list.isError = false;
-    list.isLoading = false;
-    onPage(answer);
-  } catch (error) {
-    if (!list.isCurrentRequest(ticket)) return;
-    list.isLoading = false;
-    if (error instanceof ServerError) {
-      list.isError = true;
-      list.removeListPrealoder();
-      onServerError();
-      return;
-    }
-    if (error instanceof HTTPException) list.removeListPrealoder();
-    throw error;
-  } finally {
-    if (list.isCurrentRequest(ticket)) list.isLoading = false;
-  }
+  await list.load(request, {
+    reset: resetPrev,
+    banner,
+    take: (answer) => {
+      list.advance(answer.total);
+      onPage(answer);
+    },
+  });
 }
 
 /** A list that is also what screens watch: every change of the list notifies. */
 export class ProviderListState<T> extends ListState<T> {
-  protected override listChanged(): void {
+  protected override changed(): void {
     this.notifyListeners();
   }
 }

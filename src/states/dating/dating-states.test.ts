@@ -400,4 +400,24 @@ describe('categories, settings and who liked me', () => {
     await state.fetchData({ withReset: true });
     expect([state.items.length, state.noConnection, state.pagination.offset]).toEqual([39, true, 0]);
   });
+
+  it('drops a page of who liked me that comes after sign-out, from the list and its box', async () => {
+    const state = appStates.lookup(UsersWhoLikedMeState);
+    const late = deferred();
+    handler = () => late.promise;
+    const page = state.fetchData({ withReset: true });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    state.reset();
+    late.resolve(
+      jsonResponse(200, { total: 1, limit: 20, offset: 0, items: [{ id: 'l1', name: 'L', photos: [] }] }),
+    );
+    await page;
+    await settle();
+    expect([
+      state.items,
+      state.pagination.total,
+      state.isLoading,
+      new HiveStorage<UserWhoLikedMe>('users_who_liked_me').getAll(),
+    ]).toEqual([[], 0, false, []]);
+  });
 });

@@ -1,23 +1,21 @@
 import { DatingApi } from '../../api/dating-api';
 import { ServerError } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
-import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
 import { platform } from '../../platform/platform';
 import { appStates } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
+import { PagedList } from '../core/paged-list';
 
 /** The users who liked the signed-in user, page by page, and whether the first dating visit is over. */
-export class UsersWhoLikedMeState extends ChangeNotifier {
-  items: UserWhoLikedMe[] = [];
-  pagination = new PaginationController();
+export class UsersWhoLikedMeState extends PagedList<UserWhoLikedMe> {
+  /** Its pages come without a loading row. */
+  declare items: UserWhoLikedMe[];
   /** Whether the user has set the first dating filters; replaced by the stored flag after sign-in. */
   specifiedDatingInitialFilters = true;
-  isLoading = false;
   noConnection = false;
   readonly storage = new HiveStorage<UserWhoLikedMe>('users_who_liked_me');
 
@@ -28,28 +26,24 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
     runInBackground('users who liked me', () => this.fetchData({ withReset: true }));
   }
 
-  /** The first page with `withReset`, else the next one; one load at a time. */
+  /** The first page with `withReset`, else the next one; one load at a time; a sign-out drops its answer. */
   async fetchData({ withReset = false }: { withReset?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
     this.noConnection = false;
+    await this.load((window) => new DatingApi().fetchUsersWhoLikedMe(window), {
+      reset: withReset,
+      loadingRow: false,
+      onStart: () => this.notifyListeners(),
+      take: (answer) => {
+        this.takePage(answer, withReset);
+        this._updateItemsInDB(answer.items);
+      },
+      failed: (error) => {
+        this.noConnection = true;
+        if (!(error instanceof ServerError)) reportError(error, 'load users who liked me');
+      },
+    });
     this.notifyListeners();
-    if (withReset) this.pagination.clear();
-    try {
-      const answer = await new DatingApi().fetchUsersWhoLikedMe(this.pagination.queryParams);
-      if (withReset) this.items = [];
-      this.items.push(...answer.items);
-      this.pagination.total = answer.total;
-      this.pagination.toNextPage();
-      this._updateItemsInDB(answer.items);
-      this.noConnection = false;
-    } catch (error) {
-      this.noConnection = true;
-      if (!(error instanceof ServerError)) reportError(error, 'load users who liked me');
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
   }
 
   /** Only while the list is empty: appends the stored users and notifies. */
@@ -78,10 +72,8 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
 
   /** Sign-out: the list, its flags and paging go, and so does its box, so no other account sees it. */
   reset(): void {
-    this.items = [];
-    this.isLoading = false;
+    this.empty();
     this.noConnection = false;
-    this.pagination.clear();
     this.notifyListeners();
     startBoxWrite(this.storage.deleteAll(), 'clear users who liked me');
   }

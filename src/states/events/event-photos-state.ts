@@ -9,14 +9,14 @@ import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { registerHolderSteps } from '../core/holder-registration';
-import { LOADING_ROW } from '../core/list-state';
+import { LOADING_ROW, showListFailure } from '../core/paged-list';
 import { EventAlbumListData } from './event-album-list-data';
 import { EventPhotoListData } from './event-photo-list-data';
 
 /** A connection failure has its own banner; a refusal or a fault the plain one (faults reported). */
-function tellFailure(error: unknown, connectionText: string, context: string): void {
+function tellFailure(error: unknown, context: string): void {
   if (error instanceof ServerError) {
-    void FlushbarAlert.showError(connectionText);
+    showListFailure();
     return;
   }
   if (!(error instanceof HTTPException)) reportError(error, context);
@@ -55,26 +55,19 @@ export class EventPhotosState extends ChangeNotifier {
   async loadAlbums(eventId: string, { resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
     const data = this.getAlbumData(eventId);
     if (data.isLoading) return;
-    const generation = this.generation;
-    data.isLoading = true;
-    data.addListPrealoder();
-    this.notifyListeners();
-    if (resetPrev) data.pagination.clear();
-    try {
-      const page = await this._eventApi.loadAlbums(eventId, data.pagination.queryParams);
-      if (generation !== this.generation) return;
-      this._updateAlbums(eventId, page.items, resetPrev, page.total);
-      data.pagination.toNextPage();
-      data.isError = false;
-    } catch (error) {
-      if (generation !== this.generation) return;
-      data.removeListPrealoder();
-      data.isError = true;
-      this.notifyListeners();
-      tellFailure(error, S.of().checkYourConnection, 'album page');
-    } finally {
-      if (generation === this.generation) data.isLoading = false;
-    }
+    await data.load((window) => this._eventApi.loadAlbums(eventId, window), {
+      reset: resetPrev,
+      onStart: () => this.notifyListeners(),
+      take: (page) => {
+        data.advance(page.total);
+        this._updateAlbums(eventId, page.items, resetPrev, page.total);
+      },
+      failed: (error) => {
+        data.isError = true;
+        this.notifyListeners();
+        tellFailure(error, 'album page');
+      },
+    });
   }
 
   _updateAlbums(eventId: string, albums: readonly Album[], resetPrev: boolean, total: number): void {
@@ -240,6 +233,7 @@ export class EventPhotosState extends ChangeNotifier {
   /** Sign-out: a hidden album seen by this account is no one else's to see. */
   reset(): void {
     this.generation++;
+    for (const data of this.albums.values()) data.supersede();
     this.albums.clear();
     this.photos.clear();
     this.selectedPhotos.clear();

@@ -153,6 +153,24 @@ describe('the own lists', () => {
     expect(restored.getEventsPagination(upcoming).total).toBe(0);
   });
 
+  it('keeps the first page with a banner when a next page asked before it came fails', async () => {
+    const held: ((response: Response) => void)[] = [];
+    answer = () => new Promise((resolve) => held.push(resolve));
+    const first = state().loadEvents(upcoming, true, true);
+    const next = state().loadEvents(upcoming, true, false);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]?.(jsonResponse(200, pageOf(['e1', 'e2'], 45)));
+    await first;
+    held[1]?.(jsonResponse(503, {}));
+    await next;
+    expect([
+      ids(upcoming),
+      state().upcoming.isError,
+      state().lastLoadFailed,
+      banner.mock.calls.length,
+    ]).toEqual([['e1', 'e2'], false, true, 1]);
+  });
+
   it('after sign-out leaves a guest nothing of the account, not even an answer still on its way', async () => {
     for (const type of [upcoming, requested]) await state().loadEvents(type, true, true);
     let release: (response: Response) => void = () => {};

@@ -10,9 +10,9 @@ import type { Event } from '../../models/event/event';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
-import { UserListData } from '../../utils/modules/user-list-data';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
+import { UserListData } from '../core/user-list-data';
 
 /** The signed-in user's own event lists. */
 export class SelfEventsState extends ChangeNotifier {
@@ -24,8 +24,6 @@ export class SelfEventsState extends ChangeNotifier {
   readonly history = new UserListData<Event>({ dbTable: 'history_events' });
   /** A load of any list failed on the server or the connection; next pages wait for a first page. */
   lastLoadFailed = false;
-  /** Bumped by every load of a list and by sign-out: only the latest load's answer counts. */
-  private readonly loads = new Map<SelfEventsFilterType, number>();
 
   private get storedLists(): UserListData<Event>[] {
     return [this.upcoming, this.favorite, this.invitations, this.history];
@@ -50,16 +48,11 @@ export class SelfEventsState extends ChangeNotifier {
     return this.getEventsData(type).pagination;
   }
 
-  private startLoad(type: SelfEventsFilterType): () => boolean {
-    const ticket = (this.loads.get(type) ?? 0) + 1;
-    this.loads.set(type, ticket);
-    return () => this.loads.get(type) === ticket;
-  }
-
   /**
    * Loads a page of a list: the first (which replaces the list) with `fromStart`, else the next.
    * After a failed load no next page is asked for until a first page comes through. A failure
    * never leaves the placeholder behind: the list shows a banner, or its error view when empty.
+   * Loads may overlap; only a first page (or a sign-out) drops the answers of the loads before it.
    */
   async loadEvents(type: SelfEventsFilterType, needPreloader: boolean, fromStart: boolean): Promise<void> {
     const userId = appStates.lookup(AuthState).userId;
@@ -67,50 +60,20 @@ export class SelfEventsState extends ChangeNotifier {
     if (userId === null) return;
     if (this.lastLoadFailed && !fromStart) return;
     const list = this.getEventsData(type);
-    if (fromStart) this._resetEventsPagination(list);
-    if (needPreloader) this._addEventsPreloader(list);
-    const query = {
-      ...SelfEventsFilterExtension.getQueryParams(type, userId),
-      ...list.pagination.queryParams,
-    };
-    const isCurrent = this.startLoad(type);
-    try {
-      const page = await new EventApi().loadList(query);
-      // A newer load of the list, or a sign-out, took its place.
-      if (!isCurrent()) return;
-      await this._updateEventsData(list, page.items, page.total, fromStart);
-      this.lastLoadFailed = false;
-    } catch (error) {
-      if (!isCurrent()) return;
-      if (error instanceof ServerError) this.lastLoadFailed = true;
-      else reportError(error, 'own event list');
-      if (needPreloader) list.removePreloader();
-      this._eventsLoadingFailed(list);
-    }
-  }
-
-  private _resetEventsPagination(list: UserListData<Event>): void {
-    list.pagination.clear();
-  }
-
-  private _addEventsPreloader(list: UserListData<Event>): void {
-    list.addPreloader();
-    this.notifyListeners();
-  }
-
-  private async _updateEventsData(
-    list: UserListData<Event>,
-    events: readonly Event[],
-    total: number,
-    fromStart: boolean,
-  ): Promise<void> {
-    await list.addItems(events, total, fromStart);
-    this.notifyListeners();
-  }
-
-  private _eventsLoadingFailed(list: UserListData<Event>): void {
-    list.loadingFailed();
-    this.notifyListeners();
+    const filter = SelfEventsFilterExtension.getQueryParams(type, userId);
+    await list.loadItems((window) => new EventApi().loadList({ ...filter, ...window }), {
+      reset: fromStart,
+      needPreloader,
+      tell: () => this.notifyListeners(),
+      taken: () => {
+        this.lastLoadFailed = false;
+      },
+      failed: (error) => {
+        if (error instanceof ServerError) this.lastLoadFailed = true;
+        else reportError(error, 'own event list');
+        list.loadingFailed();
+      },
+    });
   }
 
   /** An event the user deleted on its page leaves the list (and its box) at once. */
@@ -132,9 +95,7 @@ export class SelfEventsState extends ChangeNotifier {
   async clearData(): Promise<void> {
     for (const type of selfEventsFilterTypeValues) {
       const list = this.getEventsData(type);
-      this.startLoad(type);
-      list.items = [];
-      list.pagination.clear();
+      list.empty();
       list.isError = false;
     }
     this.lastLoadFailed = false;

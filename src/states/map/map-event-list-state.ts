@@ -1,9 +1,6 @@
-import { HTTPException, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
-import { S } from '../../i18n/s';
 import type { MapEventItem } from '../../models/map/map-event-item';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { ProviderListState } from '../core/list-state';
+import { loadListRows, ProviderListState } from '../core/list-state';
 import { EventFiltersState } from './event-filters-state';
 
 /** A paged list of the map's event rows. */
@@ -31,38 +28,19 @@ export class MapEventListState extends ProviderListState<MapEventItem> {
       keep?: (rows: readonly MapEventItem[]) => MapEventItem[];
     },
   ): Promise<void> {
-    if (this.isLoading && !resetPrev) return;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    if (resetPrev) this.pagination.clear();
-    this.addListPrealoder();
-    try {
-      const answer = await new EventApi().loadMapListData(
-        { ...this.pagination.queryParams, ...query },
-        EventFiltersState.queryParams,
-      );
-      if (!this.isCurrentRequest(ticket)) return;
-      const rows = keep(answer.items);
-      this.pagination.toNextPage();
-      this.pagination.total = answer.total;
-      this.isError = false;
-      this.isLoading = false;
-      this.addListData(rows, resetPrev);
-      this.rowsTaken(rows);
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return;
-      this.isLoading = false;
-      if (error instanceof ServerError) {
-        this.isError = true;
-        this.removeListPrealoder();
-        if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
-        return;
-      }
-      if (error instanceof HTTPException) this.removeListPrealoder();
-      throw error;
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    await loadListRows(
+      this,
+      (window) => new EventApi().loadMapListData({ ...window, ...query }, EventFiltersState.queryParams),
+      {
+        resetPrev,
+        banner: showSnackOnError,
+        onPage: (answer) => {
+          const rows = keep(answer.items);
+          this.addListData(rows, resetPrev);
+          this.rowsTaken(rows);
+        },
+      },
+    );
   }
 
   /** Called with the rows a page added. */

@@ -17,7 +17,7 @@ export class StoryListState extends ProviderListState<string> {
     await loadListRows(this, (window) => this.api().loadStories(window, MarksFiltersState.queryParams), {
       resetPrev,
       onPage: (answer) => this.addCustomListData(answer.items, resetPrev),
-      onServerError: () => {},
+      banner: false,
     });
   }
 

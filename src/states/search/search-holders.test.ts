@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueryParams } from '../../api/api-provider';
-import { ServerError } from '../../api/errors';
+import { HTTPException, ServerError } from '../../api/errors';
 import { chooseMoscow, jsonResponse, sampleEventJson, setUpApp } from '../../api/test-support';
 import { appStates } from '../../utils/core/app-states';
 import { holderSteps } from '../../utils/core/holder-steps';
@@ -83,6 +83,17 @@ describe('a search holder', () => {
     expect(held.items).toEqual(['a']);
     expect(banners).toEqual(['Somethings went wrong. Check your internet connection and try again.']);
     expect(held.isLoading).toBe(false);
+  });
+
+  it('drops the loading row before a refusal reaches the caller', async () => {
+    const held = new Held();
+    void held.loadData();
+    await held.answer({ items: ['a'], total: 5 });
+    const refused = held.loadData();
+    const outcome = refused.catch((error: unknown) => error);
+    await held.answer(new HTTPException(403));
+    expect(await outcome).toBeInstanceOf(HTTPException);
+    expect([held.items, held.isLoading, banners]).toEqual([['a'], false, []]);
   });
 });
 

@@ -1,10 +1,5 @@
 import type { QueryParams } from '../../api/api-provider';
-import { ServerError } from '../../api/errors';
-import { PaginationController } from '../../controllers/pagination-controller';
-import { S } from '../../i18n/s';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { type ListEntry, type ListPage, LOADING_ROW } from '../core/list-state';
+import { type ListPage, PagedList } from '../core/paged-list';
 
 export interface LoadDataOptions {
   /** Laid over the holder's own query, key by key. */
@@ -21,17 +16,14 @@ export interface LoadDataOptions {
  * older answer belongs to a text or a page window that is gone, so it is dropped and the newer load
  * runs once the older ends; the rows always belong to the text last searched.
  */
-export abstract class SearchInterface<T> extends ChangeNotifier {
-  readonly pagination = new PaginationController();
-  items: ListEntry<T>[] = [];
-  isLoading = false;
+export abstract class SearchInterface<T> extends PagedList<T> {
   /** A first page has arrived once. */
   isLoaded = false;
   searchText = '';
-  /** Bumped by every `reset()`: a load started before it is stale. */
-  private generation = 0;
   /** The load asked for while a stale one still runs. */
   private queued: LoadDataOptions | null = null;
+  /** The list's generation when the running load started. */
+  private runningGeneration = -1;
 
   abstract loadItemsApi(query: QueryParams): Promise<ListPage<T>>;
 
@@ -42,12 +34,12 @@ export abstract class SearchInterface<T> extends ChangeNotifier {
   }
 
   get hasNextPage(): boolean {
-    return this.pagination.offset < this.pagination.total;
+    return this.pagination.hasMore;
   }
 
-  /** Empties the rows and the page window; nobody is told. */
+  /** Empties the rows and the page window; nobody is told. A load on its way stays busy, its answer dropped. */
   reset(): void {
-    this.generation += 1;
+    this.supersede();
     this.pagination.clear();
     this.items = [];
   }
@@ -61,47 +53,26 @@ export abstract class SearchInterface<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private get endsWithPreloader(): boolean {
-    return this.items.length > 0 && this.items.at(-1) === LOADING_ROW;
-  }
-
-  private dropPreloader(): void {
-    if (this.endsWithPreloader) this.items = this.items.slice(0, -1);
-  }
-
   async loadData(options: LoadDataOptions = {}): Promise<void> {
     const { queryParams, withPreloader = true, withReset = false } = options;
     if (this.isLoading) {
       if (this.generation !== this.runningGeneration) this.queued = options;
       return;
     }
-    this.isLoading = true;
-    const generation = this.generation;
-    this.runningGeneration = generation;
-    const current = () => generation === this.generation;
+    this.runningGeneration = this.generation;
+    const showsRow = withPreloader && !this.endsWithLoadingRow;
     try {
-      if (withPreloader && !this.endsWithPreloader) {
-        this.items = [...this.items, LOADING_ROW];
-        this.notifyListeners();
-      }
-      if (withReset) this.pagination.clear();
-      const query = { ...this.getQueryParams(), ...queryParams };
-      try {
-        const page = await this.loadItemsApi(query);
-        if (current()) {
-          if (withReset) this.items = [];
-          else if (withPreloader) this.dropPreloader();
-          this.items = [...this.items, ...page.items];
-          this.pagination.toNextPage();
-          this.pagination.total = page.total;
+      // Nothing runs beside it to supersede.
+      await this.load(() => this.loadItemsApi({ ...this.getQueryParams(), ...queryParams }), {
+        reset: withReset,
+        supersede: false,
+        loadingRow: withPreloader,
+        onStart: showsRow ? () => this.notifyListeners() : undefined,
+        take: (page) => {
+          this.takePage(page, withReset);
           this.isLoaded = true;
-        }
-      } catch (error) {
-        if (!current()) return;
-        if (!(error instanceof ServerError)) throw error;
-        if (withPreloader) this.dropPreloader();
-        void FlushbarAlert.showError(S.of().checkYourConnection);
-      }
+        },
+      });
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -110,6 +81,4 @@ export abstract class SearchInterface<T> extends ChangeNotifier {
       if (next) void this.loadData(next);
     }
   }
-
-  private runningGeneration = -1;
 }

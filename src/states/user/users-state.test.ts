@@ -133,6 +133,29 @@ describe('UsersState follow lists', () => {
     expect(ids).toEqual(people(0, 20).map((u) => u.id));
   });
 
+  it('keeps the first page with a banner when a next page asked before it came fails', async () => {
+    const users = appStates.lookup(UsersState);
+    users.create('u-anna');
+    const held: ((response: Response | Promise<Response>) => void)[] = [];
+    answer = () => new Promise((resolve) => held.push(resolve));
+    const first = users.loadUserList('u-anna', subscribers, true);
+    const next = users.loadUserList('u-anna', subscribers, false);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[0]?.(followers(urls[0] as URL));
+    await first;
+    held[1]?.(jsonResponse(503, {}));
+    await next;
+    const list = users.getUsersData('u-anna', subscribers);
+    expect([list?.items.map((u) => u?.id), list?.isError, users.listLoadingFailed]).toEqual([
+      people(0, 20).map((u) => u.id),
+      false,
+      true,
+    ]);
+    expect(banner).toHaveBeenCalledWith(
+      'Somethings went wrong. Check your internet connection and try again.',
+    );
+  });
+
   it('is emptied at sign-out, and an answer that arrives later changes nothing', async () => {
     const users = appStates.lookup(UsersState);
     users.create('u-anna');

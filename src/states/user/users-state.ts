@@ -11,10 +11,11 @@ import type { UserDetailResponse } from '../../models/user/user-detail-response'
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { UserListData } from '../../utils/modules/user-list-data';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
+import type { ListPage } from '../core/paged-list';
+import { UserListData } from '../core/user-list-data';
 
 /** What is known of one other user: the profile, its load error, the events and the follow lists. */
 export class UsersData {
@@ -23,11 +24,10 @@ export class UsersData {
   readonly events = new UserListData<Event>();
   readonly subscribers = new UserListData<User>();
   readonly subscriptions = new UserListData<User>();
-}
 
-interface PageAnswer<T> {
-  items: readonly T[];
-  total: number;
+  get lists(): readonly UserListData<unknown>[] {
+    return [this.events, this.subscribers, this.subscriptions];
+  }
 }
 
 /**
@@ -39,8 +39,6 @@ export class UsersState extends ChangeNotifier {
   /** A list load of any user failed; only a first-page load tries again. */
   listLoadingFailed = false;
   private readonly userApi = new UserApi();
-  /** The latest request of each list: an answer to an older one (a refresh came) is dropped. */
-  private readonly tickets = new WeakMap<UserListData<unknown>, number>();
 
   getUser(userId: string): UsersData | undefined {
     return this.users.get(userId);
@@ -132,7 +130,7 @@ export class UsersState extends ChangeNotifier {
     { needPreloader = true }: { needPreloader?: boolean } = {},
   ): Promise<void> {
     return this.loadPage(
-      () => this.getUsersData(userId, filter),
+      this.getUsersData(userId, filter),
       UserEventsFilterExtension.getQueryParams(filter, userId),
       (query) => new UserApi().loadList(query),
       isRefresh,
@@ -160,7 +158,7 @@ export class UsersState extends ChangeNotifier {
     { needPreloader = true }: { needPreloader?: boolean } = {},
   ): Promise<void> {
     return this.loadPage(
-      () => this.getEventsData(userId),
+      this.getEventsData(userId),
       { active_for: userId },
       (query) => new EventApi().loadList(query),
       isRefresh,
@@ -174,49 +172,42 @@ export class UsersState extends ChangeNotifier {
 
   /** Sign-out: nothing of this account's view of other users stays. */
   reset(): void {
+    for (const entry of this.users.values()) for (const list of entry.lists) list.supersede();
     this.users.clear();
     this.listLoadingFailed = false;
   }
 
   /**
-   * One page of a list. After a failure only a first-page load asks again. An answer for a list
-   * that was refreshed meanwhile, or emptied by a sign-out, changes nothing.
+   * One page of a list. After a failure only a first-page load asks again. Loads of a list may
+   * overlap; an answer for a list that was refreshed meanwhile, or emptied by a sign-out, changes
+   * nothing.
    */
   private async loadPage<T>(
-    listOf: () => UserListData<T> | undefined,
+    list: UserListData<T> | undefined,
     filterQuery: Record<string, string>,
-    request: (query: Record<string, string>) => Promise<PageAnswer<T>>,
+    request: (query: Record<string, string>) => Promise<ListPage<T>>,
     isRefresh: boolean,
     needPreloader: boolean,
   ): Promise<void> {
     if (this.listLoadingFailed && !isRefresh) return;
-    const list = listOf();
-    if (isRefresh) list?.pagination.clear();
-    const ticket = list ? (this.tickets.get(list) ?? 0) + 1 : 0;
-    if (list) this.tickets.set(list, ticket);
-    if (needPreloader && list) {
-      list.addPreloader();
-      this.notifyListeners();
-    }
-    const pagination = list?.pagination ?? new PaginationController();
-    const current = () => list !== undefined && listOf() === list && this.tickets.get(list) === ticket;
-    try {
-      const answer = await request({ ...filterQuery, ...pagination.queryParams });
-      if (!current() || !list) return;
-      await list.addItems(answer.items, answer.total, isRefresh);
-      this.listLoadingFailed = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (!(error instanceof ServerError)) {
-        if (current()) list?.removePreloader();
-        throw error;
-      }
-      if (!current() || !list) return;
-      this.listLoadingFailed = true;
-      list.removePreloader();
-      list.loadingFailed();
-      this.notifyListeners();
-    }
+    // Without an entry the page is still asked for, into a list nobody keeps.
+    const into = list ?? new UserListData<T>();
+    await into.loadItems((window) => request({ ...filterQuery, ...window }), {
+      reset: isRefresh,
+      needPreloader,
+      tell: () => {
+        if (list) this.notifyListeners();
+      },
+      taken: () => {
+        if (list) this.listLoadingFailed = false;
+      },
+      failed: (error) => {
+        if (!(error instanceof ServerError)) throw error;
+        if (!list) return;
+        this.listLoadingFailed = true;
+        list.loadingFailed();
+      },
+    });
   }
 }
 

@@ -1,26 +1,30 @@
-import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
-import { S } from '../../i18n/s';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { type ListPage, PagedList, type PageRequest, showListFailure } from './paged-list';
+
+/** How a holder hears of a page load of one of its lists; see `UserListData.loadItems`. */
+export interface ListLoadCalls {
+  /** After the loading row shows, the page is taken and a connection failure is told. */
+  tell: () => void;
+  /** The page was taken. */
+  taken: () => void;
+  /** The load failed (and still counts), its loading row gone; what it throws reaches the caller. */
+  failed: (error: unknown) => void;
+}
 
 /** A paged list, optionally mirrored in a box; without a box nothing of it is stored. */
-export class UserListData<T> {
-  /** The entries in order; a trailing `null` is the loading placeholder. */
-  items: (T | null)[] = [];
-  readonly pagination = new PaginationController();
-  /** A load failed while the list was empty: the screen shows its error view. */
-  isError = false;
+export class UserListData<T> extends PagedList<T> {
   readonly dbTable: string | undefined;
   private readonly storage: HiveStorage<T> | undefined;
 
   constructor({ dbTable }: { dbTable?: string } = {}) {
+    super();
     this.dbTable = dbTable;
     this.storage = dbTable === undefined ? undefined : new HiveStorage<T>(dbTable);
   }
 
   get endsWithPreloader(): boolean {
-    return this.items.length > 0 && this.items.at(-1) === null;
+    return this.endsWithLoadingRow;
   }
 
   /**
@@ -30,49 +34,67 @@ export class UserListData<T> {
    */
   async addItems(items: readonly T[], total: number, reset: boolean): Promise<void> {
     this.isError = false;
-    if (reset) {
-      this.items = [];
-      await this.clearItemsFromDB();
-    } else {
-      this.removePreloader();
-    }
-    this.items.push(...items);
+    this.takeRows(items, reset);
+    if (reset) await this.clearItemsFromDB();
     await this.storage?.insertAllWithReplace(items);
     this.pagination.total = total;
     this.pagination.toNextPage();
   }
 
   addPreloader(): void {
-    if (!this.endsWithPreloader) this.items.push(null);
+    this.showLoadingRow();
   }
 
   /** Drops the loading placeholder; a real last entry is never dropped. */
   removePreloader(): void {
-    if (this.endsWithPreloader) this.items.pop();
+    this.dropLoadingRow();
   }
 
   /**
    * Takes out every entry `picks` (the loading placeholder stays), from the box too; the page window
    * stays, as the server's next page still counts from it.
    */
-  removeWhere(picks: (item: T) => boolean): void {
-    const gone = this.items.filter((item): item is T => item !== null && picks(item));
-    if (gone.length === 0) return;
-    this.items = this.items.filter((item) => item === null || !gone.includes(item));
+  override removeWhere(picks: (item: T) => boolean): T[] {
+    const gone = super.removeWhere(picks);
     const storage = this.storage;
     if (storage) for (const item of gone) startBoxWrite(storage.delete(item), 'forget a deleted event');
+    return gone;
   }
 
   /** A list with entries keeps them and says so in a banner; an empty one shows its error view. */
   loadingFailed(): void {
-    if (this.items.length > 0) void FlushbarAlert.showError(S.of().checkYourConnection);
+    if (this.items.length > 0) showListFailure();
     else this.isError = true;
+  }
+
+  /**
+   * One page, the first anew with `reset`, taken with `addItems`. Loads may overlap; only a reset
+   * drops the answers of the loads before it. A failure drops the loading placeholder first.
+   */
+  loadItems(
+    request: PageRequest<ListPage<T>>,
+    { reset, needPreloader, tell, taken, failed }: { reset: boolean; needPreloader: boolean } & ListLoadCalls,
+  ): Promise<boolean> {
+    return this.load(request, {
+      reset,
+      loadingRow: needPreloader,
+      onStart: needPreloader ? tell : undefined,
+      take: async (page) => {
+        await this.addItems(page.items, page.total, reset);
+        taken();
+        tell();
+      },
+      failed: (error) => {
+        failed(error);
+        tell();
+      },
+    });
   }
 
   /** Appends every record of the list's box, in box order. */
   initDataFromDB(): void {
     if (!this.storage) return;
-    for (const item of this.storage.getAll()) this.items.push(item);
+    this.items = [...this.items, ...this.storage.getAll()];
   }
 
   async clearItemsFromDB(): Promise<void> {
