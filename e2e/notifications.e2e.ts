@@ -1,6 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+  waitForMap,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,16 +27,25 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const list = (page: Page) => page.getByTestId('notification-list');
 
-/** Anna signed in past the first start; the badge calls are recorded. */
+/**
+ * Anna signed in past the first start; the badge calls are recorded. Notifications are allowed
+ * unless the one-time page is to ask, or `allowNotifications` says otherwise.
+ */
 async function open(
   path: string,
-  options: { askNotifications?: boolean; preferences?: Record<string, unknown> } = {},
+  options: {
+    askNotifications?: boolean;
+    allowNotifications?: boolean;
+    preferences?: Record<string, unknown>;
+    /** Runs on the fresh profile before the app first starts. */
+    beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await h.newPageWith(
     { ...READY_PREFERENCES, ...options.preferences },
     { askNotifications: options.askNotifications },
   );
-  if (!options.askNotifications) {
+  if (options.allowNotifications ?? !options.askNotifications) {
     await opened.context.grantPermissions(['notifications'], { origin: h.server.url });
   }
   await opened.context.addInitScript(() => {
@@ -46,6 +62,7 @@ async function open(
       record.badge.push(null);
     };
   });
+  await options.beforeStart?.(opened.context);
   await seedSignedIn(h, opened.page);
   h.server.control.clearLog();
   await opened.page.goto(path);
@@ -78,6 +95,25 @@ async function deliverPush(page: Page, message: unknown) {
   });
 }
 
+/** The keys of the pushes the worker keeps for a launch. */
+const launchKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = indexedDB.open('tarvo-push', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('launch');
+        request.onsuccess = () => {
+          const keys = request.result.transaction('launch').objectStore('launch').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve(keys.result);
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+
 const festivalPush = {
   notification: { title: 'You are in', body: 'Approved for City festival' },
   data: { type: '402', event_id: 'e-festival', event_name: 'City festival', event_category: '3' },
@@ -94,8 +130,8 @@ describe('the permission page', () => {
     await button(page, 'Turn on').click();
     await dialog.waitFor({ state: 'detached' });
     await page.reload();
-    await page.locator('.bottom-navigation, nav').first().waitFor();
-    await page.waitForTimeout(1000);
+    // A start opens the map only once the one-time page is done with: shown and closed, or passed.
+    await waitForMap(page);
     expect(await page.getByRole('dialog', { name: 'Notifications' }).count()).toBe(0);
   });
 });
@@ -178,6 +214,120 @@ describe('the notification list', () => {
   });
 });
 
+interface ServerEntry {
+  id: string;
+  is_read: boolean;
+}
+
+/** Anna's whole list as the server sends it, newest first. */
+async function serverList(): Promise<ServerEntry[]> {
+  const token = h.server.control.seedSession({ userId: 'u-anna' }).access_token.token;
+  const answer = await fetch(`${h.server.url}/api/v1/notification/?limit=100&offset=0`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { items: ServerEntry[] }).items;
+}
+
+interface DrawnRow {
+  index: number;
+  id: string;
+  heading: string | null;
+  /** Whether the row carries the "Turn on" block above its entry. */
+  block: boolean;
+}
+
+/**
+ * Scrolls the list from its top to its end, half a screen at a time, and gives every entry it drew
+ * in list order; each step waits for a row further down, the next page's included.
+ */
+async function scrollThrough(page: Page, count: number): Promise<DrawnRow[]> {
+  const scroller = list(page).locator('.kit-refresh-list');
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const seen = new Map<number, DrawnRow>();
+  for (;;) {
+    const drawn = await scroller.evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>('.kit-virtual-row')].flatMap((row) => {
+        const id = row.querySelector<HTMLElement>('[data-notification-id]')?.dataset.notificationId;
+        const heading = row.querySelector('.kit-list-section-title')?.textContent ?? null;
+        const block = row.querySelector('.turn-on-notification-block') !== null;
+        return id ? [{ index: Number(row.dataset.index), id, heading, block }] : [];
+      }),
+    );
+    for (const row of drawn) seen.set(row.index, row);
+    if (seen.size >= count) break;
+    const last = Math.max(...seen.keys());
+    await scroller.evaluate((element) => {
+      element.scrollTop += element.clientHeight / 2;
+    });
+    await scroller.evaluate(
+      (element, after) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const further = [...element.querySelectorAll<HTMLElement>('.kit-virtual-row')].some(
+              (row) => Number(row.dataset.index) > after && row.querySelector('[data-notification-id]'),
+            );
+            if (further) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      last,
+    );
+  }
+  return [...seen.values()].sort((a, b) => a.index - b.index);
+}
+
+describe('the list with and without the notification permission', () => {
+  // A first start on a slow device: the record code arrives only after the list is read, so the
+  // pages reach the list before the box can store them.
+  test.each([
+    { permission: 'not asked', allow: false, turnOn: false },
+    { permission: 'granted', allow: true, turnOn: false },
+    { permission: 'granted from the block', allow: false, turnOn: true },
+  ])(
+    '$permission: "New" tops the list with the newest entry; every entry is reached by scrolling',
+    async ({ allow, turnOn }) => {
+      const entries = await serverList();
+      const unread = entries.filter((entry) => !entry.is_read).length;
+      const held: Route[] = [];
+      const { page, context } = await open('/user/self', {
+        allowNotifications: allow,
+        beforeStart: (fresh) =>
+          fresh.route(/\/register-adapters-[^/]*\.js$/, (route) => {
+            held.push(route);
+          }),
+      });
+      await openList(page);
+      const block = list(page).getByRole('region', { name: 'Notifications' });
+      if (!allow) {
+        await block.waitFor();
+        await expectAccessible(page);
+      }
+      if (turnOn) {
+        await context.grantPermissions(['notifications'], { origin: h.server.url });
+        await block.getByRole('button', { name: 'Turn on' }).click();
+        await block.waitFor({ state: 'detached' });
+      }
+      const rows = await scrollThrough(page, entries.length);
+      expect(rows.map((row) => row.id)).toEqual(entries.map((entry) => entry.id));
+      expect(rows[0]).toMatchObject({ heading: 'New', block: !allow && !turnOn });
+      expect(rows.slice(1).some((row) => row.block)).toBe(false);
+      expect(rows.findIndex((row, index) => index > 0 && row.heading !== null)).toBe(unread);
+      expect(rows.flatMap((row) => (row.heading ? [row.heading] : []))).toEqual([
+        'New',
+        'This week',
+        'This month',
+        'Previous',
+      ]);
+      // The slow start was the one under test.
+      expect(held).not.toHaveLength(0);
+      for (const route of held) await route.continue();
+    },
+  );
+});
+
 describe('pushes', () => {
   test('a push to a visible page shows the banner, tops the list and opens the event', async () => {
     const { page } = await open('/user/self');
@@ -188,7 +338,9 @@ describe('pushes', () => {
     await page.getByText('You are in').waitFor();
     await expectAccessible(page);
     await button(page, 'Notifications 6').first().waitFor();
-    await banner.click();
+    // A banner stays three seconds, which the scan may outlast: the next push's banner is tapped as it shows.
+    await deliverPush(page, { ...festivalPush, notification: { title: 'You are in', body: 'Tap to open' } });
+    await page.getByText('Tap to open').click();
     await page.waitForURL('**/event/e-festival');
   });
 
@@ -196,9 +348,11 @@ describe('pushes', () => {
     const { page } = await open('/user/self');
     await button(page, 'Notifications 5').first().waitFor();
     await deliverPush(page, { ...festivalPush, data: { ...festivalPush.data, event_id: '../x' } });
-    await page.waitForTimeout(1500);
+    // A sound push after it: once its banner shows, the first one has been dealt with.
+    await deliverPush(page, { ...festivalPush, notification: { title: 'Next', body: 'The next push' } });
+    await page.getByText('The next push').waitFor();
     expect(await page.getByText('Approved for City festival').count()).toBe(0);
-    await button(page, 'Notifications 5').first().waitFor();
+    await button(page, 'Notifications 6').first().waitFor();
   });
 
   test('a launch by the worker’s one-time key opens the event above the map, once', async () => {
@@ -220,11 +374,13 @@ describe('pushes', () => {
     await page.goto('/?push_key=k-1');
     await page.waitForURL('**/event/e-festival');
     expect(page.url()).not.toContain('push_key');
+    // The key opens its push once: the start took the push out of the store.
+    await expect.poll(() => launchKeys(page)).toEqual([]);
     await page.goBack();
     await page.waitForURL('**/events/map');
     await page.goto('/?push_key=k-1');
-    await page.waitForURL('**/events/map');
-    await page.waitForTimeout(1000);
+    await waitForMap(page);
+    expect(page.url()).not.toContain('push_key');
     expect(new URL(page.url()).pathname).toBe('/events/map');
   });
 
@@ -253,8 +409,9 @@ describe('links', () => {
     await page.getByRole('heading', { name: 'Boris' }).first().waitFor();
     await page.goBack();
     await page.waitForURL('**/events/map');
-    await page.waitForTimeout(800);
+    await waitForMap(page);
     expect(new URL(page.url()).pathname).toBe('/events/map');
+    expect(sent('GET', 'user/u-boris/')).toHaveLength(1);
     const other = await h.newPageWith(READY_PREFERENCES);
     await other.page.goto('/event/e-festival?title=City%20festival');
     await other.page.getByText('City festival').first().waitFor();

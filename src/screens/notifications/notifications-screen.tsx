@@ -193,11 +193,11 @@ export function NotificationsScreen() {
             }
             const heading = headingFor(items, index, now);
             return (
-              <>
+              <div data-notification-id={item.id}>
                 {index === 0 && <TurnOnNotificationBlock margin="12px" />}
                 {heading && <ListSectionTitle title={heading} />}
                 <NotificationItem model={item} appVersion={appVersion} />
-              </>
+              </div>
             );
           }}
         />

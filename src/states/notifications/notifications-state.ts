@@ -22,10 +22,6 @@ export class NotificationsState extends ChangeNotifier {
     this.items = this.storage.getAll();
   }
 
-  async insertInDB(list: readonly (NotificationModel | null)[]): Promise<void> {
-    for (const item of list) if (item) await this.storage.add(item);
-  }
-
   async clearItemsInDB(): Promise<void> {
     await this.storage.deleteAll();
   }
@@ -56,19 +52,24 @@ export class NotificationsState extends ChangeNotifier {
     updateBadge();
   }
 
+  /**
+   * Takes a page into the list at once; the box follows. The list never stands empty while the box
+   * is being cleared (the record code may still be loading): a next page asked for meanwhile would
+   * land ahead of this one. The writes are all issued now, so the box takes them in the list's order
+   * and a sign-out's clearing, issued later, comes after them.
+   */
   async addItems(
     list: readonly NotificationModel[],
     withPreloader: boolean,
     resetPrev: boolean,
   ): Promise<void> {
-    if (resetPrev) {
-      this.items = [];
-      await this.clearItemsInDB();
-    }
-    if (withPreloader && this.items.length > 0 && this.items.at(-1) === null) this.items.pop();
+    if (resetPrev) this.items = [];
+    else if (withPreloader && this.items.at(-1) === null) this.items.pop();
     this.items.push(...list);
     this.notifyListeners();
-    await this.insertInDB(list);
+    const writes: Promise<boolean>[] = resetPrev ? [this.storage.deleteAll()] : [];
+    for (const item of list) writes.push(this.storage.add(item));
+    await Promise.all(writes);
   }
 
   addPreloader(): void {
