@@ -1,8 +1,7 @@
 import { HTTPException, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
-import { S } from '../../i18n/s';
 import type { MapEventItem } from '../../models/map/map-event-item';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { showConnectionBanner } from '../core/connection-banner';
 import { ProviderListState } from '../core/list-state';
 import { EventFiltersState } from './event-filters-state';
 
@@ -55,7 +54,7 @@ export class MapEventListState extends ProviderListState<MapEventItem> {
       if (error instanceof ServerError) {
         this.isError = true;
         this.removeListPrealoder();
-        if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
+        if (showSnackOnError) showConnectionBanner();
         return;
       }
       if (error instanceof HTTPException) this.removeListPrealoder();

@@ -1,6 +1,5 @@
 import type { QueryParams } from '../../api/api-provider';
 import { MarksApi } from '../../api/marks-api';
-import { S } from '../../i18n/s';
 import {
   buildUserMarkRows,
   type UserMarkEntity,
@@ -8,7 +7,7 @@ import {
   type UserMarkEntityResponseItem,
 } from '../../models/marks/user-mark-entity';
 import { appStates } from '../../utils/core/app-states';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { showConnectionBanner } from '../core/connection-banner';
 import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
@@ -61,7 +60,7 @@ export class MapUserMarkListState extends ProviderListState<UserMarkEntity> {
           this.rowsTaken(rows);
         },
         onServerError: () => {
-          if (showSnackOnError) void FlushbarAlert.showError(S.of().checkYourConnection);
+          if (showSnackOnError) showConnectionBanner();
         },
       },
     );
