@@ -13,8 +13,30 @@ const cases: [file: string, line: string, refused: boolean][] = [
   ['src/platform/boost.ts', "import type { Boost } from '../bloc/boost';", true],
   ['src/screens/seed.ts', "import { createStandIn } from '../../server/app';", true],
   ['src/api/registry.ts', "import { appStates } from '../utils/core/app-states';", false],
-  ['src/states/banner.ts', "import { FlushbarAlert } from '../widgets/core/flushbar-alert';", false],
+  ['src/states/banner.ts', "import { FlushbarAlert } from '../widgets/core/flushbar-alert';", true],
+  ['src/states/tabs.ts', "import type { TabController } from '../screens/bottom-navigation/tabs';", true],
+  ['src/states/notice.ts', "import { notices } from '../utils/core/notices';", false],
+  ['src/states/overlay.ts', "import { EasyLoading } from '../libs/loading-overlay/loading-overlay';", false],
+  ['src/widgets/users/user-row.tsx', "import { Routes } from '../../routes/routes';", true],
+  ['src/widgets/events/upload.tsx', "import { Uploads } from '../../states/events/uploads';", true],
+  ['src/widgets/users/user-error.tsx', "import { HttpErrorType } from '../../api/errors';", true],
+  ['src/widgets/core/busy.ts', "import { EasyLoading } from '../../libs/loading-overlay/overlay';", false],
+  ['src/widgets/core/seed.ts', "import { createStandIn } from '../../../server/app';", true],
+  ...(
+    [
+      ['widgets', "import { FlushbarAlert } from '../../widgets/core/flushbar-alert';"],
+      ['libs', "import { rootNavigator } from '../../libs/navigator/navigator-view';"],
+      ['services', "import { DynamicLinksService } from '../../services/dynamic-links-service';"],
+      ['states', "import { AuthState } from '../../states/auth-state';"],
+      ['screens', "import { StartFailed } from '../../screens/start-failed';"],
+      ['routes', "import { Routes } from '../../routes/routes';"],
+      ['hooks', "import { useMapMixin } from '../../hooks/use-map-mixin';"],
+      ['bloc', "import type { Boost } from '../../bloc/boost';"],
+    ] as const
+  ).map(([folder, line]): [string, string, boolean] => [`src/utils/core/reach-${folder}.ts`, line, true]),
+  ['src/utils/core/device.ts', "import { platform } from '../../platform/platform';", false],
   ['src/api/session.test.ts', "import { AuthState } from '../states/auth-state';", false],
+  ['src/states/banner.test.ts', "import { FlushbarAlert } from '../widgets/core/flushbar-alert';", false],
   ['src/api/server.standin.test.ts', "import { createStandIn } from '../../server/app';", false],
 ];
 

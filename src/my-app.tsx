@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { registerAppStates } from './app-holders';
+import { connectAppHosts } from './app-hosts';
 import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
 import { connectBrowserHistory } from './libs/navigator/browser-history';
+import { navigationOf } from './libs/navigator/navigation-handle';
 import { type NavigatorObserver, NavigatorState } from './libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view';
 import { LifeCycle } from './lifecycle';
@@ -15,6 +17,9 @@ import { appStates } from './utils/core/app-states';
 import { log } from './utils/core/log';
 import { LocalFlushbarObserver } from './widgets/core/flushbar-alert';
 import { FlushbarHost } from './widgets/core/flushbar-host';
+
+// Start-up runs before the root is drawn, and may already announce something.
+connectAppHosts();
 
 /** Prints navigation steps to the debug console. */
 export const DebugObserver: NavigatorObserver = {
@@ -35,12 +40,7 @@ export function routeObservers(): NavigatorObserver[] {
 function createRootNavigator(): NavigatorState {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: '/', observers: routeObservers() });
   setRootNavigator(navigator);
-  setNavigationHandle({
-    replaceAllWith: (path, args) => {
-      void navigator.pushNamedAndRemoveUntil(path, () => false, args);
-    },
-    isUserGestureInProgress: () => navigator.userGestureInProgress,
-  });
+  setNavigationHandle(navigationOf(navigator));
   return navigator;
 }
 

@@ -1,9 +1,12 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
+import { connectAppHosts } from './app-hosts';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
 
 setLogToConsole(false);
+// Holders announce through the same hosts as in the app, so tests can spy on the banners.
+connectAppHosts();
 // `findBy…` waits up to this long: a busy machine may take more than the default second to render.
 configure({ asyncUtilTimeout: 4000 });
 

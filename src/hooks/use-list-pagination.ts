@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ServerError } from '../api/errors';
 import type { PaginationController } from '../controllers/pagination-controller';
-import { type ListEntry, type ListPage, PagedList, showListFailure } from '../states/core/paged-list';
+import { showsConnectionBanner } from '../states/core/connection-banner';
+import { type ListEntry, type ListPage, PagedList } from '../states/core/paged-list';
 import { reportError } from '../utils/core/report-error';
 import type { ScrollController } from '../widgets/core/scroll-controller';
 
@@ -103,8 +103,7 @@ export function useListPagination<T>({
         loadingRow: !firstPage,
         failed: (error) => {
           list.isError = true;
-          if (error instanceof ServerError) showListFailure();
-          else reportError(error, 'list page');
+          if (!showsConnectionBanner(error)) reportError(error, 'list page');
         },
       });
     },

@@ -1,8 +1,8 @@
 import { PreferenceKeys } from '../constants/preference-keys';
+import { PageController } from '../controllers/page-controller';
 import type { Gender } from '../enums/user-gender';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
-import { PageController } from '../screens/bottom-navigation/page-controller';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { reportError } from '../utils/core/report-error';

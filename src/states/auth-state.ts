@@ -1,7 +1,5 @@
-import { ServerError } from '../api/errors';
 import type { Session } from '../api/session';
 import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
-import { S } from '../i18n/s';
 import type { Token } from '../models/auth/token';
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
@@ -14,8 +12,8 @@ import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { DatingUtils } from '../utils/modules/dating-utils';
-import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 import { WebSocketState } from './chat/web-socket-state';
+import { showsConnectionBanner } from './core/connection-banner';
 import { DatingCategoriesState } from './dating/dating-categories-state';
 import { UsersWhoLikedMeState } from './dating/users-who-liked-me-state';
 import { UserSelfState } from './user/user-self-state';
@@ -151,10 +149,7 @@ export class AuthState extends ChangeNotifier implements Session {
       try {
         await Notifications.deleteFcmToken();
       } catch (error) {
-        if (error instanceof ServerError) {
-          void FlushbarAlert.showError(S.of().checkYourConnection);
-          return false;
-        }
+        if (showsConnectionBanner(error)) return false;
         throw error;
       }
     } else {

@@ -16,13 +16,13 @@ import type {
 import type { User } from '../../models/user/user';
 import { Routes } from '../../routes/routes';
 import type { ListPage } from '../../states/core/list-state';
-import { linkifyText } from '../../utils/core/linkify/linkify-text';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
+import { linkifyText } from '../../widgets/core/linkify/linkify-text';
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
 import { GroupHostBlock } from '../../widgets/group/group-host-block';

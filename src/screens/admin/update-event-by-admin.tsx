@@ -1,21 +1,20 @@
 import { useRef, useState } from 'react';
 import { AdminApi } from '../../api/admin-api';
-import { ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
 import {
   categoryServerNumber,
   type EventCategoryType,
   eventCategoryTypeValues,
 } from '../../enums/event-category-values';
-import { S, useS } from '../../i18n/s';
+import { useS } from '../../i18n/s';
 import { useNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../models/event/event-item-data';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/core/clock';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { SectionTitle } from '../../widgets/core/section-title';
 import { EventCategory } from '../../widgets/events/event-category';
 import { DateTimeInput } from '../../widgets/form/date-time-input';
@@ -59,8 +58,7 @@ export function UpdateEventByAdmin({ event }: { event: EventItemData }) {
       if (Object.keys(changes).length > 0) await new AdminApi().updateEvent(event.id, changes);
       if (navigator.currentRoute === route) navigator.pop();
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-      else reportError(error, 'update event by admin');
+      if (!showsConnectionBanner(error)) reportError(error, 'update event by admin');
     } finally {
       saving.current = false;
     }

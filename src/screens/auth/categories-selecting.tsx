@@ -5,11 +5,11 @@ import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { useS } from '../../i18n/s';
 import { usePopScope } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { showConnectionBanner } from '../../states/core/connection-banner';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { CategoriesGrid } from '../../widgets/events/categories-grid';
 import { AuthAppBar } from './auth-app-bar';
 import { AuthRoutes, authNavigator } from './auth-routes';
@@ -41,7 +41,7 @@ export function CategoriesSelecting() {
         await new UserApi().updateSelfUser(body);
       } catch (failure) {
         if (failure instanceof ServerError || failure instanceof HTTPException) {
-          FlushbarAlert.showError(s.checkYourConnection).catch(() => {});
+          showConnectionBanner();
           return;
         }
         throw failure;

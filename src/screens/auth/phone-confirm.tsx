@@ -6,11 +6,11 @@ import { SignInType } from '../../enums/sign-in-type';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/core/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthAppBar } from './auth-app-bar';
 import { completeSignIn } from './auth-completion';
 import { AuthRoutes, replaceAuthStack } from './auth-routes';
@@ -125,9 +125,7 @@ export function PhoneConfirm({ authType }: { authType: AuthType }) {
       if (hasDetailCode(failure, ErrorCode.tooManyRequests)) {
         GAnalyticsService.logEvent('otp_out_of_limit');
         setSendingBlocked(true);
-      } else if (failure instanceof ServerError) {
-        FlushbarAlert.showError(s.checkYourConnection).catch(() => {});
-      } else if (!(failure instanceof HTTPException)) {
+      } else if (!showsConnectionBanner(failure) && !(failure instanceof HTTPException)) {
         throw failure;
       }
     } finally {

@@ -5,10 +5,10 @@ import { HiveStorage } from '../../data-storage/hive-storage';
 import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
 import type { UserSelectedLanguage } from '../../models/user/user-selected-language';
+import { showConnectionBanner } from '../../states/core/connection-banner';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { reportError } from '../../utils/core/report-error';
 import { Button } from '../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthAppBar } from './auth-app-bar';
 import { AuthRoutes, authNavigator } from './auth-routes';
 import { useBusy } from './use-busy';
@@ -43,7 +43,7 @@ export function SelectLanguages() {
         await new UserApi().updateSelfUser(body);
       } catch (failure) {
         if (failure instanceof ServerError || failure instanceof HTTPException) {
-          FlushbarAlert.showError(s.checkYourConnection).catch(() => {});
+          showConnectionBanner();
           return;
         }
         throw failure;

@@ -1,5 +1,6 @@
 import { type KeyboardEvent, Suspense, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
+import { PageController } from '../../controllers/page-controller';
 import { type Messages, S, useS } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/navigator/navigator-view';
@@ -21,7 +22,6 @@ import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { focusItem, rovingIndex } from '../../widgets/core/roving-focus';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { NavigationScreenEnumExtension, NavigationScreenType } from './navigation-screen-type';
-import { PageController } from './page-controller';
 import { scrollListToTop } from './scroll-to-top';
 import './bottom-navigation.css';
 

@@ -1,4 +1,4 @@
-import type { ScrollController } from './tab-controllers';
+import type { ScrollController } from '../../controllers/tab-controllers';
 
 const SCROLL_TO_TOP_MS = 200;
 

@@ -1,5 +1,5 @@
 import { DatingApi } from '../../api/dating-api';
-import { NavigatorMessage, ServerError } from '../../api/errors';
+import { NavigatorMessage } from '../../api/errors';
 import { ChatRoomType } from '../../enums/chat';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
@@ -9,6 +9,7 @@ import { User } from '../../models/user/user';
 import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { WebSocketState } from '../../states/chat/web-socket-state';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { appStates } from '../../utils/core/app-states';
 import { reportError, runInBackground } from '../../utils/core/report-error';
@@ -59,7 +60,6 @@ export async function openUserWhoLikedMe(record: UserWhoLikedMe): Promise<void> 
         ),
     });
   } catch (error) {
-    if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-    else reportError(error, 'answer a like');
+    if (!showsConnectionBanner(error)) reportError(error, 'answer a like');
   }
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { DatingApi } from '../../api/dating-api';
-import { NavigatorMessage, ServerError } from '../../api/errors';
+import { NavigatorMessage } from '../../api/errors';
 import { Gender } from '../../enums/user-gender';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { DatingFilters } from '../../models/dating/dating-filters';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { DatingFiltersState } from '../../states/dating/dating-filters-state';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
@@ -14,7 +15,6 @@ import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { AppCloseButton } from '../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { BaseRangeSlider } from '../../widgets/form/base-range-slider';
 import { Select } from '../../widgets/form/select';
 import './dating.css';
@@ -73,8 +73,7 @@ export function DatingFiltersScreen() {
       }
       navigator.pop(NavigatorMessage.updated);
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(s.checkYourConnection);
-      else reportError(error, 'dating filters');
+      if (!showsConnectionBanner(error)) reportError(error, 'dating filters');
     } finally {
       if (mounted.current) setSubmitting(false);
     }

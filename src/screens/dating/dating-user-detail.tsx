@@ -2,9 +2,9 @@ import { NavigatorMessage } from '../../api/errors';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import type { DatingUser } from '../../models/dating/dating-user';
-import { linkifyText } from '../../utils/core/linkify/linkify-text';
 import { AppBackButtonIcon } from '../../widgets/core/back-button-icon';
 import { ColoredStatusBar } from '../../widgets/core/colored-status-bar';
+import { linkifyText } from '../../widgets/core/linkify/linkify-text';
 import { useScreenWidth } from '../../widgets/core/use-screen-width';
 import {
   ageOf,

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { DatingApi } from '../../api/dating-api';
-import { ServerError } from '../../api/errors';
 import { Gender } from '../../enums/user-gender';
 import { useS } from '../../i18n/s';
 import { usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { DatingFilters } from '../../models/dating/dating-filters';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { DatingFiltersState } from '../../states/dating/dating-filters-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { appStates } from '../../utils/core/app-states';
@@ -16,7 +16,6 @@ import { AppCloseButton } from '../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { type GenderChoice, GenderSelecting } from '../../widgets/users/gender-selecting';
 import './dating.css';
 
@@ -59,8 +58,7 @@ export function InitialSelectGender() {
       GAnalyticsService.logEvent('init_dating_filters');
       finish();
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(s.checkYourConnection);
-      else reportError(error, 'first dating filters');
+      if (!showsConnectionBanner(error)) reportError(error, 'first dating filters');
     } finally {
       busy.current = false;
       if (route.isActive) setSubmitting(false);

@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { EventMemberStatus } from '../../enums/event-member-status';
@@ -13,6 +12,7 @@ import { Routes } from '../../routes/routes';
 import type { EventRatesScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { EventItemActions } from '../../states/events/event-item-actions';
 import { appStates } from '../../utils/core/app-states';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
@@ -154,8 +154,7 @@ export function EventRates() {
       if (members.length > 0) void FlushbarAlert.showSuccess(S.of().thanksForRating);
       closeRoute(route);
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-      else showUnexpectedFailure(error, 'rate event');
+      if (!showsConnectionBanner(error)) showUnexpectedFailure(error, 'rate event');
     } finally {
       sending.current = false;
       if (shown.current) setSending(false);

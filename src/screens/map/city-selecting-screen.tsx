@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavigatorMessage, ServerError } from '../../api/errors';
+import { NavigatorMessage } from '../../api/errors';
 import { UserApi } from '../../api/user-api';
 import { useCityMixin } from '../../hooks/use-city-mixin';
 import { S, useS } from '../../i18n/s';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../libs/navigator/navigator-view';
 import { City } from '../../models/map/city';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { CityState } from '../../states/map/city-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
@@ -52,9 +53,7 @@ export function CitySelectingScreen() {
       appStates.lookup(UserSelfState).setData(profile);
       navigator.pop(NavigatorMessage.updated);
     } catch (error) {
-      if (error instanceof ServerError) {
-        void FlushbarAlert.showError(S.of().checkYourConnection);
-      } else {
+      if (!showsConnectionBanner(error)) {
         // The server refused the city: nothing is stored and the screen stays.
         reportError(error, 'change the city');
         void FlushbarAlert.showError(S.of().cityChangeFailed);

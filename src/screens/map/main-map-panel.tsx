@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
+import type { PageController } from '../../controllers/page-controller';
 import { useS } from '../../i18n/s';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
@@ -17,7 +18,6 @@ import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { showCreatingModal } from '../../utils/modules/event-creating-utils';
 import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ScrollController } from '../../widgets/core/scroll-controller';
-import type { PageController } from '../bottom-navigation/page-controller';
 import { MapEventList } from './map-event-list';
 import { EmptyListBlock, ListPanelTitle, NoConnectionBlock } from './map-list-blocks';
 import { MapUserMarkList } from './marks/map-user-mark-list';

@@ -3,6 +3,7 @@ import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { MarksApi } from '../../api/marks-api';
 import { PreferenceKeys } from '../../constants/preference-keys';
+import { PageController } from '../../controllers/page-controller';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
@@ -49,7 +50,6 @@ import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
-import { PageController } from '../bottom-navigation/page-controller';
 import {
   BOTTOM_CENTRE,
   buildEventMarkers,

@@ -10,6 +10,7 @@ import type {
 import type { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { PlaceAddress } from '../../models/map/place-address';
+import { showConnectionBanner } from '../../states/core/connection-banner';
 import { CityState } from '../../states/map/city-state';
 import { GooglePlaceState } from '../../states/map/google-place-state';
 import { PlacesState } from '../../states/map/places-state';
@@ -18,7 +19,6 @@ import { clock } from '../../utils/core/clock';
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { reportError } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
 import type { ScrollController } from '../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../widgets/core/svg-asset';
@@ -149,7 +149,7 @@ export function PlaceAutocomplete({
       textController.text = prediction.description;
     } catch (error) {
       reportError(error, 'place details');
-      void FlushbarAlert.showError(S.of().checkYourConnection);
+      showConnectionBanner();
     } finally {
       if (shown.current) {
         closeSlideUp();

@@ -25,8 +25,8 @@ import { EventRecordItem } from '../../widgets/events/event-record-item';
 import { FocusNode } from '../../widgets/form/focus-node';
 import { SearchField } from '../../widgets/form/search-field';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
-import { UserItem } from '../../widgets/users/user-item';
 import { openEventItem } from '../events/open-event-item';
+import { UserItem } from '../user/user-item';
 import { UsersFilters } from './users-filters';
 import './search.css';
 

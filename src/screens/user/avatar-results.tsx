@@ -1,12 +1,13 @@
 import { useDrag } from '@use-gesture/react';
 import { type KeyboardEvent, useEffect, useMemo, useState } from 'react';
-import { NavigatorMessage, ServerError } from '../../api/errors';
+import { NavigatorMessage } from '../../api/errors';
 import { MediaApi } from '../../api/media-api';
 import { UserApi } from '../../api/user-api';
 import { MediaErrorExtension, MediaStatus } from '../../enums/media';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import type { UploadingImage } from '../../models/core/uploading-image';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { AvatarState } from '../../states/user/avatar-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
@@ -19,7 +20,6 @@ import { UserAvatarUtils } from '../../utils/modules/user-avatar-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { CloseRoundedIcon } from '../../widgets/core/icons';
 import './avatar-results.css';
 
@@ -185,8 +185,7 @@ export function AvatarResults({ buttonText, photosRequired, onSaved }: AvatarRes
     try {
       urls = await new UserApi().changeAvatars(state.fileIds);
     } catch (error) {
-      if (!(error instanceof ServerError)) throw error;
-      FlushbarAlert.showError(s.checkYourConnection).catch(() => {});
+      if (!showsConnectionBanner(error)) throw error;
       return;
     }
     appStates.lookup(UserSelfState).updatePhotos(urls);

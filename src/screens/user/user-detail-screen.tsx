@@ -8,8 +8,8 @@ import { runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { ScreenLoader } from '../../widgets/core/screen-loader';
-import { UserError } from '../../widgets/users/user-error';
 import { LoadedUser } from './detail/loaded-user';
+import { UserError } from './user-error';
 import './user-pages.css';
 
 /** Another user's page by the id in its path; every opening loads the user again. */

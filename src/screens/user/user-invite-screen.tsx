@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HTTPException, ServerError } from '../../api/errors';
+import { HTTPException } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { UserApi } from '../../api/user-api';
 import { AppColors } from '../../constants/app-colors';
@@ -12,6 +12,7 @@ import { useRoute } from '../../libs/navigator/navigator-view';
 import type { UserInvitationEvent } from '../../models/user/user-invitation-event';
 import type { UserInviteScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/core/clock';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
@@ -81,8 +82,7 @@ export function InviteEventItem({
       else await api.inviteUser(id, userId);
       if (shown.current) setInvited(!wasInvited);
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-      else {
+      if (!showsConnectionBanner(error)) {
         // A refusal is told too; the button stays as the server has it.
         if (!(error instanceof HTTPException)) reportError(error, 'invite to event');
         void FlushbarAlert.showError(S.of().somethingWentWrong);

@@ -24,8 +24,8 @@ import { closeDialog } from '../../widgets/core/dialogs/show-dialog';
 import { ScreenLoader } from '../../widgets/core/screen-loader';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TouchableBlock } from '../../widgets/core/touchable-block';
-import { UserError } from '../../widgets/users/user-error';
 import { CitySelection } from './self/city-selection';
+import { UserError } from './user-error';
 import './user-self-screen.css';
 
 /** The page shown once after the registration: what the rating is. */

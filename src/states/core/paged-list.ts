@@ -1,8 +1,7 @@
 import { ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
-import { S } from '../../i18n/s';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { showConnectionBanner } from './connection-banner';
 
 /** The loading row at the end of a list while its next page loads. */
 export const LOADING_ROW = null;
@@ -16,11 +15,6 @@ export interface ListPage<T> {
 
 /** Asks for one page with the window's "limit" and "offset". */
 export type PageRequest<A> = (window: Record<string, string>) => Promise<A>;
-
-/** The banner of a list whose page did not come. */
-export function showListFailure(): void {
-  void FlushbarAlert.showError(S.of().checkYourConnection);
-}
 
 export interface PageLoad<A> {
   /**
@@ -180,6 +174,6 @@ export class PagedList<T> extends ChangeNotifier {
   private failedAsUsual(error: unknown, banner: boolean): void {
     if (!(error instanceof ServerError)) throw error;
     this.isError = true;
-    if (banner) showListFailure();
+    if (banner) showConnectionBanner();
   }
 }

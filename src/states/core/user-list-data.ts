@@ -1,6 +1,7 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
-import { type ListPage, PagedList, type PageRequest, showListFailure } from './paged-list';
+import { showConnectionBanner } from './connection-banner';
+import { type ListPage, PagedList, type PageRequest } from './paged-list';
 
 /** How a holder hears of a page load of one of its lists; see `UserListData.loadItems`. */
 export interface ListLoadCalls {
@@ -63,7 +64,7 @@ export class UserListData<T> extends PagedList<T> {
 
   /** A list with entries keeps them and says so in a banner; an empty one shows its error view. */
   loadingFailed(): void {
-    if (this.items.length > 0) showListFailure();
+    if (this.items.length > 0) showConnectionBanner();
     else this.isError = true;
   }
 

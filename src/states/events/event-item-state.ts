@@ -5,13 +5,12 @@ import { HiveStorage } from '../../data-storage/hive-storage';
 import type { InsertType } from '../../data-storage/insert-type';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import { EventMemberStatus } from '../../enums/event-member-status';
-import { S } from '../../i18n/s';
 import type { EventItemData } from '../../models/event/event-item-data';
 import type { Location } from '../../models/map/location';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
+import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 
 /**
@@ -93,7 +92,7 @@ export class EventItemState extends ChangeNotifier {
       if (session !== this.session) return undefined;
       if (error instanceof ServerError) {
         this.errors.set(id, HttpErrorType.serverError);
-        if (this.items.has(id)) void FlushbarAlert.showError(S.of().checkYourConnection);
+        if (this.items.has(id)) showConnectionBanner();
         this.notifyListeners();
         return undefined;
       }

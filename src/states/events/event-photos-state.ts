@@ -6,21 +6,19 @@ import { Album } from '../../models/event/album';
 import { DeleteEventAlbumRequestData } from '../../models/event/delete-event-album-request-data';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { notices } from '../../utils/core/notices';
 import { reportError } from '../../utils/core/report-error';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { showsConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
-import { LOADING_ROW, showListFailure } from '../core/paged-list';
+import { LOADING_ROW } from '../core/paged-list';
 import { EventAlbumListData } from './event-album-list-data';
 import { EventPhotoListData } from './event-photo-list-data';
 
 /** A connection failure has its own banner; a refusal or a fault the plain one (faults reported). */
 function tellFailure(error: unknown, context: string): void {
-  if (error instanceof ServerError) {
-    showListFailure();
-    return;
-  }
+  if (showsConnectionBanner(error)) return;
   if (!(error instanceof HTTPException)) reportError(error, context);
-  void FlushbarAlert.showError(S.of().somethingWentWrong);
+  void notices.error(S.of().somethingWentWrong);
 }
 
 /** The albums and photos of the event pages opened, and the photos selected for deletion. */
@@ -222,8 +220,8 @@ export class EventPhotosState extends ChangeNotifier {
         const photos = this.getPhotoData(eventId);
         photos.total = Math.max(0, photos.total - deletedPhotos);
       }
-      if (failed) void FlushbarAlert.showError(S.of().oneOrMoreFilesWereNotDeleted);
-      else if (refused) void FlushbarAlert.showError(S.of().somethingWentWrong);
+      if (failed) void notices.error(S.of().oneOrMoreFilesWereNotDeleted);
+      else if (refused) void notices.error(S.of().somethingWentWrong);
       this.isDeleting = false;
       this.notifyListeners();
     }

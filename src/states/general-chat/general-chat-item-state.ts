@@ -1,11 +1,10 @@
 import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
 import { GeneralChatApi } from '../../api/general-chat-api';
 import { GeneralChatMemberStatus } from '../../enums/general-chat';
-import { S } from '../../i18n/s';
 import type { GeneralChatDetail, MembersCount } from '../../models/general-chat/general-chat-records';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 
 const minusOne = (count: number | null) => (count === null ? null : count - 1);
@@ -48,7 +47,7 @@ export class GeneralChatItemState extends ChangeNotifier {
       if (!current()) return;
       if (error instanceof ServerError) {
         this.errors.set(id, HttpErrorType.serverError);
-        if (this.chats.has(id)) void FlushbarAlert.showError(S.of().checkYourConnection);
+        if (this.chats.has(id)) showConnectionBanner();
         this.notifyListeners();
         return;
       }

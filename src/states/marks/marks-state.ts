@@ -1,13 +1,14 @@
-import { HTTPException, ServerError } from '../../api/errors';
+import { HTTPException } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
 import { S } from '../../i18n/s';
 import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks/mark-item';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { notices } from '../../utils/core/notices';
 import { AuthUtils } from '../../utils/modules/auth-utils';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
+import { showsConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 
 /** The app's one store of marks by id: a change made in one place shows everywhere. */
@@ -85,7 +86,7 @@ export class MarksState extends ChangeNotifier {
       GAnalyticsService.logEvent('go_to_auth_from_add_emoji');
       await AuthUtils.openSignIn();
       if (!appStates.lookup(AuthState).isLoggedIn) {
-        void FlushbarAlert.showWarning(S.of().youMustBeLoggedInToReact);
+        void notices.warning(S.of().youMustBeLoggedInToReact);
         return;
       }
       if (this.isUpdatingEmoji) return;
@@ -130,8 +131,7 @@ export class MarksState extends ChangeNotifier {
       }
     } catch (error) {
       failed = true;
-      if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-      else if (!(error instanceof HTTPException)) throw error;
+      if (!showsConnectionBanner(error) && !(error instanceof HTTPException)) throw error;
     } finally {
       if (failed) {
         mark.emojis = rollback;

@@ -3,6 +3,7 @@ import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
 import { session } from '../../api/session';
 import { UserApi } from '../../api/user-api';
 import { PreferenceKeys } from '../../constants/preference-keys';
+import type { PanelController, ScrollController, TabController } from '../../controllers/tab-controllers';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
@@ -12,11 +13,6 @@ import { UserPrivateSettingsExtension } from '../../enums/user-private-settings-
 import type { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import type { UserSelfData } from '../../models/user/user-self-data';
 import { platform } from '../../platform/platform';
-import type {
-  PanelController,
-  ScrollController,
-  TabController,
-} from '../../screens/bottom-navigation/tab-controllers';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';

@@ -4,15 +4,14 @@ import { EventApi } from '../../api/event-api';
 import { UserApi } from '../../api/user-api';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { UserEventsFilterExtension, UsersFilterType } from '../../enums/user-users-filter-type';
-import { S } from '../../i18n/s';
 import type { Event } from '../../models/event/event';
 import type { User } from '../../models/user/user';
 import type { UserDetailResponse } from '../../models/user/user-detail-response';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
+import { showsConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 import type { ListPage } from '../core/paged-list';
 import { UserListData } from '../core/user-list-data';
@@ -77,10 +76,7 @@ export class UsersState extends ChangeNotifier {
       if (wasSubscribed) await this.userApi.unsubscribe(detail.id);
       else await this.userApi.subscribe(detail.id);
     } catch (error) {
-      if (error instanceof ServerError) {
-        void FlushbarAlert.showError(S.of().checkYourConnection);
-        return;
-      }
+      if (showsConnectionBanner(error)) return;
       throw error;
     }
     const current = this.users.get(userId)?.detail;

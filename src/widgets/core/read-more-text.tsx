@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
-import { linkifyText } from '../../utils/core/linkify/linkify-text';
+import { linkifyText } from './linkify/linkify-text';
 import './read-more-text.css';
 
 const DEFAULT_TEXT_STYLE: CSSProperties = { color: '#000', fontSize: 15, lineHeight: 1.5 };

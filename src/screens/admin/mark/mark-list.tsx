@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { AdminApi } from '../../../api/admin-api';
 import { AppColors } from '../../../constants/app-colors';
-import { S, useS } from '../../../i18n/s';
+import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import type { MarkByAdminListItem } from '../../../models/admin/admin-list-items';
 import { Location } from '../../../models/map/location';
 import { MarkItem } from '../../../models/marks/mark-item';
+import { showConnectionBanner } from '../../../states/core/connection-banner';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../../utils/core/report-error';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
 import { openSingleStoryMode } from '../../map/marks/stories/open-viewers';
 import { useAdminList } from '../admin-list';
@@ -39,7 +39,7 @@ export async function deleteMarkFromList(id: string): Promise<void> {
     await new AdminApi().deleteMark(id);
   } catch (error) {
     if (!(error instanceof Error)) reportError(error, 'delete mark by admin');
-    void FlushbarAlert.showError(S.of().checkYourConnection);
+    showConnectionBanner();
   } finally {
     EasyLoading.dismiss();
   }

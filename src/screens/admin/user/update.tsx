@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react';
 import { AdminApi } from '../../../api/admin-api';
-import { ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { type Nationality, NationalityExtension, nationalityValues } from '../../../enums/user-nationality';
-import { S, useS } from '../../../i18n/s';
+import { useS } from '../../../i18n/s';
 import { useNavigator, useRoute } from '../../../libs/navigator/navigator-view';
 import type { UserDetailResponse } from '../../../models/user/user-detail-response';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { reportError } from '../../../utils/core/report-error';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { BaseSwitch } from '../../../widgets/form/base-switch';
 import { FormContainer } from '../../../widgets/form/form-container';
 import { Select } from '../../../widgets/form/select';
@@ -58,8 +57,7 @@ export function UpdateUserByAdmin({ user }: { user: UserDetailResponse }) {
       await new AdminApi().updateUser(user.id ?? '', changes);
       close();
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-      else reportError(error, 'update user by admin');
+      if (!showsConnectionBanner(error)) reportError(error, 'update user by admin');
     } finally {
       saving.current = false;
     }

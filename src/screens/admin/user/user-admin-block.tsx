@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { AdminApi } from '../../../api/admin-api';
-import { ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { EventCategoryTypeExtension } from '../../../enums/event-category-type';
 import { UserBanReason, UserBanReasonExtension, userBanReasonValues } from '../../../enums/user-ban-reason';
 import { S, useS } from '../../../i18n/s';
 import { UserBanRequestData } from '../../../models/admin/user-ban-request-data';
 import type { UserDetailResponse } from '../../../models/user/user-detail-response';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
 import { copyText } from '../../../utils/modules/sharing-utils';
@@ -180,8 +180,7 @@ export async function banUser(id: string, reason: UserBanReason): Promise<void> 
     await new AdminApi().banUser(id, new UserBanRequestData(reason));
     void FlushbarAlert.showSuccess(S.of().success);
   } catch (error) {
-    if (!(error instanceof ServerError)) throw error;
-    void FlushbarAlert.showError(S.of().checkYourConnection);
+    if (!showsConnectionBanner(error)) throw error;
   }
   PhoneFeedback.vibrate();
 }
@@ -222,8 +221,7 @@ function askUnban(id: string): void {
           new AdminApi().unbanUser(id).then(
             () => void FlushbarAlert.showSuccess(S.of().success),
             (error: unknown) => {
-              if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-              else reportError(error, 'unban user');
+              if (!showsConnectionBanner(error)) reportError(error, 'unban user');
             },
           );
         },

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { DatingApi } from '../../../api/dating-api';
-import { ServerError } from '../../../api/errors';
 import { DatingBoostCubit } from '../../../bloc/dating/boost/dating-boost-cubit';
 import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { useNavigator } from '../../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { DatingCategoriesState } from '../../../states/dating/dating-categories-state';
 import { DatingSwiperState } from '../../../states/dating/dating-swiper-state';
 import { appStates } from '../../../utils/core/app-states';
@@ -15,7 +15,6 @@ import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { AppCloseButton } from '../../../widgets/core/app-bar/close-leading';
 import { BottomFixedBlock } from '../../../widgets/core/bottom-fixed-block';
 import { Button } from '../../../widgets/core/buttons/button';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { SelectionTick } from '../../../widgets/core/selection-tick';
 import '../dating.css';
 
@@ -48,8 +47,7 @@ export function DatingSelectCategoriesWhereToBoostScreen() {
       GAnalyticsService.logEvent('activate_dating_boost');
       navigator.pop();
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(s.checkYourConnection);
-      else reportError(error, 'dating boost');
+      if (!showsConnectionBanner(error)) reportError(error, 'dating boost');
     } finally {
       EasyLoading.dismiss();
     }

@@ -16,7 +16,7 @@ import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { TabController } from '../../../widgets/core/tab-controller';
-import { UserItem } from '../../../widgets/users/user-item';
+import { UserItem } from '../../user/user-item';
 
 /** The users who reacted to a mark with one emoji, 20 a page. */
 export function MarkEmojiUserList({ markId, emojiIndex }: { markId: string; emojiIndex: number }) {

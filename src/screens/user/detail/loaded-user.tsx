@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HTTPException, ServerError } from '../../../api/errors';
+import { HTTPException } from '../../../api/errors';
 import { UserApi } from '../../../api/user-api';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { ChatRoomType } from '../../../enums/chat';
@@ -17,6 +17,7 @@ import { ChatRoomDetailScreenArgs, UserInviteScreenArgs } from '../../../routes/
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { AuthState } from '../../../states/auth-state';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
@@ -56,10 +57,7 @@ const red = (text: string) => <span style={{ color: cssColor(AppColors.errorText
 
 /** A refused or failed action of the page: the connection banner, or a plain one. */
 function showActionFailure(error: unknown, context: string): void {
-  if (error instanceof ServerError) {
-    void FlushbarAlert.showError(S.of().checkYourConnection);
-    return;
-  }
+  if (showsConnectionBanner(error)) return;
   if (!(error instanceof HTTPException)) reportError(error, context);
   void FlushbarAlert.showError(S.of().somethingWentWrong);
 }

@@ -18,7 +18,7 @@ import { Button } from '../../../widgets/core/buttons/button';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
-import { UserItem } from '../../../widgets/users/user-item';
+import { UserItem } from '../user-item';
 import { ProfileListError, ProfileListRows, useProfileListPaging } from './profile-list-parts';
 import './user-list.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HTTPException, ServerError } from '../../../api/errors';
+import { HTTPException } from '../../../api/errors';
 import { UserApi } from '../../../api/user-api';
 import { AppDecorations } from '../../../constants/app-decorations';
 import { UsersFilterType } from '../../../enums/user-users-filter-type';
@@ -9,6 +9,7 @@ import { SlidingUpPanel } from '../../../libs/slide-up/panel';
 import { PanelController } from '../../../libs/slide-up/panel-controller';
 import type { UserSelfData } from '../../../models/user/user-self-data';
 import { AuthState } from '../../../states/auth-state';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { AvatarState } from '../../../states/user/avatar-state';
 import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
@@ -56,8 +57,8 @@ async function refreshOwnProfile(tabController: TabController): Promise<void> {
     if (userId)
       runInBackground('refresh follow list', () => appStates.lookup(UsersState).refreshUsers(userId, filter));
   } catch (error) {
-    if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-    else if (error instanceof HTTPException) void FlushbarAlert.showError(S.of().notFoundUserDescription);
+    if (showsConnectionBanner(error)) return;
+    if (error instanceof HTTPException) void FlushbarAlert.showError(S.of().notFoundUserDescription);
     else throw error;
   }
 }

@@ -1,16 +1,16 @@
 import { type ReactNode, useState } from 'react';
-import { ServerError } from '../../../api/errors';
 import { UserApi } from '../../../api/user-api';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { DeleteAccountType, deleteAccountTypeValues } from '../../../enums/user-delete-account-type';
 import type { Messages } from '../../../i18n/en';
-import { S, useS } from '../../../i18n/s';
+import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { AccountDeletingRequestData } from '../../../models/user/user-request-data';
 import { Notifications } from '../../../services/notifications';
 import { AuthState } from '../../../states/auth-state';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { appStates } from '../../../utils/core/app-states';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
@@ -19,7 +19,6 @@ import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { BaseTextFormField } from '../../../widgets/form/base-text-form-field';
 import { unfocusInputs } from '../../../widgets/form/focus-node';
@@ -64,10 +63,7 @@ async function deleteAccount(data: AccountDeletingRequestData): Promise<void> {
     try {
       await new UserApi().deleteUser(data);
     } catch (error) {
-      if (error instanceof ServerError) {
-        void FlushbarAlert.showError(S.of().checkYourConnection);
-        return;
-      }
+      if (showsConnectionBanner(error)) return;
       throw error;
     }
     try {

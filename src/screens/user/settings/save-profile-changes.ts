@@ -1,5 +1,6 @@
-import { HTTPException, ServerError } from '../../../api/errors';
+import { HTTPException } from '../../../api/errors';
 import { S } from '../../../i18n/s';
+import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { UserSelfState } from '../../../states/user/user-self-state';
 import { appStates } from '../../../utils/core/app-states';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
@@ -13,8 +14,8 @@ export async function saveProfileChanges(changes: Record<string, unknown>): Prom
     await appStates.lookup(UserSelfState).updateSelfUser(changes);
     return true;
   } catch (error) {
-    if (error instanceof ServerError) void FlushbarAlert.showError(S.of().checkYourConnection);
-    else if (error instanceof HTTPException) void FlushbarAlert.showError(S.of().somethingWentWrong);
+    if (showsConnectionBanner(error)) return false;
+    if (error instanceof HTTPException) void FlushbarAlert.showError(S.of().somethingWentWrong);
     else throw error;
     return false;
   }

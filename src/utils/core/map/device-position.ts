@@ -1,24 +1,22 @@
 import { S } from '../../../i18n/s';
 import type { DevicePosition } from '../../../platform/location-service';
 import { platform } from '../../../platform/platform';
-import { Alert } from '../../../widgets/core/dialogs/alert';
-import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { log } from '../log';
+import { notices } from '../notices';
 import { reportError } from '../report-error';
 
 /** Explains a refused location permission. A browser has no settings page to send the user to. */
 function showNoPermissionAlert(): void {
   const s = S.of();
-  const close = () => closeDialog();
-  void new Alert({
-    title: s.permissionDenied,
-    text: s.locationPermissionMessage,
-    actions: [
-      { child: s.cancel, onPressed: close },
-      { child: s.allowPermission, onPressed: close },
-    ],
-  })
-    .show()
+  notices
+    .ask({
+      title: s.permissionDenied,
+      text: s.locationPermissionMessage,
+      answers: [
+        { label: s.cancel, value: false },
+        { label: s.allowPermission, value: true },
+      ],
+    })
     .catch((error: unknown) => reportError(error, 'location alert'));
 }
 

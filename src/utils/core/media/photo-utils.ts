@@ -1,12 +1,8 @@
 import { S } from '../../../i18n/s';
-import type { NavigatorState } from '../../../libs/navigator/navigator-state';
-import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { PickerTexts } from '../../../platform/media-picker';
 import type { PermissionKind, PermissionStatus } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
-import { Alert } from '../../../widgets/core/dialogs/alert';
-import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { notices, type OwnNavigator } from '../notices';
 import { reportError } from '../report-error';
 import { mediaPlatform } from './media-platform';
 
@@ -22,7 +18,7 @@ async function checkPermission(
   kind: PermissionKind,
   accepted: readonly PermissionStatus[],
   refusalText: string,
-  navigator: NavigatorState | undefined,
+  navigator: OwnNavigator | undefined,
 ): Promise<boolean> {
   const permissions = mediaPlatform().permissions;
   await permissions.request(kind);
@@ -32,37 +28,38 @@ async function checkPermission(
   return false;
 }
 
-function showRefusalAlert(text: string, navigator: NavigatorState | undefined): void {
+function showRefusalAlert(text: string, navigator: OwnNavigator | undefined): void {
   const s = S.of();
-  const close = () => closeDialog(undefined, navigator ?? rootNavigator());
-  const alert = new Alert({
-    title: s.permissionDenied,
-    text,
-    actions: [
-      { child: s.cancel, onPressed: close },
-      {
-        child: s.allowPermission,
-        onPressed: () => {
-          close();
-          mediaPlatform()
-            .permissions.openAppSettings()
-            .catch((error: unknown) => reportError(error, 'app settings'));
-        },
+  notices
+    .ask({
+      title: s.permissionDenied,
+      text,
+      answers: [
+        { label: s.cancel, value: false },
+        { label: s.allowPermission, value: true },
+      ],
+      on: navigator,
+    })
+    .then(
+      (allow) => {
+        if (!allow) return;
+        mediaPlatform()
+          .permissions.openAppSettings()
+          .catch((error: unknown) => reportError(error, 'app settings'));
       },
-    ],
-  });
-  alert.show(navigator).catch((error: unknown) => reportError(error, 'permission alert'));
+      (error: unknown) => reportError(error, 'permission alert'),
+    );
 }
 
 /** Permission checks, image picking and the small conversions between bytes and files. */
 export class PhotoUtils {
   /** True when the photo library (iOS) or storage (elsewhere) may be read, also in part. */
-  static hasPhotosPermission(navigator?: NavigatorState): Promise<boolean> {
+  static hasPhotosPermission(navigator?: OwnNavigator): Promise<boolean> {
     const kind = platform().device.isIOS ? 'photos' : 'storage';
     return checkPermission(kind, ['granted', 'limited'], S.of().noPhotosPermission, navigator);
   }
 
-  static hasCameraPermission(navigator?: NavigatorState): Promise<boolean> {
+  static hasCameraPermission(navigator?: OwnNavigator): Promise<boolean> {
     return checkPermission('camera', ['granted'], S.of().noCameraPermission, navigator);
   }
 
@@ -96,9 +93,9 @@ export class PhotoUtils {
     });
     // A file chooser cannot stop at the limit itself, so the extra ones are dropped here.
     if (files.length > maxImages) {
-      FlushbarAlert.showMessage(S.of().imageSelectionIsFull).catch((error: unknown) =>
-        reportError(error, 'selection limit banner'),
-      );
+      notices
+        .info(S.of().imageSelectionIsFull)
+        .catch((error: unknown) => reportError(error, 'selection limit banner'));
     }
     const result: Uint8Array[] = [];
     for (const file of files.slice(0, maxImages)) result.push(new Uint8Array(await file.arrayBuffer()));

@@ -9,6 +9,7 @@ import type { MarkItem } from '../../../../models/marks/mark-item';
 import { Routes } from '../../../../routes/routes';
 import { GAnalyticsService } from '../../../../services/g-analytics-service';
 import { AuthState } from '../../../../states/auth-state';
+import { showsConnectionBanner } from '../../../../states/core/connection-banner';
 import { MarksState } from '../../../../states/marks/marks-state';
 import { StoryListState } from '../../../../states/marks/story-list-state';
 import { RemoteSettingsState } from '../../../../states/remote-settings-state';
@@ -21,7 +22,6 @@ import { StoriesAddingType, StoriesUtils } from '../../../../utils/modules/stori
 import { ActionSheet } from '../../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { CloseRoundedIcon, MoreVertIcon } from '../../../../widgets/core/icons';
 import { SvgAsset } from '../../../../widgets/core/svg-asset';
 import { AddIcon } from '../../../../widgets/marks/mark-icons';
@@ -96,8 +96,7 @@ export function MarkStoryItem({
       closeViewer();
       appStates.lookup(StoryListState).deleteStory(mark.id, story.id);
     } catch (error) {
-      if (error instanceof ServerError) void FlushbarAlert.showError(s.checkYourConnection);
-      else reportError(error, 'delete story');
+      if (!showsConnectionBanner(error)) reportError(error, 'delete story');
     } finally {
       EasyLoading.dismiss();
     }

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadingImage } from '../../../models/core/uploading-image';
 import { createFakePlatform, setPlatform } from '../../../platform/platform';
-import { mountNavigator } from '../../../widgets/form/test-navigator';
-import './app-image-cropper';
+import { mountNavigator } from '../../form/test-navigator';
+import './open-crop-page';
 import { exportCroppedImage } from './crop-export';
 
 const AREA = { x: 10, y: 20, width: 300, height: 200 };
@@ -38,8 +38,15 @@ function setUp({ ios }: { ios: boolean }) {
 }
 
 const page = () => screen.queryByRole('dialog', { name: 'Photo format' });
-const tap = (name: string) =>
-  act(async () => fireEvent.click(within(page() as HTMLElement).getByRole('button', { name })));
+// Done stays disabled until the cropper has reported its frame, which a busy machine may take a while to do.
+const tap = async (name: string) => {
+  const button = await vi.waitFor(() => {
+    const found = within(page() as HTMLElement).getByRole('button', { name }) as HTMLButtonElement;
+    expect(found.disabled).toBe(false);
+    return found;
+  });
+  await act(async () => fireEvent.click(button));
+};
 
 beforeEach(() => {
   exporter.mockReset();

@@ -3,9 +3,9 @@ import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { Routes } from '../../routes/routes';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { runInBackground } from '../../utils/core/report-error';
-import { ChevronRightIcon } from '../core/icons';
-import { UserThumbnail } from './user-thumbnail';
-import './users.css';
+import { ChevronRightIcon } from '../../widgets/core/icons';
+import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import '../../widgets/users/users.css';
 
 export interface UserItemProps {
   id: string;

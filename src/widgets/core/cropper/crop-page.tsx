@@ -3,8 +3,8 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { currentLocaleName, type LocaleName, useS } from '../../../i18n/s';
 import { useRoute } from '../../../libs/navigator/navigator-view';
 import { isIOSLook } from '../../../theme/target-platform';
-import { closeRoute } from '../../../widgets/core/dialogs/show-dialog';
-import { CheckIcon, CloseRoundedIcon } from '../../../widgets/core/icons';
+import { closeRoute } from '../dialogs/show-dialog';
+import { CheckIcon, CloseRoundedIcon } from '../icons';
 import { exportCroppedImage } from './crop-export';
 import './cropper.css';
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppColors, cssColor } from '../../constants/app-colors';
-import { EventPhotosUploadingStatus } from '../../enums/event-photos-uploading-status';
-import { MediaError, MediaStatus } from '../../enums/media';
-import { useS } from '../../i18n/s';
-import { EventPhotosUploadingState } from '../../states/events/event-photos-uploading-state';
-import { reportError } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { AppDialog } from '../core/app-dialog';
-import { closeDialog } from '../core/dialogs/show-dialog';
-import { SvgAsset } from '../core/svg-asset';
+import { AppColors, cssColor } from '../../../constants/app-colors';
+import { EventPhotosUploadingStatus } from '../../../enums/event-photos-uploading-status';
+import { MediaError, MediaStatus } from '../../../enums/media';
+import { useS } from '../../../i18n/s';
+import { EventPhotosUploadingState } from '../../../states/events/event-photos-uploading-state';
+import { reportError } from '../../../utils/core/report-error';
+import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { AppDialog } from '../../../widgets/core/app-dialog';
+import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
 import './event-uploading-photos-dialog.css';
 
 const { none, uploading, uploaded, saved, failed, nothingToUpload } = EventPhotosUploadingStatus;

@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
+import { linkify } from '../../../utils/core/linkify/linkifiers';
+import { LinkableElement } from '../../../utils/core/linkify/linkify-elements';
 import { openLinkElement } from './link-actions';
-import { linkify } from './linkifiers';
-import { LinkableElement } from './linkify-elements';
 import './linkify.css';
 
 // A piece becomes a real hyperlink only with one of these; the app's own kinds are buttons.

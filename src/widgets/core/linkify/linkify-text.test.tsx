@@ -5,8 +5,8 @@ import { AppRoute, NavigatorState } from '../../../libs/navigator/navigator-stat
 import { NavigatorView, setRootNavigator } from '../../../libs/navigator/navigator-view';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../../platform/platform';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
-import { Utils } from '../utils';
+import { Utils } from '../../../utils/core/utils';
+import { FlushbarAlert } from '../flushbar-alert';
 import { linkifyText } from './linkify-text';
 
 let nav: NavigatorState;

@@ -2,11 +2,11 @@ import { HttpErrorType } from '../../api/errors';
 import { useS } from '../../i18n/s';
 import { runInBackground } from '../../utils/core/report-error';
 import { AuthUtils } from '../../utils/modules/auth-utils';
-import { NotFoundWidget } from '../core/api-errors/not-found';
-import { ServerErrorWidget } from '../core/api-errors/server-error';
-import { BaseAppBar } from '../core/app-bar/base-app-bar';
-import { SvgAsset } from '../core/svg-asset';
-import './users.css';
+import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
+import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { SvgAsset } from '../../widgets/core/svg-asset';
+import '../../widgets/users/users.css';
 
 export interface UserErrorProps {
   error: HttpErrorType;

@@ -1,13 +1,13 @@
 import { S } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { DynamicLinksService, type PendingDynamicLinkData } from '../../../services/dynamic-links-service';
-import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
-import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
-import { log } from '../log';
-import { PhoneFeedback, VibrationType } from '../phone-feedback';
-import { Utils } from '../utils';
+import type { LinkableElement } from '../../../utils/core/linkify/linkify-elements';
+import { log } from '../../../utils/core/log';
+import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
+import { Utils } from '../../../utils/core/utils';
+import { type ActionItem, ActionSheet } from '../dialogs/action-sheet';
+import { FlushbarAlert } from '../flushbar-alert';
 import { CopyIcon, InstagramIcon, PhoneCallIcon, TelegramIcon } from './link-icons';
-import type { LinkableElement } from './linkify-elements';
 
 export const TELEGRAM_PROFILE_URL = 'https://t.me/';
 export const INSTAGRAM_PROFILE_URL = 'https://www.instagram.com/';
