@@ -8,7 +8,6 @@ import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-
 import { ChatMessage } from '../../models/chat/chat-message';
 import { ChatRoomLastMessage } from '../../models/chat/chat-room-last-message';
 import { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
-import { RoomData } from '../../models/chat/room-data';
 import { User } from '../../models/user/user';
 import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
 import { chat, chatTestApp, opened, settle } from '../../states/chat/testing/chat-test-app';
@@ -34,16 +33,13 @@ function seedRoom(id: string, user: User, minutes: number) {
         user,
       }),
   );
-  chat().roomsData.set(
-    id,
-    new RoomData({
-      id,
-      messages,
-      privateStatus: PrivateRoomStatus.approved,
-      isDetailLoaded: true,
-      isMessagesLoaded: true,
-    }),
-  );
+  // Loaded and known, so the opened screen asks for nothing.
+  Object.assign(chat().getRoomData(id), {
+    messages,
+    privateStatus: PrivateRoomStatus.approved,
+    isDetailLoaded: true,
+    isMessagesLoaded: true,
+  });
   return new ChatRoomListItem({
     id,
     type: ChatRoomType.private,

@@ -25,7 +25,7 @@ import { ChatPart } from './chat-part';
 import type { ChatParts } from './chat-parts';
 import { previewOf } from './chat-room-list';
 import { closeCurrentChatRoom, currentChatRoomId } from './current-chat-room';
-import { type ChatMessageDeepLinkData, previewLinks } from './link-previews';
+import { previewLinks } from './link-previews';
 import { RequestedChatsState } from './requested-chats-state';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
@@ -52,10 +52,6 @@ export class ChatRoom extends ChatPart {
   /** The cached state if there is one, without making it (what a screen reads while it draws). */
   get cached(): RoomData | undefined {
     return this.parts.rooms.roomsData.get(this.id);
-  }
-
-  previewOf(messageId: string): ChatMessageDeepLinkData | undefined {
-    return this.parts.rooms.messagesDeepLinkData.get(messageId);
   }
 
   private _tellWithList(): void {
