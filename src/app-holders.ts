@@ -51,7 +51,7 @@ export function registerAppStates(registry: AppStates = appStates): void {
   setSession(() => registry.lookup(AuthState));
   // The banner of a new message is drawn with screen parts, loaded with the first one.
   WebSocketState.messageBanner = async (room, message) =>
-    (await import('./widgets/chat/chat-message-banner')).showChatMessageBanner(room, message);
+    (await import('./screens/chat/chat-message-banner')).showChatMessageBanner(room, message);
   setCurrentCity(() => registry.lookup(CityState).city?.id);
   registry.register(AvatarState, () => new AvatarState());
   registry.register(ChatImageState, () => new ChatImageState());

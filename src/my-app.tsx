@@ -3,12 +3,10 @@ import { registerAppStates } from './app-holders';
 import { connectAppHosts } from './app-hosts';
 import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
 import { connectBrowserHistory } from './libs/navigator/browser-history';
-import { navigationOf } from './libs/navigator/navigation-handle';
 import { type NavigatorObserver, NavigatorState } from './libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view';
 import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
-import { setNavigationHandle } from './platform/navigation';
 import { onGenerateRoute } from './routes/on-generate-route';
 import { DynamicLinksService } from './services/dynamic-links-service';
 import { GAnalyticsService } from './services/g-analytics-service';
@@ -40,7 +38,6 @@ export function routeObservers(): NavigatorObserver[] {
 function createRootNavigator(): NavigatorState {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: '/', observers: routeObservers() });
   setRootNavigator(navigator);
-  setNavigationHandle(navigationOf(navigator));
   return navigator;
 }
 

@@ -8,9 +8,11 @@ import {
   useState,
 } from 'react';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
+import { setNavigationHandle } from '../../platform/navigation';
 import { platform } from '../../platform/platform';
 import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
+import { navigationOf } from './navigation-handle';
 import { type AppRoute, NavigatorState } from './navigator-state';
 import './navigator.css';
 
@@ -33,8 +35,10 @@ export function rootNavigator(): NavigatorState {
   return root;
 }
 
+/** The root navigator; code below the screens reaches it through the navigation port, set here too. */
 export function setRootNavigator(next: NavigatorState | null): void {
   root = next;
+  if (next) setNavigationHandle(navigationOf(next));
 }
 
 export function useNavigator(): NavigatorState {

@@ -22,15 +22,8 @@ import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type'
 import { runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { ChatUtils } from '../../utils/modules/chat-utils';
-import { showBlockSheet } from '../../widgets/chat/chat-blocking';
-import { ChatControllerWidget } from '../../widgets/chat/chat-controller';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
-import {
-  ChatMatchBubble,
-  MessageBubbleWidget,
-  QuoteLines,
-  RepliedMessageImage,
-} from '../../widgets/chat/message-bubble';
+import { ChatMatchBubble, QuoteLines, RepliedMessageImage } from '../../widgets/chat/message-parts';
 import { type ReversedListHandle, ReversedMessageList } from '../../widgets/chat/reversed-message-list';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
@@ -40,6 +33,10 @@ import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import { useChatConnection, useChatRoom, useUnreadCount } from './chat-hooks';
+import { showBlockSheet } from './room/chat-blocking';
+import { ChatControllerWidget } from './room/chat-controller';
+import { MessageBubbleWidget } from './room/message-bubble';
 import '../../widgets/chat/chat-room.css';
 
 const sameDay = (a: Date, b: Date) => DateTimeUtils.calculateDifferenceOfDays(a, b) === 0;
@@ -85,11 +82,13 @@ function Avatar({ args }: { args: ChatRoomDetailScreenArgs }) {
 /** The room's name, or the connection's state while it is not open. */
 function HeaderName({ args }: { args: ChatRoomDetailScreenArgs }) {
   const s = useS();
-  const chat = useWatch(useAppState(WebSocketState));
+  const connection = useChatConnection();
+  const room = useChatRoom(args.id);
   let text = nameOf(args);
-  if (chat.status === WsStatus.connecting) text = s.connecting;
-  else if (chat.status === WsStatus.noConnection || chat.status === WsStatus.closed) text = s.noConnection;
-  const muted = args.id !== null && chat.roomsData.get(args.id)?.isMuted === true;
+  if (connection.status === WsStatus.connecting) text = s.connecting;
+  else if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed)
+    text = s.noConnection;
+  const muted = room?.cached?.isMuted === true;
   return (
     <h1 className="chat-header-name">
       <span>{text}</span>
@@ -128,7 +127,8 @@ export function ChatRoomDetailScreen() {
   const s = useS();
   const route = useRoute();
   const args = useRouteArguments<ChatRoomDetailScreenArgs>() as ChatRoomDetailScreenArgs;
-  const chat = useWatch(useAppState(WebSocketState));
+  const chat = useAppState(WebSocketState);
+  const connection = useChatConnection();
   const requests = useWatch(useAppState(RequestedChatsState));
   const auth = useAppState(AuthState);
   const [roomId, setRoomId] = useState<string | null>(args.id);
@@ -187,7 +187,8 @@ export function ChatRoomDetailScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const room = roomId === null ? undefined : chat.roomsData.get(roomId);
+  const room = useChatRoom(roomId)?.cached;
+  const unread = useUnreadCount(roomId) !== undefined;
   const messages = room?.messages ?? [];
 
   const onPositionsChanged = (first: number, last: number) => {
@@ -295,7 +296,6 @@ export function ChatRoomDetailScreen() {
 
   const hostId = hostUserIdOf(args);
   const isHost = hostId !== undefined && hostId === auth.userId;
-  const unread = roomId !== null && chat.unreadRooms.has(roomId);
 
   const buildItem = (i: number) => {
     const message = messages[i];
@@ -353,7 +353,7 @@ export function ChatRoomDetailScreen() {
       <EmptyView sketch="assets/images/primary_sketches/balloon-dog.svg" text={s.sendFirstMessageToUser} />
     );
   } else if (messages.length === 0) {
-    if (chat.status === WsStatus.noConnection || chat.status === WsStatus.closed) {
+    if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed) {
       body = <EmptyView sketch="assets/images/primary_sketches/rejected.svg" text={s.checkYourConnection} />;
     } else if (args.type === ChatRoomType.event) {
       body = <EmptyView sketch="assets/images/primary_sketches/cans.svg" text={s.noMessagesInEventRoom} />;

@@ -11,9 +11,6 @@ import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AuthUtils } from '../../utils/modules/auth-utils';
-import { GeneralChatList } from '../../widgets/chat/general-chat/general-chat-list';
-import { PrimaryChatList } from '../../widgets/chat/primary-chat-list';
-import { RequestedChatList } from '../../widgets/chat/requested-chat-list';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { AppTabBar } from '../../widgets/core/app-tab-bar';
@@ -23,16 +20,21 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { AddIcon } from '../../widgets/core/icons';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TabController } from '../../widgets/core/tab-controller';
+import { useChatConnection } from './chat-hooks';
+import { GeneralChatList } from './list/general-chat-list';
+import { PrimaryChatList } from './list/primary-chat-list';
+import { RequestedChatList } from './list/requested-chat-list';
 import '../../widgets/chat/chat.css';
 
 function Title() {
   const s = useS();
-  const chat = useWatch(useAppState(WebSocketState));
+  const connection = useChatConnection();
   const auth = useAppState(AuthState);
   let text = s.chats;
   if (auth.isLoggedIn) {
-    if (chat.status === WsStatus.connecting) text = s.connecting;
-    else if (chat.status === WsStatus.noConnection || chat.status === WsStatus.closed) text = s.noConnection;
+    if (connection.status === WsStatus.connecting) text = s.connecting;
+    else if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed)
+      text = s.noConnection;
   }
   return <AutoSizedTitle text={text} />;
 }

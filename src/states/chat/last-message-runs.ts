@@ -1,14 +1,9 @@
 import { ChatRoomType, MessageType } from '../../enums/chat';
 import { S } from '../../i18n/s';
 import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
+import type { TextRun } from '../../models/chat/text-run';
 import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
 import { Utils } from '../../utils/core/utils';
-
-/** One piece of a message line; `plain` runs take the line's own grey. */
-export interface TextRun {
-  text: string;
-  style: 'plain' | 'black' | 'italic';
-}
 
 /** The framed-picture sign and two spaces. */
 export const PICTURE_SIGN = '\u{1F5BC}  ';

@@ -1,14 +1,13 @@
 import { ChatApi } from '../../api/chat-api';
-import { ServerError } from '../../api/errors';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
-import { S } from '../../i18n/s';
 import type { RequestedChatListItem } from '../../models/chat/requested-chat-list-item';
 import type { User } from '../../models/user/user';
+import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { registerHolderSteps } from '../core/holder-registration';
 import { ProviderListState } from '../core/list-state';
+import { connectionBannerOrRethrow, whileBusy } from './chat-notices';
 import { WebSocketState } from './web-socket-state';
 
 /** Incoming private-chat requests, their unread marks and the rooms approved recently. */
@@ -45,10 +44,9 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     } catch (error) {
       if (!this.isCurrentRequest(ticket)) return;
       this.isLoading = false;
-      if (!(error instanceof ServerError)) throw error;
+      connectionBannerOrRethrow(error);
       this.isError = true;
       this.removeListPrealoder();
-      void FlushbarAlert.showError(S.of().checkYourConnection);
     } finally {
       if (this.isCurrentRequest(ticket)) this.isLoading = false;
     }
@@ -68,6 +66,28 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     this.unreadRequests.delete(roomId);
     appStates.lookup(WebSocketState).notifyListeners();
     this.notifyListeners();
+  }
+
+  /** The server's answer to a request; the caller tells the user how it went. */
+  approvePrivateRoom(roomId: string): Promise<void> {
+    return this.chatApi.approvePrivateRoom(roomId);
+  }
+
+  rejectPrivateRoom(roomId: string): Promise<void> {
+    return this.chatApi.rejectPrivateRoom(roomId);
+  }
+
+  /** The receiver approves from the request's chat: busy meanwhile, the connection banner when the server is unreachable. */
+  approveRequest(roomId: string, user: User): Promise<void> {
+    return whileBusy(async () => {
+      GAnalyticsService.logEvent('accept_user_to_chat');
+      try {
+        await this.approvePrivateRoom(roomId);
+        await this.onApproved(roomId, user);
+      } catch (error) {
+        connectionBannerOrRethrow(error);
+      }
+    });
   }
 
   /** The user approved the request: the room joins the room list and stays marked approved here. */

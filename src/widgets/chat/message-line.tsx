@@ -1,4 +1,4 @@
-import type { TextRun } from '../../states/chat/last-message-runs';
+import type { TextRun } from '../../models/chat/text-run';
 
 /** A message line's runs as text nodes: the plain ones in the line's colour, the others black. */
 export function MessageLine({ runs, className }: { runs: readonly TextRun[]; className: string }) {

@@ -1,6 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
-import type { MessageListPositions, MessageListScroller } from './message-bubble';
 
 const OVERSCAN = 6;
 const SCROLL_END_MS = 150;
@@ -28,6 +27,17 @@ function observeReversedOffset(
     element.removeEventListener('scroll', onScroll);
     if (timer) clearTimeout(timer);
   };
+}
+
+/** What the chat screen's list tells a row: which items are on screen, and how to jump. */
+export interface MessageListPositions {
+  /** The indexes at least partly shown, lowest (newest) first. */
+  visibleIndexes(): number[];
+  firstVisibleIndex(): number | null;
+}
+
+export interface MessageListScroller {
+  jumpTo(index: number): void;
 }
 
 export interface ReversedListHandle extends MessageListScroller, MessageListPositions {}

@@ -1,23 +1,26 @@
-import type { ChatApi } from '../../api/chat-api';
-import { NavigatorMessage, ServerError } from '../../api/errors';
-import { UserApi } from '../../api/user-api';
-import { AppColors } from '../../constants/app-colors';
-import { UserReportType, UserReportTypeExtension, userReportTypeValues } from '../../enums/user-report-type';
-import { S } from '../../i18n/s';
-import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
-import type { User } from '../../models/user/user';
-import { UserReportRequestData } from '../../models/user/user-request-data';
-import { UserReportScreenArgs } from '../../routes/screen-args';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { RequestedChatsState } from '../../states/chat/requested-chats-state';
-import { UsersState } from '../../states/user/users-state';
-import { appStates } from '../../utils/core/app-states';
-import { PhoneFeedback } from '../../utils/core/phone-feedback';
-import { runInBackground } from '../../utils/core/report-error';
-import { ActionSheet } from '../core/dialogs/action-sheet';
-import { FlushbarAlert } from '../core/flushbar-alert';
-import { SvgAsset } from '../core/svg-asset';
+import { NavigatorMessage, ServerError } from '../../../api/errors';
+import { UserApi } from '../../../api/user-api';
+import { AppColors } from '../../../constants/app-colors';
+import {
+  UserReportType,
+  UserReportTypeExtension,
+  userReportTypeValues,
+} from '../../../enums/user-report-type';
+import { S } from '../../../i18n/s';
+import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { User } from '../../../models/user/user';
+import { UserReportRequestData } from '../../../models/user/user-request-data';
+import { UserReportScreenArgs } from '../../../routes/screen-args';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
+import { UsersState } from '../../../states/user/users-state';
+import { appStates } from '../../../utils/core/app-states';
+import { PhoneFeedback } from '../../../utils/core/phone-feedback';
+import { runInBackground } from '../../../utils/core/report-error';
+import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
+import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
 
 export interface ChatBlocking {
   roomId: string;
@@ -25,7 +28,7 @@ export interface ChatBlocking {
   /** Closes the chat screen. */
   close: () => void;
   /** The request bar also declines the request first; the block strip does not. */
-  declineRequest?: ChatApi;
+  declineRequest?: boolean;
 }
 
 const userApi = () => new UserApi();
@@ -34,7 +37,7 @@ const userApi = () => new UserApi();
 async function blockUser({ roomId, user, declineRequest }: ChatBlocking): Promise<void> {
   GAnalyticsService.logEvent('block_user_from_chat');
   const requests = appStates.lookup(RequestedChatsState);
-  if (declineRequest) await declineRequest.rejectPrivateRoom(roomId);
+  if (declineRequest) await requests.rejectPrivateRoom(roomId);
   await userApi().blockUser(user.id);
   if (declineRequest) requests.removeElement(roomId);
   appStates.lookup(UsersState).blockUser(user.id);

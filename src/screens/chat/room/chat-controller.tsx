@@ -1,24 +1,19 @@
-import { type RefObject, useState } from 'react';
-import { ChatApi } from '../../api/chat-api';
-import { ServerError } from '../../api/errors';
-import { AppColors, cssColor } from '../../constants/app-colors';
-import { ChatRoomType, PrivateRoomStatus } from '../../enums/chat';
-import { S, useS } from '../../i18n/s';
-import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
-import type { RepliedMessage } from '../../models/chat/replied-message';
-import type { User } from '../../models/user/user';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AuthState } from '../../states/auth-state';
-import { RequestedChatsState } from '../../states/chat/requested-chats-state';
-import { WebSocketState } from '../../states/chat/web-socket-state';
-import { appStates } from '../../utils/core/app-states';
-import { runInBackground } from '../../utils/core/report-error';
-import { ChatPhotoUtils } from '../../utils/modules/chat-photo-utils';
-import { ActionSheet } from '../core/dialogs/action-sheet';
-import { Alert } from '../core/dialogs/alert';
-import { closeDialog } from '../core/dialogs/show-dialog';
-import { FlushbarAlert } from '../core/flushbar-alert';
-import { SvgAsset } from '../core/svg-asset';
+import type { RefObject } from 'react';
+import { AppColors, cssColor } from '../../../constants/app-colors';
+import { ChatRoomType, PrivateRoomStatus } from '../../../enums/chat';
+import { useS } from '../../../i18n/s';
+import type { RepliedMessage } from '../../../models/chat/replied-message';
+import type { User } from '../../../models/user/user';
+import { AuthState } from '../../../states/auth-state';
+import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
+import { WebSocketState } from '../../../states/chat/web-socket-state';
+import { appStates } from '../../../utils/core/app-states';
+import { runInBackground } from '../../../utils/core/report-error';
+import { ChatPhotoUtils } from '../../../utils/modules/chat-photo-utils';
+import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
+import { Alert } from '../../../widgets/core/dialogs/alert';
+import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { showBlockSheet } from './chat-blocking';
 
 /** The longest message, in characters (code points). */
@@ -206,20 +201,7 @@ function RequestedToMeController({
   closeRoom: () => void;
 }) {
   const s = useS();
-  const [api] = useState(() => new ChatApi());
-  const approve = async () => {
-    EasyLoading.show();
-    GAnalyticsService.logEvent('accept_user_to_chat');
-    try {
-      await api.approvePrivateRoom(roomId);
-      await appStates.lookup(RequestedChatsState).onApproved(roomId, user);
-    } catch (error) {
-      if (!(error instanceof ServerError)) throw error;
-      void FlushbarAlert.showError(S.of().checkYourConnection);
-    } finally {
-      EasyLoading.dismiss();
-    }
-  };
+  const approve = () => appStates.lookup(RequestedChatsState).approveRequest(roomId, user);
   return (
     <div className="chat-request-bar">
       <button
@@ -227,7 +209,7 @@ function RequestedToMeController({
         style={{ color: cssColor(AppColors.errorText) }}
         onClick={() =>
           runInBackground('block sheet', () =>
-            showBlockSheet({ roomId, user, close: closeRoom, declineRequest: api }),
+            showBlockSheet({ roomId, user, close: closeRoom, declineRequest: true }),
           )
         }
       >

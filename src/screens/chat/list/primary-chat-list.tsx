@@ -1,25 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { MessageTabType, MessageTabTypeExtension, WsStatus } from '../../enums/chat';
-import { useS } from '../../i18n/s';
-import { AuthState } from '../../states/auth-state';
-import { RequestedChatsState } from '../../states/chat/requested-chats-state';
-import { WebSocketState } from '../../states/chat/web-socket-state';
-import { reportError } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { Utils } from '../../utils/core/utils';
-import { PaginationLoader } from '../core/pagination-loader';
-import { ScrollController } from '../core/scroll-controller';
-import { SvgAsset } from '../core/svg-asset';
-import type { TabController } from '../core/tab-controller';
+import { MessageTabType, MessageTabTypeExtension, WsStatus } from '../../../enums/chat';
+import { useS } from '../../../i18n/s';
+import { AuthState } from '../../../states/auth-state';
+import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
+import { WebSocketState } from '../../../states/chat/web-socket-state';
+import { reportError } from '../../../utils/core/report-error';
+import { useAppState } from '../../../utils/core/use-app-state';
+import { Utils } from '../../../utils/core/utils';
+import { PaginationLoader } from '../../../widgets/core/pagination-loader';
+import { ScrollController } from '../../../widgets/core/scroll-controller';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import type { TabController } from '../../../widgets/core/tab-controller';
+import { useChatConnection, useRoomList } from '../chat-hooks';
 import { ChatRoomItemWidget } from './chat-room-item';
-import './chat.css';
+import '../../../widgets/chat/chat.css';
 
 const LOAD_MORE_EXTENT_PX = 500;
 
 /** The Primary tab: the room list, paged in as it scrolls; the first page comes with the connection. */
 export function PrimaryChatList({ tabController }: { tabController: TabController }) {
   const s = useS();
-  const chat = useWatch(useAppState(WebSocketState));
+  const list = useRoomList();
+  const connection = useChatConnection();
   const auth = useAppState(AuthState);
   const requested = useAppState(RequestedChatsState);
   const [scroll] = useState(() => new ScrollController());
@@ -30,11 +32,11 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
     const onScroll = () => {
       const element = scroll.element;
       if (!element || flags.current.loading || flags.current.failed) return;
-      const { offset, total } = chat.roomsPagination;
+      const { offset, total } = list.roomsPagination;
       const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
       if (offset >= total || remaining >= LOAD_MORE_EXTENT_PX) return;
       flags.current.loading = true;
-      chat
+      list
         .fetchRoomList(false)
         .then((failed) => {
           flags.current.failed = failed;
@@ -48,7 +50,7 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
     const onTab = () => {
       if (tabController.index !== MessageTabTypeExtension.value(MessageTabType.primary)) return;
       if (requested.approvedRooms.length === 0) return;
-      chat.fetchRoomList(true).catch((error: unknown) => reportError(error, 'room list'));
+      list.fetchRoomList(true).catch((error: unknown) => reportError(error, 'room list'));
       requested.removeApproved();
     };
     tabController.addListener(onTab);
@@ -58,10 +60,10 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
       if (WebSocketState.primaryChatListScrollController === scroll)
         WebSocketState.primaryChatListScrollController = null;
     };
-  }, [chat, requested, scroll, tabController]);
+  }, [list, requested, scroll, tabController]);
 
-  if (chat.rooms.length === 0) {
-    const offline = chat.status === WsStatus.noConnection || chat.status === WsStatus.closed;
+  if (list.rooms.length === 0) {
+    const offline = connection.status === WsStatus.noConnection || connection.status === WsStatus.closed;
     return (
       <div className="chat-empty" ref={scroll.ref}>
         <SvgAsset
@@ -75,14 +77,14 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
   }
   return (
     <ul className="chat-room-list" ref={scroll.ref} aria-label={s.chats}>
-      {chat.rooms.map((room) =>
+      {list.rooms.map((room) =>
         room === null ? (
           <li key="loading-row">
             <PaginationLoader />
           </li>
         ) : (
           <li key={room.id}>
-            <ChatRoomItemWidget room={room} chatState={chat} auth={auth} />
+            <ChatRoomItemWidget room={room} auth={auth} />
           </li>
         ),
       )}

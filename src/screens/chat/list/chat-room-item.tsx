@@ -1,27 +1,27 @@
 import { useDrag } from '@use-gesture/react';
-import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../constants/app-colors';
-import { ChatRoomInitiationType, ChatRoomType } from '../../enums/chat';
-import { useS } from '../../i18n/s';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
-import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
-import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
-import type { AuthState } from '../../states/auth-state';
-import { roomLastMessageRuns } from '../../states/chat/last-message-runs';
-import type { WebSocketState } from '../../states/chat/web-socket-state';
-import { DateTimeUtils } from '../../utils/core/datetime';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
-import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
-import { reportError } from '../../utils/core/report-error';
-import { ChatUtils } from '../../utils/modules/chat-utils';
-import { Badge } from '../core/badge';
-import { SlidableActionItem } from '../core/slidable-action-item';
-import { SvgAsset } from '../core/svg-asset';
-import { EventThumbnail } from '../events/event-thumbnail';
-import { UserThumbnail } from '../users/user-thumbnail';
-import { ChatThumbnail } from './chat-thumbnail';
-import { MessageLine } from './message-line';
-import './chat.css';
+import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../constants/app-colors';
+import { ChatRoomInitiationType, ChatRoomType } from '../../../enums/chat';
+import { useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { ChatRoomListItem } from '../../../models/chat/chat-room-list-item';
+import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
+import type { AuthState } from '../../../states/auth-state';
+import { roomLastMessageRuns } from '../../../states/chat/last-message-runs';
+import { DateTimeUtils } from '../../../utils/core/datetime';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
+import { reportError } from '../../../utils/core/report-error';
+import { ChatUtils } from '../../../utils/modules/chat-utils';
+import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
+import { MessageLine } from '../../../widgets/chat/message-line';
+import { Badge } from '../../../widgets/core/badge';
+import { SlidableActionItem } from '../../../widgets/core/slidable-action-item';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
+import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import { useRoomRow } from '../chat-hooks';
+import '../../../widgets/chat/chat.css';
 
 const AMBER = 0xffffb802;
 const LONG_PRESS_MS = 500;
@@ -75,16 +75,17 @@ function Thumbnail({ room }: { room: ChatRoomListItem }) {
 
 export interface ChatRoomItemWidgetProps {
   room: ChatRoomListItem;
-  chatState: WebSocketState;
   auth: AuthState;
 }
 
 /**
  * One room of the list: a tap opens it, a long press (or the options button, for the keyboard)
- * offers its actions, and a swipe to the left shows mute and delete or leave.
+ * offers its actions, and a swipe to the left shows mute and delete or leave. It re-renders when its
+ * own room changed, not when the list only moved it.
  */
-export function ChatRoomItemWidget({ room, chatState, auth }: ChatRoomItemWidgetProps) {
+export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth }: ChatRoomItemWidgetProps) {
   const s = useS();
+  const list = useRoomRow(room.id);
   const rowRef = useRef<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
   const [dragX, setDragX] = useState<number | null>(null);
@@ -164,7 +165,7 @@ export function ChatRoomItemWidget({ room, chatState, auth }: ChatRoomItemWidget
   };
   const mute = async () => {
     try {
-      await (room.isMuted ? chatState.unmuteChat(room.id) : chatState.muteChat(room.id));
+      await (room.isMuted ? list.unmuteChat(room.id) : list.muteChat(room.id));
     } catch (error) {
       reportError(error, 'mute chat');
     } finally {
@@ -174,7 +175,7 @@ export function ChatRoomItemWidget({ room, chatState, auth }: ChatRoomItemWidget
 
   const offset = dragX ?? (open ? -paneWidth : 0);
   const name = roomName(room);
-  const unread = chatState.unreadRooms.get(room.id) ?? 0;
+  const unread = list.unreadRooms.get(room.id) ?? 0;
   const icon = kindIcon(room);
   const last = room.lastMessage;
   return (
@@ -265,4 +266,4 @@ export function ChatRoomItemWidget({ room, chatState, auth }: ChatRoomItemWidget
       </div>
     </div>
   );
-}
+});

@@ -5,12 +5,12 @@ import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
 import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
 import { buildLastMessage } from '../../states/chat/last-message-runs';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
-import { FlushbarAlert } from '../core/flushbar-alert';
-import { EventThumbnail } from '../events/event-thumbnail';
-import { UserThumbnail } from '../users/user-thumbnail';
-import { ChatThumbnail } from './chat-thumbnail';
-import { MessageLine } from './message-line';
-import './chat.css';
+import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
+import { MessageLine } from '../../widgets/chat/message-line';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { EventThumbnail } from '../../widgets/events/event-thumbnail';
+import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import '../../widgets/chat/chat.css';
 
 function iconAndTitle(room: ChatRoomListItem) {
   if (room.type === ChatRoomType.event && room.event) {

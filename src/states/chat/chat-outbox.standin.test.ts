@@ -85,7 +85,7 @@ describe('sent while offline, then reloaded', () => {
     await until(() => after.status === WsStatus.opened && texts().every((t) => t.endsWith(':sent')));
     expect(texts().slice(0, 2)).toEqual(['second:sent', 'first:sent']);
     expect([stored(uuid(1)).length, stored(uuid(2)).length]).toEqual([1, 1]);
-    expect(after._notSentMessagesQueueStorage.getAll()).toEqual([]);
+    expect(after.outbox._notSentMessagesQueueStorage.getAll()).toEqual([]);
     // The same uuid once more: the server sends the original back, and it still shows once.
     server.control.chat.sendAs('u-anna', ROOM, 'second', uuid(2));
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -108,7 +108,7 @@ describe('sent while offline, then reloaded', () => {
     await until(() => chat().getRoomData(ROOM).messages[0]?.status === MessageStatus.sent);
     expect(chat().getRoomData(ROOM).messages[0]?.id).toBe(stored(uuid(3))[0]?.id);
     expect(sentByAnna()).toHaveLength(1);
-    expect(chat()._notSentMessagesQueueStorage.getAll()).toEqual([]);
+    expect(chat().outbox._notSentMessagesQueueStorage.getAll()).toEqual([]);
     // Stored as confirmed: a reload does not bring back "sending".
     await reload();
     expect(chat().getRoomData(ROOM).messages[0]?.status).toBe(MessageStatus.sent);

@@ -1,46 +1,36 @@
 import { useDrag } from '@use-gesture/react';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../constants/app-colors';
-import { ChatRoomType, MessageStatus, MessageType } from '../../enums/chat';
-import { S, useS } from '../../i18n/s';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
-import type { ChatMessage } from '../../models/chat/chat-message';
-import { RepliedMessage } from '../../models/chat/replied-message';
-import type { UploadingMedia } from '../../models/core/uploading-media';
-import { Routes } from '../../routes/routes';
-import { UrlMetaDataType } from '../../services/dynamic-links-service';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AuthState } from '../../states/auth-state';
-import { type ChatMessageDeepLinkData, WebSocketState } from '../../states/chat/web-socket-state';
-import { appStates } from '../../utils/core/app-states';
-import { DateTimeUtils } from '../../utils/core/datetime';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/core/media/image-thumbnail-type';
-import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
-import { runInBackground } from '../../utils/core/report-error';
-import { type ActionItem, ActionSheet } from '../core/dialogs/action-sheet';
-import { Alert } from '../core/dialogs/alert';
-import { closeDialog } from '../core/dialogs/show-dialog';
-import { FlushbarAlert } from '../core/flushbar-alert';
-import { showImageFullScreenGallery } from '../core/full-screen-gallery';
-import { CloseRoundedIcon } from '../core/icons';
-import { copyWithBanner } from '../core/linkify/link-actions';
-import { linkifyText } from '../core/linkify/linkify-text';
-import { SelectionTick } from '../core/selection-tick';
-import { SvgAsset } from '../core/svg-asset';
-import { UserThumbnail } from '../users/user-thumbnail';
+import { AppColors } from '../../../constants/app-colors';
+import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
+import { S, useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { ChatMessage } from '../../../models/chat/chat-message';
+import { RepliedMessage } from '../../../models/chat/replied-message';
+import { Routes } from '../../../routes/routes';
+import { UrlMetaDataType } from '../../../services/dynamic-links-service';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
+import type { ChatMessageDeepLinkData } from '../../../states/chat/link-previews';
+import { WebSocketState } from '../../../states/chat/web-socket-state';
+import { appStates } from '../../../utils/core/app-states';
+import { DateTimeUtils } from '../../../utils/core/datetime';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
+import { runInBackground } from '../../../utils/core/report-error';
+import { QuoteLines, RepliedMessageImage } from '../../../widgets/chat/message-parts';
+import type { MessageListPositions, MessageListScroller } from '../../../widgets/chat/reversed-message-list';
+import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
+import { Alert } from '../../../widgets/core/dialogs/alert';
+import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
+import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { showImageFullScreenGallery } from '../../../widgets/core/full-screen-gallery';
+import { CloseRoundedIcon } from '../../../widgets/core/icons';
+import { copyWithBanner } from '../../../widgets/core/linkify/link-actions';
+import { linkifyText } from '../../../widgets/core/linkify/linkify-text';
+import { SelectionTick } from '../../../widgets/core/selection-tick';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { ChatImageGrid } from './chat-image-grid';
-import { useObjectUrl } from './use-object-url';
-
-/** What the chat screen's list tells a row: which items are on screen, and how to jump. */
-export interface MessageListPositions {
-  /** The indexes at least partly shown, lowest (newest) first. */
-  visibleIndexes(): number[];
-  firstVisibleIndex(): number | null;
-}
-
-export interface MessageListScroller {
-  jumpTo(index: number): void;
-}
 
 const LONG_PRESS_MS = 500;
 const SWIPE_EXTENT = 0.2;
@@ -549,41 +539,5 @@ export function RepliedBlock({
       <QuoteLines repliedMessage={repliedMessage} />
       <span className="kit-visually-hidden">{s.message}</span>
     </button>
-  );
-}
-
-export function QuoteLines({ repliedMessage }: { repliedMessage: RepliedMessage }) {
-  const s = useS();
-  return (
-    <span className="chat-quote-lines">
-      <span className="chat-quote-name">{repliedMessage.userName ?? s.message}</span>
-      {repliedMessage.type === MessageType.other ? (
-        <span className="chat-quote-text chat-unsupported">{s.notSupportedMessageType}</span>
-      ) : (
-        <span className="chat-quote-text">{repliedMessage.text || s.photo}</span>
-      )}
-    </span>
-  );
-}
-
-/** The 30 by 30 picture of a quoted message. */
-export function RepliedMessageImage({ image }: { image: UploadingMedia }) {
-  const local = useObjectUrl(image.url ? undefined : image.buffer);
-  const [failed, setFailed] = useState(false);
-  const src = image.url
-    ? ImageThumbnailTypeExtension.getThumbnail(ImageThumbnailType.medium, image.url)
-    : local;
-  if (!src) return null;
-  if (failed) return <span className="chat-replied-image chat-image-missing" aria-hidden="true" />;
-  return <img className="chat-replied-image" src={src} alt="" onError={() => setFailed(true)} />;
-}
-
-/** The dating match's message. */
-export function ChatMatchBubble() {
-  const s = useS();
-  return (
-    <div className="chat-match-row">
-      <p className="chat-match-bubble">{s.itsAMatchMessageBubble}</p>
-    </div>
   );
 }

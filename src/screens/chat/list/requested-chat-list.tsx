@@ -1,32 +1,31 @@
 import { useEffect, useState } from 'react';
-import { ChatApi } from '../../api/chat-api';
-import { ServerError } from '../../api/errors';
-import { AppColors } from '../../constants/app-colors';
-import { ChatRoomType } from '../../enums/chat';
-import { S, useS } from '../../i18n/s';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
-import type { RequestedChatListItem } from '../../models/chat/requested-chat-list-item';
-import { Routes } from '../../routes/routes';
-import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { RequestedChatsState } from '../../states/chat/requested-chats-state';
-import { WebSocketState } from '../../states/chat/web-socket-state';
-import { DateTimeUtils } from '../../utils/core/datetime';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
-import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
-import { reportError } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { Utils } from '../../utils/core/utils';
-import { ServerErrorWidget } from '../core/api-errors/server-error';
-import { BaseTextButton } from '../core/buttons/base-text-button';
-import { Button } from '../core/buttons/button';
-import { FlushbarAlert } from '../core/flushbar-alert';
-import { PaginationLoader } from '../core/pagination-loader';
-import { ListRefreshIndicator } from '../core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../core/scroll-controller';
-import { SvgAsset } from '../core/svg-asset';
-import { UserThumbnail } from '../users/user-thumbnail';
-import './chat.css';
+import { ServerError } from '../../../api/errors';
+import { AppColors } from '../../../constants/app-colors';
+import { ChatRoomType } from '../../../enums/chat';
+import { S, useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { RequestedChatListItem } from '../../../models/chat/requested-chat-list-item';
+import { Routes } from '../../../routes/routes';
+import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
+import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
+import { WebSocketState } from '../../../states/chat/web-socket-state';
+import { DateTimeUtils } from '../../../utils/core/datetime';
+import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
+import { reportError } from '../../../utils/core/report-error';
+import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { Utils } from '../../../utils/core/utils';
+import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
+import { BaseTextButton } from '../../../widgets/core/buttons/base-text-button';
+import { Button } from '../../../widgets/core/buttons/button';
+import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { PaginationLoader } from '../../../widgets/core/pagination-loader';
+import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
+import { ScrollController } from '../../../widgets/core/scroll-controller';
+import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import '../../../widgets/chat/chat.css';
 
 const LOAD_MORE_EXTENT_PX = 500;
 
@@ -49,7 +48,6 @@ function RequestedMemberItem({ item, approved }: { item: RequestedChatListItem; 
   const s = useS();
   const state = useAppState(RequestedChatsState);
   const [busy, setBusy] = useState(false);
-  const api = () => new ChatApi();
 
   const run = async (work: () => Promise<void>) => {
     if (busy) return;
@@ -63,7 +61,7 @@ function RequestedMemberItem({ item, approved }: { item: RequestedChatListItem; 
   const approve = () =>
     run(async () => {
       GAnalyticsService.logEvent('accept_user_to_chat');
-      if (!(await answerRequest(() => api().approvePrivateRoom(item.id)))) return;
+      if (!(await answerRequest(() => state.approvePrivateRoom(item.id)))) return;
       void rootNavigator().pushNamed(
         '/chat/detail',
         new ChatRoomDetailScreenArgs(item.id, ChatRoomType.private, null, item.user),
@@ -73,7 +71,7 @@ function RequestedMemberItem({ item, approved }: { item: RequestedChatListItem; 
   const hide = () =>
     run(async () => {
       GAnalyticsService.logEvent('decline_user_to_chat');
-      if (await answerRequest(() => api().rejectPrivateRoom(item.id))) state.removeElement(item.id);
+      if (await answerRequest(() => state.rejectPrivateRoom(item.id))) state.removeElement(item.id);
     });
 
   return (

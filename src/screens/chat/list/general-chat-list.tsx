@@ -12,15 +12,15 @@ import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-ty
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
-import { ChevronRightIcon } from '../../core/icons';
-import { ListSectionTitle } from '../../core/list-section-title';
-import { PaginationLoader } from '../../core/pagination-loader';
-import { ListRefreshIndicator } from '../../core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../core/scroll-controller';
-import { SearchField } from '../../form/search-field';
-import { TextEditingController } from '../../form/text-editing-controller';
-import { ChatThumbnail } from '../chat-thumbnail';
-import '../chat.css';
+import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
+import { ChevronRightIcon } from '../../../widgets/core/icons';
+import { ListSectionTitle } from '../../../widgets/core/list-section-title';
+import { PaginationLoader } from '../../../widgets/core/pagination-loader';
+import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
+import { ScrollController } from '../../../widgets/core/scroll-controller';
+import { SearchField } from '../../../widgets/form/search-field';
+import { TextEditingController } from '../../../widgets/form/text-editing-controller';
+import '../../../widgets/chat/chat.css';
 
 const SEARCH_DELAY_MS = 200;
 const LOAD_MORE_EXTENT_PX = 500;

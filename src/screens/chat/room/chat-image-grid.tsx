@@ -1,66 +1,17 @@
 import { useState } from 'react';
-import { MediaStatus } from '../../enums/media';
-import { useS } from '../../i18n/s';
-import type { ChatMessage } from '../../models/chat/chat-message';
-import type { UploadingMedia } from '../../models/core/uploading-media';
-import { ChatImageState } from '../../states/chat/chat-image-state';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/core/media/image-thumbnail-type';
-import { runInBackground } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { showImageFullScreenGallery } from '../core/full-screen-gallery';
-import { CheckIcon, CloseRoundedIcon, PathIcon } from '../core/icons';
-import { useObjectUrl } from './use-object-url';
-
-const REPLAY = 'M12 5V1L7 6l5 5V7a6 6 0 1 1-6 6H4a8 8 0 1 0 8-8z';
-
-export interface CustomLoadingIndicatorProps {
-  size: number;
-  status: MediaStatus;
-  onTap?: () => void;
-  label?: string;
-}
-
-/** The round state control over a picture: spinner, tick, retry or remove. */
-export function CustomLoadingIndicator({ size, status, onTap, label }: CustomLoadingIndicatorProps) {
-  const icon =
-    status === MediaStatus.uploading || status === MediaStatus.invalidSize ? (
-      <CloseRoundedIcon size={size / 2} color="#fff" />
-    ) : status === MediaStatus.uploaded ? (
-      <CheckIcon size={size / 2} color="#fff" />
-    ) : status === MediaStatus.failed ? (
-      <PathIcon d={REPLAY} size={size / 2} color="#fff" />
-    ) : null;
-  const inner = (
-    <>
-      {status === MediaStatus.uploading && <span className="chat-spinner" aria-hidden="true" />}
-      {status === MediaStatus.uploaded && <span className="chat-ring" aria-hidden="true" />}
-      {icon}
-    </>
-  );
-  const style = { width: size, height: size };
-  if (!onTap) {
-    return (
-      <span className="chat-indicator" style={style} role="img" aria-label={label} data-status={status}>
-        {inner}
-      </span>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className="chat-indicator"
-      style={style}
-      aria-label={label}
-      data-status={status}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-    >
-      {inner}
-    </button>
-  );
-}
+import { MediaStatus } from '../../../enums/media';
+import { useS } from '../../../i18n/s';
+import type { ChatMessage } from '../../../models/chat/chat-message';
+import type { UploadingMedia } from '../../../models/core/uploading-media';
+import {
+  ImageThumbnailType,
+  ImageThumbnailTypeExtension,
+} from '../../../utils/core/media/image-thumbnail-type';
+import { runInBackground } from '../../../utils/core/report-error';
+import { CustomLoadingIndicator } from '../../../widgets/chat/message-parts';
+import { useObjectUrl } from '../../../widgets/chat/use-object-url';
+import { showImageFullScreenGallery } from '../../../widgets/core/full-screen-gallery';
+import { useMessageImages } from '../chat-hooks';
 
 function GridImage({ image, dimmed }: { image: UploadingMedia; dimmed: boolean }) {
   const local = useObjectUrl(image.buffer);
@@ -91,7 +42,7 @@ export interface ChatImageGridProps {
 /** A message's pictures, one or two columns, each with its upload state while it is being sent. */
 export function ChatImageGrid({ images, heroTags, message, roomId, onBeforeOpen }: ChatImageGridProps) {
   const s = useS();
-  const imageState = useWatch(useAppState(ChatImageState));
+  const imageState = useMessageImages(message.id);
   if (images.length === 0) return null;
   const pending = imageState.messagesImages.get(message.id)?.images;
   const statusOf = (i: number) =>

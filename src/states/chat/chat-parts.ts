@@ -1,0 +1,82 @@
+import { ChatApi } from '../../api/chat-api';
+import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
+import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
+import { appStates } from '../../utils/core/app-states';
+import { AuthState } from '../auth-state';
+import { ChatConnection } from './chat-connection';
+import { ChatIncoming } from './chat-incoming';
+import { ChatOutbox } from './chat-outbox';
+import { ChatRoomList } from './chat-room-list';
+import { ChatRooms } from './chat-rooms';
+
+/** What the open chat screen tells about its list: the index of the first item at least partly shown. */
+export interface ItemPositionsListener {
+  firstVisibleIndex(): number | null;
+}
+
+/** What the parts read of the chat's class-level slots, which `WebSocketState` keeps. */
+export interface ChatSlots {
+  openRoomPositions(): ItemPositionsListener | null;
+  showMessageNotification(room: ChatRoomListItem, data: WebSocketMessage): Promise<void>;
+}
+
+/**
+ * The parts of the chat and what they share: the REST client and the session counter. Each part
+ * reaches the others through this, when it runs, never at construction.
+ */
+export class ChatParts {
+  /** Bumped at sign-out: answers, frames and waits of the session before are dropped when they come. */
+  session = 0;
+  readonly api = new ChatApi();
+  readonly connection: ChatConnection;
+  readonly outbox: ChatOutbox;
+  readonly list: ChatRoomList;
+  readonly rooms: ChatRooms;
+  readonly incoming: ChatIncoming;
+
+  constructor(
+    tellWhole: () => void,
+    readonly slots: ChatSlots,
+  ) {
+    this.connection = new ChatConnection(this, tellWhole);
+    this.outbox = new ChatOutbox(this);
+    this.list = new ChatRoomList(this, tellWhole);
+    this.rooms = new ChatRooms(this, tellWhole);
+    this.incoming = new ChatIncoming(this);
+  }
+
+  get auth(): AuthState {
+    return appStates.lookup(AuthState);
+  }
+
+  get userId(): string | null {
+    return this.auth.userId;
+  }
+
+  /** Whether `session` is still the current one: nothing of a signed-out session may land. */
+  isCurrent(session: number): boolean {
+    return session === this.session;
+  }
+
+  /** Every part tells its watchers at once (a change made from outside the chat). */
+  tellAll(): void {
+    this.connection.tellOwnWatchers();
+    this.list.touchAllRows();
+    this.list.tellOwnWatchers();
+    this.rooms.tellEveryRoom();
+  }
+
+  /** Sign-out: the connection closes, every room, counter and queue goes, then the boxes are emptied in turn. */
+  async reset(): Promise<void> {
+    this.session += 1;
+    this.connection.disconnect();
+    this.list.clear();
+    this.rooms.clear();
+    this.tellAll();
+    await this.list.clearRoomListFromDB();
+    await this.list.clearUnreadRoomsFromDB();
+    await this.rooms.clearRoomsDataFromDB();
+    await this.outbox.clearNotSentMessagesFromQueue();
+    await this.outbox.clearHasDeletedMessagesFromQueue();
+  }
+}
