@@ -94,5 +94,6 @@ export class UsersWhoLikedMeState extends ChangeNotifier {
 
 registerHolderSteps('users who liked me', {
   restore: { order: 90, run: () => appStates.lookup(UsersWhoLikedMeState).initItemsFromDB() },
+  signIn: { order: 40, run: () => appStates.lookup(UsersWhoLikedMeState).init() },
   signOut: { order: 100, run: () => appStates.lookup(UsersWhoLikedMeState).reset() },
 });
