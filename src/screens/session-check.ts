@@ -6,7 +6,7 @@ import { Token } from '../models/auth/token';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
 import { preloadRoute } from '../routes/on-generate-route';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
@@ -116,7 +116,7 @@ export async function checkUser(): Promise<void> {
   await AuthUtils.showNotificationPermissions();
   runInBackground('start route', async () => {
     await map;
-    await AppState.goToInitialPath();
+    await AppGlobals.goToInitialPath();
     openLaunchPath();
   });
 }

@@ -11,7 +11,7 @@ import {
   EventMemberListScreenArgs,
   EventRatesScreenArgs,
 } from '../routes/screen-args';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { currentChatRoomId } from '../states/chat/current-chat-room';
 import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
@@ -210,7 +210,7 @@ export class Notifications {
       }
       case 'chatRequests': {
         await delay(100);
-        const pager = AppState.bottomNavigationController;
+        const pager = AppGlobals.bottomNavigationController;
         if (!pager.hasClients) return;
         pager.jumpToPage(CHAT_TAB);
         await delay(100);
@@ -223,7 +223,7 @@ export class Notifications {
 
   /** A tap on a system notification; true when it started a page. */
   static _onMessageOpened(message: PushMessage): boolean {
-    if (!AppState.appIsReady) return false;
+    if (!AppGlobals.appIsReady) return false;
     const tap = Notifications._getTapHandler(message.data);
     if (!tap) return false;
     runInBackground('push tap', tap);
@@ -303,6 +303,7 @@ export class Notifications {
 registerHolderSteps('push token', {
   signIn: { order: 80, run: () => Notifications.updateFcmId() },
 });
+AppGlobals.openLaunchMessage = () => Notifications.redirectToInitialMessageRoute();
 setPushTokenRelease({
   delete: () => Notifications.deleteFcmToken(),
   forget: () => Notifications.forgetRegisteredToken(),

@@ -18,7 +18,7 @@ import { trackingConsent } from '../../platform/tracking';
 import { Routes } from '../../routes/routes';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AppState } from '../../states/app-state';
+import { AppGlobals } from '../../states/app-globals';
 import { CityEventListState } from '../../states/map/city-event-list-state';
 import { CityState } from '../../states/map/city-state';
 import { ClusteredEventListState } from '../../states/map/clustered-event-list-state';
@@ -175,7 +175,7 @@ export class MainMapScreenState {
     // The flags start from where the panels stand, not only from their next move.
     this.listPanelListener();
     this.itemPanelListener();
-    const pager = AppState.bottomNavigationController;
+    const pager = AppGlobals.bottomNavigationController;
     const onPage = () => this.updateMapData();
     pager.addListener(onPage);
     this.stops.push(() => pager.removeListener(onPage));
@@ -213,7 +213,7 @@ export class MainMapScreenState {
 
   /** After 600 s away from the map tab (or a resume there): everything anew. */
   updateMapData(): void {
-    const pager = AppState.bottomNavigationController;
+    const pager = AppGlobals.bottomNavigationController;
     const last = this.lastUpdate;
     if (pager.page !== 0 || !last || last.getTime() + REFRESH_AFTER_MS >= clock.now().getTime()) return;
     this.eventsMapState.points.clear();

@@ -14,7 +14,7 @@ import { AuthRoutes, replaceAuthStack } from '../../screens/auth/auth-routes';
 import { AppMetricaService } from '../../services/app-metrica-service';
 import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AppState } from '../../states/app-state';
+import { AppGlobals } from '../../states/app-globals';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { AuthState } from '../../states/auth-state';
 import { Alert } from '../../widgets/core/dialogs/alert';
@@ -31,8 +31,8 @@ import { UserUtils } from './user-utils';
  */
 export async function signUp(): Promise<void> {
   const preferences = platform().preferences;
-  if (AppState.initialUtmSource !== null) AuthFormState.utmSource = AppState.initialUtmSource;
-  if (AppState.gender !== null) AuthFormState.gender = AppState.gender;
+  if (AppGlobals.initialUtmSource !== null) AuthFormState.utmSource = AppGlobals.initialUtmSource;
+  if (AppGlobals.gender !== null) AuthFormState.gender = AppGlobals.gender;
   try {
     AuthFormState.nationality = (await UserUtils.getNationalityByName(AuthFormState.fullName ?? '')) ?? null;
   } catch {

@@ -7,7 +7,7 @@ import { Gender } from '../../enums/user-gender';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import type { FakePlatform } from '../../platform/platform';
 import { setAuthNavigator } from '../../screens/auth/auth-routes';
-import { AppState } from '../../states/app-state';
+import { AppState } from '../../states/app-globals';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { AuthState } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
