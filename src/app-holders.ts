@@ -43,7 +43,7 @@ import './states/map/event-filters-state';
 import './states/map/places-state';
 import './states/marks/mark-creating-state';
 import './states/notifications/app-badge-notifications-state';
-import './utils/modules/dating-utils';
+import './flows/dating-utils';
 
 /**
  * Registers the app-wide holders in their order; each is created on its first lookup. Each holder's

@@ -1,6 +1,7 @@
 import { AuthApi } from '../api/auth-api';
 import { HTTPException, ServerError } from '../api/errors';
 import { HiveStorage } from '../data-storage/hive-storage';
+import { AuthUtils } from '../flows/auth-utils';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { Token } from '../models/auth/token';
 import { platform } from '../platform/platform';
@@ -13,7 +14,6 @@ import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
-import { AuthUtils } from '../utils/modules/auth-utils';
 
 // The session check and the rest of a returning user's start; a newcomer's first start never loads it.
 

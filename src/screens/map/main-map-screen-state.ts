@@ -5,6 +5,8 @@ import { MarksApi } from '../../api/marks-api';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
+import { showCreatingModal } from '../../flows/event-creating-utils';
+import { MarksUtils } from '../../flows/marks-utils';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { PanelController } from '../../libs/slide-up/panel-controller';
@@ -41,8 +43,6 @@ import { cameraPosition, LatLng, type LatLngBounds } from '../../utils/core/map/
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { showCreatingModal } from '../../utils/modules/event-creating-utils';
-import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';

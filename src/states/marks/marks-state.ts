@@ -1,11 +1,11 @@
 import { HTTPException, ServerError } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
+import { AuthUtils } from '../../flows/auth-utils';
 import { S } from '../../i18n/s';
 import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks/mark-item';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';

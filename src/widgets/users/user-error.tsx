@@ -1,7 +1,7 @@
 import { HttpErrorType } from '../../api/errors';
+import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { runInBackground } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { NotFoundWidget } from '../core/api-errors/not-found';
 import { ServerErrorWidget } from '../core/api-errors/server-error';
 import { BaseAppBar } from '../core/app-bar/base-app-bar';
