@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DatingApi } from '../../../api/dating-api';
 import { ServerError } from '../../../api/errors';
-import { DatingBoostCubit } from '../../../bloc/dating/boost/dating-boost-cubit';
 import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { useNavigator } from '../../../libs/navigator/navigator-view';
@@ -17,6 +16,7 @@ import { BottomFixedBlock } from '../../../widgets/core/bottom-fixed-block';
 import { Button } from '../../../widgets/core/buttons/button';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { SelectionTick } from '../../../widgets/core/selection-tick';
+import { DatingBoostCubit } from './dating-boost-cubit';
 import '../dating.css';
 
 /** The categories to be boosted in, ticked in order; "Boost" stores them, then starts the boost. */
