@@ -29,7 +29,6 @@ const SKETCHES = [
   'carousel',
   'circus_tent',
   'empty_box',
-  'encryption',
   'garland',
   'magic_hat',
   'pending',
@@ -62,7 +61,7 @@ const INTRO_IMAGES = ['/assets/images/user_mark_intro_en.png', '/assets/images/u
 /** Warms the browser's image cache so the screens that show these draw them at once. */
 function precacheImages(): void {
   if (typeof Image === 'undefined') return;
-  for (const src of new Set([...SKETCHES, ...INTRO_IMAGES])) {
+  for (const src of [...SKETCHES, ...INTRO_IMAGES]) {
     const image = new Image();
     image.decoding = 'async';
     image.src = src;

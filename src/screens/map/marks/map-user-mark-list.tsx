@@ -65,11 +65,8 @@ export function MarkReactions({ mark }: { mark: MarkItem }) {
 }
 
 /** The removal control of the administrator's account on others' marks. */
-export let adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null =
+export const adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null =
   adminMapMarkDelete;
-export function setAdminMarkRemoveControl(next: typeof adminMarkRemoveControl): void {
-  adminMarkRemoveControl = next;
-}
 
 /** One mark of the list: the ringed avatar, the owner, the place, the message and the reactions. */
 export function MapMarkListItem({
