@@ -47,8 +47,8 @@ import './flows/dating-utils';
 
 /**
  * Registers the app-wide holders in their order; each is created on its first lookup. Each holder's
- * module registers its own start-up restore, sign-in and sign-out steps when it loads. The transport reaches
- * the session and the current city through the interfaces wired here.
+ * module registers its own start-up restore, sign-in and sign-out steps when it loads. The transport
+ * reaches the session and the current city through the interfaces wired here.
  */
 export function registerAppStates(registry: AppStates = appStates): void {
   setSession(() => registry.lookup(AuthState));
