@@ -34,18 +34,21 @@ import { UserSelfState } from './states/user/user-self-state';
 import { UsersState } from './states/user/users-state';
 import { type AppStates, appStates } from './utils/core/app-states';
 import { runInBackground } from './utils/core/report-error';
-// Holders kept in static fields: loading them registers their start-up and sign-out steps.
+// Holders kept in static fields, and the services and flows with a part in the session: loading
+// them registers their start-up, sign-in and sign-out steps.
+import './services/notifications';
 import './states/dating/dating-filters-state';
 import './states/events/event-creating-state';
 import './states/map/event-filters-state';
 import './states/map/places-state';
 import './states/marks/mark-creating-state';
 import './states/notifications/app-badge-notifications-state';
+import './flows/dating-utils';
 
 /**
  * Registers the app-wide holders in their order; each is created on its first lookup. Each holder's
- * module registers its own start-up restore and sign-out steps when it loads. The transport reaches
- * the session and the current city through the interfaces wired here.
+ * module registers its own start-up restore, sign-in and sign-out steps when it loads. The transport
+ * reaches the session and the current city through the interfaces wired here.
  */
 export function registerAppStates(registry: AppStates = appStates): void {
   setSession(() => registry.lookup(AuthState));

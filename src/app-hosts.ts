@@ -1,3 +1,4 @@
+import { setSignInOpener } from './states/core/sign-in-opener';
 import { setCropPage } from './utils/core/media/app-image-cropper';
 import { setNoticeHost } from './utils/core/notices';
 import { kitNotices } from './widgets/core/kit-notices';
@@ -8,5 +9,6 @@ import { kitNotices } from './widgets/core/kit-notices';
  */
 export function connectAppHosts(): void {
   setNoticeHost(kitNotices);
+  setSignInOpener(() => import('./flows/auth-utils').then(({ AuthUtils }) => AuthUtils.openSignIn()));
   setCropPage(() => import('./widgets/core/cropper/open-crop-page').then((page) => page.openCropPage));
 }

@@ -1,64 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { HiveStorage } from './data-storage/hive-storage';
-import { initLocalization, preloadDeviceMessages } from './i18n/s';
-import { MyApp } from './my-app';
-import { preloadCrashReporting, startCrashReporting } from './platform/crash-reporter';
-import { dotenv } from './platform/env';
-import { createBrowserPlatform, setPlatform } from './platform/platform';
-import { preloadLikelyFirstScreen } from './routes/first-screen';
-import { rememberLaunchPath } from './routes/launch-path';
-import { preloadRoute } from './routes/on-generate-route';
-import { StartFailed } from './screens/start-failed';
-import { AppMetricaService } from './services/app-metrica-service';
-import { Notifications } from './services/notifications';
-import { reportError } from './utils/core/report-error';
+// The entry. The start runs in src/start/: app-start's steps and the root view, then the first
+// route's steps (initial-route-steps), then a returning user's session check (session-check).
+import { startApp } from './start/app-start';
 import './theme/app-theme.css';
 import './theme/devanagari-font.css';
 import './main.css';
 
-let root: Root | null = null;
-/** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
-let stopLocalization: (() => void) | null = null;
-
-function mount(): Root {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  root ??= createRoot(container);
-  return root;
-}
-
-async function main(): Promise<void> {
-  // The first route's code loads alongside the start-up steps, so it shows without a loader.
-  const firstRoute = preloadRoute('/');
-  try {
-    const platform = createBrowserPlatform();
-    setPlatform(platform);
-    preloadLikelyFirstScreen(platform.preferences);
-    preloadDeviceMessages();
-    // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
-    const storage = HiveStorage.init({ adaptersInBackground: true });
-    storage.catch(() => {});
-    await dotenv.load(platform.envAsset);
-    preloadCrashReporting(dotenv.get('SENTRY_DSN'));
-    stopLocalization?.();
-    stopLocalization = await initLocalization();
-    await storage;
-    await Notifications.init();
-    AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));
-    await startCrashReporting(dotenv.get('SENTRY_DSN'));
-  } catch (error) {
-    reportError(error, 'start-up');
-    mount().render(<StartFailed onRetry={() => void main()} />);
-    return;
-  }
-  await firstRoute;
-  rememberLaunchPath(window.location);
-  mount().render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-}
-
-void main();
+void startApp();

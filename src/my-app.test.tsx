@@ -7,7 +7,7 @@ import { MyApp } from './my-app';
 import { createFakePlatform, setPlatform } from './platform/platform';
 import { appStates } from './utils/core/app-states';
 
-vi.mock('./screens/initial-route-steps', () => ({ runFirstRoute: vi.fn(() => new Promise(() => {})) }));
+vi.mock('./start/initial-route-steps', () => ({ runFirstRoute: vi.fn(() => new Promise(() => {})) }));
 
 describe('MyApp', () => {
   afterEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Session, setSession } from '../api/session';
 import type { ChatRoomListItem } from '../models/chat/chat-room-list-item';
 import { DatingCategory } from '../models/dating/dating-category';
 import { DatingFilters } from '../models/dating/dating-filters';
@@ -50,6 +51,7 @@ const holders = [
 function registerHolders(status: AuthStatus): void {
   appStates.clear();
   appStates.register(AuthState, () => Object.assign(new AuthState(), { status }));
+  setSession(() => ({ isLoggedIn: appStates.lookup(AuthState).status === AuthStatus.loggedIn }) as Session);
   for (const Holder of holders) appStates.register(Holder, () => new Holder());
 }
 

@@ -7,6 +7,17 @@ import type { EventInvitationUser } from '../models/event/event-invitation-user'
 import type { EventItemData } from '../models/event/event-item-data';
 import type { User } from '../models/user/user';
 
+/** Opens the page of an event the user has just created, without loading it again. */
+export class EventItemScreenArgs {
+  readonly event: EventItemData;
+  readonly justCreated: boolean;
+
+  constructor({ event, justCreated }: { event: EventItemData; justCreated: boolean }) {
+    this.event = event;
+    this.justCreated = justCreated;
+  }
+}
+
 export class MainMapScreenArgs {
   constructor(readonly createdEvent: unknown) {}
 }

@@ -5,7 +5,7 @@ import { AppRoute, NavigatorState, type RouteSettings } from '../libs/navigator/
 import { NavigatorView, setRootNavigator } from '../libs/navigator/navigator-view';
 import { dotenv } from '../platform/env';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/platform';
-import { AppState } from '../states/app-state';
+import { AppState } from '../states/app-globals';
 import { GenderScreen } from './gender-screen';
 
 let fake: FakePlatform;

@@ -5,7 +5,7 @@ import { useS } from '../i18n/s';
 import { usePopScope } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
 import { GAnalyticsService } from '../services/g-analytics-service';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { reportError } from '../utils/core/report-error';
 import { AutoSizedTitle } from '../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../widgets/core/app-bar/base-app-bar';
@@ -36,8 +36,8 @@ export function GenderScreen() {
     } catch (error) {
       reportError(error, 'gender analytics');
     }
-    AppState.gender = gender;
-    await AppState.goToInitialPath();
+    AppGlobals.gender = gender;
+    await AppGlobals.goToInitialPath();
   };
 
   return (

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, setPlatform } from '../platform/platform';
+import { runFirstRoute } from '../start/initial-route-steps';
 import { InitialRoute } from './initial-route';
-import { runFirstRoute } from './initial-route-steps';
 
-vi.mock('./initial-route-steps', () => ({ runFirstRoute: vi.fn() }));
+vi.mock('../start/initial-route-steps', () => ({ runFirstRoute: vi.fn() }));
 
 describe('InitialRoute', () => {
   beforeEach(() => {

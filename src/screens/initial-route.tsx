@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { runFirstRoute } from '../start/initial-route-steps';
 import { reportError } from '../utils/core/report-error';
-import { runFirstRoute } from './initial-route-steps';
 import { openGenderScreen } from './open-gender-screen';
 import { StartFailed } from './start-failed';
 import './initial-route.css';

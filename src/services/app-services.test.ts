@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/platform';
 import { FakeTrackingConsent, setTrackingConsent } from '../platform/tracking';
 import { rememberLaunchPath } from '../routes/launch-path';
 import { headingFor } from '../screens/notifications/notifications-screen';
-import { AppState } from '../states/app-state';
+import { AppState } from '../states/app-globals';
 import { DynamicLinksService } from './dynamic-links-service';
 import { GAnalyticsService } from './g-analytics-service';
 

@@ -3,7 +3,7 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
 import { getLaunchLink, launchOpensPath } from '../routes/launch-path';
 import { Routes } from '../routes/routes';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { log } from '../utils/core/log';
 import { GAnalyticsService } from './g-analytics-service';
 
@@ -226,7 +226,7 @@ export class DynamicLinksService {
     const preferences = platform().preferences;
     if (source !== undefined) {
       if (saveToPrefs) await preferences.setString(UTM_SOURCE, source);
-      AppState.initialUtmSource = source;
+      AppGlobals.initialUtmSource = source;
       GAnalyticsService.setUserProperty('initial_utm_source', source);
     }
     if (medium !== undefined) {
@@ -252,3 +252,5 @@ function routeFor(type: UrlMetaDataType) {
       return null;
   }
 }
+
+AppGlobals.openLaunchLink = () => DynamicLinksService.handleAppDynamicLinks();

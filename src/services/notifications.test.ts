@@ -4,7 +4,7 @@ import { closeDatabase, freshDatabase } from '../data-storage/testing/fresh-data
 import { Token } from '../models/auth/token';
 import type { FakePlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push';
-import { AppState } from '../states/app-state';
+import { AppState } from '../states/app-globals';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';

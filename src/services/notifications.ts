@@ -1,5 +1,6 @@
 import { HTTPException, ServerError } from '../api/errors';
 import { NotificationsApi } from '../api/notifications-api';
+import { session } from '../api/session';
 import { S } from '../i18n/s';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
@@ -10,11 +11,11 @@ import {
   EventMemberListScreenArgs,
   EventRatesScreenArgs,
 } from '../routes/screen-args';
-import { AppState } from '../states/app-state';
-import { AuthState } from '../states/auth-state';
+import { AppGlobals } from '../states/app-globals';
 import { currentChatRoomId } from '../states/chat/current-chat-room';
 import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
+import { registerHolderSteps } from '../states/core/holder-registration';
 import { NotificationsState } from '../states/notifications/notifications-state';
 import { appStates } from '../utils/core/app-states';
 import { clock, delay } from '../utils/core/clock';
@@ -22,6 +23,7 @@ import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { GAnalyticsService } from './g-analytics-service';
 import { type PushTap, readPush, tapTarget } from './push-messages';
+import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
 
@@ -109,7 +111,7 @@ function idsOf(data: Record<string, string>): string {
 // The banner's widgets load with the first push, once.
 let bannerCode: Promise<typeof import('./push-banner')> | null = null;
 
-const signedIn = () => appStates.lookup(AuthState).isLoggedIn;
+const signedIn = () => session().isLoggedIn;
 
 /** Push messaging: the device's registration, pushes while the app runs, and their taps. */
 export class Notifications {
@@ -208,7 +210,7 @@ export class Notifications {
       }
       case 'chatRequests': {
         await delay(100);
-        const pager = AppState.bottomNavigationController;
+        const pager = AppGlobals.bottomNavigationController;
         if (!pager.hasClients) return;
         pager.jumpToPage(CHAT_TAB);
         await delay(100);
@@ -221,7 +223,7 @@ export class Notifications {
 
   /** A tap on a system notification; true when it started a page. */
   static _onMessageOpened(message: PushMessage): boolean {
-    if (!AppState.appIsReady) return false;
+    if (!AppGlobals.appIsReady) return false;
     const tap = Notifications._getTapHandler(message.data);
     if (!tap) return false;
     runInBackground('push tap', tap);
@@ -297,3 +299,12 @@ export class Notifications {
     push.deleteToken().catch((error: unknown) => reportError(error, 'delete push token'));
   }
 }
+
+registerHolderSteps('push token', {
+  signIn: { order: 80, run: () => Notifications.updateFcmId() },
+});
+AppGlobals.openLaunchMessage = () => Notifications.redirectToInitialMessageRoute();
+setPushTokenRelease({
+  delete: () => Notifications.deleteFcmToken(),
+  forget: () => Notifications.forgetRegisteredToken(),
+});

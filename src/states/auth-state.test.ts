@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { SignInType } from '../enums/sign-in-type';
+import { DatingUtils } from '../flows/dating-utils';
 import { Token } from '../models/auth/token';
 import { FBAnalyticsService } from '../services/fb-analytics-service';
 import { GAnalyticsService } from '../services/g-analytics-service';
 import { Notifications } from '../services/notifications';
 import { appStates } from '../utils/core/app-states';
-import { DatingUtils } from '../utils/modules/dating-utils';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 import { AuthState, AuthStatus } from './auth-state';
 import { ChatImageState } from './chat/chat-image-state';

@@ -5,18 +5,12 @@ import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
 import { FBAnalyticsService } from '../services/fb-analytics-service';
 import { GAnalyticsService } from '../services/g-analytics-service';
-import { Notifications } from '../services/notifications';
-import { appStates } from '../utils/core/app-states';
+import { pushTokenRelease } from '../services/push-token';
 import { ChangeNotifier } from '../utils/core/change-notifier';
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
-import { reportError, runInBackground } from '../utils/core/report-error';
-import { DatingUtils } from '../utils/modules/dating-utils';
-import { WebSocketState } from './chat/web-socket-state';
+import { reportError } from '../utils/core/report-error';
 import { showsConnectionBanner } from './core/connection-banner';
-import { DatingCategoriesState } from './dating/dating-categories-state';
-import { UsersWhoLikedMeState } from './dating/users-who-liked-me-state';
-import { UserSelfState } from './user/user-self-state';
 
 export enum AuthStatus {
   checking = 'checking',
@@ -78,18 +72,15 @@ export class AuthState extends ChangeNotifier implements Session {
     this.notifyListeners();
   }
 
+  /**
+   * Starts the session's work: the sign-in steps the owners registered, the chat connection awaited
+   * first, the rest started in turn without waiting (see `registerHolderSteps`).
+   */
   async onLoggedIn(): Promise<void> {
     const userId = this.userId;
     log('Auth state: logged in, ', userId);
     this.logTokens();
-    await appStates.lookup(WebSocketState).connect();
-    runInBackground('load own profile', () => appStates.lookup(UserSelfState).load());
-    runInBackground('dating categories', () => appStates.lookup(DatingCategoriesState).fetchData());
-    runInBackground('users who liked me', () => appStates.lookup(UsersWhoLikedMeState).init());
-    runInBackground('dating settings', () => DatingUtils.fetchSettings());
-    runInBackground('analytics user id', () => GAnalyticsService.setUserId(userId));
-    runInBackground('app events user id', () => FBAnalyticsService.setUserId(userId));
-    runInBackground('push token', () => Notifications.updateFcmId());
+    await holderSteps.signIn(userId);
   }
 
   /**
@@ -145,17 +136,16 @@ export class AuthState extends ChangeNotifier implements Session {
   async reset({ deleteFcmToken = true }: { deleteFcmToken?: boolean } = {}): Promise<boolean> {
     log('Auth state: reset user');
     this.logTokens();
+    const pushToken = pushTokenRelease();
     if (deleteFcmToken) {
       try {
-        await Notifications.deleteFcmToken();
+        await pushToken.delete();
       } catch (error) {
         if (showsConnectionBanner(error)) return false;
         throw error;
       }
     } else {
-      await Notifications.forgetRegisteredToken().catch((error: unknown) =>
-        reportError(error, 'forget push registration'),
-      );
+      await pushToken.forget().catch((error: unknown) => reportError(error, 'forget push registration'));
     }
     holderSteps.signOut('beforeSessionEnds');
     this.accessToken = null;
@@ -173,7 +163,11 @@ export class AuthState extends ChangeNotifier implements Session {
   }
 }
 
-// The analytics user id belongs to the session; it goes between the owners' own steps.
+// The analytics user ids belong to the session; they go between the owners' own steps.
 holderSteps.add('analytics user id', {
+  signIn: { order: 60, run: (userId) => GAnalyticsService.setUserId(userId) },
   signOut: { order: 140, run: () => GAnalyticsService.setUserId(null) },
+});
+holderSteps.add('app events user id', {
+  signIn: { order: 70, run: (userId) => FBAnalyticsService.setUserId(userId) },
 });

@@ -1,5 +1,6 @@
 import { CityApi } from '../../api/city-api';
 import { SignInType } from '../../enums/sign-in-type';
+import { AuthUtils } from '../../flows/auth-utils';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { Token } from '../../models/auth/token';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -7,7 +8,6 @@ import { AuthFormState } from '../../states/auth/auth-form-state';
 import { AuthState } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
 import { appStates } from '../../utils/core/app-states';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AuthRoutes, replaceAuthStack } from './auth-routes';
 
 /** What a sign-in answer for an existing account carries. */

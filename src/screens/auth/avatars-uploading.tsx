@@ -1,11 +1,11 @@
+import { AuthUtils } from '../../flows/auth-utils';
+import { UserAvatarUtils } from '../../flows/user-avatar-utils';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AvatarState } from '../../states/user/avatar-state';
 import { appStates } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
-import { UserAvatarUtils } from '../../utils/modules/user-avatar-utils';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { SvgAsset } from '../../widgets/core/svg-asset';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SignInType } from '../../enums/sign-in-type';
+import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
@@ -7,7 +8,6 @@ import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { Button } from '../../widgets/core/buttons/button';
 import { Alert } from '../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../widgets/core/dialogs/show-dialog';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { Button } from '../../widgets/core/buttons/button';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { BaseTextFormField } from '../../widgets/form/base-text-form-field';

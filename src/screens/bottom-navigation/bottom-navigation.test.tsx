@@ -4,7 +4,7 @@ import { S } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
-import { AppState } from '../../states/app-state';
+import { AppState } from '../../states/app-globals';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';

@@ -7,7 +7,7 @@ import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/n
 import { platform } from '../../platform/platform';
 import { type LazyScreen, lazyScreen } from '../../routes/lazy-screen';
 import { onGenerateRoute } from '../../routes/on-generate-route';
-import { AppState } from '../../states/app-state';
+import { AppGlobals } from '../../states/app-globals';
 import { AuthState } from '../../states/auth-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
@@ -180,7 +180,7 @@ export function BottomNavigation({
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
 
   useLayoutEffect(() => {
-    AppState.bottomNavigationController = controller;
+    AppGlobals.bottomNavigationController = controller;
     return controller.attach();
   }, [controller]);
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { WsStatus } from '../../enums/chat';
+import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
 import { navigation } from '../../platform/navigation';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -10,7 +11,6 @@ import { appStates } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { AppTabBar } from '../../widgets/core/app-tab-bar';

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PreferenceKeys } from '../../constants/preference-keys';
+import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { DatingCategory } from '../../models/dating/dating-category';
@@ -10,7 +11,6 @@ import { DatingCategoriesState } from '../../states/dating/dating-categories-sta
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
 import { useWatch } from '../../utils/core/use-app-state';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';

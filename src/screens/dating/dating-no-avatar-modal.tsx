@@ -1,9 +1,9 @@
 import { NavigatorMessage } from '../../api/errors';
+import { UserAvatarUtils } from '../../flows/user-avatar-utils';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import { AvatarState } from '../../states/user/avatar-state';
 import { appStates } from '../../utils/core/app-states';
-import { UserAvatarUtils } from '../../utils/modules/user-avatar-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorMessage } from '../../api/errors';
 import { CardsStatus } from '../../enums/dating';
+import { DatingUtils } from '../../flows/dating-utils';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { DatingSwiperState } from '../../states/dating/dating-swiper-state';
@@ -9,7 +10,6 @@ import { appStates } from '../../utils/core/app-states';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
-import { DatingUtils } from '../../utils/modules/dating-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';

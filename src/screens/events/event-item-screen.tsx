@@ -3,7 +3,7 @@ import { HttpErrorType } from '../../api/errors';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
-import { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
+import { EventItemScreenArgs } from '../../routes/screen-args';
 import { AuthState } from '../../states/auth-state';
 import { EventItemState } from '../../states/events/event-item-state';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
 import type { PageController } from '../../controllers/page-controller';
+import { showCreatingModal } from '../../flows/event-creating-utils';
+import { MarksUtils } from '../../flows/marks-utils';
 import { useS } from '../../i18n/s';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
@@ -15,8 +17,6 @@ import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { showCreatingModal } from '../../utils/modules/event-creating-utils';
-import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import { MapEventList } from './map-event-list';
 import { EmptyListBlock, ListPanelTitle, NoConnectionBlock } from './map-list-blocks';

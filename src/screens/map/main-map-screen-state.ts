@@ -6,20 +6,21 @@ import { PreferenceKeys } from '../../constants/preference-keys';
 import { PageController } from '../../controllers/page-controller';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
+import { showCreatingModal } from '../../flows/event-creating-utils';
+import { MarksUtils } from '../../flows/marks-utils';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import { EventItemData } from '../../models/event/event-item-data';
-import { EventItemScreenArgs } from '../../models/event/event-item-screen-args';
 import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapController, MapMarker, MarkerImage } from '../../platform/map-view';
 import { platform } from '../../platform/platform';
 import { trackingConsent } from '../../platform/tracking';
 import { Routes } from '../../routes/routes';
-import { MainMapScreenArgs } from '../../routes/screen-args';
+import { EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AppState } from '../../states/app-state';
+import { AppGlobals } from '../../states/app-globals';
 import { CityEventListState } from '../../states/map/city-event-list-state';
 import { CityState } from '../../states/map/city-state';
 import { ClusteredEventListState } from '../../states/map/clustered-event-list-state';
@@ -42,8 +43,6 @@ import { cameraPosition, LatLng, type LatLngBounds } from '../../utils/core/map/
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
-import { showCreatingModal } from '../../utils/modules/event-creating-utils';
-import { MarksUtils } from '../../utils/modules/marks-utils';
 import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
@@ -175,7 +174,7 @@ export class MainMapScreenState {
     // The flags start from where the panels stand, not only from their next move.
     this.listPanelListener();
     this.itemPanelListener();
-    const pager = AppState.bottomNavigationController;
+    const pager = AppGlobals.bottomNavigationController;
     const onPage = () => this.updateMapData();
     pager.addListener(onPage);
     this.stops.push(() => pager.removeListener(onPage));
@@ -213,7 +212,7 @@ export class MainMapScreenState {
 
   /** After 600 s away from the map tab (or a resume there): everything anew. */
   updateMapData(): void {
-    const pager = AppState.bottomNavigationController;
+    const pager = AppGlobals.bottomNavigationController;
     const last = this.lastUpdate;
     if (pager.page !== 0 || !last || last.getTime() + REFRESH_AFTER_MS >= clock.now().getTime()) return;
     this.eventsMapState.points.clear();

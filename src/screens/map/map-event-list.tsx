@@ -3,6 +3,7 @@ import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useSt
 import { NavigatorMessage } from '../../api/errors';
 import type { PaginationController } from '../../controllers/pagination-controller';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
+import { showCreatingModal } from '../../flows/event-creating-utils';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
 import { useS } from '../../i18n/s';
@@ -18,7 +19,6 @@ import { clock } from '../../utils/core/clock';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { showCreatingModal } from '../../utils/modules/event-creating-utils';
 import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';

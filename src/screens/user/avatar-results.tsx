@@ -4,6 +4,7 @@ import { NavigatorMessage } from '../../api/errors';
 import { MediaApi } from '../../api/media-api';
 import { UserApi } from '../../api/user-api';
 import { MediaErrorExtension, MediaStatus } from '../../enums/media';
+import { UserAvatarUtils } from '../../flows/user-avatar-utils';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import type { UploadingImage } from '../../models/core/uploading-image';
@@ -16,7 +17,6 @@ import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/cor
 import { uploadMediaItem } from '../../utils/core/media/upload-media-item';
 import { reportError } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
-import { UserAvatarUtils } from '../../utils/modules/user-avatar-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';

@@ -1,7 +1,7 @@
 import { HttpErrorType } from '../../api/errors';
+import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { runInBackground } from '../../utils/core/report-error';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
 import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { HttpErrorType } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
+import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
@@ -15,7 +16,6 @@ import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';

@@ -312,3 +312,7 @@ registerHolderSteps('chat', {
   },
   signOut: { order: 10, beforeSessionEnds: true, run: () => appStates.lookup(WebSocketState).reset() },
 });
+// Every later sign-in step may use the connection: it is started, and awaited, first.
+registerHolderSteps('chat connection', {
+  signIn: { order: 10, awaited: true, run: () => appStates.lookup(WebSocketState).connect() },
+});

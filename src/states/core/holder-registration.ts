@@ -1,6 +1,5 @@
-import { appStates } from '../../utils/core/app-states';
-import { holderSteps, type SignOutStep } from '../../utils/core/holder-steps';
-import { AuthState, AuthStatus } from '../auth-state';
+import { session } from '../../api/session';
+import { holderSteps, type SignInStep, type SignOutStep } from '../../utils/core/holder-steps';
 
 export interface HolderRestore {
   order: number;
@@ -10,23 +9,25 @@ export interface HolderRestore {
 }
 
 /**
- * Registers what a holder does when the app starts (refill from its boxes) and when the user signs
- * out (forget the account). Called once, next to the holder's class; nothing else needs editing.
- * A restore that is not for guests runs only for a signed-in user and must finish before it returns.
+ * Registers what a holder does when the app starts (refill from its boxes), when a session begins
+ * (start what it needs) and when the user signs out (forget the account). Called once, next to the
+ * holder's class; nothing else needs editing. A restore that is not for guests runs only for a
+ * signed-in user and must finish before it returns.
  */
 export function registerHolderSteps(
   name: string,
-  steps: { restore?: HolderRestore; signOut?: SignOutStep },
+  steps: { restore?: HolderRestore; signIn?: SignInStep; signOut?: SignOutStep },
 ): void {
-  const { restore, signOut } = steps;
+  const { restore, signIn, signOut } = steps;
   holderSteps.add(name, {
+    signIn,
     signOut,
     restore: restore && {
       order: restore.order,
       run: restore.forGuests
         ? () => restore.run()
         : () => {
-            if (appStates.lookup(AuthState).status === AuthStatus.loggedIn) restore.run();
+            if (session().isLoggedIn) restore.run();
           },
     },
   });

@@ -55,4 +55,5 @@ export class DatingCategoriesState extends ChangeNotifier {
 
 registerHolderSteps('dating categories', {
   restore: { order: 80, run: () => appStates.lookup(DatingCategoriesState).initItemsFromDB() },
+  signIn: { order: 30, run: () => appStates.lookup(DatingCategoriesState).fetchData() },
 });

@@ -86,5 +86,6 @@ export class UsersWhoLikedMeState extends PagedList<UserWhoLikedMe> {
 
 registerHolderSteps('users who liked me', {
   restore: { order: 90, run: () => appStates.lookup(UsersWhoLikedMeState).initItemsFromDB() },
+  signIn: { order: 40, run: () => appStates.lookup(UsersWhoLikedMeState).init() },
   signOut: { order: 100, run: () => appStates.lookup(UsersWhoLikedMeState).reset() },
 });

@@ -11,11 +11,8 @@ import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
 
-/** The screen width the users rows are built for; a seam for tests. */
-export let screenWidth = (): number => (typeof window === 'undefined' ? 390 : window.innerWidth);
-export function setScreenWidth(next: () => number): void {
-  screenWidth = next;
-}
+/** The screen width the users rows are built for. */
+const screenWidth = (): number => (typeof window === 'undefined' ? 390 : window.innerWidth);
 
 /** A paged list of user rows of the map's mark panels. */
 export class MapUserMarkListState extends ProviderListState<UserMarkEntity> {

@@ -3,6 +3,7 @@ import { HTTPException, ServerError } from '../../api/errors';
 import type { MarksApi } from '../../api/marks-api';
 import { setUpApp } from '../../api/test-support';
 import { Gender } from '../../enums/user-gender';
+import { AuthUtils } from '../../flows/auth-utils';
 import { Location } from '../../models/map/location';
 import { MarkEmoji, MarkItem, StoryListItem } from '../../models/marks/mark-item';
 import { MarkCreatingRequestData } from '../../models/marks/story-request-item';
@@ -10,7 +11,6 @@ import { buildUserMarkRows, UserMarkEntityResponseItem } from '../../models/mark
 import { User } from '../../models/user/user';
 import { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import { appStates } from '../../utils/core/app-states';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AuthState, AuthStatus } from '../auth-state';
 import { CityUserMarkListState } from './city-user-mark-list-state';
 import { MarksFiltersState } from './marks-filters-state';

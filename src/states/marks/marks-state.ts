@@ -6,10 +6,10 @@ import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { notices } from '../../utils/core/notices';
-import { AuthUtils } from '../../utils/modules/auth-utils';
 import { AuthState } from '../auth-state';
 import { showsConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
+import { openSignIn } from '../core/sign-in-opener';
 
 /** The app's one store of marks by id: a change made in one place shows everywhere. */
 export class MarksState extends ChangeNotifier {
@@ -84,7 +84,7 @@ export class MarksState extends ChangeNotifier {
     const auth = appStates.lookup(AuthState);
     if (!auth.isLoggedIn) {
       GAnalyticsService.logEvent('go_to_auth_from_add_emoji');
-      await AuthUtils.openSignIn();
+      await openSignIn();
       if (!appStates.lookup(AuthState).isLoggedIn) {
         void notices.warning(S.of().youMustBeLoggedInToReact);
         return;

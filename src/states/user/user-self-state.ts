@@ -339,5 +339,6 @@ function settingValue(key: string, value: unknown): unknown {
 
 registerHolderSteps('own profile', {
   restore: { order: 50, run: () => appStates.lookup(UserSelfState).initFromDB() },
+  signIn: { order: 20, run: () => appStates.lookup(UserSelfState).load() },
   signOut: { order: 30, run: () => appStates.lookup(UserSelfState).reset() },
 });

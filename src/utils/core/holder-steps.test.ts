@@ -74,6 +74,58 @@ describe('HolderSteps', () => {
     expect(reported).toEqual(['profile', 'badge']);
   });
 
+  it('signs in by order: the awaited step before any later one starts, the rest without waiting, each failure on its own', async () => {
+    const steps = new HolderSteps();
+    const seen: string[] = [];
+    const reported: string[] = [];
+    setErrorReporter((_error, context) => reported.push(context ?? ''));
+    let connected = () => {};
+    steps.add('push token', { signIn: { order: 80, run: () => seen.push('push token') } });
+    steps.add('own profile', {
+      signIn: {
+        order: 20,
+        run: () => {
+          seen.push('own profile');
+          throw new Error('profile');
+        },
+      },
+    });
+    steps.add('dating', { signIn: { order: 30, run: () => Promise.reject(new Error('dating')) } });
+    // A step that never ends must not hold the sign-in.
+    steps.add('liked me', { signIn: { order: 40, run: () => new Promise(() => seen.push('liked me')) } });
+    steps.add('analytics', { signIn: { order: 60, run: (userId) => seen.push(`analytics ${userId}`) } });
+    steps.add('chat', {
+      signIn: {
+        order: 10,
+        awaited: true,
+        run: () =>
+          new Promise<void>((resolve) => {
+            seen.push('connect');
+            connected = resolve;
+          }),
+      },
+    });
+    const done = steps.signIn('u-1');
+    await Promise.resolve();
+    expect(seen).toEqual(['connect']);
+    connected();
+    await done;
+    await Promise.resolve();
+    expect(seen).toEqual(['connect', 'own profile', 'liked me', 'analytics u-1', 'push token']);
+    expect(reported).toEqual(['own profile', 'dating']);
+  });
+
+  it('ends the sign-in with the failure of an awaited step, before the later steps start', async () => {
+    const steps = new HolderSteps();
+    const later = vi.fn();
+    steps.add('chat', {
+      signIn: { order: 10, awaited: true, run: () => Promise.reject(new Error('socket')) },
+    });
+    steps.add('own profile', { signIn: { order: 20, run: later } });
+    await expect(steps.signIn('u-1')).rejects.toThrow('socket');
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it('keeps one entry per name when a module registers again', async () => {
     const steps = new HolderSteps();
     const first = vi.fn();

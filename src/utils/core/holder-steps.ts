@@ -11,6 +11,19 @@ export interface RestoreStep {
   run(): void | Promise<void>;
 }
 
+/** A holder's part in a sign-in: it starts what the new session needs (the chat, the profile, …). */
+export interface SignInStep {
+  /** Lower runs first. */
+  order: number;
+  /**
+   * Awaited before the next step starts (the chat connection, which every later step may use); its
+   * failure ends the sign-in. The others are not awaited: a failure is reported, the next runs all the same.
+   */
+  awaited?: boolean;
+  /** Gets the id the session was signed in with, read once before any step ran. */
+  run(userId: string | null): unknown;
+}
+
 /** A holder's part in sign-out: it forgets what belonged to the account, in memory and in its boxes. */
 export interface SignOutStep {
   /** Lower runs first. */
@@ -32,18 +45,20 @@ function inOrder<T extends { order: number }>(entries: Iterable<Entry<T>>): Entr
 }
 
 /**
- * What each holder does at start-up and at sign-out, registered next to the holder itself. The box
- * database and the session run the steps without knowing the holders.
+ * What each holder does at start-up, at sign-in and at sign-out, registered next to the holder
+ * itself. The box database and the session run the steps without knowing the holders.
  */
 export class HolderSteps {
   private readonly restores = new Map<string, Entry<RestoreStep>>();
+  private readonly signIns = new Map<string, Entry<SignInStep>>();
   private readonly signOuts = new Map<string, Entry<SignOutStep>>();
   private seq = 0;
 
   /** A second registration under the same name replaces the first (a module loaded again). */
-  add(name: string, steps: { restore?: RestoreStep; signOut?: SignOutStep }): void {
+  add(name: string, steps: { restore?: RestoreStep; signIn?: SignInStep; signOut?: SignOutStep }): void {
     const seq = this.seq++;
     if (steps.restore) this.restores.set(name, { name, step: steps.restore, seq });
+    if (steps.signIn) this.signIns.set(name, { name, step: steps.signIn, seq });
     if (steps.signOut) this.signOuts.set(name, { name, step: steps.signOut, seq });
   }
 
@@ -52,6 +67,14 @@ export class HolderSteps {
     for (const { step } of inOrder(this.restores.values())) {
       const done = step.run();
       if (done instanceof Promise) await done;
+    }
+  }
+
+  /** Runs the sign-in steps in order; resolves once the awaited ones are done. */
+  async signIn(userId: string | null): Promise<void> {
+    for (const { name, step } of inOrder(this.signIns.values())) {
+      if (step.awaited) await step.run(userId);
+      else runInBackground(name, () => step.run(userId));
     }
   }
 

@@ -12,7 +12,7 @@ import { GeneralChatCreatingData } from '../../../models/general-chat/general-ch
 import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
 import { AppMetricaService } from '../../../services/app-metrica-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
-import { AppState } from '../../../states/app-state';
+import { AppState } from '../../../states/app-globals';
 import { AuthState } from '../../../states/auth-state';
 import { WebSocketState } from '../../../states/chat/web-socket-state';
 import { GeneralChatItemState } from '../../../states/general-chat/general-chat-item-state';

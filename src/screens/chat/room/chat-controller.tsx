@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { ChatRoomType, PrivateRoomStatus } from '../../../enums/chat';
+import { ChatPhotoUtils } from '../../../flows/chat-photo-utils';
 import { useS } from '../../../i18n/s';
 import type { RepliedMessage } from '../../../models/chat/replied-message';
 import type { User } from '../../../models/user/user';
@@ -9,7 +10,6 @@ import { RequestedChatsState } from '../../../states/chat/requested-chats-state'
 import { WebSocketState } from '../../../states/chat/web-socket-state';
 import { appStates } from '../../../utils/core/app-states';
 import { runInBackground } from '../../../utils/core/report-error';
-import { ChatPhotoUtils } from '../../../utils/modules/chat-photo-utils';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { DatingApi } from '../../../api/dating-api';
-import { DatingBoostCubit } from '../../../bloc/dating/boost/dating-boost-cubit';
 import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { useNavigator } from '../../../libs/navigator/navigator-view';
@@ -16,6 +15,7 @@ import { AppCloseButton } from '../../../widgets/core/app-bar/close-leading';
 import { BottomFixedBlock } from '../../../widgets/core/bottom-fixed-block';
 import { Button } from '../../../widgets/core/buttons/button';
 import { SelectionTick } from '../../../widgets/core/selection-tick';
+import { DatingBoostCubit } from './dating-boost-cubit';
 import '../dating.css';
 
 /** The categories to be boosted in, ticked in order; "Boost" stores them, then starts the boost. */

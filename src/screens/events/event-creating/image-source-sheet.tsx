@@ -1,7 +1,7 @@
 import { AppColors } from '../../../constants/app-colors';
+import { EventPreviewUtils } from '../../../flows/event-preview-utils';
 import { S } from '../../../i18n/s';
 import { reportError } from '../../../utils/core/report-error';
-import { EventPreviewUtils } from '../../../utils/modules/event-preview-utils';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 

@@ -7,6 +7,7 @@ import {
   eventReportTypeValues,
 } from '../../../enums/event-report-type';
 import { EventStatus } from '../../../enums/event-status';
+import { AuthUtils } from '../../../flows/auth-utils';
 import { S } from '../../../i18n/s';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
@@ -27,7 +28,6 @@ import { EventItemActions } from '../../../states/events/event-item-actions';
 import { appStates } from '../../../utils/core/app-states';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
-import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';

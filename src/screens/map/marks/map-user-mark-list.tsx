@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PaginationController } from '../../../controllers/pagination-controller';
+import { MarksUtils } from '../../../flows/marks-utils';
 import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
@@ -18,7 +19,6 @@ import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-ty
 import { timeAgo } from '../../../utils/core/relative-time';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
-import { MarksUtils } from '../../../utils/modules/marks-utils';
 import { CustomAppBar } from '../../../widgets/core/app-bar/custom-app-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
@@ -65,11 +65,8 @@ export function MarkReactions({ mark }: { mark: MarkItem }) {
 }
 
 /** The removal control of the administrator's account on others' marks. */
-export let adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null =
+export const adminMarkRemoveControl: ((mark: MarkItem, onRemoved: () => void) => ReactNode) | null =
   adminMapMarkDelete;
-export function setAdminMarkRemoveControl(next: typeof adminMarkRemoveControl): void {
-  adminMarkRemoveControl = next;
-}
 
 /** One mark of the list: the ringed avatar, the owner, the place, the message and the reactions. */
 export function MapMarkListItem({

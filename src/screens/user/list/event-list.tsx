@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { AuthUtils } from '../../../flows/auth-utils';
+import { showCreatingModal } from '../../../flows/event-creating-utils';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { Event } from '../../../models/event/event';
@@ -10,8 +12,6 @@ import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
-import { AuthUtils } from '../../../utils/modules/auth-utils';
-import { showCreatingModal } from '../../../utils/modules/event-creating-utils';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { EventRecordItem } from '../../../widgets/events/event-record-item';

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { UsersFilterType } from '../../../enums/user-users-filter-type';
+import { AuthUtils } from '../../../flows/auth-utils';
 import { S, useS } from '../../../i18n/s';
 import type { User } from '../../../models/user/user';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
@@ -11,7 +12,6 @@ import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
-import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { shareText } from '../../../utils/modules/sharing-utils';
 import { NoPermissionWidget } from '../../../widgets/core/api-errors/no-permission';
 import { Button } from '../../../widgets/core/buttons/button';

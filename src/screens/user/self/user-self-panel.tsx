@@ -1,5 +1,6 @@
 import { AppColors } from '../../../constants/app-colors';
 import { UsersFilterType } from '../../../enums/user-users-filter-type';
+import { AuthUtils } from '../../../flows/auth-utils';
 import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { PanelController } from '../../../libs/slide-up/panel-controller';
@@ -9,7 +10,6 @@ import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import { appStates } from '../../../utils/core/app-states';
 import { runInBackground } from '../../../utils/core/report-error';
-import { AuthUtils } from '../../../utils/modules/auth-utils';
 import { CountedTab } from '../../../widgets/core/app-tab-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, cssColor } from '../../../../constants/app-colors';
+import {
+  galleryPermission,
+  missingStoryPermissions,
+  StoriesPermission,
+} from '../../../../flows/stories-utils';
 import { useS } from '../../../../i18n/s';
 import { useRoute } from '../../../../libs/navigator/navigator-view';
 import type { PermissionKind } from '../../../../platform/permissions';
 import { platform } from '../../../../platform/platform';
 import { reportError } from '../../../../utils/core/report-error';
 import { Utils } from '../../../../utils/core/utils';
-import {
-  galleryPermission,
-  missingStoryPermissions,
-  StoriesPermission,
-} from '../../../../utils/modules/stories-utils';
 import { BaseAppBar } from '../../../../widgets/core/app-bar/base-app-bar';
 import { AppCloseButton } from '../../../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../../../widgets/core/buttons/base-text-button';

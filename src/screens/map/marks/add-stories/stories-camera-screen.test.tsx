@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, signInWith } from '../../../../api/test-support';
+import { StoriesAddingType } from '../../../../flows/stories-utils';
 import type { NavigatorState } from '../../../../libs/navigator/navigator-state';
 import { Location } from '../../../../models/map/location';
 import { MarkEmoji, MarkItem, StoryListItem } from '../../../../models/marks/mark-item';
@@ -14,7 +15,6 @@ import { MarksState } from '../../../../states/marks/marks-state';
 import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
 import { appStates } from '../../../../utils/core/app-states';
 import { holderSteps } from '../../../../utils/core/holder-steps';
-import { StoriesAddingType } from '../../../../utils/modules/stories-utils';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { cameraIndexFrom, StoriesCameraScreen } from './stories-camera-screen';
 import { StoriesFlowContext, StoriesRoutes } from './stories-routes';

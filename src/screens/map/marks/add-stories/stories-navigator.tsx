@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { StoriesAddingType } from '../../../../flows/stories-utils';
 import { AppRoute, NavigatorState } from '../../../../libs/navigator/navigator-state';
 import { NavigatorView, useRoute } from '../../../../libs/navigator/navigator-view';
 import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
 import { appStates } from '../../../../utils/core/app-states';
-import { StoriesAddingType } from '../../../../utils/modules/stories-utils';
 import { closeRoute } from '../../../../widgets/core/dialogs/show-dialog';
 import { LoadingIndicator } from '../../../../widgets/core/loading-indicator';
 import { StoriesFlowContext, StoriesRoutes, StoriesVideoTrimmerScreenArgs } from './stories-routes';

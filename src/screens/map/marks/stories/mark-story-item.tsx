@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../../../api/errors';
 import { MarksApi } from '../../../../api/marks-api';
+import { MarksUtils } from '../../../../flows/marks-utils';
+import { StoriesAddingType, StoriesUtils } from '../../../../flows/stories-utils';
 import { useUserReportMixin } from '../../../../hooks/use-user-report-mixin';
 import { useS } from '../../../../i18n/s';
 import { EasyLoading } from '../../../../libs/loading-overlay/loading-overlay';
@@ -17,8 +19,6 @@ import { appStates } from '../../../../utils/core/app-states';
 import { ImageThumbnailType } from '../../../../utils/core/media/image-thumbnail-type';
 import { timeAgo } from '../../../../utils/core/relative-time';
 import { reportError } from '../../../../utils/core/report-error';
-import { MarksUtils } from '../../../../utils/modules/marks-utils';
-import { StoriesAddingType, StoriesUtils } from '../../../../utils/modules/stories-utils';
 import { ActionSheet } from '../../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../../widgets/core/dialogs/show-dialog';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { S } from '../../i18n/s';
-import { platform } from '../../platform/platform';
-import { AuthState } from '../../states/auth-state';
-import { appStates } from '../core/app-states';
+import { S } from '../i18n/s';
+import { platform } from '../platform/platform';
+import { AuthState } from '../states/auth-state';
+import { appStates } from '../utils/core/app-states';
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
 
@@ -17,9 +17,9 @@ export class AuthUtils {
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
     if ((await push.permissionStatus()) === 'granted') return;
     const [{ NotificationsPermissionModal }, { showCupertinoModalPage }, { S }] = await Promise.all([
-      import('../../screens/notifications/notifications-permission-modal'),
-      import('../../widgets/core/dialogs/cupertino-modal-page'),
-      import('../../i18n/s'),
+      import('../screens/notifications/notifications-permission-modal'),
+      import('../widgets/core/dialogs/cupertino-modal-page'),
+      import('../i18n/s'),
     ]);
     await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
       enableModalForAndroid: true,
@@ -32,8 +32,8 @@ export class AuthUtils {
   static async openSignIn(): Promise<void> {
     // Loaded when first needed: the start-up route uses this module too.
     const [{ AuthMainScreen }, { showCupertinoModalPage }] = await Promise.all([
-      import('../../screens/auth/auth-main-screen'),
-      import('../../widgets/core/dialogs/cupertino-modal-page'),
+      import('../screens/auth/auth-main-screen'),
+      import('../widgets/core/dialogs/cupertino-modal-page'),
     ]);
     await showCupertinoModalPage(() => createElement(AuthMainScreen), { label: S.of().loginTitle });
   }

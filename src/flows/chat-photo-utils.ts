@@ -1,7 +1,7 @@
-import type { RepliedMessage } from '../../models/chat/replied-message';
-import { ChatImageState } from '../../states/chat/chat-image-state';
-import { appStates } from '../core/app-states';
-import { PhotoUtils } from '../core/media/photo-utils';
+import type { RepliedMessage } from '../models/chat/replied-message';
+import { ChatImageState } from '../states/chat/chat-image-state';
+import { appStates } from '../utils/core/app-states';
+import { PhotoUtils } from '../utils/core/media/photo-utils';
 
 /** The most photos one gallery pick takes; each pick makes one message. */
 export const CHAT_PHOTOS_PER_PICK = 10;

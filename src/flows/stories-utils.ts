@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { S } from '../../i18n/s';
-import type { MarkItem } from '../../models/marks/mark-item';
-import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
-import { platform } from '../../platform/platform';
-import { MainMapState } from '../../states/map/main-map-state';
-import { MarksMapState } from '../../states/marks/marks-map-state';
-import { isIOSLook } from '../../theme/target-platform';
-import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
-import { showModalPage } from '../../widgets/core/dialogs/show-dialog';
-import { appStates } from '../core/app-states';
-import { MapUtils } from '../core/map/map-utils';
+import { S } from '../i18n/s';
+import type { MarkItem } from '../models/marks/mark-item';
+import type { PermissionKind, PermissionStatus } from '../platform/permissions';
+import { platform } from '../platform/platform';
+import { MainMapState } from '../states/map/main-map-state';
+import { MarksMapState } from '../states/marks/marks-map-state';
+import { isIOSLook } from '../theme/target-platform';
+import { appStates } from '../utils/core/app-states';
+import { MapUtils } from '../utils/core/map/map-utils';
+import { showCupertinoModalPage } from '../widgets/core/dialogs/cupertino-modal-page';
+import { showModalPage } from '../widgets/core/dialogs/show-dialog';
 
 /** What captured media is for: a mark being created, or one story of an existing mark. */
 export enum StoriesAddingType {
@@ -52,13 +52,13 @@ export const StoriesUtils = {
     showPermissionModal = true,
   ): Promise<void> {
     if ((await missingStoryPermissions()).length === 0) {
-      const { StoriesNavigator } = await import('../../screens/map/marks/add-stories/stories-navigator');
+      const { StoriesNavigator } = await import('../screens/map/marks/add-stories/stories-navigator');
       await showModalPage(() => createElement(StoriesNavigator, { type, markId }), { label: S.of().stories });
       return;
     }
     if (!showPermissionModal) return;
     const { CreateStoryPermissions } = await import(
-      '../../screens/map/marks/add-stories/create-story-permissions'
+      '../screens/map/marks/add-stories/create-story-permissions'
     );
     await showCupertinoModalPage(() => createElement(CreateStoryPermissions), { label: S.of().camera });
     await StoriesUtils.openStoryCreating(type, markId, false);

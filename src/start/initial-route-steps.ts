@@ -11,7 +11,7 @@ import { platform } from '../platform/platform';
 import { preloadRoute } from '../routes/on-generate-route';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { AuthState } from '../states/auth-state';
 import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
@@ -29,7 +29,6 @@ const SKETCHES = [
   'carousel',
   'circus_tent',
   'empty_box',
-  'encryption',
   'garland',
   'magic_hat',
   'pending',
@@ -62,7 +61,7 @@ const INTRO_IMAGES = ['/assets/images/user_mark_intro_en.png', '/assets/images/u
 /** Warms the browser's image cache so the screens that show these draw them at once. */
 function precacheImages(): void {
   if (typeof Image === 'undefined') return;
-  for (const src of new Set([...SKETCHES, ...INTRO_IMAGES])) {
+  for (const src of [...SKETCHES, ...INTRO_IMAGES]) {
     const image = new Image();
     image.decoding = 'async';
     image.src = src;
@@ -92,7 +91,7 @@ export async function runFirstRoute(options: {
   sessionCheck?.catch(() => {});
   // Not awaited, and started once the first screens have had their turn.
   whenIdle(precacheImages);
-  await AppState.incOpenAppCount();
+  await AppGlobals.incOpenAppCount();
   runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
   runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());
   await updateAppVersion();
@@ -119,7 +118,7 @@ export async function runFirstRoute(options: {
     options.onGenderMissing();
     return 'gender';
   }
-  AppState.gender = GenderExtension.fromSex(Number(gender));
+  AppGlobals.gender = GenderExtension.fromSex(Number(gender));
   (sessionCheck ?? loadSessionCheck()).then(({ checkUser }) => checkUser()).catch(options.onCheckFailed);
   return 'session-check';
 }

@@ -4,7 +4,7 @@ import { setRootNavigator } from '../libs/navigator/navigator-view';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../platform/platform';
 import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
-import { AppState } from './app-state';
+import { AppState } from './app-globals';
 
 let fake: FakePlatform;
 let navigator: NavigatorState;

@@ -1,6 +1,6 @@
-import type { NavigatorState } from '../../libs/navigator/navigator-state';
-import { cropImage } from '../core/media/app-image-cropper';
-import { PhotoUtils } from '../core/media/photo-utils';
+import type { NavigatorState } from '../libs/navigator/navigator-state';
+import { cropImage } from '../utils/core/media/app-image-cropper';
+import { PhotoUtils } from '../utils/core/media/photo-utils';
 
 /** The two ways to a cropped preview image; each answers null when the user stopped on the way. */
 export const EventPreviewUtils = {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferences';
+import { preloadRoute } from '../routes/on-generate-route';
 import { preloadLikelyFirstScreen } from './first-screen';
-import { preloadRoute } from './on-generate-route';
 
-vi.mock('./on-generate-route', () => ({ preloadRoute: vi.fn(() => Promise.resolve()) }));
+vi.mock('../routes/on-generate-route', () => ({ preloadRoute: vi.fn(() => Promise.resolve()) }));
 
 describe('preloadLikelyFirstScreen', () => {
   beforeEach(() => vi.mocked(preloadRoute).mockClear());

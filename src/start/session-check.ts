@@ -1,19 +1,19 @@
 import { AuthApi } from '../api/auth-api';
 import { HTTPException, ServerError } from '../api/errors';
 import { HiveStorage } from '../data-storage/hive-storage';
+import { AuthUtils } from '../flows/auth-utils';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { Token } from '../models/auth/token';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
 import { preloadRoute } from '../routes/on-generate-route';
-import { AppState } from '../states/app-state';
+import { AppGlobals } from '../states/app-globals';
 import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
-import { AuthUtils } from '../utils/modules/auth-utils';
 
 // The session check and the rest of a returning user's start; a newcomer's first start never loads it.
 
@@ -116,7 +116,7 @@ export async function checkUser(): Promise<void> {
   await AuthUtils.showNotificationPermissions();
   runInBackground('start route', async () => {
     await map;
-    await AppState.goToInitialPath();
+    await AppGlobals.goToInitialPath();
     openLaunchPath();
   });
 }

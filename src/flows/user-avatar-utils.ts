@@ -1,10 +1,10 @@
-import { S } from '../../i18n/s';
-import { AvatarState } from '../../states/user/avatar-state';
-import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
-import { appStates } from '../core/app-states';
-import { cropImage } from '../core/media/app-image-cropper';
-import { PhotoUtils } from '../core/media/photo-utils';
-import { reportError } from '../core/report-error';
+import { S } from '../i18n/s';
+import { AvatarState } from '../states/user/avatar-state';
+import { appStates } from '../utils/core/app-states';
+import { cropImage } from '../utils/core/media/app-image-cropper';
+import { PhotoUtils } from '../utils/core/media/photo-utils';
+import { reportError } from '../utils/core/report-error';
+import { ActionSheet } from '../widgets/core/dialogs/action-sheet';
 
 /** Where the own photos come from: the camera (cropped at once) or the gallery (cropped later, per tile). */
 export class UserAvatarUtils {

@@ -7,7 +7,7 @@ import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
 import { FakeNavigationHandle, setNavigationHandle } from '../platform/navigation';
 import type { FakePlatform } from '../platform/platform';
-import { AppState } from '../states/app-state';
+import { AppState } from '../states/app-globals';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';

@@ -1,6 +1,6 @@
 import { PreferenceKeys } from '../constants/preference-keys';
 import type { Preferences } from '../platform/preferences';
-import { preloadRoute } from './on-generate-route';
+import { preloadRoute } from '../routes/on-generate-route';
 
 /**
  * Starts loading the code of the screen a start most likely ends on, read from the flag the first

@@ -1,27 +1,27 @@
 import { createElement } from 'react';
-import { AuthApi } from '../../api/auth-api';
-import { ServerError } from '../../api/errors';
-import { AppColors, cssColor } from '../../constants/app-colors';
-import { PreferenceKeys } from '../../constants/preference-keys';
-import { SignInType, SignInTypeExtension } from '../../enums/sign-in-type';
-import { GenderExtension } from '../../enums/user-gender';
-import { Nationality, NationalityExtension } from '../../enums/user-nationality';
-import { S } from '../../i18n/s';
-import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
-import { rootNavigator } from '../../libs/navigator/navigator-view';
-import { platform } from '../../platform/platform';
-import { AuthRoutes, replaceAuthStack } from '../../screens/auth/auth-routes';
-import { AppMetricaService } from '../../services/app-metrica-service';
-import { FBAnalyticsService } from '../../services/fb-analytics-service';
-import { GAnalyticsService } from '../../services/g-analytics-service';
-import { AppState } from '../../states/app-state';
-import { AuthFormState } from '../../states/auth/auth-form-state';
-import { AuthState } from '../../states/auth-state';
-import { Alert } from '../../widgets/core/dialogs/alert';
-import { closeDialog } from '../../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { appStates } from '../core/app-states';
-import { UserUtils } from './user-utils';
+import { AuthApi } from '../api/auth-api';
+import { ServerError } from '../api/errors';
+import { AppColors, cssColor } from '../constants/app-colors';
+import { PreferenceKeys } from '../constants/preference-keys';
+import { SignInType, SignInTypeExtension } from '../enums/sign-in-type';
+import { GenderExtension } from '../enums/user-gender';
+import { Nationality, NationalityExtension } from '../enums/user-nationality';
+import { S } from '../i18n/s';
+import { EasyLoading } from '../libs/loading-overlay/loading-overlay';
+import { rootNavigator } from '../libs/navigator/navigator-view';
+import { platform } from '../platform/platform';
+import { AuthRoutes, replaceAuthStack } from '../screens/auth/auth-routes';
+import { AppMetricaService } from '../services/app-metrica-service';
+import { FBAnalyticsService } from '../services/fb-analytics-service';
+import { GAnalyticsService } from '../services/g-analytics-service';
+import { AppGlobals } from '../states/app-globals';
+import { AuthFormState } from '../states/auth/auth-form-state';
+import { AuthState } from '../states/auth-state';
+import { appStates } from '../utils/core/app-states';
+import { UserUtils } from '../utils/modules/user-utils';
+import { Alert } from '../widgets/core/dialogs/alert';
+import { closeDialog } from '../widgets/core/dialogs/show-dialog';
+import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 
 /** Account creation and sign-out: loaded when the account flow or the sign-out question needs them. */
 
@@ -31,8 +31,8 @@ import { UserUtils } from './user-utils';
  */
 export async function signUp(): Promise<void> {
   const preferences = platform().preferences;
-  if (AppState.initialUtmSource !== null) AuthFormState.utmSource = AppState.initialUtmSource;
-  if (AppState.gender !== null) AuthFormState.gender = AppState.gender;
+  if (AppGlobals.initialUtmSource !== null) AuthFormState.utmSource = AppGlobals.initialUtmSource;
+  if (AppGlobals.gender !== null) AuthFormState.gender = AppGlobals.gender;
   try {
     AuthFormState.nationality = (await UserUtils.getNationalityByName(AuthFormState.fullName ?? '')) ?? null;
   } catch {
