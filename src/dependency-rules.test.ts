@@ -69,4 +69,38 @@ describe('the import rules of the lint step', () => {
     const expected = cases.filter(([, , refused]) => refused).map(([file]) => file);
     expect(refusedFiles()).toEqual(expected.sort());
   });
+
+  // The session holder sits under every feature: a circle through it would tie them all together.
+  it.each([
+    [
+      'a holder the session imports imports the session back',
+      "import { AuthState } from '../auth-state';",
+      true,
+    ],
+    ['a holder imports the session one way', 'export const x = 1;', false],
+  ])('refuse a circle through the session holder: %s', (_, chatLine, refused) => {
+    const tree = mkdtempSync(join(tmpdir(), 'tarvo-circle-'));
+    try {
+      copyFileSync(resolve('biome.json'), join(tree, 'biome.json'));
+      mkdirSync(join(tree, 'src/states/chat'), { recursive: true });
+      writeFileSync(
+        join(tree, 'src/states/auth-state.ts'),
+        "import { WebSocketState } from './chat/web-socket-state';\nexport const AuthState = WebSocketState;\n",
+      );
+      writeFileSync(
+        join(tree, 'src/states/chat/web-socket-state.ts'),
+        `${chatLine}\nexport const WebSocketState = 1;\n`,
+      );
+      const biome = spawnSync(
+        resolve('node_modules/.bin/biome'),
+        ['lint', '--vcs-enabled=false', '--reporter=json', 'src'],
+        { cwd: tree, encoding: 'utf8' },
+      );
+      const report = JSON.parse(biome.stdout) as { diagnostics: { category: string }[] };
+      const circles = report.diagnostics.filter((d) => d.category === 'lint/suspicious/noImportCycles');
+      expect(circles.length > 0).toBe(refused);
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
+  });
 });
