@@ -3,9 +3,9 @@ import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import type { EventMemberListScreenArgs } from '../../routes/screen-args';
 import { EventItemState } from '../../states/events/event-item-state';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useAppState } from '../../utils/core/use-app-state';
 import { GroupMemberTabs } from '../../widgets/group/group-member-tabs';
-import { useLoadWhenMissing } from '../group/group-member-screens';
+import { useCachedGroup } from '../group/group-member-screens';
 import { EventMemberList } from './members/event-member-list';
 
 /**
@@ -15,13 +15,10 @@ import { EventMemberList } from './members/event-member-list';
 export function EventMemberListsByOwner() {
   const s = useS();
   const { eventId, hostUserIsAdmin } = useRoute().settings.arguments as EventMemberListScreenArgs;
-  const events = useWatch(useAppState(EventItemState));
-  useLoadWhenMissing(
-    () => events.getItem(eventId) !== undefined,
-    () => events.loadEvent(eventId),
-    'members event',
+  const event = useCachedGroup(useAppState(EventItemState), eventId, 'members event', (events) =>
+    events.loadEvent(eventId),
   );
-  const counts = events.getItem(eventId)?.membersCount;
+  const counts = event?.membersCount;
   const list = (status: EventMemberStatus) => () => (
     <EventMemberList
       eventId={eventId}

@@ -4,15 +4,11 @@ import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapMarker, MarkerImage } from '../../platform/map-view';
 import type { ClusteredMarker } from '../../states/map/clustered-marker';
-import { EventsMapState } from '../../states/map/events-map-state';
-import { MainMapState } from '../../states/map/main-map-state';
-import { MarksMapState } from '../../states/marks/marks-map-state';
-import { MarksState } from '../../states/marks/marks-state';
-import { appStates } from '../../utils/core/app-states';
 import { log } from '../../utils/core/log';
 import type { LatLng } from '../../utils/core/map/lat-lng';
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { reportError } from '../../utils/core/report-error';
+import type { MainMapHolders } from './main-map-holders';
 import {
   BOTTOM_CENTRE,
   buildEventMarkers,
@@ -51,11 +47,6 @@ export interface MarkerSetHost {
  * full after a load, and redrawn only where the selection changed.
  */
 export class MainMapMarkerSet {
-  readonly mainMapState = appStates.lookup(MainMapState);
-  readonly eventsMapState = appStates.lookup(EventsMapState);
-  readonly marksMapState = appStates.lookup(MarksMapState);
-  readonly marksState = appStates.lookup(MarksState);
-
   /** The shown markers but the own-position one, which the view adds. */
   markers: MapMarker[] = [];
   clusteredMarkers = new Map<string, ClusteredMarker>();
@@ -64,7 +55,10 @@ export class MainMapMarkerSet {
   /** A rebuild asked for while one ran: it runs once the running one ends, so no load is lost. */
   private markersAskedAgain = false;
 
-  constructor(private readonly host: MarkerSetHost) {}
+  constructor(
+    private readonly holders: MainMapHolders,
+    private readonly host: MarkerSetHost,
+  ) {}
 
   getEventMarkerIcon(
     category: EventCategoryType,
@@ -108,7 +102,7 @@ export class MainMapMarkerSet {
 
   private readonly eventIcon = this.getEventMarkerIcon.bind(this);
   private readonly userIcon = this.getUserMarkerIcon.bind(this);
-  private readonly markOf = (id: string) => this.marksState.getMark(id);
+  private readonly markOf = (id: string) => this.holders.marks.getMark(id);
   private readonly noUserImage = (mark: MarkItem, error: unknown) =>
     log('Mark without a marker: ', mark.id, ', ', error instanceof Error ? error.message : String(error));
 
@@ -126,24 +120,24 @@ export class MainMapMarkerSet {
     }
     this.isUpdatingMarkers = true;
     try {
-      const type = this.mainMapState.selectedMapDataType;
-      const selected = this.eventsMapState.selectedPosition;
+      const type = this.holders.mainMap.selectedMapDataType;
+      const selected = this.holders.eventsMap.selectedPosition;
       const build =
         type === MapDataType.events
-          ? await buildEventMarkers(this.eventsMapState.points, selected, this.eventIcon, (point) =>
+          ? await buildEventMarkers(this.holders.eventsMap.points, selected, this.eventIcon, (point) =>
               this.host.onEventMarkerTap(point),
             )
           : await buildUserMarkers(
-              this.marksMapState.ids,
+              this.holders.marksMap.ids,
               this.markOf,
-              this.marksMapState.selectedPosition,
+              this.holders.marksMap.selectedPosition,
               this.userIcon,
               (mark) => this.host.onUserMarkerTap(mark),
               this.noUserImage,
             );
       if (
-        !samePosition(this.eventsMapState.selectedPosition, selected) ||
-        this.mainMapState.selectedMapDataType !== type
+        !samePosition(this.holders.eventsMap.selectedPosition, selected) ||
+        this.holders.mainMap.selectedMapDataType !== type
       ) {
         return;
       }
@@ -165,23 +159,23 @@ export class MainMapMarkerSet {
 
   /** After a selection change: new pictures only for the marker drawn selected and the one selected now. */
   async redrawMarkers(): Promise<void> {
-    const type = this.mainMapState.selectedMapDataType;
+    const type = this.holders.mainMap.selectedMapDataType;
     const shown = this.markers.filter((marker) => marker.id !== NEW_EVENT_POINT_ID);
     const set =
       type === MapDataType.events
         ? await redrawEventMarkers(
             shown,
-            this.eventsMapState.points,
+            this.holders.eventsMap.points,
             this.clusteredMarkers,
-            this.eventsMapState.selectedPosition,
+            this.holders.eventsMap.selectedPosition,
             this.eventIcon,
           )
         : await redrawUserMarkers(
             shown,
-            (id) => this.marksMapState.ids.has(id),
+            (id) => this.holders.marksMap.ids.has(id),
             this.markOf,
             this.clusteredMarkers,
-            this.marksMapState.selectedPosition,
+            this.holders.marksMap.selectedPosition,
             this.userIcon,
             this.noUserImage,
           );
@@ -189,7 +183,7 @@ export class MainMapMarkerSet {
       const marker = await this.getNewEventMarker();
       if (marker) set.push(marker);
     }
-    if (this.mainMapState.selectedMapDataType === type) this.setMarkers(set);
+    if (this.holders.mainMap.selectedMapDataType === type) this.setMarkers(set);
   }
 
   removeNewEventMarker(): void {
@@ -199,9 +193,9 @@ export class MainMapMarkerSet {
   /** The selected point (of the shown type) stands for two or more. */
   get selectedPointIsClustered(): boolean {
     const position =
-      this.mainMapState.selectedMapDataType === MapDataType.events
-        ? this.eventsMapState.selectedPoint?.position
-        : this.marksMapState.selectedUserPoint?.latLng;
+      this.holders.mainMap.selectedMapDataType === MapDataType.events
+        ? this.holders.eventsMap.selectedPoint?.position
+        : this.holders.marksMap.selectedUserPoint?.latLng;
     if (!position) return false;
     return (this.clusteredMarkers.get(position.key)?.count ?? 0) >= 2;
   }

@@ -5,17 +5,9 @@ import { MapDataType } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
 import type { MapController } from '../../platform/map-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { CityEventListState } from '../../states/map/city-event-list-state';
-import { CityState } from '../../states/map/city-state';
 import { EventFiltersState } from '../../states/map/event-filters-state';
-import { EventsMapState } from '../../states/map/events-map-state';
-import { MainMapState } from '../../states/map/main-map-state';
-import { CityUserMarkListState } from '../../states/marks/city-user-mark-list-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
-import { MarksMapState } from '../../states/marks/marks-map-state';
-import { StoryListState } from '../../states/marks/story-list-state';
 import { RemoteSettingsState } from '../../states/remote-settings-state';
-import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
 import type { Completer } from '../../utils/core/completer';
 import { log } from '../../utils/core/log';
@@ -23,6 +15,7 @@ import { LatLng, type LatLngBounds } from '../../utils/core/map/lat-lng';
 import { reportError } from '../../utils/core/report-error';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import type { FlushbarRoute } from '../../widgets/core/flushbar-route';
+import type { MainMapHolders } from './main-map-holders';
 
 /** The first load asks for the city widened by this much on every side. */
 const CITY_BOX_MARGIN = 0.1;
@@ -56,13 +49,6 @@ export interface RegionLoaderHost {
  * connection banner of a failed load.
  */
 export class MainMapRegionLoader {
-  readonly cityState = appStates.lookup(CityState);
-  readonly mainMapState = appStates.lookup(MainMapState);
-  readonly eventsMapState = appStates.lookup(EventsMapState);
-  readonly marksMapState = appStates.lookup(MarksMapState);
-  readonly cityEventListProvider = appStates.lookup(CityEventListState);
-  readonly cityUserMarkListProvider = appStates.lookup(CityUserMarkListState);
-  readonly storyListState = appStates.lookup(StoryListState);
   readonly marksApi = new MarksApi();
 
   isLoading = false;
@@ -70,6 +56,7 @@ export class MainMapRegionLoader {
   private noConnectionFlushbar: FlushbarRoute | null = null;
 
   constructor(
+    private readonly holders: MainMapHolders,
     private readonly host: RegionLoaderHost,
     private readonly mapFutureController: Completer<MapController>,
   ) {}
@@ -82,10 +69,10 @@ export class MainMapRegionLoader {
 
   /** The shown type's points for the city box (the first load) or the region the map shows. */
   async loadData({ initialRequest = false }: { initialRequest?: boolean } = {}): Promise<void> {
-    const type = this.mainMapState.selectedMapDataType;
+    const type = this.holders.mainMap.selectedMapDataType;
     let region: LatLngBounds;
     if (initialRequest) {
-      const location = this.cityState.cityLocation;
+      const location = this.holders.city.cityLocation;
       if (!location) return;
       region = cityBox(location);
     } else {
@@ -94,7 +81,7 @@ export class MainMapRegionLoader {
     }
     this.setLoading(true);
     try {
-      if (this.mainMapState.selectedMapDataType === type) {
+      if (this.holders.mainMap.selectedMapDataType === type) {
         if (type === MapDataType.events) await this.loadEventsData(region);
         else await this.loadMarksData(region);
       }
@@ -102,7 +89,7 @@ export class MainMapRegionLoader {
       this.loadFailed(error, type);
     } finally {
       this.setLoading(false);
-      if (this.mainMapState.selectedMapDataType === type)
+      if (this.holders.mainMap.selectedMapDataType === type)
         inBackground(this.host.updateMarkers(), 'map markers');
     }
   }
@@ -118,9 +105,9 @@ export class MainMapRegionLoader {
     }
     log('Map load failed: ', error.message);
     this.showNoConnectionFlushbar();
-    if (this.mainMapState.selectedMapDataType !== type) return;
-    if (type === MapDataType.events) this.eventsMapState.points.clear();
-    else this.marksMapState.clear();
+    if (this.holders.mainMap.selectedMapDataType !== type) return;
+    if (type === MapDataType.events) this.holders.eventsMap.points.clear();
+    else this.holders.marksMap.clear();
   }
 
   private showNoConnectionFlushbar(): void {
@@ -135,7 +122,7 @@ export class MainMapRegionLoader {
       filters: EventFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
     });
-    this.eventsMapState.updatePoints(answer.items);
+    this.holders.eventsMap.updatePoints(answer.items);
   }
 
   async loadMarksData(region: LatLngBounds): Promise<void> {
@@ -144,7 +131,7 @@ export class MainMapRegionLoader {
       filters: MarksFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
     });
-    this.marksMapState.updatePoints(answer.items);
+    this.holders.marksMap.updatePoints(answer.items);
   }
 
   /** Camera moves reload the region 500 ms after the last one, unless moves are suspended or a list is open. */
@@ -166,40 +153,40 @@ export class MainMapRegionLoader {
 
   private async reloadAfterMove(): Promise<void> {
     await this.loadData();
-    if (this.mainMapState.selectedMapDataType === MapDataType.events) {
-      if (this.cityEventListProvider.needToLoadDataWhileMapMoving) {
-        await this.cityEventListProvider.loadData({ resetPrev: true, showSnackOnError: false });
+    if (this.holders.mainMap.selectedMapDataType === MapDataType.events) {
+      if (this.holders.cityEventList.needToLoadDataWhileMapMoving) {
+        await this.holders.cityEventList.loadData({ resetPrev: true, showSnackOnError: false });
       }
-    } else if (this.cityUserMarkListProvider.needToLoadDataWhileMapMoving) {
-      await this.cityUserMarkListProvider.loadData({ resetPrev: true, showSnackOnError: false });
+    } else if (this.holders.cityUserMarkList.needToLoadDataWhileMapMoving) {
+      await this.holders.cityUserMarkList.loadData({ resetPrev: true, showSnackOnError: false });
     }
   }
 
   /** The shown type's list (silently) and, for events, the counts; for users, the stories. */
   reloadLists(): void {
-    if (this.mainMapState.selectedMapDataType === MapDataType.events) {
+    if (this.holders.mainMap.selectedMapDataType === MapDataType.events) {
       this.reloadCityEvents();
-      inBackground(this.cityState.updateCategoriesCount(), 'category counts');
+      inBackground(this.holders.city.updateCategoriesCount(), 'category counts');
     } else {
       this.reloadCityMarks();
     }
   }
 
   eventFiltersUpdate(): void {
-    this.eventsMapState.points.clear();
+    this.holders.eventsMap.points.clear();
     inBackground(this.loadData(), 'map load');
     this.reloadCityEvents();
   }
 
   userMarksFiltersUpdate(): void {
-    this.marksMapState.clear();
+    this.holders.marksMap.clear();
     inBackground(this.loadData(), 'map load');
     this.reloadCityMarks();
   }
 
   private reloadCityEvents(): void {
     inBackground(
-      this.cityEventListProvider.loadData({ resetPrev: true, showSnackOnError: false }),
+      this.holders.cityEventList.loadData({ resetPrev: true, showSnackOnError: false }),
       'city events',
     );
   }
@@ -207,9 +194,9 @@ export class MainMapRegionLoader {
   /** The city's marks (silently) and the story row, from their first pages. */
   reloadCityMarks(): void {
     inBackground(
-      this.cityUserMarkListProvider.loadData({ resetPrev: true, showSnackOnError: false }),
+      this.holders.cityUserMarkList.loadData({ resetPrev: true, showSnackOnError: false }),
       'city marks',
     );
-    inBackground(this.storyListState.loadData({ resetPrev: true }), 'stories');
+    inBackground(this.holders.storyList.loadData({ resetPrev: true }), 'stories');
   }
 }

@@ -16,16 +16,7 @@ import { Routes } from '../../routes/routes';
 import { MainMapScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppState } from '../../states/app-state';
-import { CityState } from '../../states/map/city-state';
-import { ClusteredEventListState } from '../../states/map/clustered-event-list-state';
-import { EventsMapState } from '../../states/map/events-map-state';
 import { MainMapState } from '../../states/map/main-map-state';
-import { CityUserMarkListState } from '../../states/marks/city-user-mark-list-state';
-import { ClusteredMarkListState } from '../../states/marks/clustered-mark-list-state';
-import { MarksMapState } from '../../states/marks/marks-map-state';
-import { MarksState } from '../../states/marks/marks-state';
-import { StoryListState } from '../../states/marks/story-list-state';
-import { appStates } from '../../utils/core/app-states';
 import { clock, delay } from '../../utils/core/clock';
 import { Completer } from '../../utils/core/completer';
 import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
@@ -39,6 +30,7 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
 import { PageController } from '../bottom-navigation/page-controller';
+import { mainMapHolders } from './main-map-holders';
 import { MainMapMarkerSet } from './main-map-marker-set';
 import { MainMapRegionLoader } from './main-map-region-loader';
 
@@ -59,15 +51,9 @@ function inBackground(run: Promise<unknown>, what: string): void {
  * fields and is told to redraw through `rebuild`.
  */
 export class MainMapScreenState {
-  readonly cityState = appStates.lookup(CityState);
-  readonly mainMapState = appStates.lookup(MainMapState);
-  readonly eventsMapState = appStates.lookup(EventsMapState);
-  readonly marksMapState = appStates.lookup(MarksMapState);
-  readonly marksState = appStates.lookup(MarksState);
-  readonly clusteredListProvider = appStates.lookup(ClusteredEventListState);
-  readonly cityUserMarkListProvider = appStates.lookup(CityUserMarkListState);
-  readonly clusteredMarkListProvider = appStates.lookup(ClusteredMarkListState);
-  readonly storyListState = appStates.lookup(StoryListState);
+  private readonly holders = mainMapHolders();
+  readonly cityState = this.holders.city;
+  readonly mainMapState = this.holders.mainMap;
 
   readonly mainPanelController = new PanelController();
   readonly clusteredEventsPanelController = new PanelController();
@@ -78,13 +64,14 @@ export class MainMapScreenState {
   readonly panelPageController = new PageController(0);
   /** The completer this screen's map view completes. */
   readonly mapFutureController = new Completer<MapController>();
-  readonly markerSet = new MainMapMarkerSet({
+  readonly markerSet = new MainMapMarkerSet(this.holders, {
     isMounted: () => this.mounted,
     rebuild: () => this.rebuild(),
     onEventMarkerTap: (point) => this.onEventMarkerTap(point),
     onUserMarkerTap: (mark) => this.onUserMarkerTap(mark),
   });
   readonly regionLoader = new MainMapRegionLoader(
+    this.holders,
     {
       isMounted: () => this.mounted,
       rebuild: () => this.rebuild(),
@@ -110,7 +97,7 @@ export class MainMapScreenState {
   }
 
   get selectedPoint(): EventMapPoint | null {
-    return this.eventsMapState.selectedPoint;
+    return this.holders.eventsMap.selectedPoint;
   }
 
   /** The shown markers but the own-position one, which the view adds. */
@@ -188,10 +175,10 @@ export class MainMapScreenState {
     const pager = AppState.bottomNavigationController;
     const last = this.lastUpdate;
     if (pager.page !== 0 || !last || last.getTime() + REFRESH_AFTER_MS >= clock.now().getTime()) return;
-    this.eventsMapState.points.clear();
-    this.marksMapState.clear();
-    this.eventsMapState.selectedPosition = null;
-    this.marksMapState.selectedPosition = null;
+    this.holders.eventsMap.points.clear();
+    this.holders.marksMap.clear();
+    this.holders.eventsMap.selectedPosition = null;
+    this.holders.marksMap.selectedPosition = null;
     for (const controller of [
       this.eventItemPanelController,
       this.clusteredEventsPanelController,
@@ -322,7 +309,7 @@ export class MainMapScreenState {
 
   /** The used group panel closed: no point is selected any more. */
   clusteredEventsPanelClosed(): void {
-    this.eventsMapState.selectedPosition = null;
+    this.holders.eventsMap.selectedPosition = null;
     this.redrawMarkers();
   }
 
@@ -355,12 +342,12 @@ export class MainMapScreenState {
     GAnalyticsService.logEvent('tap_to_event_marker', { parameters: { event_id: point.id } });
     this.suspendMoves();
     const grouped = this.markerSet.isGroupAt(point.position);
-    const previous = this.eventsMapState.selectedPosition;
-    this.eventsMapState.selectedPosition = point.position;
+    const previous = this.holders.eventsMap.selectedPosition;
+    this.holders.eventsMap.selectedPosition = point.position;
     this.redrawMarkers();
     if (grouped) {
       if (!point.position.equals(previous)) {
-        inBackground(this.clusteredListProvider.loadData(point, { resetPrev: true }), 'group events');
+        inBackground(this.holders.clusteredEventList.loadData(point, { resetPrev: true }), 'group events');
       }
       this.clusteredEventsPanelController.animatePanelToSnapPoint();
       inBackground(MainMapState.closePanel(this.eventItemPanelController), 'close panel');
@@ -375,12 +362,12 @@ export class MainMapScreenState {
     GAnalyticsService.logEvent('tap_to_user_marker');
     this.suspendMoves();
     const grouped = this.markerSet.isGroupAt(mark.latLng);
-    const previous = this.marksMapState.selectedPosition;
-    this.marksMapState.selectedPosition = mark.latLng;
+    const previous = this.holders.marksMap.selectedPosition;
+    this.holders.marksMap.selectedPosition = mark.latLng;
     this.redrawMarkers();
     if (grouped) {
       if (!mark.latLng.equals(previous)) {
-        inBackground(this.clusteredMarkListProvider.loadData(mark, { resetPrev: true }), 'group marks');
+        inBackground(this.holders.clusteredMarkList.loadData(mark, { resetPrev: true }), 'group marks');
       }
       this.clusteredUsersPanelController.animatePanelToSnapPoint();
       inBackground(MainMapState.closePanel(this.userItemPanelController), 'close panel');
@@ -396,7 +383,7 @@ export class MainMapScreenState {
     GAnalyticsService.logEvent('go_to_event_from_map');
     const result = await rootNavigator().pushNamed(Routes.eventItem.getPath(id));
     if (result !== NavigatorMessage.deleted) return;
-    this.eventsMapState.deletePoint(id);
+    this.holders.eventsMap.deletePoint(id);
     this.updateMarkers();
     inBackground(MainMapState.closePanel(this.eventItemPanelController), 'close panel');
   }
@@ -445,7 +432,7 @@ export class MainMapScreenState {
       this.mainMapState.updateSelectedMapDataType(MapDataType.users);
       this.panelPageController.jumpToPage(MapDataTypeExtension.value(MapDataType.users));
     }
-    this.marksMapState.addPoint(mark);
+    this.holders.marksMap.addPoint(mark);
     this.updateMarkers();
     this.regionLoader.reloadCityMarks();
     await MainMapState.closePanel(this.mainPanelController);
@@ -455,12 +442,12 @@ export class MainMapScreenState {
 
   /** A mark removed on the server leaves the map, the lists and the store. */
   userMarkRemoved(id: string): void {
-    this.marksMapState.deletePoint(id);
+    this.holders.marksMap.deletePoint(id);
     this.redrawMarkers();
-    this.cityUserMarkListProvider.deleteMark(id);
-    this.clusteredMarkListProvider.deleteMark(id);
-    this.storyListState.deleteMark(id);
-    this.marksState.deleteMark(id);
+    this.holders.cityUserMarkList.deleteMark(id);
+    this.holders.clusteredMarkList.deleteMark(id);
+    this.holders.storyList.deleteMark(id);
+    this.holders.marks.deleteMark(id);
     inBackground(MainMapState.closePanel(this.userItemPanelController), 'close panel');
   }
 
@@ -479,8 +466,8 @@ export class MainMapScreenState {
     this.mainMapState.updateSelectedMapDataType(type);
     this.markerSet.setMarkers([]);
     this.panelPageController.jumpToPage(MapDataTypeExtension.value(type));
-    this.eventsMapState.selectedPosition = null;
-    this.marksMapState.selectedPosition = null;
+    this.holders.eventsMap.selectedPosition = null;
+    this.holders.marksMap.selectedPosition = null;
     inBackground(this.regionLoader.loadData(), 'map load');
     GAnalyticsService.logEvent(
       type === MapDataType.events ? 'main_map_switched_to_events' : 'main_map_switched_to_users',
@@ -522,7 +509,7 @@ export class MainMapScreenState {
 
   /** The used group panel of marks closed: no mark is selected any more. */
   clusteredMarksPanelClosed(): void {
-    this.marksMapState.selectedPosition = null;
+    this.holders.marksMap.selectedPosition = null;
     this.redrawMarkers();
   }
 }

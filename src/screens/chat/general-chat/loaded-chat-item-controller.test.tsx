@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../../api/errors';
 import { jsonResponse, sampleGeneralChatJson } from '../../../api/test-support';
+import { closeDatabase, freshDatabase } from '../../../data-storage/testing/fresh-database';
 import type { ChatRoomListItem } from '../../../models/chat/chat-room-list-item';
 import { GeneralChatDetail } from '../../../models/general-chat/general-chat-records';
 import { WebSocketState } from '../../../states/chat/web-socket-state';
@@ -13,11 +14,15 @@ import { runPageAction } from '../../group/page-action';
 import { LoadedChatItemController } from './loaded-chat-item-controller';
 
 let app: ScreenTestApp;
-beforeEach(() => {
+beforeEach(async () => {
+  await freshDatabase();
   app = screenTestApp();
   app.answer = () => jsonResponse(204, null);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeDatabase();
+});
 
 /** The page's controller over the cached chat, with the page's side recorded. */
 function page(overrides: Record<string, unknown> = {}) {

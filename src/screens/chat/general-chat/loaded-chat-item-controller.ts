@@ -21,7 +21,7 @@ import {
   showReportReasons,
 } from '../../group/group-confirm-flows';
 import { type GroupPageHost, GroupPageState, type GroupRequestSteps } from '../../group/group-page-state';
-import { assetIcon, type PageAction } from '../../group/page-action';
+import { assetIcon, type PageAction, runPageAction } from '../../group/page-action';
 import { showActionsSheet } from '../../group/page-action-sheet';
 import { openChatReportScreen, openGeneralChatUpdating } from './chat-page-routes';
 import { type ChatMenuEntry, chatMenuEntries } from './general-chat-values';
@@ -146,9 +146,18 @@ export class LoadedChatItemController extends GroupPageState {
     return chatMenuEntries(this.chat.userStatus, isAdmin).map((entry) => entries[entry]);
   }
 
-  async onMorePressed(): Promise<void> {
-    GAnalyticsService.logEvent('tap_general_chat_more');
-    await showActionsSheet(this.menuItems(), { label: S.of().more });
+  /** The header's more button: the menu of the viewer. */
+  moreAction(): PageAction {
+    const s = S.of();
+    return {
+      title: s.more,
+      analytics: { name: 'tap_general_chat_more' },
+      run: () => showActionsSheet(this.menuItems(), { label: s.more }),
+    };
+  }
+
+  onMorePressed(): Promise<void> {
+    return runPageAction(this.moreAction());
   }
 
   async onSharePressed(): Promise<void> {

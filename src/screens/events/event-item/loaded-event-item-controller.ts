@@ -41,7 +41,7 @@ import {
   GroupPageState,
   type GroupRequestSteps,
 } from '../../group/group-page-state';
-import { assetIcon, type PageAction } from '../../group/page-action';
+import { assetIcon, type PageAction, runPageAction } from '../../group/page-action';
 import { showActionsSheet } from '../../group/page-action-sheet';
 import { showEventMembershipModal } from './event-membership-modal';
 import { openEventEditByAdmin, openRepeatEventScreen } from './event-page-routes';
@@ -339,10 +339,19 @@ export class LoadedEventItemController extends GroupPageState {
     return items;
   }
 
-  async onMorePressed(): Promise<void> {
-    if (this.isActionLoading) return;
-    GAnalyticsService.logEvent('tap_event_more');
-    await showActionsSheet(this.menuItems(), { label: S.of().more });
+  /** The header's more button: the menu, unless a report, leave or delete request runs. */
+  moreAction(): PageAction {
+    const s = S.of();
+    return {
+      title: s.more,
+      analytics: { name: 'tap_event_more' },
+      isEnabled: () => !this.isActionLoading,
+      run: () => showActionsSheet(this.menuItems(), { label: s.more }),
+    };
+  }
+
+  onMorePressed(): Promise<void> {
+    return runPageAction(this.moreAction());
   }
 
   async onSharePressed(source: string): Promise<void> {

@@ -1,21 +1,18 @@
 import { GeneralChatMemberStatus } from '../../../../enums/general-chat';
 import { useS } from '../../../../i18n/s';
 import { GeneralChatItemState } from '../../../../states/general-chat/general-chat-item-state';
-import { useAppState, useWatch } from '../../../../utils/core/use-app-state';
+import { useAppState } from '../../../../utils/core/use-app-state';
 import { GroupMemberTabs } from '../../../../widgets/group/group-member-tabs';
-import { useLoadWhenMissing } from '../../../group/group-member-screens';
+import { useCachedGroup } from '../../../group/group-member-screens';
 import { ChatMemberList } from './chat-member-list';
 
 /** The owner's three lists, counted from the cached chat; a page is kept once chosen. */
 export function GeneralChatMemberListsByOwner({ id }: { id: string }) {
   const s = useS();
-  const chats = useWatch(useAppState(GeneralChatItemState));
-  useLoadWhenMissing(
-    () => chats.getItem(id) !== undefined,
-    () => chats.loadChat(id),
-    'members chat',
+  const chat = useCachedGroup(useAppState(GeneralChatItemState), id, 'members chat', (chats) =>
+    chats.loadChat(id),
   );
-  const counts = chats.getItem(id)?.membersCount;
+  const counts = chat?.membersCount;
   const list = (status: GeneralChatMemberStatus) => () => (
     <ChatMemberList id={id} status={status} canManage />
   );
