@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import { AppReview } from '../../services/app-review';
 import { reportError } from '../../utils/core/report-error';
@@ -83,7 +83,7 @@ export function LoadedGroupItem({
 }: { controller: GroupPageState } & Omit<
   GroupPageLayersProps,
   'showFloatingHeader' | 'isScrolledToEnd' | 'onMorePressed'
-> & { bottom: ReactNode }) {
+>) {
   return (
     <GroupPageLayers
       {...layers}
