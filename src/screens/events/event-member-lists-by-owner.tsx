@@ -1,5 +1,4 @@
 import { EventMemberStatus } from '../../enums/event-member-status';
-import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import type { EventMemberListScreenArgs } from '../../routes/screen-args';
 import { EventItemState } from '../../states/events/event-item-state';
@@ -13,7 +12,6 @@ import { EventMemberList } from './members/event-member-list';
  * cached event. A page is built when first chosen and then kept with its rows.
  */
 export function EventMemberListsByOwner() {
-  const s = useS();
   const { eventId, hostUserIsAdmin } = useRoute().settings.arguments as EventMemberListScreenArgs;
   const event = useCachedGroup(useAppState(EventItemState), eventId, 'members event', (events) =>
     events.loadEvent(eventId),
@@ -30,32 +28,10 @@ export function EventMemberListsByOwner() {
   return (
     <GroupMemberTabs
       isLoaded={counts !== undefined}
-      tabs={[
-        {
-          key: 'requests',
-          text: s.memberRequests,
-          count: counts?.requested ?? 0,
-          page: list(EventMemberStatus.requested),
-        },
-        {
-          key: 'approved',
-          text: s.approvedMembers,
-          count: counts?.active,
-          page: list(EventMemberStatus.approved),
-        },
-        {
-          key: 'declined',
-          text: s.declinedMembers,
-          count: counts?.rejected ?? 0,
-          page: list(EventMemberStatus.deleted),
-        },
-        {
-          key: 'invited',
-          text: s.invitedMembers,
-          count: counts?.invited ?? 0,
-          page: list(EventMemberStatus.invited),
-        },
-      ]}
+      requests={{ count: counts?.requested ?? 0, page: list(EventMemberStatus.requested) }}
+      approved={{ count: counts?.active, page: list(EventMemberStatus.approved) }}
+      declined={{ count: counts?.rejected ?? 0, page: list(EventMemberStatus.deleted) }}
+      invited={{ count: counts?.invited ?? 0, page: list(EventMemberStatus.invited) }}
     />
   );
 }

@@ -9,12 +9,20 @@ import { LoadingIndicator } from '../core/loading-indicator';
 import { TabController } from '../core/tab-controller';
 import './group-page.css';
 
-/** One of the host's lists: its label with its count (none shows no number) and its page. */
+/** One of the host's lists: its count (none shows no number) and its page. */
 export interface GroupMemberTab {
-  key: string;
-  text: string;
   count?: number;
   page: () => ReactNode;
+}
+
+export interface GroupMemberTabsProps {
+  /** The group is known: its counts are. */
+  isLoaded: boolean;
+  requests: GroupMemberTab;
+  approved: GroupMemberTab;
+  declined: GroupMemberTab;
+  /** Only a group that invites. */
+  invited?: GroupMemberTab;
 }
 
 /**
@@ -22,8 +30,14 @@ export interface GroupMemberTab {
  * list. A page is built when first chosen and then kept with its rows; the labels are read at each
  * render, so the counts follow the group's counters.
  */
-export function GroupMemberTabs({ tabs, isLoaded }: { tabs: readonly GroupMemberTab[]; isLoaded: boolean }) {
+export function GroupMemberTabs({ isLoaded, requests, approved, declined, invited }: GroupMemberTabsProps) {
   const s = useS();
+  const tabs: [string, string, GroupMemberTab][] = [
+    ['requests', s.memberRequests, requests],
+    ['approved', s.approvedMembers, approved],
+    ['declined', s.declinedMembers, declined],
+  ];
+  if (invited) tabs.push(['invited', s.invitedMembers, invited]);
   // A page's lists are fixed: the controller is made for the first render's.
   const [tabController] = useState(() => new TabController(tabs.length));
   useWatch(tabController);
@@ -41,13 +55,13 @@ export function GroupMemberTabs({ tabs, isLoaded }: { tabs: readonly GroupMember
     body = (
       <>
         <AppTabBar
-          tabs={tabs.map((tab) => <CountedTab key={tab.key} text={tab.text} count={tab.count} />)}
+          tabs={tabs.map(([key, text, tab]) => <CountedTab key={key} text={text} count={tab.count} />)}
           controller={tabController}
           isScrollable
           label={s.members}
         />
-        {tabs.map((tab, index) => (
-          <div key={tab.key} className="event-members-panel" {...tabController.panelProps(index)}>
+        {tabs.map(([key, , tab], index) => (
+          <div key={key} className="event-members-panel" {...tabController.panelProps(index)}>
             {visited.current.has(index) && <KeepAlivePage child={tab.page()} />}
           </div>
         ))}
