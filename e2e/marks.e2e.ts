@@ -393,4 +393,17 @@ describe('the marks filter', () => {
     await expect.poll(() => panel(page).getByText('Looking for a running partner').count()).toBe(0);
     await context.close();
   });
+
+  test('moves the age range by whole years from the keyboard', async () => {
+    const { page, context } = await usersMap();
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const screen = page.getByRole('dialog', { name: 'Filters' });
+    await screen.getByRole('slider', { name: 'Age, From' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await screen.getByText('23-65+').waitFor();
+    await screen.getByRole('slider', { name: 'Age, To' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await screen.getByText('23-64').waitFor();
+    await context.close();
+  });
 });

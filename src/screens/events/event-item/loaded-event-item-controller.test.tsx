@@ -236,6 +236,24 @@ describe('the more menu', () => {
     expect([chat.unreadRooms.has('e-sax'), chat.unreadMessages]).toEqual([false, 1]);
   });
 
+  it('does not open while a leave runs, and opens again once it ended', async () => {
+    signIn();
+    let release = () => {};
+    answer = () =>
+      new Promise((resolve) => {
+        release = () => resolve(jsonResponse(204, null));
+      });
+    const { controller } = page({ user_status: 3 });
+    controller.onLeavePressed();
+    await tap('Leave');
+    await controller.onMorePressed();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    release();
+    await vi.waitFor(() => expect(controller.isActionLoading).toBe(false));
+    void controller.onMorePressed();
+    expect(await screen.findByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
   it('deletes: the page closes, and the event leaves the cache and its box', async () => {
     signIn();
     const { state, view, controller } = page({ user_status: 1 });
