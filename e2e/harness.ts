@@ -145,6 +145,8 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'en-US',
+        // The phone is in the demo city: its clocks show Moscow's time, whatever the machine's zone.
+        timezoneId: 'Europe/Moscow',
         baseURL: server.url,
       });
       // The one-time notification page counts as shown, so it keeps out of other features' tests.
