@@ -203,8 +203,8 @@ function seedRows(now: number): EventInput[] {
       ownerId: 'u-chitra',
       start: atCityClock(now, 3, 12),
       duration: 2,
-      location: pointOf('pl-krymsky-val-10'),
-      address: 'New Tretyakov Gallery, Krymsky Val, 10',
+      location: pointOf('pl-winzavod'),
+      address: 'Winzavod, 4th Syromyatnichesky Ln, 1',
     },
     {
       id: 'e-excursion',

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventsOf } from '../routes/events';
 import { Store } from '../store';
-import { GAZETTEER } from './gazetteer';
+import { GAZETTEER, metresBetween } from './gazetteer';
 import { MARKS } from './marks';
 
 const storeAt = (now: number) => new Store({ accessTtlSec: 300, refreshTtlSec: 3600 }, () => now);
@@ -30,8 +30,15 @@ describe('where the seed stands', () => {
       byPoint.set(key(event.location), [...(byPoint.get(key(event.location)) ?? []), event.id]);
     const kolomenskoye = GAZETTEER.find((place) => place.placeId === 'pl-kolomenskoye') ?? null;
     expect(byPoint.get(key(kolomenskoye))).toEqual(['e-picnic', 'e-kite']);
-    // Each point holds one event or a small group, never a pile.
+    // Each point holds one event or a small group, and points lie far enough apart for their markers
+    // to stand apart at the city's zoom.
     expect(Math.max(...[...byPoint.values()].map((group) => group.length))).toBeLessThanOrEqual(2);
+    const points = [...byPoint.keys()].map((text) => {
+      const [lat = 0, lon = 0] = text.split(',').map(Number);
+      return { lat, lon };
+    });
+    const closest = points.flatMap((a, i) => points.slice(i + 1).map((b) => metresBetween(a, b)));
+    expect(Math.min(...closest)).toBeGreaterThan(600);
     const near = moscow.filter(
       (event) =>
         Math.abs((event.location?.lat ?? 0) - 55.75) <= 0.05 &&
