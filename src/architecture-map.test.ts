@@ -19,7 +19,7 @@ describe('the map of the code', () => {
   });
 
   it('names no folder of src/ that is gone', () => {
-    const named = [...folderTable.matchAll(/`src\/([a-z-]+)\/`/g)].map((match) => match[1]);
+    const named = [...folderTable.matchAll(/`src\/([a-z-]+)\/`/g)].map((match) => match[1] ?? '');
     expect(named.filter((folder) => !folders.includes(folder))).toEqual([]);
   });
 });
