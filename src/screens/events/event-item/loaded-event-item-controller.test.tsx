@@ -317,6 +317,18 @@ describe('the story picture', () => {
     });
   });
 
+  it('hands the picture over as the file "instagram-sharing-file.png"', async () => {
+    const { controller } = page();
+    await controller.onInstagramSharingPressed('share_event_on_inst');
+    const picture = sharing.storySharing.stories[0]?.backgroundImage;
+    expect([picture instanceof File, picture?.name, picture?.type, await picture?.text()]).toEqual([
+      true,
+      'instagram-sharing-file.png',
+      'image/png',
+      'png',
+    ]);
+  });
+
   it('without a story app: the refusal is reported and the user told', async () => {
     sharing.storySharing.answer = 'unavailable';
     const { controller } = page();

@@ -56,6 +56,8 @@ export interface LoadedEventItemView extends GroupPageHost {
 }
 
 const GREEN = 0xff109355;
+/** The name the story picture goes to the story app under. */
+const STORY_FILE = 'instagram-sharing-file.png';
 const withEvent = (event: EventItemData) => ({ event_id: event.id });
 const dangerIcon = (asset: string, width: number, height: number) =>
   assetIcon(asset, width, height, AppColors.errorText);
@@ -469,7 +471,7 @@ export class LoadedEventItemController extends GroupPageState {
       }
       const answer = await sharing().storySharing.shareToStory({
         stickerImage: await loadStorySticker(),
-        backgroundImage: picture,
+        backgroundImage: new File([picture], STORY_FILE, { type: 'image/png' }),
         topBackgroundColor: 'FFFFFF',
         bottomBackgroundColor: 'FFFFFF',
         attributionUrl: webSite(),
