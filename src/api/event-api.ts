@@ -94,7 +94,7 @@ export class EventApi extends ApiProvider {
 
   /**
    * A page of events. A guest's list is always the current city's; a signed-in user's only with
-   * `filterByCity` (the events of a tag, the search).
+   * `filterByCity` (the events of a tag, the search). Without a city "city_id" goes alone.
    */
   async loadList(
     queryParams: QueryParams,
@@ -102,8 +102,7 @@ export class EventApi extends ApiProvider {
   ): Promise<EventListResponse> {
     const signedIn = EventApi.signedIn();
     const query: QueryParams = { ...queryParams };
-    const cityId = currentCityId();
-    if ((!signedIn || filterByCity) && cityId !== null) query.city_id = cityId;
+    if (!signedIn || filterByCity) query.city_id = currentCityId();
     const answer = await this.send(EventApi.guestAware(signedIn, path('event')), {
       queryParams: query,
       useToken: signedIn,
