@@ -56,6 +56,8 @@ export interface LoadedEventItemView extends GroupPageHost {
 }
 
 const GREEN = 0xff109355;
+/** The name the story picture goes to the story app under. */
+const STORY_FILE = 'instagram-sharing-file.png';
 const withEvent = (event: EventItemData) => ({ event_id: event.id });
 const dangerIcon = (asset: string, width: number, height: number) =>
   assetIcon(asset, width, height, AppColors.errorText);
@@ -134,14 +136,15 @@ export class LoadedEventItemController extends GroupPageState {
 
   protected requestSteps(): GroupRequestSteps {
     const s = S.of();
+    const parameters = withEvent(this.event);
     return {
-      waitTapped: { name: 'tap_to_wait_for_request' },
+      waitTapped: { name: 'tap_to_wait_for_request', parameters },
       waitMessage: s.waitForResponseDescription,
       sheetIcons: { clock: 17, leave: 15 },
-      cancelled: { name: 'cancel_event_request' },
+      cancelled: { name: 'cancel_event_request', parameters },
       cancel: () => this.actions.cancelRequest(this.event.id),
       reportAs: 'cancel request',
-      rejectedTapped: { name: 'tap_to_was_rejected_event' },
+      rejectedTapped: { name: 'tap_to_was_rejected_event', parameters },
       rejected: { title: s.eventRejectedStatus, text: s.eventRejectedStatusDescription },
     };
   }
@@ -182,7 +185,7 @@ export class LoadedEventItemController extends GroupPageState {
 
   onWasInvitedPressed(): void {
     const s = S.of();
-    GAnalyticsService.logEvent('tap_to_invitation');
+    GAnalyticsService.logEvent('tap_to_invitation', { parameters: withEvent(this.event) });
     void showActionsSheet(
       [
         {
@@ -203,7 +206,7 @@ export class LoadedEventItemController extends GroupPageState {
   }
 
   async onAcceptInvitationPressed(): Promise<void> {
-    GAnalyticsService.logEvent('accept_invitation');
+    GAnalyticsService.logEvent('accept_invitation', { parameters: withEvent(this.event) });
     await this.whileButtonBusy(async () => {
       try {
         await this.actions.acceptInvitation(this.event.id);
@@ -216,7 +219,7 @@ export class LoadedEventItemController extends GroupPageState {
   }
 
   async onDeclineInvitationPressed(): Promise<void> {
-    GAnalyticsService.logEvent('decline_invitation');
+    GAnalyticsService.logEvent('decline_invitation', { parameters: withEvent(this.event) });
     await this.whileButtonBusy(async () => {
       try {
         await this.actions.declineInvitation(this.event.id);
@@ -227,7 +230,7 @@ export class LoadedEventItemController extends GroupPageState {
   }
 
   onRatePressed(): void {
-    GAnalyticsService.logEvent('rate_event_tapped');
+    GAnalyticsService.logEvent('rate_event_tapped', { parameters: withEvent(this.event) });
     void rootNavigator().pushNamed('/events/rates', new EventRatesScreenArgs(this.event.id));
   }
 
@@ -468,7 +471,7 @@ export class LoadedEventItemController extends GroupPageState {
       }
       const answer = await sharing().storySharing.shareToStory({
         stickerImage: await loadStorySticker(),
-        backgroundImage: picture,
+        backgroundImage: new File([picture], STORY_FILE, { type: 'image/png' }),
         topBackgroundColor: 'FFFFFF',
         bottomBackgroundColor: 'FFFFFF',
         attributionUrl: webSite(),

@@ -45,7 +45,13 @@ import { UsersTabBar } from '../../../widgets/users/users-tab-bar';
 import { adminUserMenuItems, UserAdminBlock } from '../../admin/user/user-admin-block';
 import { EventList } from '../list/event-list';
 import { UserList } from '../list/user-list';
-import { showControls, showMessageBtn, showSubscriptions, type Viewer } from './user-detail-values';
+import {
+  showControls,
+  showDescription,
+  showMessageBtn,
+  showSubscriptions,
+  type Viewer,
+} from './user-detail-values';
 import './user-detail.css';
 
 const TAB_TYPES = [null, UsersFilterType.subscribers, UsersFilterType.subscriptions] as const;
@@ -282,7 +288,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
         instagramUsername={user.isBlocker ? undefined : user.instagramUsername}
         rating={user.rating ?? 0}
       />
-      {user.description && !user.isBlocker && <UserDescriptionWidget description={user.description} />}
+      {showDescription(user) && <UserDescriptionWidget description={user.description} />}
       {user.languages.length > 0 && <UserLanguagesWidget languages={user.languages} />}
       {auth.isAdmin && <UserAdminBlock user={user} />}
       {controls ? (
