@@ -56,6 +56,8 @@ class SocketFailure extends Error {}
 const VALID_METHODS = new Set(['GET', 'POST', 'PATCH', 'DELETE']);
 const RETRY_WINDOW_MS = 30_000;
 const MAX_RETRIES = 2;
+/** One refresh at a time across the tabs of the origin. */
+const REFRESH_LOCK = 'token refresh';
 
 export { isLoopbackHost } from '../platform/env';
 
@@ -309,11 +311,19 @@ export class ApiProvider {
     if (staleToken !== undefined && current && current.token !== staleToken && !current.isExpired()) {
       return Promise.resolve();
     }
-    const refresh = this._refreshToken(options.refusalToCaller ?? false).finally(() => {
-      if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
-    });
+    const refresh = platform()
+      .tabs.withLock(REFRESH_LOCK, () => this._refreshOnce(options.refusalToCaller ?? false))
+      .finally(() => {
+        if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
+      });
     ApiProvider.refreshInFlight = refresh;
     return refresh;
+  }
+
+  /** Under the lock every tab takes: a pair another tab stored meanwhile is used, not renewed again. */
+  private async _refreshOnce(refusalToCaller: boolean): Promise<void> {
+    if (await session().takeStoredTokens()) return;
+    await this._refreshToken(refusalToCaller);
   }
 
   private async _refreshToken(refusalToCaller: boolean): Promise<void> {
@@ -354,7 +364,9 @@ export class ApiProvider {
   private _reset(): void {
     const current = session();
     current.logTokens();
-    current.reset({ deleteFcmToken: false }).catch((error: unknown) => reportError(error, 'session reset'));
+    current
+      .reset({ deleteFcmToken: false, forced: true })
+      .catch((error: unknown) => reportError(error, 'session reset'));
     navigation.replaceAllWith('/events/map');
   }
 
