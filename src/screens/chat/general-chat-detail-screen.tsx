@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { isValidId } from '../../api/path';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
@@ -62,7 +62,7 @@ export function GeneralChatDetailScreen({ id }: { id: string }) {
   const error = state.getError(chatId);
   const chat = state.getItem(chatId);
   if (error === HttpErrorType.notFound) return <NotFoundPage />;
-  if (error === HttpErrorType.noPermission || error === HttpErrorType.notAuthorized) {
+  if (isRefusal(error)) {
     return (
       <ErrorFrame>
         <NoPermissionWidget title={s.noPermission} text={s.noPermissionChatItem} />

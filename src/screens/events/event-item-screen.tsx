@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
@@ -70,7 +70,7 @@ export function EventItemScreen({ id }: { id: string }) {
       </ErrorFrame>
     );
   }
-  if (error === HttpErrorType.noPermission) {
+  if (isRefusal(error)) {
     return (
       <ErrorFrame>
         <NoPermissionWidget title={s.noPermission} text={s.noPermissionEventItem} />
