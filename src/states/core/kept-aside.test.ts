@@ -122,10 +122,12 @@ describe('text kept aside when the session ends by itself', () => {
 
   it('an unreadable stash is dropped and the sign-in goes on', async () => {
     await app.fake.secureStore.write('keptAside', '{"userId": 7, "parts": "x"}');
+    await app.fake.preferences.setBool('keptAsideExists', true);
     await auth().reset();
     await signIn(pair.user_id);
     expect(auth().status).toBe(AuthStatus.loggedIn);
     expect(app.fake.secureStore.values.has('keptAside')).toBe(false);
+    expect(app.fake.preferences.getBool('keptAsideExists')).toBeNull();
     nothingShows();
   });
 });

@@ -24,6 +24,11 @@ interface Stash {
 const STORE_KEY = 'keptAside';
 /** Tabs keep and take back one at a time, so two tabs never both restore nor overwrite each other. */
 const LOCK = 'kept aside';
+/**
+ * Set in the preferences while a stash may exist, and naming nobody: a sign-in without one (nearly
+ * every sign-in) waits for neither the lock nor the store.
+ */
+const FLAG = 'keptAsideExists';
 
 function readStash(text: string | null): Stash | null {
   if (!text) return null;
@@ -73,8 +78,9 @@ export class KeptAside {
       }
     }
     if (Object.keys(collected).length === 0) return Promise.resolve();
-    const store = platform().secureStore;
+    const { secureStore: store, preferences } = platform();
     return platform().tabs.withLock(LOCK, async () => {
+      await preferences.setBool(FLAG, true);
       const before = readStash(await store.read(STORE_KEY));
       const parts = before?.userId === userId ? before.parts : {};
       for (const [name, items] of Object.entries(collected)) parts[name] = [...(parts[name] ?? []), ...items];
@@ -85,10 +91,11 @@ export class KeptAside {
   /** At a sign-in: the same account gets its items back, in order; another account's are dropped unread. */
   takeBack(userId: string | null): Promise<void> {
     this.unclaimed = null;
+    if (!platform().preferences.getBool(FLAG)) return Promise.resolve();
     return platform().tabs.withLock(LOCK, async () => {
       const stash = readStash(await platform().secureStore.read(STORE_KEY));
       if (stash?.userId === userId) await this.claim(stash);
-      else await platform().secureStore.delete(STORE_KEY);
+      else await this.drop();
     });
   }
 
@@ -107,14 +114,18 @@ export class KeptAside {
         reportError(error, `take back ${name}`);
       }
     }
-    const store = platform().secureStore;
     if (Object.keys(left).length === 0) {
       this.unclaimed = null;
-      await store.delete(STORE_KEY);
+      await this.drop();
       return;
     }
     this.unclaimed = { userId: stash.userId, parts: left };
-    await store.write(STORE_KEY, JSON.stringify(this.unclaimed));
+    await platform().secureStore.write(STORE_KEY, JSON.stringify(this.unclaimed));
+  }
+
+  private async drop(): Promise<void> {
+    await platform().secureStore.delete(STORE_KEY);
+    await platform().preferences.remove(FLAG);
   }
 }
 
