@@ -99,7 +99,7 @@ export async function checkUser(): Promise<void> {
   }
 
   if (rejected) {
-    await auth.reset({ deleteFcmToken: false });
+    await auth.reset({ deleteFcmToken: false, forced: true });
   } else {
     auth.status = outcome;
     auth.notifyListeners();

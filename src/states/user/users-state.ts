@@ -1,5 +1,5 @@
 import { AdminApi } from '../../api/admin-api';
-import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { UserApi } from '../../api/user-api';
 import { PaginationController } from '../../controllers/pagination-controller';
@@ -48,7 +48,10 @@ export class UsersState extends ChangeNotifier {
     if (!this.users.get(userId)) this.users.set(userId, new UsersData());
   }
 
-  /** Loads the profile; a refusal records notFound, a failure serverError, the older profile staying. */
+  /**
+   * Loads the profile; a refusal records its kind (a 401 or 403 left after the refresh is no
+   * "not found"), a failure serverError, the older profile staying.
+   */
   async loadUser(userId: string): Promise<void> {
     this.create(userId);
     const entry = this.users.get(userId) as UsersData;
@@ -59,7 +62,7 @@ export class UsersState extends ChangeNotifier {
       entry.detail = detail;
       entry.error = HttpErrorType.none;
     } catch (error) {
-      if (error instanceof HTTPException) entry.error = HttpErrorType.notFound;
+      if (error instanceof HTTPException) entry.error = httpErrorTypeOf(error, true);
       else if (error instanceof ServerError) entry.error = HttpErrorType.serverError;
       else throw error;
     }
