@@ -421,7 +421,7 @@ export class MainMapScreenState {
   }
 
   async loadEventsData(region: LatLngBounds): Promise<void> {
-    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.load();
+    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.loadWithinWait();
     const answer = await new EventApi().loadMapData(region, {
       filters: EventFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
@@ -430,7 +430,7 @@ export class MainMapScreenState {
   }
 
   async loadMarksData(region: LatLngBounds): Promise<void> {
-    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.load();
+    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.loadWithinWait();
     const answer = await this.marksApi.loadMapData(region, {
       filters: MarksFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
