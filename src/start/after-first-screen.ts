@@ -41,14 +41,14 @@ const SKETCHES = [
 const INTRO_IMAGES = ['/assets/images/user_mark_intro_en.png', '/assets/images/user_mark_intro_ru.png'];
 
 /** The pictures many screens show. */
-export const START_PICTURES: readonly string[] = [...SKETCHES, ...INTRO_IMAGES];
+const START_PICTURES: readonly string[] = [...SKETCHES, ...INTRO_IMAGES];
 
 /**
  * Puts the pictures into the HTTP cache at low priority, undecoded: a screen decodes one when it
  * first draws it, and the start's own work never waits behind the decoding.
  */
-export function warmPictures(pictures: readonly string[] = START_PICTURES): void {
-  for (const src of pictures) {
+function warmPictures(): void {
+  for (const src of START_PICTURES) {
     fetch(src, { priority: 'low' })
       .then((response) => response.blob())
       .catch(() => {});
