@@ -21,6 +21,20 @@ describe('the phone mask', () => {
     expect(edit(before, after)).toBe(shown);
   });
 
+  // A paste into the empty field, or over the whole of a filled one.
+  it.each(['+7 916 123-45-67', '8 (916) 123-45-67', '+79161234567', 'tel:+7-916-123-45-67', '79161234567'])(
+    'pasting %s gives +7 (916) 123-45-67',
+    (pasted) => {
+      expect(edit('+7 (', `+7 (${pasted}`)).toBe('+7 (916) 123-45-67');
+      expect(edit('+7 (999) 000-11-22', pasted)).toBe('+7 (916) 123-45-67');
+    },
+  );
+
+  it('keeps a pasted number of ten digits whole, and a typed 8 as the first digit', () => {
+    expect(edit('+7 (', '+7 (8001234567')).toBe('+7 (800) 123-45-67');
+    expect(edit('+7 (', '+7 (8')).toBe('+7 (8');
+  });
+
   it('reads the ten digits of the "#" places, not the country code', () => {
     expect(maskedDigits('+7 (916) 123-45-67')).toBe('9161234567');
     expect(maskedDigits('+7 (')).toBe('');

@@ -38,6 +38,7 @@ import { showBlockSheet } from './room/chat-blocking';
 import { ChatControllerWidget } from './room/chat-controller';
 import { MessageBubbleWidget } from './room/message-bubble';
 import '../../widgets/chat/chat-room.css';
+import { IsolatedText } from '../../widgets/core/isolated-text';
 
 const sameDay = (a: Date, b: Date) => DateTimeUtils.calculateDifferenceOfDays(a, b) === 0;
 
@@ -91,7 +92,9 @@ function HeaderName({ args }: { args: ChatRoomDetailScreenArgs }) {
   const muted = room?.cached?.isMuted === true;
   return (
     <h1 className="chat-header-name">
-      <span>{text}</span>
+      <span>
+        <IsolatedText text={text} />
+      </span>
       {muted && (
         <SvgAsset
           path="assets/images/icons/mute.svg"

@@ -31,6 +31,7 @@ import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { MoreVertIcon } from '../../../widgets/core/icons';
+import { IsolatedText } from '../../../widgets/core/isolated-text';
 import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
 import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
@@ -307,7 +308,9 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
     <div className="user-detail-panel">
       <SlideUpDragIcon />
       <div className="user-detail-name-row" style={{ opacity: panelIsOpened ? 0 : 1 }}>
-        <h1 className="user-detail-name">{name}</h1>
+        <h1 className="user-detail-name">
+          <IsolatedText text={name} />
+        </h1>
         {moreButton(false)}
       </div>
       <div ref={scroll.ref} className="user-detail-scroll">
