@@ -19,6 +19,7 @@ import { DynamicLinksService } from '../../../services/dynamic-links-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { AuthState } from '../../../states/auth-state';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
+import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
@@ -111,12 +112,18 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
     if (auth.isLoggedIn) runInBackground('reload user', onRefresh);
   };
 
+  /** The counts and lists of both people move with a follow or a block: the server's, at once. */
+  const reloadRelations = () =>
+    runInBackground('reload after a follow or block', () =>
+      Promise.all([users().reloadRelations(id), appStates.lookup(UserSelfState).load()]),
+    );
+
   const onChangeSubscription = async () => {
     if (!auth.isLoggedIn) return signInFirst();
     if (!controls || isFollowing) return;
     setFollowing(true);
     try {
-      await users().changeUserSubscription(id);
+      if (await users().changeUserSubscription(id)) reloadRelations();
     } catch (error) {
       showActionFailure(error, 'follow');
     } finally {
@@ -148,6 +155,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       await userApi.blockUser(id);
       void FlushbarAlert.showWarning(S.of().userIsBlocked);
       users().blockUser(id);
+      reloadRelations();
     } catch (error) {
       showActionFailure(error, 'block user');
     }
@@ -160,6 +168,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       await userApi.unblockUser(id);
       void FlushbarAlert.showSuccess(S.of().userIsUnblocked);
       users().unblockUser(id);
+      reloadRelations();
     } catch (error) {
       showActionFailure(error, 'unblock user');
     }
