@@ -2,7 +2,6 @@
 export const inputEn = {
   messageCutToLimit: (maxChars: number) => `The message was cut to ${maxChars} characters.`,
   photoIsEmpty: (fileName: string) => `"${fileName}" is empty: there is no picture in it.`,
-  photoIsTooLarge: (fileName: string) => `"${fileName}" is larger than 10 MB. Choose a photo under 10 MB.`,
   photoIsNotAPicture: (fileName: string, fileKind: string) =>
     `"${fileName}" is ${fileKind}, not a photo. Choose a JPEG, PNG, WebP, GIF or HEIC picture.`,
   fileKindText: 'a text file',

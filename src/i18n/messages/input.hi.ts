@@ -3,7 +3,6 @@ import type { inputEn } from './input.en';
 export const inputHi: typeof inputEn = {
   messageCutToLimit: (maxChars: number) => `संदेश ${maxChars} अक्षरों तक छोटा कर दिया गया।`,
   photoIsEmpty: (fileName: string) => `"${fileName}" खाली है: इसमें कोई चित्र नहीं है।`,
-  photoIsTooLarge: (fileName: string) => `"${fileName}" 10 MB से बड़ी है। 10 MB से छोटी फ़ोटो चुनें।`,
   photoIsNotAPicture: (fileName: string, fileKind: string) =>
     `"${fileName}" फ़ोटो नहीं, ${fileKind} है। JPEG, PNG, WebP, GIF या HEIC चित्र चुनें।`,
   fileKindText: 'टेक्स्ट फ़ाइल',

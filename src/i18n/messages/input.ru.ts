@@ -3,7 +3,6 @@ import type { inputEn } from './input.en';
 export const inputRu: typeof inputEn = {
   messageCutToLimit: (maxChars: number) => `Сообщение сокращено до ${maxChars} символов.`,
   photoIsEmpty: (fileName: string) => `Файл «${fileName}» пуст: в нём нет изображения.`,
-  photoIsTooLarge: (fileName: string) => `Файл «${fileName}» больше 10 МБ. Выберите фото меньше 10 МБ.`,
   photoIsNotAPicture: (fileName: string, fileKind: string) =>
     `«${fileName}» — ${fileKind}, а не фото. Выберите изображение JPEG, PNG, WebP, GIF или HEIC.`,
   fileKindText: 'текстовый файл',

@@ -103,10 +103,7 @@ export class UsersState extends ChangeNotifier {
         if (list && (list.pagination.page > 0 || list.items.length > 0)) shown.push([id, filter]);
       }
     }
-    await Promise.all([
-      this.loadUser(userId),
-      ...shown.map(([id, filter]) => this.refreshUsers(id, filter)),
-    ]);
+    await Promise.all([this.loadUser(userId), ...shown.map(([id, filter]) => this.refreshUsers(id, filter))]);
   }
 
   /** After the server blocked the user: blocked, and no longer followed. */

@@ -1,5 +1,3 @@
-import { maxImageFileBytes } from '../../../enums/media';
-
 /** The picture formats a photo may come in, told by their first bytes. */
 export type PhotoFormat = 'jpeg' | 'png' | 'webp' | 'gif' | 'heic';
 /** What a file that is no photo turned out to be, for the refusal to name. */
@@ -7,7 +5,7 @@ export type OtherFileKind = 'text' | 'svg' | 'html' | 'pdf' | 'video' | 'unknown
 
 export type PhotoCheck =
   | { accepted: true; format: PhotoFormat }
-  | { accepted: false; reason: 'empty' | 'tooLarge' }
+  | { accepted: false; reason: 'empty' }
   | { accepted: false; reason: 'notPhoto'; kind: OtherFileKind };
 
 /** How much of a file its kind is told from. */
@@ -44,13 +42,9 @@ export function otherKindOf(head: Uint8Array): OtherFileKind {
   return 'unknown';
 }
 
-/**
- * Whether a picked file may go up as a photo: its size is read from the file, its kind from its
- * first bytes, so a file too large is refused before anything of it is read.
- */
-export async function checkPhotoFile(file: Blob, maxBytes = maxImageFileBytes): Promise<PhotoCheck> {
+/** Whether a picked file is a photo, told by its first bytes alone, whatever its name and size. */
+export async function checkPhotoFile(file: Blob): Promise<PhotoCheck> {
   if (file.size === 0) return { accepted: false, reason: 'empty' };
-  if (file.size > maxBytes) return { accepted: false, reason: 'tooLarge' };
   const head = new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer());
   const format = photoFormatOf(head);
   if (format) return { accepted: true, format };

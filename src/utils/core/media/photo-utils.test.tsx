@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaStatus } from '../../../enums/media';
 import { setRootNavigator } from '../../../libs/navigator/navigator-view';
 import { FakeMediaPicker } from '../../../platform/media-picker';
 import { FakePermissions } from '../../../platform/permissions';
 import { createFakePlatform, setPlatform } from '../../../platform/platform';
+import { MultiMediaFilesState } from '../../../states/core/multi-media-files-state';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { mountNavigator } from '../../../widgets/form/test-navigator';
 import { setMediaPlatform } from './media-platform';
@@ -190,18 +192,18 @@ describe('picked files that are no photos', () => {
     expect(await PhotoUtils.getMultiImage(10)).toEqual(photos);
   });
 
-  it('refuses a file over 10 MB at once, before any of it is read, and keeps the photos beside it', async () => {
-    const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
-    const huge = new File([], 'huge.jpg');
-    Object.defineProperty(huge, 'size', { value: 30 * 1024 * 1024 });
-    const read = vi.fn(() => {
-      throw new Error('read');
-    });
-    Object.assign(huge, { slice: read, arrayBuffer: read, stream: read, text: read });
+  it('hands a file over 10 MB on by its size alone, unread, so the flow marks it too large at once', async () => {
+    // Not even its first bytes are read: a file of no photo kind that large is refused by its size.
+    const huge = new File([new Uint8Array(30 * 1024 * 1024)], 'huge.txt');
+    const read = vi.spyOn(huge, 'arrayBuffer');
+    const streamed = vi.spyOn(huge, 'stream');
+    const sliced = vi.spyOn(huge, 'slice');
     picker.answers.push([huge, file(5)]);
-    expect(await PhotoUtils.getMultiImage(2)).toEqual([jpeg(5)]);
-    expect(read).not.toHaveBeenCalled();
-    expect(banner).toHaveBeenCalledWith('"huge.jpg" is larger than 10 MB. Choose a photo under 10 MB.');
+    const [stand, photo] = await PhotoUtils.getMultiImage(2);
+    expect(stand?.byteLength).toBe(huge.size);
+    expect(photo).toEqual(jpeg(5));
+    expect([read, streamed, sliced].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(MultiMediaFilesState.statusOfPickedFile(stand as Uint8Array)).toBe(MediaStatus.invalidSize);
   });
 
   it('answers no camera shot when the shot is no photo', async () => {

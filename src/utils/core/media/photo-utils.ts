@@ -1,3 +1,4 @@
+import { maxImageFileBytes } from '../../../enums/media';
 import { S } from '../../../i18n/s';
 import type { PickerTexts } from '../../../platform/media-picker';
 import type { PermissionKind, PermissionStatus } from '../../../platform/permissions';
@@ -69,15 +70,23 @@ function fileKindText(kind: OtherFileKind): string {
 export function photoRefusalText(name: string, check: PhotoCheck): string | null {
   const s = S.of();
   if (check.accepted) return null;
-  if (check.reason === 'notPhoto') return s.photoIsNotAPicture(name, fileKindText(check.kind));
-  return check.reason === 'empty' ? s.photoIsEmpty(name) : s.photoIsTooLarge(name);
+  return check.reason === 'notPhoto'
+    ? s.photoIsNotAPicture(name, fileKindText(check.kind))
+    : s.photoIsEmpty(name);
 }
 
-/** The picked files that are photos; the others are named in one banner, each with its reason. */
-async function photosOnly(files: readonly File[]): Promise<File[]> {
+/**
+ * The picked files that are photos; the others are named in one banner, each with its reason.
+ * With `maxBytes`, a file over it passes unread: its size alone already refuses it.
+ */
+async function photosOnly(files: readonly File[], maxBytes = Number.POSITIVE_INFINITY): Promise<File[]> {
   const accepted: File[] = [];
   const refusals: string[] = [];
   for (const file of files) {
+    if (file.size > maxBytes) {
+      accepted.push(file);
+      continue;
+    }
     const refusal = photoRefusalText(file.name, await checkPhotoFile(file));
     if (refusal === null) accepted.push(file);
     else refusals.push(refusal);
@@ -118,7 +127,7 @@ export class PhotoUtils {
 
   /**
    * The bytes of up to `maxImages` chosen photos, in the picker's order; empty when none was chosen.
-   * A file that is no photo is refused before its bytes are read.
+   * A file within the limit that is no photo is refused; one over it is left unread (see below).
    */
   static async getMultiImage(
     maxImages: number,
@@ -138,8 +147,12 @@ export class PhotoUtils {
         .catch((error: unknown) => reportError(error, 'selection limit banner'));
     }
     const result: Uint8Array[] = [];
-    for (const file of await photosOnly(files.slice(0, maxImages))) {
-      result.push(new Uint8Array(await file.arrayBuffer()));
+    for (const file of await photosOnly(files.slice(0, maxImages), maxImageFileBytes)) {
+      // A file over the limit is not read at all: the flow gets bytes of its size, which its own
+      // rule marks too large and never sends, so it shows its own words for it at once.
+      result.push(
+        file.size > maxImageFileBytes ? new Uint8Array(file.size) : new Uint8Array(await file.arrayBuffer()),
+      );
     }
     return result;
   }
