@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { maskedDigits, PhoneMaskFormatter } from './phone-mask';
 
-const edit = (before: string, after: string) =>
+const edit = (before: string, after: string, selected: [number, number] = [before.length, before.length]) =>
   new PhoneMaskFormatter().formatEditUpdate(
-    { text: before, selection: { base: before.length, extent: before.length } },
+    { text: before, selection: { base: selected[0], extent: selected[1] } },
     { text: after, selection: { base: after.length, extent: after.length } },
   ).text;
 
@@ -26,6 +26,8 @@ describe('the phone mask', () => {
     'pasting %s gives +7 (916) 123-45-67',
     (pasted) => {
       expect(edit('+7 (', `+7 (${pasted}`)).toBe('+7 (916) 123-45-67');
+      // Over the whole of the same number, which shares all but its start with the paste.
+      expect(edit('+7 (916) 123-45-67', pasted, [0, 18])).toBe('+7 (916) 123-45-67');
       expect(edit('+7 (999) 000-11-22', pasted)).toBe('+7 (916) 123-45-67');
     },
   );

@@ -1,4 +1,8 @@
-import type { TextEditingValue } from '../../widgets/form/text-editing-controller';
+import {
+  selectionEnd,
+  selectionStart,
+  type TextEditingValue,
+} from '../../widgets/form/text-editing-controller';
 import type { TextInputFormatter } from '../../widgets/form/text-input-formatter';
 
 /** The field's fixed start; the ten national digits follow it in the mask "+7 (###) ###-##-##". */
@@ -33,8 +37,27 @@ export function pastedNationalDigits(pasted: string): string {
   return digits.length === NATIONAL_DIGITS + 1 && /^[78]/.test(digits) ? digits.slice(1) : digits;
 }
 
-/** Where an edit put new text in: the part between what the texts share at both ends. */
-function insertion(before: string, after: string): { at: number; removed: number; text: string } {
+/**
+ * Where an edit put new text in: over the selection it replaced when the texts agree with that,
+ * else the part between what the texts share at both ends.
+ */
+function insertion(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): { at: number; removed: number; text: string } {
+  const before = oldValue.text;
+  const after = newValue.text;
+  const from = selectionStart(oldValue.selection);
+  const removed = selectionEnd(oldValue.selection) - from;
+  const caret = selectionEnd(newValue.selection);
+  if (
+    from <= before.length &&
+    caret >= from &&
+    after.length === before.length - removed + (caret - from) &&
+    after.slice(0, from) === before.slice(0, from)
+  ) {
+    return { at: from, removed, text: after.slice(from, caret) };
+  }
   let start = 0;
   while (start < before.length && start < after.length && before[start] === after[start]) start++;
   let end = 0;
@@ -56,7 +79,7 @@ const digitCount = (text: string) => text.replace(/\D/g, '').length;
  */
 export class PhoneMaskFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const edit = insertion(oldValue.text, newValue.text);
+    const edit = insertion(oldValue, newValue);
     let digits: string;
     if (digitCount(edit.text) > 1) {
       const head = maskedDigits(oldValue.text.slice(0, edit.at));
