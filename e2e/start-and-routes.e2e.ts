@@ -132,12 +132,15 @@ describe('a reload keeps the page', () => {
   });
 
   test.each([
-    '/chat/detail?room=..',
-    '/chat/detail?room=r-nowhere',
-    '/events/album?event=a%2Fb',
-    '/admin/chat?room=r-anna-boris',
-  ])('%s is Not Found with its way back', async (path) => {
-    const { page, context } = await member(path);
+    ['/chat/detail?room=..', 'u-anna'],
+    ['/chat/detail?room=r-nowhere', 'u-anna'],
+    ['/events/album?event=a%2Fb', 'u-anna'],
+    ['/admin/chat?room=r-anna-boris', 'u-anna'],
+    // A guest has no rooms.
+    ['/chat/detail?room=r-anna-boris', null],
+  ])('%s is Not Found with its way back (signed in as %s)', async (path, userId) => {
+    const { page, context } = userId ? await member(path, userId) : await profile();
+    if (!userId) await page.goto(path);
     await page.getByRole('heading', { name: 'Not Found' }).waitFor();
     await expectAccessible(page);
     await button(page, 'Go to the home page').click();

@@ -501,6 +501,8 @@ export function ChatRoomDetailScreen() {
  * the private chat with a user who has no room with the signed-in user yet. Null when there is none.
  */
 async function argsByAddress({ room, user }: RoomAddress): Promise<ChatRoomDetailScreenArgs | null> {
+  // A guest has no rooms: the chat tab asks to sign in.
+  if (!appStates.lookup(AuthState).isLoggedIn) return null;
   if (room !== undefined) {
     const row = await appStates.lookup(WebSocketState).ensureRoomListItem(room);
     if (!row) throw new ServerError('the room could not be loaded');
