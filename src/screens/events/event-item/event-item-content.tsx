@@ -9,7 +9,7 @@ import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { ChatRoomEvent } from '../../../models/chat/chat-room-event';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { Routes } from '../../../routes/routes';
+import { AdminRoutes, Routes } from '../../../routes/routes';
 import {
   ChatRoomDetailScreenArgs,
   EventListByTagScreenArgs,
@@ -384,12 +384,7 @@ function AdminFields({ event }: { event: EventItemData }) {
       <Button
         text={s.chatByAdmin}
         backgroundColor={AppColors.primaryText}
-        onPressed={() =>
-          openAdminScreen(async () => {
-            const { AdminChatMessages } = await import('../../admin/chat/chat-list');
-            return () => <AdminChatMessages roomId={event.id} />;
-          })
-        }
+        onPressed={() => openAdminScreen(AdminRoutes.chat(event.id))}
       />
       {labels.length > 0 && (
         <div className="event-admin-labels">
