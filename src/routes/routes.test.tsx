@@ -26,13 +26,10 @@ import {
   UsersByEmojisScreenArgs,
 } from './screen-args';
 
-async function open(name: string, args?: unknown) {
+function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });
   render(<NavigatorView state={navigator} />);
-  const placeholder = await screen
-    .findByTestId('placeholder-screen', {}, { timeout: 10_000 })
-    .catch(() => null);
-  return { navigator, title: placeholder?.querySelector('h1')?.textContent ?? null, placeholder };
+  return { navigator };
 }
 
 describe('route table', () => {
@@ -52,8 +49,9 @@ describe('route table', () => {
   ])(
     '%s opens the not-found page, a route without a name that keeps the path as its address',
     async (name) => {
-      const { placeholder, navigator } = await open(name);
-      expect(placeholder).toBeNull();
+      const { navigator } = open(name);
+      await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
+      expect(screen.getByRole('button', { name: 'Go to the home page' })).toBeTruthy();
       expect(navigator.currentRoute?.settings.name).toBe('');
       expect(navigator.currentRoute?.address).toBe(name);
     },
@@ -71,7 +69,7 @@ describe('route table', () => {
       access_token: { token: 'access-routes', exp_sec: exp },
       refresh_token: { token: 'refresh-routes', exp_sec: exp },
     });
-    await open('/general-chat/anna');
+    open('/general-chat/anna');
     await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/general_chat/anna/']);
   });
@@ -82,7 +80,7 @@ describe('route table', () => {
       asked.push(new URL(url).pathname);
       return jsonResponse(404, {});
     });
-    await open('/user/u-7');
+    open('/user/u-7');
     await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
     expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
   }, 15_000);
@@ -93,7 +91,7 @@ describe('route table', () => {
       asked.push(new URL(url).pathname);
       return jsonResponse(404, {});
     });
-    await open('/event/42');
+    open('/event/42');
     await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 12_000 });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
     // It loads the event page's code on its way: under a busy machine that takes more than the default.
