@@ -16,7 +16,7 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || node.textContent !== text) return;
-    const fit = () => {
+    const fitText = () => {
       let size = maxSize;
       node.style.fontSize = `${size}px`;
       while (size > minSize && node.scrollWidth > node.clientWidth) {
@@ -24,14 +24,14 @@ export function AutoSizeText({
         node.style.fontSize = `${size}px`;
       }
     };
-    fit();
+    fitText();
     // Fitted again when its box changes and when a font arrives (the Devanagari face loads late).
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitText);
     observer?.observe(node);
-    document.fonts?.addEventListener('loadingdone', fit);
+    document.fonts?.addEventListener('loadingdone', fitText);
     return () => {
       observer?.disconnect();
-      document.fonts?.removeEventListener('loadingdone', fit);
+      document.fonts?.removeEventListener('loadingdone', fitText);
     };
   }, [text, maxSize, minSize]);
   return (
