@@ -137,6 +137,8 @@ export function ChatRoomDetailScreen() {
   const [isSelectingMode, setSelectingModeState] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
   const [showToBeginBtn, setShowToBeginBtn] = useState(false);
+  // Noted as the screen is made: the list's first report may read the room before the opening runs.
+  const [openedUnread] = useState(() => args.id !== null && chat.unreadRooms.has(args.id));
   const loading = useRef(false);
   const loadingFailed = useRef(false);
   const listRef = useRef<ReversedListHandle | null>(null);
@@ -174,10 +176,10 @@ export function ChatRoomDetailScreen() {
     if (args.id === null) return;
     const id = args.id;
     const frame = requestAnimationFrame(() => {
-      const unread = chat.unreadRooms.get(id);
+      const unread = openedUnread || chat.unreadRooms.has(id);
       const room = chat.getRoomData(id);
       if (!room.isDetailLoaded) runInBackground('room detail', () => chat.getRoomDetail(id));
-      if (!room.isMessagesLoaded || unread !== undefined) {
+      if (!room.isMessagesLoaded || unread) {
         runInBackground('open room', async () => {
           await loadList(true);
           if (!loadingFailed.current) await chat.readMessages(id, { forceRead: true });
