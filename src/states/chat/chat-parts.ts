@@ -72,6 +72,7 @@ export class ChatParts {
     this.connection.disconnect();
     this.list.clear();
     this.rooms.clear();
+    this.outbox.clear();
     this.tellAll();
     await this.list.clearRoomListFromDB();
     await this.list.clearUnreadRoomsFromDB();

@@ -293,7 +293,7 @@ export class ChatRoomList extends ChatPart {
     });
   }
 
-  /** Forgets a room everywhere on the device: list, caches, counter, queues, boxes; the badge follows. */
+  /** Forgets a room everywhere on the device (list, caches, counter, queued deletions, boxes); the badge follows. */
   async deleteRoomData(roomId: string): Promise<void> {
     const { rooms, outbox } = this.parts;
     this.rooms = this.rooms.filter((room) => room === null || room.id !== roomId);

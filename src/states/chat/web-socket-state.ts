@@ -308,6 +308,7 @@ registerHolderSteps('chat', {
       chat.initRoomsFromDB();
       chat.initUnreadRoomsFromDB();
       chat.initRoomDetailsFromDB();
+      chat.outbox.initGoneRoomsFromDB();
     },
   },
   signOut: { order: 10, beforeSessionEnds: true, run: () => appStates.lookup(WebSocketState).reset() },
