@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../api/test-support';
-import { ChatRoomType, MessageStatus, MessageType } from '../../enums/chat';
+import { ChatRoomType, MessageStatus, MessageType, WsStatus } from '../../enums/chat';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
 import { ChatMessage } from '../../models/chat/chat-message';
@@ -26,6 +26,18 @@ const cached = new ChatMessage({
 
 afterEach(() => setRootNavigator(null));
 
+/** The chat screen of Boris's room, as the root's only page. */
+async function openBorisRoom() {
+  const navigator = new NavigatorState({
+    initialRoute: '/chat/detail',
+    initialArguments: new ChatRoomDetailScreenArgs('r-boris', ChatRoomType.private, null, boris),
+    onGenerateRoute: (settings) => new AppRoute(() => createElement(ChatRoomDetailScreen), { settings }),
+  });
+  setRootNavigator(navigator);
+  render(<NavigatorView state={navigator} />);
+  await screen.findByRole('log', { name: 'Boris' });
+}
+
 describe('opening a room', () => {
   it.each([
     ['loaded, with no counter, opens from the cache: nothing asked, nothing marked', true, false, false],
@@ -46,18 +58,39 @@ describe('opening a room', () => {
       isMessagesLoaded: loaded,
     });
     if (unread) chat().roomList.setUnread('r-boris', 2);
-    const navigator = new NavigatorState({
-      initialRoute: '/chat/detail',
-      initialArguments: new ChatRoomDetailScreenArgs('r-boris', ChatRoomType.private, null, boris),
-      onGenerateRoute: (settings) => new AppRoute(() => createElement(ChatRoomDetailScreen), { settings }),
-    });
-    setRootNavigator(navigator);
-    render(<NavigatorView state={navigator} />);
-    await screen.findByRole('log', { name: 'Boris' });
+    await openBorisRoom();
     await act(() => settle());
     expect(app.requests.includes(PAGE)).toBe(asks);
     if (asks) expect(reads()).toBeGreaterThan(readsWhenPageAsked ?? Number.POSITIVE_INFINITY);
     else expect(reads()).toBe(0);
     expect(chat().unreadRooms.has('r-boris')).toBe(false);
   });
+});
+
+describe('the header of a muted room', () => {
+  it.each([
+    ['open', 'Boris', WsStatus.opened, true],
+    ['connecting', 'Connecting...', WsStatus.connecting, false],
+    ['without network', 'No connection...', WsStatus.noConnection, false],
+    ['closed', 'No connection...', WsStatus.closed, false],
+  ])(
+    'while the connection is %s reads %s, the mute mark only beside the name',
+    async (_, title, status, mark) => {
+      await opened(app);
+      Object.assign(chat().getRoomData('r-boris'), {
+        messages: [cached],
+        isDetailLoaded: true,
+        isMessagesLoaded: true,
+        isMuted: true,
+      });
+      await openBorisRoom();
+      act(() => {
+        chat().connection.status = status;
+        chat().connection.notifyListeners();
+      });
+      const heading = await screen.findByRole('heading', { name: new RegExp(`^${title}`) });
+      expect(heading.textContent).toBe(title);
+      expect(screen.queryAllByRole('img', { name: 'Mute' })).toHaveLength(mark ? 1 : 0);
+    },
+  );
 });

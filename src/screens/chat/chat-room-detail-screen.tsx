@@ -84,14 +84,15 @@ function HeaderName({ args }: { args: ChatRoomDetailScreenArgs }) {
   const s = useS();
   const connection = useChatConnection();
   const room = useChatRoom(args.id);
-  let text = nameOf(args);
+  let text: string | null = null;
   if (connection.status === WsStatus.connecting) text = s.connecting;
   else if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed)
     text = s.noConnection;
-  const muted = room?.cached?.isMuted === true;
+  // The mute mark belongs to the name, never to the connection's state.
+  const muted = text === null && room?.cached?.isMuted === true;
   return (
     <h1 className="chat-header-name">
-      <span>{text}</span>
+      <span>{text ?? nameOf(args)}</span>
       {muted && (
         <SvgAsset
           path="assets/images/icons/mute.svg"
