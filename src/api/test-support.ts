@@ -88,6 +88,20 @@ export function sampleEventJson(overrides: Record<string, unknown> = {}): Record
   };
 }
 
+/** A mark as the server sends it, with what a test needs changed. */
+export const sampleMarkJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'm-1',
+  name: 'Coffee?',
+  user: { id: 'u-boris', name: 'Boris', avatar: null },
+  location: { lat: 55.7512, lon: 37.6184 },
+  address: 'Tverskaya 1',
+  emojis: [],
+  stories: [],
+  is_viewed: false,
+  created_at: '2030-01-10T12:00:00Z',
+  ...overrides,
+});
+
 /** A group chat's detail as the server sends it; `extra` overrides keys. */
 export const sampleGeneralChatJson = (extra: Record<string, unknown> = {}) => ({
   room_id: 'gc-1',

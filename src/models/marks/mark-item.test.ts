@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer, ServerError } from '../../api/errors';
+import { sampleMarkJson } from '../../api/test-support';
 import { MarksDataResponse } from './marks-data-response';
 
-const mark = {
-  id: 'm-1',
-  name: 'Coffee?',
-  user: { id: 'u-boris', name: 'Boris', avatar: null },
-  location: { lat: 55.75, lon: 37.62 },
-  address: 'Tverskaya 1',
+const mark = sampleMarkJson({
   emojis: [{ id: 1, count: 2, is_selected: false }],
   stories: [{ id: 's-1', url: 'https://cdn.example/s-1.jpg', created_at: '2030-01-10T12:00:00Z' }],
-  is_viewed: false,
-  created_at: '2030-01-10T12:00:00Z',
-};
+});
 const pageOf = (item: Record<string, unknown>) => ({ total: 1, limit: 20, offset: 0, items: [item] });
 const without = (key: string) => Object.fromEntries(Object.entries(mark).filter(([name]) => name !== key));
 

@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '../../../api/test-support';
+import { jsonResponse, sampleMarkJson } from '../../../api/test-support';
 import { dotenv } from '../../../platform/env';
 import { AppMetricaService } from '../../../services/app-metrica-service';
 import { MarkCreatingState } from '../../../states/marks/mark-creating-state';
 import { type ScreenTestApp, screenTestApp } from '../../events/testing/screen-test-app';
 import { MarkCreating } from './mark-creating';
 
-const created = {
-  id: 'm-new',
-  name: 'Coffee?',
-  user: { id: 'u-anna', name: 'Anna', avatar: null },
-  location: { lat: 55.7512, lon: 37.6184 },
-  address: 'Here',
-  emojis: [],
-  stories: [],
-  is_viewed: false,
-  created_at: '2030-01-10T12:00:00Z',
-};
+const created = sampleMarkJson({ id: 'm-new', user: { id: 'u-anna', name: 'Anna', avatar: null } });
 
 let app: ScreenTestApp;
 beforeEach(() => {
