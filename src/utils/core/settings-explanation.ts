@@ -1,21 +1,20 @@
 import { S } from '../../i18n/s';
-import { notices } from './notices';
-import { reportError } from './report-error';
+import { notices, type OwnNavigator } from './notices';
 
 /**
- * Where a permission can be changed only in the system's or the browser's own settings and the
- * app cannot open them: the alert that says so, with `text` naming what the permission is for.
+ * The alert of a permission that only the system's or the browser's own settings can change,
+ * `text` naming what it is for; answers whether the user chose to allow it.
  */
-export function explainPermissionSettings(text: string): void {
+export async function askToAllowInSettings(text: string, on?: OwnNavigator): Promise<boolean> {
   const s = S.of();
-  notices
-    .ask({
-      title: s.permissionDenied,
-      text,
-      answers: [
-        { label: s.cancel, value: false },
-        { label: s.allowPermission, value: true },
-      ],
-    })
-    .catch((error: unknown) => reportError(error, 'permission alert'));
+  const allow = await notices.ask({
+    title: s.permissionDenied,
+    text,
+    answers: [
+      { label: s.cancel, value: false },
+      { label: s.allowPermission, value: true },
+    ],
+    on,
+  });
+  return allow === true;
 }

@@ -5,7 +5,7 @@ import type { PushPermission } from '../../platform/push';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { Notifications } from '../../services/notifications';
 import { reportError } from '../../utils/core/report-error';
-import { explainPermissionSettings } from '../../utils/core/settings-explanation';
+import { askToAllowInSettings } from '../../utils/core/settings-explanation';
 import { Button } from '../core/buttons/button';
 import './turn-on-notification-block.css';
 
@@ -41,7 +41,7 @@ export function TurnOnNotificationBlock({ margin }: { margin: string }) {
       await Notifications.requestPermission();
       await read();
     } else if (!(await platform().permissions.openAppSettings())) {
-      explainPermissionSettings(s.turnOnNotificationsDescription);
+      await askToAllowInSettings(s.turnOnNotificationsDescription);
     }
   };
   return (

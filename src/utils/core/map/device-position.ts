@@ -2,7 +2,8 @@ import { S } from '../../../i18n/s';
 import type { DevicePosition } from '../../../platform/location-service';
 import { platform } from '../../../platform/platform';
 import { log } from '../log';
-import { explainPermissionSettings } from '../settings-explanation';
+import { reportError } from '../report-error';
+import { askToAllowInSettings } from '../settings-explanation';
 
 /**
  * The device's position, switching location on and asking for the permission when allowed to;
@@ -29,7 +30,11 @@ export async function determinePosition({
   }
   if (permission === 'deniedForever') {
     // A browser has no settings page to send the user to: the alert explains.
-    if (showAlertWhenNoPermission) explainPermissionSettings(S.of().locationPermissionMessage);
+    if (showAlertWhenNoPermission) {
+      askToAllowInSettings(S.of().locationPermissionMessage).catch((error: unknown) =>
+        reportError(error, 'location alert'),
+      );
+    }
     return null;
   }
   try {

@@ -4,6 +4,7 @@ import type { PermissionKind, PermissionStatus } from '../../../platform/permiss
 import { platform } from '../../../platform/platform';
 import { notices, type OwnNavigator } from '../notices';
 import { reportError } from '../report-error';
+import { askToAllowInSettings } from '../settings-explanation';
 import { mediaPlatform } from './media-platform';
 
 /** What the multi-image picker is opened with, built anew for each call. */
@@ -29,26 +30,15 @@ async function checkPermission(
 }
 
 function showRefusalAlert(text: string, navigator: OwnNavigator | undefined): void {
-  const s = S.of();
-  notices
-    .ask({
-      title: s.permissionDenied,
-      text,
-      answers: [
-        { label: s.cancel, value: false },
-        { label: s.allowPermission, value: true },
-      ],
-      on: navigator,
-    })
-    .then(
-      (allow) => {
-        if (!allow) return;
-        mediaPlatform()
-          .permissions.openAppSettings()
-          .catch((error: unknown) => reportError(error, 'app settings'));
-      },
-      (error: unknown) => reportError(error, 'permission alert'),
-    );
+  askToAllowInSettings(text, navigator).then(
+    (allow) => {
+      if (!allow) return;
+      mediaPlatform()
+        .permissions.openAppSettings()
+        .catch((error: unknown) => reportError(error, 'app settings'));
+    },
+    (error: unknown) => reportError(error, 'permission alert'),
+  );
 }
 
 /** Permission checks, image picking and the small conversions between bytes and files. */
