@@ -6,6 +6,7 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
+import { openGeneralChatMemberListsByOwner } from '../routes/group-chat-member-lists';
 import {
   ChatRoomDetailScreenArgs,
   EventMemberListScreenArgs,
@@ -189,8 +190,7 @@ export class Notifications {
         else await navigator.pushNamed(target.path);
         return;
       case 'groupChatMembers':
-        // The owner's member lists come with the group chat pages; until then, the chat itself.
-        await navigator.pushNamed(`/general-chat/${target.roomId}`);
+        await openGeneralChatMemberListsByOwner(target.roomId);
         return;
       case 'chatRoom': {
         const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
