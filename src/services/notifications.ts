@@ -28,7 +28,6 @@ import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
 
-const CHAT_TAB = 2;
 const REQUESTS_TAB = 2;
 
 /** The nine Android channels; a browser has none to create, the port takes them all the same. */
@@ -212,7 +211,7 @@ export class Notifications {
         await delay(100);
         const pager = AppGlobals.bottomNavigationController;
         if (!pager.hasClients) return;
-        pager.jumpToPage(CHAT_TAB);
+        pager.jumpToPage(AppGlobals.chatTabPage);
         await delay(100);
         const tabs = WebSocketState.chatPageController;
         tabs?.animateTo(REQUESTS_TAB);
