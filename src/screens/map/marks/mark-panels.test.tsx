@@ -25,7 +25,7 @@ describe('the preview panel', () => {
     const { container } = render(
       <UserItemMapPreviewPanel panelController={new PanelController()} onMarkRemove={() => {}} />,
     );
-    expect(container.querySelectorAll('.kit-three-bounce[role="progressbar"]')).toHaveLength(dots ? 1 : 0);
+    expect(container.querySelectorAll('.mark-preview-loading .kit-three-bounce')).toHaveLength(dots ? 1 : 0);
     expect(screen.queryAllByText('Coffee?')).toHaveLength(selected ? 1 : 0);
   });
 });

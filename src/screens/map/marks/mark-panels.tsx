@@ -107,9 +107,10 @@ export function UserItemMapPreviewPanel({
                   </div>
                 </section>
               ) : (
-                // Until a single mark is selected and known.
+                // Until a single mark is selected and known; the panel is mostly closed meanwhile, so
+                // the dots are only drawn, never announced.
                 <div className="mark-preview-loading">
-                  <LoadingIndicator size={30} />
+                  <LoadingIndicator size={30} decorative />
                 </div>
               )
             }
