@@ -1,4 +1,5 @@
 import { registerAppStates } from '../app-holders';
+import { cssColor } from '../constants/app-colors';
 import { Token } from '../models/auth/token';
 import { City } from '../models/map/city';
 import { Location } from '../models/map/location';
@@ -116,3 +117,10 @@ export const sampleGeneralChatJson = (extra: Record<string, unknown> = {}) => ({
   user_status: 3,
   ...extra,
 });
+
+/** An ARGB colour as the page reads it back from an element's style ("rgb(82, 110, 255)"). */
+export function styledColor(argb: number): string {
+  const probe = document.createElement('i');
+  probe.style.color = cssColor(argb);
+  return probe.style.color;
+}

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors, contrastRatio, cssColor } from '../../../constants/app-colors';
+import { styledColor } from '../../../api/test-support';
+import { AppColors, contrastRatio } from '../../../constants/app-colors';
 import { ChatRoomType } from '../../../enums/chat';
 import { ChatRoomListItem } from '../../../models/chat/chat-room-list-item';
 import { User } from '../../../models/user/user';
@@ -10,12 +11,6 @@ import { PrimaryChatList } from './primary-chat-list';
 
 chatTestApp({ realTime: true });
 
-/** The colour as the page reads it back from a style. */
-const asStyled = (argb: number) => {
-  const probe = document.createElement('i');
-  probe.style.color = cssColor(argb);
-  return probe.style.color;
-};
 const argbOf = (styled: string) => {
   const [r, g, b] = (styled.match(/\d+/g) ?? []).map(Number) as [number, number, number];
   return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
@@ -39,7 +34,7 @@ describe('the unread badge of a room row', () => {
     const { container } = render(<PrimaryChatList tabController={new TabController(3)} />);
     const badge = container.querySelector<HTMLElement>('.kit-badge');
     expect(badge?.textContent).toBe('3');
-    expect(badge?.style.backgroundColor).toBe(asStyled(fill));
+    expect(badge?.style.backgroundColor).toBe(styledColor(fill));
     expect(contrastRatio(argbOf(badge?.style.color ?? ''), fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -383,7 +383,6 @@ function AdminFields({ event }: { event: EventItemData }) {
     <>
       <Button
         text={s.chatByAdmin}
-        backgroundColor={AppColors.primaryText}
         onPressed={() =>
           openAdminScreen(async () => {
             const { AdminChatMessages } = await import('../../admin/chat/chat-list');
