@@ -258,3 +258,22 @@ export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
   await page.getByText('seeded').waitFor();
   return pair;
 }
+
+/** Signs a guest in from the profile tab with a seeded number (ten digits after +7) and its code. */
+export async function signInByPhone(page: Page, digits: string, code = '1234'): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const flow = page.getByRole('dialog', { name: 'Login' });
+  await flow.getByRole('button', { name: 'Sign in using phone number', exact: true }).click();
+  const phone = page.getByRole('textbox', { name: 'Your phone number' });
+  await phone.press('End');
+  await page.keyboard.type(digits);
+  await page.getByRole('button', { name: 'Send code', exact: true }).click();
+  const field = page.getByLabel('Enter the code sent to the phone number you provided.');
+  await field.and(page.locator(':enabled')).waitFor();
+  await field.focus();
+  await page.keyboard.type(code);
+  await page.waitForURL('**/events/map');
+  await flow.waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { OPEN_STREET_MAP } from '../server/map-tiles';
-import { gradientPng } from '../server/png';
+import { drawnPng, gradientPng } from '../server/png';
 import {
   expectAccessible,
   type Harness,
@@ -258,6 +258,30 @@ describe('marker pictures on canvas', () => {
       'svg 115×115',
       'default 80×80',
     ]);
+    await context.close();
+  });
+});
+
+describe('the own marker', () => {
+  test('draws a wide avatar as its middle square, round: red at the middle, left and bottom of the circle', async () => {
+    // 160 × 90: a red middle square between green bands; a top-half or left-hand crop shows other colours.
+    const wide = drawnPng(160, 90, (x) => (x >= 35 && x < 125 ? 0xff0000 : 0x00c000));
+    const context = await h.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      baseURL: h.server.url,
+    });
+    await context.route('**/wide-avatar*', (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: wide }),
+    );
+    const page = await context.newPage();
+    await page.goto(
+      `/e2e/pages/kit.html?part=user-marker&avatar=${encodeURIComponent(`${h.server.url}/wide-avatar.png`)}`,
+    );
+    await expect
+      .poll(() => page.getByTestId('avatar-colours').textContent())
+      .toBe('middle red left red bottom red');
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { gradientPng } from '../server/png';
 import {
   expectAccessible,
   type Harness,
@@ -213,6 +214,32 @@ describe('checking in', () => {
     await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
     await page.getByText('You already have a mark on the map. You cannot check in multiple times.').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
+    await context.close();
+  });
+
+  test('a camera that will not open (taken by another app) leaves the files: one picked becomes the story', async () => {
+    const { page, context } = await usersMap({ userId: 'u-anna', located: true, media: true });
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        throw new DOMException('Could not start video source', 'NotReadableError');
+      };
+    });
+    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
+    const form = page.getByRole('dialog', { name: 'Message' });
+    await form.getByRole('button', { name: 'Add a story' }).click();
+    await page
+      .getByText('The camera could not be opened. You can choose photos and videos from your files.')
+      .waitFor();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Choose files', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose files', exact: true }).last().click();
+    await (await chooser).setFiles([
+      { name: 'tea.png', mimeType: 'image/png', buffer: gradientPng(40, 60, 0x336699, 0x113355) },
+    ]);
+    await page.getByRole('list', { name: 'Gallery' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await form.getByText('1 / 3').waitFor();
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import {
@@ -66,9 +66,7 @@ export function groupPageView(
   if (props.refused) return props.refused;
   if (props.id === null) return 'loading';
   if (props.error === HttpErrorType.notFound) return 'notFound';
-  if (props.error === HttpErrorType.noPermission || props.error === HttpErrorType.notAuthorized) {
-    return 'noPermission';
-  }
+  if (isRefusal(props.error)) return 'noPermission';
   if (props.hasItem) return 'loaded';
   if (props.error === HttpErrorType.serverError || props.failed) return 'serverError';
   return 'loading';

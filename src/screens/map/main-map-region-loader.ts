@@ -117,7 +117,7 @@ export class MainMapRegionLoader {
   }
 
   async loadEventsData(region: LatLngBounds): Promise<void> {
-    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.load();
+    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.loadWithinWait();
     const answer = await new EventApi().loadMapData(region, {
       filters: EventFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,
@@ -126,7 +126,7 @@ export class MainMapRegionLoader {
   }
 
   async loadMarksData(region: LatLngBounds): Promise<void> {
-    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.load();
+    if (!RemoteSettingsState.hasLoaded) await RemoteSettingsState.loadWithinWait();
     const answer = await this.marksApi.loadMapData(region, {
       filters: MarksFiltersState.queryParams,
       limit: RemoteSettingsState.marksOnMapLimit,

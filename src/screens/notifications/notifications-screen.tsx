@@ -9,7 +9,7 @@ import { NotificationsState } from '../../states/notifications/notifications-sta
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
-import { reportError } from '../../utils/core/report-error';
+import { reportError, runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
@@ -76,6 +76,8 @@ export function NotificationsScreen() {
   const [appVersion, setAppVersion] = useState<number | null>(null);
   const shown = useRef(true);
   const api = useRef(new NotificationsApi());
+  /** The opening's load and read are done: from then on new unread entries are loaded as they come. */
+  const opened = useRef(false);
   const loadList = (options?: { resetPrev?: boolean; withPreloader?: boolean }) =>
     appStates.lookup(NotificationsState).loadData(options);
 
@@ -105,7 +107,11 @@ export function NotificationsScreen() {
         if (holder.unreadNotificationsCount > 0 || !holder.isLoaded) await loadList({ resetPrev: true });
         await readNotifications();
       };
-      start().catch((error: unknown) => reportError(error, 'notifications'));
+      start()
+        .catch((error: unknown) => reportError(error, 'notifications'))
+        .finally(() => {
+          opened.current = true;
+        });
     });
     return () => {
       shown.current = false;
@@ -129,6 +135,17 @@ export function NotificationsScreen() {
     scrollController.addListener(onScroll);
     return () => scrollController.removeListener(onScroll);
   }, [scrollController]);
+
+  // New entries while the list is open (the server's count, a push): the first page again, read.
+  const unread = state.unreadNotificationsCount;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new count starts it; the loaders read refs
+  useEffect(() => {
+    if (!opened.current || unread < 1) return;
+    runInBackground('new notifications', async () => {
+      await loadList({ resetPrev: true });
+      await readNotifications();
+    });
+  }, [unread]);
 
   const items = state.items;
   const now = clock.now();

@@ -6,6 +6,7 @@ import { memberText } from '../../../enums/member-text';
 import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/admin-list-items';
+import { AdminRoutes } from '../../../routes/routes';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../../utils/core/report-error';
@@ -17,7 +18,7 @@ import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { useAdminList } from '../admin-list';
 import { AdminRow, StatusLabels } from '../admin-rows';
-import { pushAdminScreen } from '../push-admin-screen';
+import { openAdminScreen } from '../push-admin-screen';
 import { openUserPage } from '../user/user-list';
 
 const roomTypeText = memberText<ChatRoomType>('ChatRoomType');
@@ -64,7 +65,7 @@ export function AdminChatRow({ room }: { room: ChatListItem }) {
       date={room.updatedAt}
       dateWithYear
       picture={<RoomPicture room={room} />}
-      onTap={() => pushAdminScreen(() => <AdminChatMessages roomId={room.id} />)}
+      onTap={() => openAdminScreen(AdminRoutes.chat(room.id))}
     >
       {name !== undefined && <span className="admin-row-name">{name}</span>}
       <span>{roomTypeText(room.type)}</span>

@@ -7,7 +7,7 @@ import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { GeneralChatData } from '../../../models/chat/general-chat-data';
 import type { GeneralChatDetail } from '../../../models/general-chat/general-chat-records';
-import { Routes } from '../../../routes/routes';
+import { AdminRoutes, Routes } from '../../../routes/routes';
 import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
@@ -136,12 +136,7 @@ export function ChatItemContent({
         <Button
           text={s.chat}
           backgroundColor={AppColors.primaryText}
-          onPressed={() =>
-            openAdminScreen(async () => {
-              const { AdminChatMessages } = await import('../../admin/chat/chat-list');
-              return () => <AdminChatMessages roomId={chat.id} />;
-            })
-          }
+          onPressed={() => openAdminScreen(AdminRoutes.chat(chat.id))}
         />
       )}
       <GroupHostBlock

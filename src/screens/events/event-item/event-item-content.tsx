@@ -9,7 +9,7 @@ import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { ChatRoomEvent } from '../../../models/chat/chat-room-event';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { Routes } from '../../../routes/routes';
+import { AdminRoutes, Routes } from '../../../routes/routes';
 import {
   ChatRoomDetailScreenArgs,
   EventListByTagScreenArgs,
@@ -381,15 +381,7 @@ function AdminFields({ event }: { event: EventItemData }) {
   const labels = adminEventLabels(event, s);
   return (
     <>
-      <Button
-        text={s.chatByAdmin}
-        onPressed={() =>
-          openAdminScreen(async () => {
-            const { AdminChatMessages } = await import('../../admin/chat/chat-list');
-            return () => <AdminChatMessages roomId={event.id} />;
-          })
-        }
-      />
+      <Button text={s.chatByAdmin} onPressed={() => openAdminScreen(AdminRoutes.chat(event.id))} />
       {labels.length > 0 && (
         <div className="event-admin-labels">
           {labels.map(([text, color]) => (

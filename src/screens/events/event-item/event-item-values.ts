@@ -109,6 +109,14 @@ export function showPhotos(event: EventItemData): boolean {
   );
 }
 
+/** The host adds photos to the album; approved members too, unless the host keeps that to himself. */
+export function canAddPhotos(userStatus: EventMemberStatus, isOnlyOwnerCanAddAlbum: boolean): boolean {
+  return (
+    userStatus === EventMemberStatus.owner ||
+    (userStatus === EventMemberStatus.approved && !isOnlyOwnerCanAddAlbum)
+  );
+}
+
 /** "Friday, June 7, 20:00": the long date and the time of day, the first letter upper-cased. */
 export function humanizedDateAndTime(date: Date): string {
   return Utils.capitalize(new AppDateFormat().addPattern('MMMMEEEEd').add_jm().format(date));

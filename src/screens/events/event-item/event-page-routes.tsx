@@ -1,7 +1,8 @@
 import { S } from '../../../i18n/s';
-import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../../models/event/event-item-data';
+import { AdminRoutes } from '../../../routes/routes';
+import { UpdateEventByAdminScreenArgs } from '../../../routes/screen-args';
 import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';
 
 /** The host's "Repeat the event" sheet; its code loads on first use. Answers how it closed. */
@@ -15,8 +16,7 @@ export async function openRepeatEventScreen(event: EventItemData): Promise<unkno
   });
 }
 
-/** The administrator's form for `event`, pushed without a route name. */
+/** The administrator's form for `event`; its address holds the event's id. */
 export async function openEventEditByAdmin(event: EventItemData): Promise<void> {
-  const { UpdateEventByAdmin } = await import('../../admin/update-event-by-admin');
-  await rootNavigator().push(new AppRoute(() => <UpdateEventByAdmin event={event} />));
+  await rootNavigator().pushNamed(AdminRoutes.editEvent, new UpdateEventByAdminScreenArgs(event));
 }
