@@ -81,6 +81,15 @@ describe('chat requests', () => {
     expect([ids(), requests().isError]).toEqual([['r1', 'r2'], false]);
   });
 
+  it('a page on its way at sign-out lands nowhere, and the next account loads at once', async () => {
+    const first = requests().loadData({ resetPrev: true });
+    requests().reset();
+    expect(requests().isLoading).toBe(false);
+    const next = requests().loadData({ resetPrev: true });
+    await Promise.all([first, next]);
+    expect([ids(), requests().pagination.offset]).toEqual([['r1', 'r2'], 20]);
+  });
+
   const borisUser = new User({ id: 'u-boris', name: 'Boris' });
   it.each([
     [

@@ -28,30 +28,13 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     return this.unreadRequests.size;
   }
 
-  /** The next page, or the first anew with `resetPrev`; one load at a time. */
+  /**
+   * The next page, or the first anew with `resetPrev`; one load at a time. An unreachable server
+   * keeps the rows and shows the banner; any other failure reaches the caller.
+   */
   async loadData({ resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    this.addListPrealoder();
-    if (resetPrev) this.pagination.clear();
-    try {
-      const answer = await this.chatApi.loadRequestedChats(this.pagination.queryParams);
-      if (!this.isCurrentRequest(ticket)) return;
-      this.pagination.toNextPage();
-      this.pagination.total = answer.total;
-      this.isError = false;
-      this.isLoading = false;
-      this.addListData(answer.items, resetPrev);
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return;
-      this.isLoading = false;
-      connectionBannerOrRethrow(error);
-      this.isError = true;
-      this.removeListPrealoder();
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    await this.load((window) => this.chatApi.loadRequestedChats(window), { reset: resetPrev });
   }
 
   /** A request a push announced: on top, one more counted, its room unread. */
