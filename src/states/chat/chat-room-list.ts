@@ -138,15 +138,18 @@ export class ChatRoomList extends ChatPart {
       this.roomsPagination.toNextPage();
       this.roomsPagination.total = answer.total;
       this._dropLoadingRow();
-      if (refresh) {
-        this.rooms = [];
-        await this.clearRoomListFromDB();
-        if (!isCurrent()) return false;
-      }
+      // The list takes the page at once; the box follows, and never makes the list stand empty.
+      if (refresh) this.rooms = [];
       // A room a live message listed while the page was on its way keeps its newer row.
       const fresh = answer.items.filter((item) => !this.getRoomListItem(item.id));
       this.rooms.push(...fresh);
       this.roomsAreLoaded = true;
+      this.notifyListeners();
+      if (refresh) {
+        await this.clearRoomListFromDB();
+        // Signed out or refreshed again meanwhile: the box is another load's now.
+        if (!isCurrent()) return false;
+      }
       await this.updateRoomsInDB(fresh);
     } catch (error) {
       if (!isCurrent()) return false;

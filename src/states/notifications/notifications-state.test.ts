@@ -1,9 +1,7 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, signInWith } from '../../api/test-support';
-import { adapterCode, HiveStorage } from '../../data-storage/hive-storage';
 import { closeDatabase, freshDatabase, restart } from '../../data-storage/testing/fresh-database';
+import { slowRecordCode } from '../../data-storage/testing/slow-record-code';
 import { NotificationModel } from '../../models/notifications/notification-model';
 import { NotificationsState } from './notifications-state';
 
@@ -15,24 +13,6 @@ const entry = (n: number) =>
     isRead: true,
   });
 const ids = (items: readonly (NotificationModel | null)[]) => items.map((item) => item?.id ?? null);
-
-/** A first start: empty boxes, and the record code still on its way until `arrive()`. */
-async function slowRecordCode(): Promise<{ arrive: () => void }> {
-  const real = adapterCode.load;
-  let arrive = () => {};
-  const here = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  vi.spyOn(adapterCode, 'load').mockImplementation(async () => {
-    await here;
-    return real();
-  });
-  HiveStorage.close();
-  globalThis.indexedDB = new IDBFactory();
-  await HiveStorage.init({ adaptersInBackground: true });
-  await HiveStorage.openBoxes();
-  return { arrive };
-}
 
 async function storedIds(): Promise<(string | null)[]> {
   await restart();
