@@ -17,6 +17,8 @@ import { checkUser } from './session-check';
 
 // Screens' code is not what these tests are about.
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
+const loadMapTab = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
+vi.mock('./first-screen', () => ({ loadSessionCheck: () => import('./session-check'), loadMapTab }));
 
 const past = '2000-01-01T00:00:00.000Z';
 const future = '2999-01-01T00:00:00.000Z';
@@ -112,6 +114,19 @@ describe('the session check at start', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AppState.goToInitialPath).not.toHaveBeenCalled();
   });
+});
+
+it("asks for the map tab's code only once the settings question is out", async () => {
+  const asked: string[] = [];
+  vi.mocked(RemoteSettingsState.load).mockImplementation(async () => {
+    asked.push('settings');
+  });
+  loadMapTab.mockClear().mockImplementation(async () => {
+    asked.push('map tab');
+    return {};
+  });
+  await checkUser();
+  await vi.waitFor(() => expect(asked).toEqual(['settings', 'map tab']));
 });
 
 describe('a settings answer slower than the start waits for', () => {

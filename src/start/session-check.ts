@@ -14,6 +14,7 @@ import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
+import { loadMapTab } from './first-screen';
 
 // The session check and the rest of a returning user's start; a newcomer's first start never loads it.
 
@@ -107,7 +108,10 @@ export async function checkUser(): Promise<void> {
   }
 
   // A slow answer does not hold the first screen: the start goes on with the settings there are.
-  const { late } = await RemoteSettingsState.loadWithinWait();
+  const settings = RemoteSettingsState.loadWithinWait();
+  // Behind the settings question, which is asked within this turn (see `loadMapTab`).
+  setTimeout(() => loadMapTab().catch(() => {}), 0);
+  const { late } = await settings;
   if (RemoteSettingsState.updateIsRequired) {
     await openUpdatePage();
     // The stored mark decided before the server answered: an answer that lifts it lets the start go on.

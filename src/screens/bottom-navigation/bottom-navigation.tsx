@@ -70,9 +70,6 @@ const tabs: readonly TabItem[] = [
   },
 ];
 
-// The map is where almost every start lands: fetch its code as soon as the tabs' code is here.
-void tabs[0]?.Screen.preload();
-
 /** The tab's own stack: its screen first; whatever it pushes comes from the app's route table. */
 function createTabNavigator(tab: TabItem, initialArguments: unknown): NavigatorState {
   const rootName = NavigationScreenEnumExtension.toText(tab.type);
