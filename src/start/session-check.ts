@@ -4,6 +4,7 @@ import { HiveStorage } from '../data-storage/hive-storage';
 import { AuthUtils } from '../flows/auth-utils';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { Token } from '../models/auth/token';
+import { appWorkerServes } from '../platform/app-worker';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
 import { preloadRoute } from '../routes/on-generate-route';
@@ -109,8 +110,10 @@ export async function checkUser(): Promise<void> {
 
   // A slow answer does not hold the first screen: the start goes on with the settings there are.
   const settings = RemoteSettingsState.loadWithinWait();
-  // Behind the settings question, which is asked within this turn (see `loadMapTab`).
-  setTimeout(() => loadMapTab().catch(() => {}), 0);
+  // Behind the settings question, which is asked within this turn (see `loadMapTab`). From the
+  // worker's cache the files cost nothing to fetch and running them is what counts: the tab asks
+  // for them itself once the tab bar stands.
+  if (!appWorkerServes()) setTimeout(() => loadMapTab().catch(() => {}), 0);
   const { late } = await settings;
   if (RemoteSettingsState.updateIsRequired) {
     await openUpdatePage();
