@@ -3,7 +3,7 @@ import { MarksApi } from '../../api/marks-api';
 import { S } from '../../i18n/s';
 import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks/mark-item';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { notices } from '../../utils/core/notices';
 import { AuthState } from '../auth-state';
@@ -149,6 +149,8 @@ export class MarksState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareAppState(MarksState, () => new MarksState());
 
 registerHolderSteps('marks', {
   signOut: { order: 170, run: () => appStates.lookup(MarksState).reset() },

@@ -2,7 +2,7 @@ import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { NotificationModel } from '../../models/notifications/notification-model';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { runInBackground } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -99,6 +99,8 @@ export class NotificationsState extends ChangeNotifier {
 function updateBadge(): void {
   runInBackground('app badge', () => AppBadgeNotificationsState.update());
 }
+
+declareAppState(NotificationsState, () => new NotificationsState());
 
 registerHolderSteps('notifications', {
   restore: { order: 60, run: () => appStates.lookup(NotificationsState).initDataFromDB() },
