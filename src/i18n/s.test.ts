@@ -126,6 +126,42 @@ describe('S.load', () => {
     expect(m.S.of().cancel).toBe('Отмена');
   });
 
+  it.each([
+    ['ru-RU', 'ru', 'Отмена', 'События'],
+    ['hi-IN', 'hi', 'रद्द ', 'Events'],
+  ])(
+    'starts a device in %s in its language without the English table',
+    async (device, shown, cancel, tab) => {
+      setDeviceLanguages([device]);
+      vi.resetModules();
+      vi.doMock('./en', () => {
+        throw new Error('the English table was loaded');
+      });
+      try {
+        m = await import('./s');
+        expect([m.currentLocaleName(), m.S.of().cancel, m.S.of().navEvents]).toEqual([shown, cancel, tab]);
+      } finally {
+        vi.doUnmock('./en');
+        setDeviceLanguages(['en-US']);
+      }
+    },
+  );
+
+  it('starts in English when the device language’s table cannot be fetched', async () => {
+    setDeviceLanguages(['ru-RU']);
+    vi.resetModules();
+    vi.doMock('./ru', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      m = await import('./s');
+      expect([m.currentLocaleName(), m.S.of().cancel]).toEqual(['en', 'Cancel']);
+    } finally {
+      vi.doUnmock('./ru');
+      setDeviceLanguages(['en-US']);
+    }
+  });
+
   it('names each table by its locale', async () => {
     await m.S.load('hi');
     expect(`${new m.MessageLookup('ru', {})}`).toBe('ru');

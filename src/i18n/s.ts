@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../utils/core/change-notifier';
 import { log } from '../utils/core/log';
 import { useWatch } from '../utils/core/use-app-state';
-import { en, type Messages } from './en';
+import type { Messages } from './en';
 
 export type { Messages };
 
@@ -12,7 +12,7 @@ function isLocaleName(name: string): name is LocaleName {
   return (supportedLocales as readonly string[]).includes(name);
 }
 
-/** One language's table. Keys it lacks show their English text. */
+/** One language's table; its loader completes it (Hindi takes the few texts it lacks in English). */
 export class MessageLookup {
   readonly catalogue: Messages;
 
@@ -20,7 +20,7 @@ export class MessageLookup {
     readonly localeName: LocaleName,
     readonly messages: Readonly<Partial<Messages>>,
   ) {
-    this.catalogue = { ...en, ...messages };
+    this.catalogue = messages as Messages;
   }
 
   toString(): string {
@@ -30,8 +30,12 @@ export class MessageLookup {
 
 /** The interface language and its table; screens re-render when it changes. */
 class LocaleHolder extends ChangeNotifier {
-  locale: LocaleName = 'en';
-  messages: Messages = en;
+  constructor(
+    public locale: LocaleName,
+    public messages: Messages,
+  ) {
+    super();
+  }
 
   set(locale: LocaleName, messages: Messages): void {
     if (locale === this.locale && messages === this.messages) return;
@@ -41,13 +45,14 @@ class LocaleHolder extends ChangeNotifier {
   }
 }
 
-export const localeHolder = new LocaleHolder();
-
-// Russian and Hindi come as separate chunks, so a device downloads only the table it shows.
-const tableLoaders: Record<LocaleName, () => Promise<Readonly<Partial<Messages>>>> = {
-  en: async () => en,
+// Each language's table is a script of its own, so a device downloads only the one it shows.
+const tableLoaders: Record<LocaleName, () => Promise<Messages>> = {
+  en: async () => (await import('./en')).en,
   ru: async () => (await import('./ru')).ru,
-  hi: async () => (await import('./hi')).hi,
+  hi: async () => {
+    const [{ hi }, { shellEn }] = await Promise.all([import('./hi'), import('./messages/shell.en')]);
+    return { ...shellEn, ...hi };
+  },
 };
 
 const registered = new Map<string, MessageLookup>();
@@ -100,10 +105,16 @@ export function localeNameOf(tag: string): string {
   return [language, script, region].filter((part) => part).join('_');
 }
 
+const loaded = new Map<LocaleName, MessageLookup>();
+
 function loadTable(name: LocaleName): Promise<MessageLookup> {
   let load = pending.get(name);
   if (!load) {
-    load = tableLoaders[name]().then((messages) => new MessageLookup(name, messages));
+    load = tableLoaders[name]().then((messages) => {
+      const table = new MessageLookup(name, messages);
+      loaded.set(name, table);
+      return table;
+    });
     pending.set(name, load);
     // A failed chunk may load on a later try.
     load.catch(() => pending.delete(name));
@@ -130,11 +141,15 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   }
 }
 
+function registeredFor(name: string): MessageLookup | null {
+  const found = verifiedLocale(name, (candidate) => registered.has(candidate));
+  return (found !== null && registered.get(found)) || null;
+}
+
 function applyDefaultLocale(name: string): void {
   defaultLocale = name;
-  const found = verifiedLocale(name, (candidate) => registered.has(candidate));
-  const table = found === null ? undefined : registered.get(found);
-  localeHolder.set(table?.localeName ?? 'en', table?.catalogue ?? en);
+  const table = registeredFor(name) ?? registered.get('en');
+  if (table) localeHolder.set(table.localeName, table.catalogue);
 }
 
 export interface Catalogue {
@@ -159,10 +174,20 @@ export const S: Catalogue = {
     const name = canonicalizedLocale(localeNameOf(locale));
     const ticket = ++lastLoad;
     await initializeMessages(name);
+    // A language without a table, or whose table could not be loaded, shows English.
+    if (registeredFor(name) === null) await initializeMessages('en');
     if (ticket === lastLoad) applyDefaultLocale(name);
     return S;
   },
 };
+
+/**
+ * A language's texts whatever the interface language (a part that speaks only some languages shows
+ * English in the others): at once when that table is loaded already, else once it is.
+ */
+export function messagesIn(name: LocaleName): Messages | Promise<Messages> {
+  return loaded.get(name)?.catalogue ?? loadTable(name).then((table) => table.catalogue);
+}
 
 /** The current interface locale's name, as the "Language-Code" header sends it. */
 export function currentLocaleName(): LocaleName {
@@ -214,7 +239,7 @@ function deviceLanguages(): string[] {
   return navigator.language ? [navigator.language] : [];
 }
 
-/** Starts fetching the device language's table, so that loading it at its step finds it here. */
+/** The device language's table is loaded with this module already; loading it at its step finds it. */
 export function preloadDeviceMessages(): void {
   loadTable(resolveDeviceLocale(deviceLanguages())).catch(() => {});
 }
@@ -245,3 +270,17 @@ export async function initLocalization(): Promise<() => void> {
 export function useS(): Messages {
   return useWatch(localeHolder).messages;
 }
+
+/** The device language's table, or English when that one cannot be loaded. */
+async function firstTable(): Promise<MessageLookup> {
+  try {
+    return await loadTable(resolveDeviceLocale(deviceLanguages()));
+  } catch {
+    return loadTable('en');
+  }
+}
+
+// Texts are read from the first frame on, so the device language's table is in place before any
+// module that reads them runs; before any load, that language is the interface language.
+const first = await firstTable();
+export const localeHolder = new LocaleHolder(first.localeName, first.catalogue);
