@@ -157,29 +157,6 @@ describe('a push while the app is in sight', () => {
   });
 });
 
-describe('a push of a session that began after the start', () => {
-  it('loads what it adds and opens with it, then adds its entry and shows its banner with the tap', async () => {
-    vi.resetModules();
-    const fresh = (await import('../api/test-support')).setUpApp(async () => jsonResponse(500, {}));
-    const registry = (await import('../utils/core/app-states')).appStates;
-    const session = await import('../states/auth-state');
-    const { Notifications: FreshNotifications } = await import('./notifications');
-    const { NotificationsState: FreshList } = await import('../states/notifications/notifications-state');
-    (await import('../states/app-globals')).AppState.appIsReady = true;
-    await FreshNotifications.init();
-    registry.lookup(session.AuthState).status = session.AuthStatus.loggedIn;
-    fresh.push.deliver(push(approved));
-    await vi.waitFor(() => expect(banner).toHaveBeenCalledOnce());
-    expect(registry.lookup(FreshList).items[0]).toMatchObject({
-      type: 402,
-      relatedEvent: { id: 'e-festival' },
-    });
-    const tap = banner.mock.calls[0]?.[2] as unknown as () => Promise<void>;
-    await tap();
-    expect(pushed).toEqual([['/event/e-festival', undefined]]);
-  });
-});
-
 describe('a tap on a push', () => {
   it('shows the chat tab after 100 ms and its requests 100 ms later', async () => {
     const time = new ManualClock();

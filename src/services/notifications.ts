@@ -1,5 +1,4 @@
 import { HTTPException, ServerError } from '../api/errors';
-import { NotificationsApi } from '../api/notifications-api';
 import { isSignedIn, session } from '../api/session';
 import { S } from '../i18n/s';
 import { platform } from '../platform/platform';
@@ -92,6 +91,12 @@ export function pushIds(data: Record<string, string>): string {
 }
 
 export const signedIn = () => session().isLoggedIn;
+
+// The push token goes to the server only in a session: the transport loads with the first call.
+async function notificationsApi() {
+  const { NotificationsApi } = await import('../api/notifications-api');
+  return new NotificationsApi();
+}
 
 type PushHandling = typeof import('./push-handling');
 
@@ -197,7 +202,7 @@ export class Notifications {
     const token = await push.getToken();
     if (!token || token === stored) return;
     try {
-      await new NotificationsApi().updateFcmId(token);
+      await (await notificationsApi()).updateFcmId(token);
       await preferences.setString(LAST_FCM_TOKEN, token);
     } catch (error) {
       // The next session start tries again.
@@ -229,7 +234,7 @@ export class Notifications {
     const push = platform().push;
     if (!push.isSupported()) return;
     try {
-      await new NotificationsApi().deleteFcmId();
+      await (await notificationsApi()).deleteFcmId();
     } catch (error) {
       // A refusal means the server holds no registration for this device: nothing left to remove.
       if (!(error instanceof HTTPException)) throw error;

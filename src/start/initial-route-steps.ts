@@ -13,7 +13,6 @@ import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState } from '../states/auth-state';
-import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
@@ -105,6 +104,8 @@ export async function runFirstRoute(options: {
     rootNavigator().pushNamedAndRemoveUntil('/welcome', () => false);
     return 'welcome';
   }
+  // The city's holder comes with the map's code, which a newcomer's welcome pages do without.
+  const { CityState } = await import('../states/map/city-state');
   const cityState = appStates.lookup(CityState);
   await cityState.initData();
   if (!cityState.city || !cityState.country) {
