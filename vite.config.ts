@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { precacheInWorker } from './scripts/precache-list.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
@@ -147,7 +148,12 @@ function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
 export default defineConfig({
   plugins: kitPass
     ? [mapsBesideServedFolder({ keepEarlier: true })]
-    : [preloadStartCode(), mapsBesideServedFolder(), ...(testPages ? [kitPageAfterwards()] : [])],
+    : [
+        preloadStartCode(),
+        mapsBesideServedFolder(),
+        precacheInWorker(),
+        ...(testPages ? [kitPageAfterwards()] : []),
+      ],
   resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -160,6 +166,8 @@ export default defineConfig({
     // The test build has its own folder, so a test run never replaces the files of an app being served.
     outDir: testPages ? 'dist-e2e' : 'dist',
     emptyOutDir: !kitPass,
+    // The kit pass would copy public/ again, over the worker that holds the app's file list.
+    copyPublicDir: !kitPass,
     sourcemap: 'hidden',
     // The video cut's library (mediabunny, about 540 kB) loads alone with the first cut, all of it
     // needed at once: splitting it would only add requests. Every other script stays far below.

@@ -20,6 +20,7 @@ import type { SocketChannel } from '../../platform/web-socket';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { registerHolderSteps } from '../core/holder-registration';
+import { keptAside } from '../core/kept-aside';
 import { screenOpeners } from '../core/screen-openers';
 import type { ChatConnection } from './chat-connection';
 import type { ChatIncoming } from './chat-incoming';
@@ -326,4 +327,8 @@ registerHolderSteps('chat', {
 // Every later sign-in step may use the connection: it is started, and awaited, first.
 registerHolderSteps('chat connection', {
   signIn: { order: 10, awaited: true, run: () => appStates.lookup(WebSocketState).connect() },
+});
+keptAside.register('chat messages', {
+  collect: () => appStates.lookup(WebSocketState).outbox.unsentMessages(),
+  restore: (items) => appStates.lookup(WebSocketState).outbox.takeBack(items),
 });
