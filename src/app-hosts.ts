@@ -1,3 +1,4 @@
+import { completeMessages } from './i18n/s';
 import { EasyLoading } from './libs/loading-overlay/loading-overlay';
 import { setSignInOpener } from './states/core/sign-in-opener';
 import { setCropPage } from './utils/core/media/app-image-cropper';
@@ -10,7 +11,10 @@ import { type NoticeHost, setNoticeHost } from './utils/core/notices';
 function noticesOnFirstUse(): NoticeHost {
   let kit: Promise<NoticeHost> | null = null;
   const loaded = () => {
-    kit ??= import('./widgets/core/kit-notices').then((module) => module.kitNotices);
+    // Its buttons' texts are of the whole table.
+    kit ??= Promise.all([import('./widgets/core/kit-notices'), completeMessages()]).then(
+      ([module]) => module.kitNotices,
+    );
     // A failed load may succeed with the next notice.
     kit.catch(() => {
       kit = null;

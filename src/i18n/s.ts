@@ -12,13 +12,17 @@ function isLocaleName(name: string): name is LocaleName {
   return (supportedLocales as readonly string[]).includes(name);
 }
 
-/** One language's table; its loader completes it (Hindi takes the few texts it lacks in English). */
+/**
+ * One language's table; its loader completes it (Hindi takes the few texts it lacks in English).
+ * Not `whole`, it holds the first screen's texts only (the shell area).
+ */
 export class MessageLookup {
   readonly catalogue: Messages;
 
   constructor(
     readonly localeName: LocaleName,
     readonly messages: Readonly<Partial<Messages>>,
+    readonly whole = true,
   ) {
     this.catalogue = messages as Messages;
   }
@@ -55,8 +59,34 @@ const tableLoaders: Record<LocaleName, () => Promise<Messages>> = {
   },
 };
 
+// The first screen needs few texts: its own (the shell area) load before it, the rest of the table
+// once it stands or a later screen opens (`completeMessages`).
+const firstLoaders: Record<LocaleName, () => Promise<Partial<Messages>>> = {
+  en: async () => (await import('./messages/shell.en')).shellEn,
+  ru: async () => (await import('./messages/shell.ru')).shellRu,
+  hi: async () => {
+    const [{ shellHi }, { shellEn }] = await Promise.all([
+      import('./messages/shell.hi'),
+      import('./messages/shell.en'),
+    ]);
+    return { ...shellEn, ...shellHi };
+  },
+};
+
+// Unit tests read every text from the start, as a screen opened after the first one does.
+let whole = import.meta.env.MODE === 'test';
+let completing: Promise<void> | null = null;
+let isComplete = whole;
+let markComplete: () => void = () => {};
+const completed = new Promise<void>((resolve) => {
+  markComplete = () => {
+    isComplete = true;
+    resolve();
+  };
+});
+
 const registered = new Map<string, MessageLookup>();
-const pending = new Map<LocaleName, Promise<MessageLookup>>();
+const pending = new Map<string, Promise<MessageLookup>>();
 let defaultLocale: string | null = null;
 let lastLoad = 0;
 
@@ -107,19 +137,33 @@ export function localeNameOf(tag: string): string {
 
 const loaded = new Map<LocaleName, MessageLookup>();
 
-function loadTable(name: LocaleName): Promise<MessageLookup> {
-  let load = pending.get(name);
+/** The language's whole table, or before `completeMessages` its first screen's texts. */
+function loadTable(
+  name: LocaleName,
+  part: 'first' | 'whole' = whole ? 'whole' : 'first',
+): Promise<MessageLookup> {
+  const key = `${name} ${part}`;
+  let load = pending.get(key);
   if (!load) {
-    load = tableLoaders[name]().then((messages) => {
-      const table = new MessageLookup(name, messages);
-      loaded.set(name, table);
-      return table;
-    });
-    pending.set(name, load);
+    load =
+      part === 'whole'
+        ? tableLoaders[name]().then((messages) => {
+            const table = new MessageLookup(name, messages);
+            loaded.set(name, table);
+            return table;
+          })
+        : firstLoaders[name]().then((messages) => new MessageLookup(name, messages, false));
+    pending.set(key, load);
     // A failed chunk may load on a later try.
-    load.catch(() => pending.delete(name));
+    load.catch(() => pending.delete(key));
   }
   return load;
+}
+
+/** The table as loaded now; a first part that arrived after the whole tables were asked for is completed. */
+async function currentTable(name: LocaleName): Promise<MessageLookup> {
+  const table = await loadTable(name);
+  return whole && !table.whole ? loadTable(name, 'whole') : table;
 }
 
 /**
@@ -129,9 +173,9 @@ function loadTable(name: LocaleName): Promise<MessageLookup> {
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = verifiedLocale(localeName, isLocaleName);
   if (resolved === null || !isLocaleName(resolved)) return false;
-  if (registered.has(resolved)) return true;
+  if (registered.get(resolved)?.whole || (registered.has(resolved) && !whole)) return true;
   try {
-    const table = await loadTable(resolved);
+    const table = await currentTable(resolved);
     registered.set(resolved, table);
     registered.set(canonicalizedLocale(resolved), table);
     return true;
@@ -187,6 +231,34 @@ export const S: Catalogue = {
  */
 export function messagesIn(name: LocaleName): Messages | Promise<Messages> {
   return loaded.get(name)?.catalogue ?? loadTable(name).then((table) => table.catalogue);
+}
+
+/**
+ * Loads the rest of the texts: the whole tables of the languages registered so far, then the
+ * current one is shown whole. Screens after the first wait for it; a failure may be retried.
+ */
+export function completeMessages(): Promise<void> {
+  completing ??= (async () => {
+    whole = true;
+    const names = new Set([...registered.values()].map((table) => table.localeName));
+    names.add(localeHolder.locale);
+    const tables = await Promise.all([...names].map((name) => loadTable(name, 'whole')));
+    for (const [key, table] of registered) {
+      if (!table.whole) registered.set(key, tables.find((t) => t.localeName === table.localeName) ?? table);
+    }
+    const shown = loaded.get(localeHolder.locale);
+    if (shown) localeHolder.set(shown.localeName, shown.catalogue);
+    markComplete();
+  })();
+  completing.catch(() => {
+    completing = null;
+  });
+  return completing;
+}
+
+/** Resolves once the whole texts are in place, without asking for them (see `completeMessages`). */
+export function messagesCompleted(): Promise<void> {
+  return isComplete ? Promise.resolve() : completed;
 }
 
 /** The current interface locale's name, as the "Language-Code" header sends it. */
@@ -274,9 +346,9 @@ export function useS(): Messages {
 /** The device language's table, or English when that one cannot be loaded. */
 async function firstTable(): Promise<MessageLookup> {
   try {
-    return await loadTable(resolveDeviceLocale(deviceLanguages()));
+    return await currentTable(resolveDeviceLocale(deviceLanguages()));
   } catch {
-    return loadTable('en');
+    return currentTable('en');
   }
 }
 

@@ -1,6 +1,6 @@
 import { HTTPException, ServerError } from '../api/errors';
 import { isSignedIn, session } from '../api/session';
-import { S } from '../i18n/s';
+import { messagesCompleted, S } from '../i18n/s';
 import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
 import { AppGlobals } from '../states/app-globals';
@@ -214,6 +214,8 @@ export class Notifications {
   static async initializeAndroidDefaultChannel(): Promise<void> {
     const push = platform().push;
     if (platform().device.isIOS) return;
+    // The channels' names are not among the first screen's texts.
+    await messagesCompleted();
     for (const channel of channels()) await push.createChannel(channel);
   }
 

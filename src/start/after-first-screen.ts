@@ -1,3 +1,4 @@
+import { completeMessages } from '../i18n/s';
 import { appWorker } from '../platform/app-worker';
 import { whenIdle } from '../utils/core/when-idle';
 
@@ -62,6 +63,8 @@ function warmPictures(): void {
  */
 export function afterFirstScreen(): void {
   whenIdle(() => {
+    // The texts beyond the first screen's, so that the next screen does not wait for them.
+    completeMessages().catch(() => {});
     appWorker().then(
       (worker) => {
         if (!worker) warmPictures();

@@ -1,5 +1,6 @@
 import { setCurrentCity } from '../../api/current-city';
 import { ServerError } from '../../api/errors';
+import { EventApi } from '../../api/event-api';
 import type { BaseCity } from '../../models/map/base-city';
 import { City } from '../../models/map/city';
 import { Country } from '../../models/map/country';
@@ -75,8 +76,6 @@ export class CityState extends ChangeNotifier {
     if (!this.city) return;
     let counts: Map<string, number>;
     try {
-      // The event calls load with the map, not with the first route, which only reads the stored city.
-      const { EventApi } = await import('../../api/event-api');
       counts = await new EventApi().loadCategoriesCount();
     } catch (error) {
       if (error instanceof ServerError) return;
