@@ -8,10 +8,7 @@ import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view
 import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
 import { onGenerateRoute } from './routes/on-generate-route';
-import { DynamicLinksService } from './services/dynamic-links-service';
 import { GAnalyticsService } from './services/g-analytics-service';
-import { AuthState } from './states/auth-state';
-import { appStates } from './utils/core/app-states';
 import { log } from './utils/core/log';
 import { useWatch } from './utils/core/use-app-state';
 import { flushbarOverlay } from './widgets/core/flushbar-overlay';
@@ -69,7 +66,6 @@ export function MyApp() {
   const created = useRef<NavigatorState | null>(null);
   if (created.current === null) {
     registerAppStates();
-    DynamicLinksService.setSignedInCheck(() => appStates.lookup(AuthState).isLoggedIn);
     created.current = createRootNavigator();
   }
   const navigator = created.current;

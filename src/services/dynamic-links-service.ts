@@ -1,4 +1,6 @@
 import { isValidId } from '../api/path';
+// Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
+import { isSignedIn } from '../api/session';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
 import { getLaunchLink, launchOpensPath } from '../routes/launch-path';
@@ -54,8 +56,6 @@ const resolveInPlace: DynamicLinkResolver = async (link) =>
 
 let webAppLinkPrefix = DEFAULT_WEB_APP_LINK_PREFIX;
 let resolver: DynamicLinkResolver = resolveInPlace;
-// Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
-let isSignedIn: () => boolean = () => false;
 
 /** Share links and the pages they open. */
 export class DynamicLinksService {
@@ -70,11 +70,6 @@ export class DynamicLinksService {
 
   static setResolver(next: DynamicLinkResolver | null): void {
     resolver = next ?? resolveInPlace;
-  }
-
-  /** The session check for group-chat links, e.g. `() => appStates.lookup(AuthState).isLoggedIn`. */
-  static setSignedInCheck(check: () => boolean): void {
-    isSignedIn = check;
   }
 
   /**
