@@ -27,8 +27,17 @@ function kitPageAfterwards(): Plugin {
   };
 }
 
-/** What every start imports dynamically at once: the first route's screen. */
-const STARTED_AT_ONCE = ['/src/screens/initial-route.tsx'];
+/**
+ * What a start imports dynamically at once: the first route's screen, a newcomer's welcome pages
+ * (their code is in the first route's file already, this is the small file that names them) and the
+ * English texts of the first screens, which the texts' loader awaits before anything reads a text
+ * (Hindi's table takes them too).
+ */
+const STARTED_AT_ONCE = [
+  '/src/screens/initial-route.tsx',
+  '/src/screens/welcome/app-welcome-screen.tsx',
+  '/src/i18n/messages/shell.en.ts',
+];
 
 /**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
