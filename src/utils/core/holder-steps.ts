@@ -94,6 +94,11 @@ export class HolderSteps {
     if (failed) throw failed.reason;
   }
 
+  /** Starts loading the phase's modules ahead of it, so that the phase itself need not wait. */
+  preload(phase: StepPhase): void {
+    void this.loadModules(phase);
+  }
+
   /** The names of the registered steps of every phase. */
   names(): string[] {
     return [...new Set([...this.restores.keys(), ...this.signIns.keys(), ...this.signOuts.keys()])];
