@@ -1,5 +1,4 @@
 import { isValidId } from '../api/path';
-// Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
 import { isSignedIn } from '../api/session';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
@@ -56,6 +55,8 @@ const resolveInPlace: DynamicLinkResolver = async (link) =>
 
 let webAppLinkPrefix = DEFAULT_WEB_APP_LINK_PREFIX;
 let resolver: DynamicLinkResolver = resolveInPlace;
+// Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
+let signedIn: () => boolean = isSignedIn;
 
 /** Share links and the pages they open. */
 export class DynamicLinksService {
@@ -70,6 +71,11 @@ export class DynamicLinksService {
 
   static setResolver(next: DynamicLinkResolver | null): void {
     resolver = next ?? resolveInPlace;
+  }
+
+  /** The session's own answer unless replaced (a test without a session). */
+  static setSignedInCheck(check: () => boolean): void {
+    signedIn = check;
   }
 
   /**
@@ -148,7 +154,7 @@ export class DynamicLinksService {
     const userId = query.get('user_id');
     if (userId !== null) return new DeepLinkData(UrlMetaDataType.user, { ...texts, entityId: userId });
     const chatId = query.get('chat_id');
-    if (chatId !== null && isSignedIn()) {
+    if (chatId !== null && signedIn()) {
       return new DeepLinkData(UrlMetaDataType.generalChat, { ...texts, entityId: chatId });
     }
     return new DeepLinkData(UrlMetaDataType.underfined);
@@ -165,6 +171,9 @@ export class DynamicLinksService {
     }
     try {
       void rootNavigator().pushNamed(route.getPath(entityId));
+      // A group chat's page stands over the chat tab.
+      const pager = AppGlobals.bottomNavigationController;
+      if (type === UrlMetaDataType.generalChat && pager.hasClients) pager.jumpToPage(AppGlobals.chatTabPage);
     } catch (error) {
       log('handleDeepLink: ', error instanceof Error ? error.message : String(error));
     }

@@ -2,6 +2,7 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push';
+import { openGeneralChatMemberListsByOwner } from '../routes/group-chat-member-lists';
 import {
   ChatRoomDetailScreenArgs,
   EventMemberListScreenArgs,
@@ -21,7 +22,6 @@ import { type PushTap, readPush, tapTarget } from './push-messages';
 
 // What a push adds and opens in a session, loaded with the first push (see `Notifications`).
 
-const CHAT_TAB = 2;
 const REQUESTS_TAB = 2;
 
 // The banner's widgets load with the first push, once.
@@ -77,8 +77,7 @@ async function runTap(target: NonNullable<PushTap>): Promise<void> {
       else await navigator.pushNamed(target.path);
       return;
     case 'groupChatMembers':
-      // The owner's member lists come with the group chat pages; until then, the chat itself.
-      await navigator.pushNamed(`/general-chat/${target.roomId}`);
+      await openGeneralChatMemberListsByOwner(target.roomId);
       return;
     case 'chatRoom': {
       const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
@@ -100,7 +99,7 @@ async function runTap(target: NonNullable<PushTap>): Promise<void> {
       await delay(100);
       const pager = AppGlobals.bottomNavigationController;
       if (!pager.hasClients) return;
-      pager.jumpToPage(CHAT_TAB);
+      pager.jumpToPage(AppGlobals.chatTabPage);
       await delay(100);
       WebSocketState.chatPageController?.animateTo(REQUESTS_TAB);
       return;

@@ -320,6 +320,7 @@ registerHolderSteps('chat', {
       chat.initRoomsFromDB();
       chat.initUnreadRoomsFromDB();
       chat.initRoomDetailsFromDB();
+      chat.outbox.initGoneRoomsFromDB();
     },
   },
   signOut: { order: 10, beforeSessionEnds: true, run: () => appStates.lookup(WebSocketState).reset() },
