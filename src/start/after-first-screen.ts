@@ -1,6 +1,6 @@
 import { completeMessages } from '../i18n/s';
 import { appWorker } from '../platform/app-worker';
-import { whenIdle } from '../utils/core/when-idle';
+import { releaseIdleTasks, whenIdle } from '../utils/core/when-idle';
 
 const SKETCHES = [
   'spy',
@@ -62,6 +62,7 @@ function warmPictures(): void {
  * and screens without network. Where no worker runs, the pictures go into the HTTP cache instead.
  */
 export function afterFirstScreen(): void {
+  releaseIdleTasks();
   whenIdle(() => {
     // The texts beyond the first screen's, so that the next screen does not wait for them.
     completeMessages().catch(() => {});
