@@ -3,10 +3,11 @@ import { afterEach, beforeEach, expect } from 'vitest';
 import { connectAppHosts } from './app-hosts';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
+import { kitNotices } from './widgets/core/kit-notices';
 
 setLogToConsole(false);
 // Holders announce through the same hosts as in the app, so tests can spy on the banners.
-connectAppHosts();
+connectAppHosts(kitNotices);
 // `findBy…` waits up to this long: a busy machine may take more than the default second to render.
 configure({ asyncUtilTimeout: 4000 });
 
