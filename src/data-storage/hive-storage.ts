@@ -1,6 +1,5 @@
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
-import { whenIdle } from '../utils/core/when-idle';
 import {
   AdaptersNotLoadedError,
   BoxDatabase,
@@ -157,26 +156,21 @@ export class HiveStorage<T> {
 
   /**
    * Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error.
-   * Their stores are all read at once, as IndexedDB runs reads of different stores side by side.
+   * Their stores are all read in one transaction. The record adapters are loaded first when a box
+   * holds records; empty boxes need them only for a write, which loads them.
    */
   static async openBoxes(): Promise<void> {
     const db = openDatabase();
-    const reads = hiveBoxes.map((box) => {
-      if (db.isOpen(box.name)) return undefined;
-      const read = db.readStore(box.name);
-      // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
-      read.catch(() => {});
-      return read;
-    });
-    const contents = await Promise.all(reads.map((read) => read?.catch(() => null)));
+    const closed = hiveBoxes.filter((box) => !db.isOpen(box.name));
+    const reads = db.readStores(closed.map((box) => box.name));
+    // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
+    for (const read of reads) read.catch(() => {});
+    const contents = await Promise.all(reads.map((read) => read.catch(() => null)));
     // Records are decoded with the adapters. Their failing to load fails the opening and deletes nothing.
     if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
-    for (const [index, box] of hiveBoxes.entries()) {
+    for (const [index, box] of closed.entries()) {
       await HiveStorage._openBox(box.kind, box.name, reads[index]);
     }
-    // Empty boxes did not need them; the first write will, so they load once the first screen is up.
-    const pending = adapters;
-    if (pending && !pending.loaded) whenIdle(() => pending.load().catch(() => {}));
   }
 
   private static adaptersLoaded(): Promise<void> {
