@@ -1,3 +1,4 @@
+import { connectSecureStore, SECURE_STORES } from '../platform/secure-store';
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import {
@@ -109,7 +110,7 @@ export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
   /**
-   * Registers the adapters and opens the database; opens no box. With `adaptersInBackground` it
+   * Registers the adapters and opens the database (the secure store's entries live in it too); opens no box. With `adaptersInBackground` it
    * resolves once the database is open, and the adapters follow: reading a box that holds records,
    * or writing one, waits for them. May be started early: a later call waits for an earlier one and
    * closes what it opened.
@@ -121,11 +122,10 @@ export class HiveStorage<T> {
       database?.close();
       database = null;
       const registry = new TypeRegistry();
-      const opened = BoxDatabase.open(
-        DATABASE_NAME,
-        registry,
-        hiveBoxes.map((box) => box.name),
-      );
+      const opened = BoxDatabase.open(DATABASE_NAME, registry, [
+        ...hiveBoxes.map((box) => box.name),
+        ...Object.values(SECURE_STORES),
+      ]);
       const mine = new Adapters(registry, opened);
       adapters = mine;
       // Loaded beside the opening, unless they may come later: then the boxes load them when needed.
@@ -135,7 +135,14 @@ export class HiveStorage<T> {
       await loaded;
     })();
     opening = current;
+    connectSecureStore(HiveStorage.connection);
     return current;
+  }
+
+  /** The database's own connection once it is open; the secure store keeps its entries beside the boxes. */
+  static async connection(): Promise<IDBDatabase> {
+    await opening;
+    return openDatabase().connection;
   }
 
   /** The adapters in use: which type id a value is stored under. */

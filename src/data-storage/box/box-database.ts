@@ -186,6 +186,10 @@ export class BoxDatabase {
     return this.db.name;
   }
 
+  get connection(): IDBDatabase {
+    return unwrap(this.db);
+  }
+
   close(): void {
     this.db.close();
     this.boxes.clear();
