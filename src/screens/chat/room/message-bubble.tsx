@@ -1,5 +1,4 @@
-import { useDrag } from '@use-gesture/react';
-import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
 import { S, useS } from '../../../i18n/s';
@@ -31,9 +30,7 @@ import { SelectionTick } from '../../../widgets/core/selection-tick';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { ChatImageGrid } from './chat-image-grid';
-
-const LONG_PRESS_MS = 500;
-const SWIPE_EXTENT = 0.2;
+import type { MessageGestures, RowGestures } from './message-gestures';
 
 export const STATUS_ICONS: Record<MessageStatus, string> = {
   [MessageStatus.sending]: 'assets/images/icons/message_sending.svg',
@@ -61,6 +58,8 @@ export interface MessageBubbleWidgetProps {
   onSelect: () => void;
   isSelected: boolean;
   onToggleSelection: () => void;
+  /** The list's pointer handler, which runs this row's long press and reply swipe. */
+  gestures: MessageGestures;
 }
 
 function statusLabel(status: MessageStatus): string {
@@ -117,6 +116,7 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     onSelect,
     isSelected,
     onToggleSelection,
+    gestures,
     canReply,
   } = props;
   const chat = appStates.lookup(WebSocketState);
@@ -230,35 +230,19 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     runInBackground('message sheet', () => new ActionSheet({ items, label: s.messageActions }).show());
   };
 
-  // Long press on the bubble; a move cancels it.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
+  // The long press and the reply swipe are the list's; the row says what it allows.
+  const [dragX, setDragX] = useState(0);
+  const allowed = useRef<RowGestures | null>(null);
+  allowed.current = { canReply, canPress: longPressActive, reply, openSheet, setDragX };
   useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
+    () => gestures.register(message.id, () => allowed.current as RowGestures),
+    [gestures, message.id],
   );
   const pressHandlers = longPressActive
     ? {
-        onPointerDown: (event: PointerEvent) => {
-          if (event.button !== 0) return;
-          cancelPress();
-          press.current = { timer: setTimeout(openSheet, LONG_PRESS_MS), x: event.clientX, y: event.clientY };
-        },
-        onPointerMove: (event: PointerEvent) => {
-          const at = press.current;
-          if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > 10) cancelPress();
-        },
-        onPointerUp: cancelPress,
-        onPointerCancel: cancelPress,
-        onPointerLeave: cancelPress,
         onContextMenu: (event: { preventDefault(): void }) => {
           event.preventDefault();
-          cancelPress();
+          gestures.cancelPress();
           openSheet();
         },
         onKeyDown: (event: KeyboardEvent) => {
@@ -269,31 +253,6 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
         },
       }
     : {};
-
-  // The reply swipe: drag to the left up to a fifth of the row; a full drag answers the message.
-  const rowRef = useRef<HTMLDivElement | null>(null);
-  const [dragX, setDragX] = useState(0);
-  const ticked = useRef(false);
-  const bind = useDrag(
-    ({ movement: [mx], last, tap }) => {
-      if (tap || !canReply) return;
-      const width = rowRef.current?.clientWidth ?? 300;
-      const extent = width * SWIPE_EXTENT;
-      const x = Math.min(0, Math.max(-extent, mx));
-      if (Math.abs(mx) > 10) cancelPress();
-      const full = x <= -extent;
-      if (full && !ticked.current) PhoneFeedback.vibrate(VibrationType.light);
-      ticked.current = full;
-      if (last) {
-        setDragX(0);
-        ticked.current = false;
-        if (full) reply();
-      } else {
-        setDragX(x);
-      }
-    },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
 
   const onRowClick = () => {
     if (isSelectingMode && canSelect) onToggleSelection();
@@ -328,7 +287,6 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
 
   return (
     <div
-      ref={rowRef}
       className={`chat-message-row${flash ? ' chat-flash' : ''}${isLast ? ' chat-message-last' : ''}`}
       data-message-id={message.id}
       data-own={fromSelf}
@@ -354,7 +312,6 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
       <div
         className={`chat-message-line${fromSelf ? ' chat-message-line-own' : ''}`}
         style={dragX ? { transform: `translateX(${dragX}px)` } : undefined}
-        {...(canReply ? bind() : {})}
       >
         {showUserData &&
           (isLastInGroup ? (
