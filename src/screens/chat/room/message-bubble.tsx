@@ -32,13 +32,6 @@ import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { ChatImageGrid } from './chat-image-grid';
 import type { MessageGestures, RowGestures } from './message-gestures';
 
-export const STATUS_ICONS: Record<MessageStatus, string> = {
-  [MessageStatus.sending]: 'assets/images/icons/message_sending.svg',
-  [MessageStatus.sent]: 'assets/images/icons/message_sent.svg',
-  [MessageStatus.read]: 'assets/images/icons/message_read.svg',
-  [MessageStatus.blocked]: 'assets/images/icons/block.svg',
-};
-
 export interface MessageBubbleWidgetProps {
   roomId: string;
   message: ChatMessage;
@@ -268,12 +261,11 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     <span className={`chat-time${onlyImages ? ' chat-time-on-image' : ''}`}>
       {DateTimeUtils.getTime(message.createdAt)}
       {fromSelf && (
-        <SvgAsset
-          path={STATUS_ICONS[message.status]}
-          width={14}
-          height={14}
-          color={onlyImages ? 0xffffffff : 0xff8b939b}
-          label={statusLabel(message.status)}
+        // The style sheet draws each state's icon: a style of its own per row costs every row a parse.
+        <span
+          className={`chat-status chat-status-${message.status}`}
+          role="img"
+          aria-label={statusLabel(message.status)}
         />
       )}
     </span>

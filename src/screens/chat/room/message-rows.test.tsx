@@ -8,7 +8,7 @@ import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
 import { ChatMessage } from '../../../models/chat/chat-message';
 import { User } from '../../../models/user/user';
 import { chatTestApp } from '../../../states/chat/testing/chat-test-app';
-import { localDayKey, useMessageRows } from './message-rows';
+import { estimateRowSize, localDayKey, useMessageRows } from './message-rows';
 
 describe('day keys', () => {
   it.each([
@@ -25,6 +25,29 @@ describe('day keys', () => {
     const [first, second] = [new Date(a), new Date(b)];
     const sameDay = differenceInCalendarDays(first, second) === 0;
     expect(localDayKey(first) === localDayKey(second)).toBe(sameDay);
+  });
+});
+
+describe('height guesses', () => {
+  const text = (value: string) =>
+    new ChatMessage({
+      id: 'm',
+      status: MessageStatus.read,
+      createdAt: new Date(),
+      type: MessageType.text,
+      text: value,
+    });
+  const oneLine = estimateRowSize(text('Hi'));
+
+  it.each([
+    ['a line full to the last character', 'x'.repeat(34), 1],
+    ['one character more', 'x'.repeat(35), 2],
+    ['two paragraphs', 'Hi\nthere', 2],
+    ['an empty paragraph between two', 'Hi\n\nthere', 3],
+    ['a long paragraph after a short one', `Hi\n${'x'.repeat(70)}`, 4],
+    ['a break at the end', 'Hi\n', 2],
+  ])('give %s its lines', (_name, value, lines) => {
+    expect(estimateRowSize(text(value)) - oneLine).toBe((lines - 1) * 21);
   });
 });
 

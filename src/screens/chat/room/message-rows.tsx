@@ -46,8 +46,14 @@ export function estimateRowSize(
   if (message.images.length > 0) size += message.images.length > 1 ? 260 : 220;
   const text = message.text ?? '';
   if (text !== '' && message.type !== MessageType.other) {
+    // Each paragraph starts a line of its own; found without splitting the text, as every message is guessed.
     let lines = 0;
-    for (const paragraph of text.split('\n')) lines += Math.max(1, Math.ceil(paragraph.length / LINE_CHARS));
+    let from = 0;
+    for (let end = text.indexOf('\n'); end >= 0; end = text.indexOf('\n', from)) {
+      lines += Math.max(1, Math.ceil((end - from) / LINE_CHARS));
+      from = end + 1;
+    }
+    lines += Math.max(1, Math.ceil((text.length - from) / LINE_CHARS));
     size += lines * LINE_HEIGHT;
   } else if (message.images.length === 0) {
     size += LINE_HEIGHT;
