@@ -165,6 +165,10 @@ export class BoxDatabase {
           created?.add(store);
         }
       },
+      blocked() {
+        // A tab still open on the version before holds the upgrade (new stores) until it closes.
+        log('HiveStorage: the database upgrade waits for another tab to close it');
+      },
       blocking() {
         log('HiveStorage: another tab waits for a newer database version');
       },
