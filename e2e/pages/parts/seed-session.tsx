@@ -8,8 +8,8 @@ export default function SeedSession() {
   useEffect(() => {
     const entries = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '{}') as Record<string, string>;
     const store = new BrowserSecureStore();
-    // The entries live in the box database.
-    void HiveStorage.init()
+    // The entries live in the box database; the record adapters are no need of theirs.
+    void HiveStorage.init({ adaptersInBackground: true })
       .then(() => Promise.all(Object.entries(entries).map(([key, value]) => store.write(key, value))))
       .then(() => {
         HiveStorage.close();
