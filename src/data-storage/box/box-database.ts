@@ -210,21 +210,26 @@ export class BoxDatabase {
   }
 
   /** Everything stored in a box, keys and values in key order; `tx`, when given, is a read already open over it. */
-  async readStore(name: string, tx?: IDBTransaction): Promise<StoreContents> {
-    const own = tx ? null : this.db.transaction(name, 'readonly');
-    const store = (tx ?? unwrap(own as NonNullable<typeof own>)).objectStore(name) as IDBObjectStore &
+  readStore(name: string, tx?: IDBTransaction): Promise<StoreContents> {
+    const store = (tx ?? unwrap(this.db.transaction(name, 'readonly'))).objectStore(name) as IDBObjectStore &
       Partial<WithGetAllRecords>;
+    // A read has its answer with the request's: the end of its transaction adds nothing to wait for.
+    if (!store.getAllRecords) {
+      return Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]).then(
+        ([keys, values]) => ({ keys, values }),
+      );
+    }
     // Where the browser has it, keys and values come in one request.
-    const contents = store.getAllRecords
-      ? requestResult(store.getAllRecords()).then((records) => ({
-          keys: records.map((record) => record.key),
-          values: records.map((record) => record.value),
-        }))
-      : Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]).then(
-          ([keys, values]) => ({ keys, values }),
-        );
-    if (own) await Promise.all([contents, own.done]);
-    return contents;
+    return requestResult(store.getAllRecords()).then((records) => {
+      const keys = new Array<IDBValidKey>(records.length);
+      const values = new Array<unknown>(records.length);
+      for (let i = 0; i < records.length; i++) {
+        const record = records[i] as { key: IDBValidKey; value: unknown };
+        keys[i] = record.key;
+        values[i] = record.value;
+      }
+      return { keys, values };
+    });
   }
 
   /**
