@@ -110,10 +110,10 @@ export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
   /**
-   * Registers the adapters and opens the database (the secure store's entries live in it too); opens no box. With `adaptersInBackground` it
-   * resolves once the database is open, and the adapters follow: reading a box that holds records,
-   * or writing one, waits for them. May be started early: a later call waits for an earlier one and
-   * closes what it opened.
+   * Registers the adapters and opens the database, where the secure store keeps its entries too;
+   * opens no box. With `adaptersInBackground` it resolves once the database is open, and the adapters
+   * follow: reading a box that holds records, or writing one, waits for them. May be started early:
+   * a later call waits for an earlier one and closes what it opened.
    */
   static init(options: { adaptersInBackground?: boolean } = {}): Promise<void> {
     const previous = opening;
@@ -173,7 +173,7 @@ export class HiveStorage<T> {
     // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
     for (const read of reads) read.catch(() => {});
     const contents = await Promise.all(reads.map((read) => read.catch(() => null)));
-    // Records are decoded with the adapters. Their failing to load fails the opening and deletes nothing.
+    // Records are read with the adapters. Their failing to load fails the opening and deletes nothing.
     if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
     for (const [index, box] of closed.entries()) {
       await HiveStorage._openBox(box.kind, box.name, reads[index]);
