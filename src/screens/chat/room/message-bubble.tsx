@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
-import { S, useS } from '../../../i18n/s';
+import { type Messages, S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { ChatMessage } from '../../../models/chat/chat-message';
 import { RepliedMessage } from '../../../models/chat/replied-message';
@@ -53,10 +53,11 @@ export interface MessageBubbleWidgetProps {
   onToggleSelection: () => void;
   /** The list's pointer handler, which runs this row's long press and reply swipe. */
   gestures: MessageGestures;
+  /** The texts in the current language: the list reads them once for all its rows. */
+  texts: Messages;
 }
 
-function statusLabel(status: MessageStatus): string {
-  const s = S.of();
+function statusLabel(s: Messages, status: MessageStatus): string {
   if (status === MessageStatus.sending) return s.messageSending;
   if (status === MessageStatus.read) return s.messageRead;
   if (status === MessageStatus.blocked) return s.messageBlocked;
@@ -90,7 +91,6 @@ function shownPreview(data: ChatMessageDeepLinkData | undefined): ChatMessageDee
 }
 
 function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
-  const s = useS();
   const {
     roomId,
     message,
@@ -111,6 +111,7 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     onToggleSelection,
     gestures,
     canReply,
+    texts: s,
   } = props;
   const chat = appStates.lookup(WebSocketState);
   const userId = appStates.lookup(AuthState).userId;
@@ -265,7 +266,7 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
         <span
           className={`chat-status chat-status-${message.status}`}
           role="img"
-          aria-label={statusLabel(message.status)}
+          aria-label={statusLabel(s, message.status)}
         />
       )}
     </span>
@@ -335,7 +336,13 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
               itemScrollController={itemScrollController}
             />
           )}
-          <MessageContent message={message} roomId={roomId} preview={preview} releaseFocus={releaseFocus} />
+          <MessageContent
+            s={s}
+            message={message}
+            roomId={roomId}
+            preview={preview}
+            releaseFocus={releaseFocus}
+          />
           {time}
           {longPressActive && (
             <button
@@ -354,17 +361,18 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
 }
 
 function MessageContent({
+  s,
   message,
   roomId,
   preview,
   releaseFocus,
 }: {
+  s: Messages;
   message: ChatMessage;
   roomId: string;
   preview: ChatMessageDeepLinkData | undefined;
   releaseFocus: () => void;
 }) {
-  const s = useS();
   const text = message.text ?? '';
   if (message.type === MessageType.other) {
     return <p className="chat-text chat-unsupported">{s.notSupportedMessageType}</p>;

@@ -1,10 +1,11 @@
 // Runs in Berlin time, whose spring change falls on Sunday 31 March 2024, a day of 23 hours.
 process.env.TZ = 'Europe/Berlin';
 
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { differenceInCalendarDays } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
+import { S } from '../../../i18n/s';
 import { ChatMessage } from '../../../models/chat/chat-message';
 import { User } from '../../../models/user/user';
 import { chatTestApp } from '../../../states/chat/testing/chat-test-app';
@@ -110,5 +111,18 @@ describe('the rows of a room', () => {
     expect(screen.getAllByRole('img', { name: 'Read' })).toHaveLength(3);
     expect(screen.getByText('Edited')).toBeTruthy();
     expect(document.querySelectorAll('.chat-date-chip')).toHaveLength(1);
+  });
+
+  it('take up a new language, though the list, not each row, follows it', async () => {
+    render(<Rows messages={[message(0, MessageStatus.read), message(1, MessageStatus.read)]} version={1} />);
+    expect(screen.getAllByRole('img', { name: 'Read' })).toHaveLength(2);
+    try {
+      await act(() => S.load('ru'));
+      expect(screen.getAllByRole('img', { name: 'Прочитано' })).toHaveLength(2);
+      expect(screen.getAllByRole('button', { name: 'Действия с сообщением' })).toHaveLength(2);
+    } finally {
+      await act(() => S.load('en'));
+    }
+    expect(screen.getAllByRole('img', { name: 'Read' })).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
+import { type Messages, useS } from '../../../i18n/s';
 import type { ChatMessage } from '../../../models/chat/chat-message';
 import type { RepliedMessage } from '../../../models/chat/replied-message';
 import type { ChatMessageDeepLinkData } from '../../../states/chat/link-previews';
@@ -77,6 +78,7 @@ interface MessageRowsShared extends RowCallbacks {
   roomType: ChatRoomType;
   isHost: boolean;
   gestures: MessageGestures;
+  texts: Messages;
 }
 
 interface MessageListRowProps {
@@ -165,6 +167,7 @@ const MessageListRow = memo(function MessageListRow({
         onSelect={() => shared.onSelect(message.id)}
         onToggleSelection={() => shared.onToggleSelection(message.id)}
         gestures={shared.gestures}
+        texts={shared.texts}
       />
     </>
   );
@@ -199,6 +202,8 @@ export function useMessageRows(options: MessageRowsOptions) {
     selected,
     deepLinks,
   } = options;
+  // One subscription for the list: a change of language gives every row a new `shared`.
+  const texts = useS();
   const gestures = useMemo(() => new MessageGestures(), []);
   useEffect(() => () => gestures.dispose(), [gestures]);
   const latest = useRef(options);
@@ -209,6 +214,7 @@ export function useMessageRows(options: MessageRowsOptions) {
       roomType,
       isHost,
       gestures,
+      texts,
       positions: {
         visibleIndexes: () => latest.current.positions.visibleIndexes(),
         firstVisibleIndex: () => latest.current.positions.firstVisibleIndex(),
@@ -219,7 +225,7 @@ export function useMessageRows(options: MessageRowsOptions) {
       onSelect: (id) => latest.current.onSelect(id),
       onToggleSelection: (id) => latest.current.onToggleSelection(id),
     }),
-    [roomId, roomType, isHost, gestures],
+    [roomId, roomType, isHost, gestures, texts],
   );
 
   // The keys and guesses change only with the room, so the list does not remeasure while it scrolls.
