@@ -1,4 +1,12 @@
-import { log } from '../utils/core/log';
+import {
+  CARRIED_OVER,
+  done,
+  ENTRIES,
+  KEYS,
+  MASTER,
+  request,
+  type SealedEntry,
+} from './secure-store-database';
 
 /**
  * The session's secrets. In the browser they sit in the box database, encrypted with a
@@ -10,22 +18,7 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-/** The stores of the box database that hold the sealed entries and the key that seals them. */
-export const SECURE_STORES = { entries: 'secure_entries', keys: 'secure_keys' } as const;
-const { entries: ENTRIES, keys: KEYS } = SECURE_STORES;
-const MASTER = 'master';
-/** Set once the entries of the database the store used to have are carried over (or found missing). */
-const CARRIED_OVER = 'carriedOver';
-
-/** Where earlier builds kept the entries: a database of its own, with the same two stores' contents. */
-const OLD_DATABASE = 'tarvo-secure';
-const OLD_ENTRIES = 'entries';
-const OLD_KEYS = 'keys';
-
-interface SealedEntry {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
+export { SECURE_STORES } from './secure-store-database';
 
 /** Gives the open box database; it may wait for the database to open. */
 export type SecureDatabase = () => Promise<IDBDatabase>;
@@ -35,51 +28,6 @@ let boxDatabase: SecureDatabase | null = null;
 /** The box database says where it is; the browser's secure store keeps its entries there. */
 export function connectSecureStore(database: SecureDatabase): void {
   boxDatabase = database;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('secure store: transaction aborted'));
-  });
-}
-
-/** The old database when it is there; opening one that is not would make it, so that is undone. */
-function openOld(idb: IDBFactory): Promise<IDBDatabase | null> {
-  return new Promise((resolve, reject) => {
-    const req = idb.open(OLD_DATABASE);
-    let missing = false;
-    req.onupgradeneeded = (event) => {
-      if (event.oldVersion !== 0) return;
-      missing = true;
-      req.transaction?.abort();
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => (missing ? resolve(null) : reject(req.error));
-  });
-}
-
-/** What the old database held: the key and the sealed entries, none when it cannot be read. */
-async function readOld(
-  old: IDBDatabase,
-): Promise<{ key: CryptoKey; entries: [string, SealedEntry][] } | null> {
-  const tx = old.transaction([OLD_ENTRIES, OLD_KEYS]);
-  const entries = tx.objectStore(OLD_ENTRIES);
-  const [key, keys, values] = await Promise.all([
-    request(tx.objectStore(OLD_KEYS).get(MASTER)) as Promise<CryptoKey | undefined>,
-    request(entries.getAllKeys()),
-    request(entries.getAll()) as Promise<SealedEntry[]>,
-  ]);
-  if (!key) return null;
-  return { key, entries: keys.map((name, i) => [String(name), values[i] as SealedEntry]) };
 }
 
 type Operation =
@@ -205,42 +153,11 @@ export class BrowserSecureStore implements SecureStore {
     return db;
   }
 
-  /**
-   * Once: the old database's key and sealed entries move, as they are, into the box database, and
-   * the old database is deleted. Entries that cannot be read there are left behind, which reads as
-   * no session. Whatever is carried over first (another tab's) is not written over.
-   */
+  /** The code that carries the old database over is loaded only on the one start that needs it. */
   private async carryOver(db: IDBDatabase): Promise<void> {
     if (await request(db.transaction(KEYS).objectStore(KEYS).get(CARRIED_OVER))) return;
-    const old = await openOld(this.idb).catch((error: unknown) => {
-      log('Secure store: the old store cannot be opened, its entries are left behind', String(error));
-      return null;
-    });
-    let found: Awaited<ReturnType<typeof readOld>> = null;
-    if (old) {
-      found = await readOld(old).catch((error: unknown) => {
-        log('Secure store: the old store cannot be read, its entries are left behind', String(error));
-        return null;
-      });
-      old.close();
-    }
-    const tx = db.transaction([ENTRIES, KEYS], 'readwrite');
-    const keys = tx.objectStore(KEYS);
-    const check = keys.get(CARRIED_OVER);
-    check.onsuccess = () => {
-      if (check.result) return;
-      keys.put(true, CARRIED_OVER);
-      if (!found) return;
-      keys.put(found.key, MASTER);
-      const entries = tx.objectStore(ENTRIES);
-      for (const [name, sealed] of found.entries) entries.put(sealed, name);
-    };
-    await done(tx);
-    if (found) log('Secure store: the entries of the old store are carried over');
-    if (old) {
-      const deletion = this.idb.deleteDatabase(OLD_DATABASE);
-      deletion.onerror = () => log('Secure store: deleting the old store failed', String(deletion.error));
-    }
+    const { carryOverOldStore } = await import('./secure-store-carry-over');
+    await carryOverOldStore(db, this.idb);
   }
 
   private masterKey(): Promise<CryptoKey> {
