@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../i18n/s';
+import { clock } from '../../../utils/core/clock';
 import { reportError } from '../../../utils/core/report-error';
 import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
 import type { ScrollController } from '../scroll-controller';
@@ -11,6 +12,8 @@ import '../kit.css';
 
 /** The finger travels twice the pull: the list resists. */
 const PULL_RESISTANCE = 0.5;
+/** How long a list that `settlesAtTop` rests at its top before a pull counts again. */
+const SETTLE_MS = 100;
 
 export interface ListRefreshIndicatorProps {
   onRefresh: () => Promise<void>;
@@ -27,6 +30,11 @@ export interface ListRefreshIndicatorProps {
   rowEstimate?: number;
   /** A row's identity in a drawn-on-demand list; its index when absent. */
   itemKey?: (index: number) => string | number;
+  /**
+   * Pulling is off as soon as the list leaves its top, and on again only once it has rested there
+   * for 100 ms out of overscroll: a fling that ends at the top does not refresh. Not for reversed lists.
+   */
+  settlesAtTop?: boolean;
 }
 
 function topPadding(padding: EdgeInsets | number | undefined): number {
@@ -54,6 +62,7 @@ export function ListRefreshIndicator({
   reverse = false,
   rowEstimate,
   itemKey,
+  settlesAtTop = false,
 }: ListRefreshIndicatorProps) {
   const s = useS();
   const [controller] = useState(() => new RefreshController());
@@ -74,6 +83,34 @@ export function ListRefreshIndicator({
     return () => element.removeEventListener('scroll', update);
   }, [reverse]);
 
+  const pullAllowed = useRef(true);
+  useEffect(() => {
+    const element = list.current;
+    if (!settlesAtTop || reverse || !element) return;
+    let timer: unknown = null;
+    const cancelTimer = () => {
+      if (timer !== null) clock.clearTimeout(timer);
+      timer = null;
+    };
+    const onScroll = () => {
+      cancelTimer();
+      if (element.scrollTop > 0) {
+        pullAllowed.current = false;
+        return;
+      }
+      // At the top or pulled past it: pulling counts again once the list rests there, out of overscroll.
+      timer = clock.setTimeout(() => {
+        timer = null;
+        pullAllowed.current = element.scrollTop === 0;
+      }, SETTLE_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      cancelTimer();
+    };
+  }, [settlesAtTop, reverse]);
+
   const refresh = async () => {
     try {
       await latestRefresh.current();
@@ -89,7 +126,12 @@ export function ListRefreshIndicator({
     ({ first, last, movement: [, my], cancel, memo }) => {
       if (first) {
         const element = list.current;
-        if (!element || !atStartOf(element, reverse) || controller.mode === 'refreshing') {
+        if (
+          !element ||
+          !atStartOf(element, reverse) ||
+          !pullAllowed.current ||
+          controller.mode === 'refreshing'
+        ) {
           cancel();
           return false;
         }
