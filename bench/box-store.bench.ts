@@ -7,6 +7,7 @@ interface Figures {
 }
 type Bench = {
   readAtOpen(count: number, runs: number): Promise<Figures>;
+  readAll(count: number, runs: number): Promise<Figures>;
   burstAdds(count: number, runs: number): Promise<Figures>;
 };
 
@@ -25,21 +26,25 @@ try {
       [name, count, RUNS] as const,
     );
 
-  const report = (title: string, figures: Figures, rawName: string) => {
+  const report = (title: string, figures: Figures, rawName: string, target?: number) => {
     const ratio = figures.box / figures.raw;
-    const verdict = ratio <= 2 ? 'within' : 'OVER';
+    const verdict =
+      target === undefined ? 'no target' : `${ratio <= target ? 'within' : 'OVER'} the ${target}× target`;
     console.log(
-      `${title}: ${ratio.toFixed(2)}× ${rawName} (${verdict} the 2× target; median of ${RUNS}: ` +
+      `${title}: ${ratio.toFixed(2)}× ${rawName} (${verdict}; median of ${RUNS}: ` +
         `box ${figures.box.toFixed(1)} ms, raw ${figures.raw.toFixed(1)} ms)`,
     );
   };
   console.log('box store benchmark (Chromium)');
 
-  report('open a box of 10,000 ChatMessage records', await run('readAtOpen', 10_000), 'a raw getAll');
+  report('open a box of 10,000 ChatMessage records', await run('readAtOpen', 10_000), 'a raw getAll', 1.3);
+  // Records are decoded on their first read: what a restore that reads the whole box pays.
+  report('open it and read every record', await run('readAll', 10_000), 'a raw getAll');
   report(
     '1,000 add calls issued without awaiting each',
     await run('burstAdds', 1_000),
     'one raw transaction',
+    1.1,
   );
 } finally {
   await browser.close();

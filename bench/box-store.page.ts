@@ -63,12 +63,14 @@ async function rawGetAll(): Promise<number> {
   return time;
 }
 
-async function boxOpen(): Promise<number> {
+/** Opens the box; with `readAll`, reading every record is timed too. */
+async function boxOpen(readAll = false): Promise<number> {
   await reopen();
   const start = performance.now();
   await HiveStorage._openBox(kind, BOX);
+  const read = readAll ? new HiveStorage(BOX).getAll().length : 0;
   const time = performance.now() - start;
-  if (new HiveStorage(BOX).getAll().length === 0) throw new Error('nothing read');
+  if (new HiveStorage(BOX).getAll().length === 0 || (readAll && read === 0)) throw new Error('nothing read');
   return time;
 }
 
@@ -97,22 +99,29 @@ async function boxAdds(messages: ChatMessage[]): Promise<number> {
   return time;
 }
 
+async function openTimes(
+  count: number,
+  runs: number,
+  readAll: boolean,
+): Promise<{ box: number; raw: number }> {
+  await reopen();
+  await HiveStorage._openBox(kind, BOX);
+  const box = new HiveStorage<ChatMessage>(BOX);
+  await box.deleteAll();
+  await Promise.all(Array.from({ length: count }, (_, i) => box.add(message(i))));
+  const times = { box: [] as number[], raw: [] as number[] };
+  await rawGetAll();
+  await boxOpen(readAll);
+  for (let run = 0; run < runs; run++) {
+    times.raw.push(await rawGetAll());
+    times.box.push(await boxOpen(readAll));
+  }
+  return { box: median(times.box), raw: median(times.raw) };
+}
+
 const bench = {
-  async readAtOpen(count: number, runs: number): Promise<{ box: number; raw: number }> {
-    await reopen();
-    await HiveStorage._openBox(kind, BOX);
-    const box = new HiveStorage<ChatMessage>(BOX);
-    await box.deleteAll();
-    await Promise.all(Array.from({ length: count }, (_, i) => box.add(message(i))));
-    const times = { box: [] as number[], raw: [] as number[] };
-    await rawGetAll();
-    await boxOpen();
-    for (let run = 0; run < runs; run++) {
-      times.raw.push(await rawGetAll());
-      times.box.push(await boxOpen());
-    }
-    return { box: median(times.box), raw: median(times.raw) };
-  },
+  readAtOpen: (count: number, runs: number) => openTimes(count, runs, false),
+  readAll: (count: number, runs: number) => openTimes(count, runs, true),
 
   async burstAdds(count: number, runs: number): Promise<{ box: number; raw: number }> {
     await reopen();

@@ -1,11 +1,13 @@
-// The chat screen in Chromium over cached rooms of 10,000 and of 20 messages: the newest message is
-// painted in at most twice the small room's time; a scripted scroll to the 2,000th message keeps the
-// median frame interval within 1.2× the idle one; at most 100 message rows stand in the document.
+// The chat screen in Chromium, its CPU slowed 1.5× as on a slower phone, over cached rooms of 10,000
+// and of 20 messages: the newest message is painted in at most twice the small room's time; a scripted
+// scroll to the 2,000th message keeps the median frame interval within 1.2× the idle one; at most 100
+// message rows stand in the document.
 import { buildPage, launchChromium, servePage } from './browser-bundle';
 
 const OPEN_TARGET = 2;
 const FRAME_TARGET = 1.2;
 const ROWS_TARGET = 100;
+const CPU_SLOWDOWN = 1.5;
 
 const page = await buildPage('bench/chat-room.page.ts');
 const site = await servePage(page.dir);
@@ -15,6 +17,9 @@ try {
   await tab.goto(site.url);
   await tab.addScriptTag({ url: '/probe.js', type: 'module' });
   await tab.waitForFunction(() => 'chatRoomBench' in globalThis);
+  // DevTools' CPU throttling: the page's main thread runs this many times slower.
+  const devtools = await tab.context().newCDPSession(tab);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const figures = await tab.evaluate(() =>
     (
       globalThis as unknown as {
@@ -34,7 +39,7 @@ try {
   const within = (ok: boolean) => (ok ? 'within' : 'OVER');
   const openRatio = figures.small > 0 ? figures.large / figures.small : 0;
   const frameRatio = figures.idle > 0 ? figures.scroll / figures.idle : 0;
-  console.log('chat screen benchmark (Chromium)');
+  console.log(`chat screen benchmark (Chromium, CPU slowed ${CPU_SLOWDOWN}×)`);
   console.log(
     `newest message painted: 20 messages ${figures.small.toFixed(1)} ms, 10,000 messages ${figures.large.toFixed(1)} ms`,
   );

@@ -237,6 +237,38 @@ describe('previews, quotes and the menu', () => {
     await page.keyboard.press('Enter');
     await bubbleWith(page, 'typed').locator('.chat-replied-block').waitFor();
   });
+
+  test('a swipe to the left answers a message; a short one and a drag upwards do not', async () => {
+    const { page } = await open('/chat');
+    await openBorisRoom(page);
+    const row = bubble(page, 'r-anna-boris-m45');
+    const replyBar = page.getByRole('region', { name: 'Reply to Boris' });
+    const drag = async (dx: number, dy: number) => {
+      const box = await row.locator('.chat-bubble').boundingBox();
+      if (!box) throw new Error('nothing to drag');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
+      await page.mouse.up();
+    };
+    // A fifth of the row's width answers; a fifth of 390 pixels is 78.
+    await drag(-150, 0);
+    await replyBar.waitFor();
+    await expect.poll(() => row.locator('.chat-message-line').getAttribute('style')).toBeFalsy();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Message...');
+    await button(page, 'Cancel the reply').click();
+    await expect.poll(() => replyBar.count()).toBe(0);
+
+    await drag(-40, 0);
+    // Last: a drag upwards with a mouse selects text, which a later drag would carry away.
+    await drag(-20, -120);
+    await expect.poll(() => row.locator('.chat-message-line').getAttribute('style')).toBeFalsy();
+    expect(await replyBar.count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
 });
 
 describe('photos', () => {

@@ -34,12 +34,12 @@ const bubbleWith = (page: Page, text: string) =>
 const secureKeys = (page: Page) =>
   page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarvo-secure');
+      const request = indexedDB.open('tarvo_boxes.db');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const request = db.transaction('entries').objectStore('entries').getAllKeys();
+      const request = db.transaction('secure_entries').objectStore('secure_entries').getAllKeys();
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });

@@ -28,7 +28,8 @@ const boxCounts = (page: Page) =>
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const names = [...db.objectStoreNames];
+    // The secure store's entries and key share the database; they are no box.
+    const names = [...db.objectStoreNames].filter((name) => !name.startsWith('secure_'));
     const tx = db.transaction(names);
     const counts = await Promise.all(
       names.map(

@@ -229,10 +229,10 @@ async function storeSessionCheck(page: Page, expected: number) {
   const count = await page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('tarvo-secure');
+        const open = indexedDB.open('tarvo_boxes.db');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction('entries').objectStore('entries').count();
+          const request = open.result.transaction('secure_entries').objectStore('secure_entries').count();
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         };

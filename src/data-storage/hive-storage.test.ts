@@ -224,6 +224,61 @@ describe('opening', () => {
     await vi.waitFor(async () => expect(await rawKeys('event_item')).toEqual([0]));
   });
 
+  describe('keeps records in their stored form until first read', () => {
+    const bad = () => recordBytes(registry, TypeIds.NotSentMessageFromQueue, [[9, Kind.text, 'x']], 2).buffer;
+    const queue = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue');
+    /** Stored: "a" at 0, an unreadable record at 1, "b" at 2; then a restart that reads nothing yet. */
+    const damagedQueue = async () => {
+      await queue.addAll([queued('a'), queued('gone'), queued('b')]);
+      HiveStorage.close();
+      await writeRaw('not_sent_messages_queue', [[1, bad()]]);
+      await restart();
+    };
+
+    it.each<[string, () => Promise<unknown>, string[]]>([
+      [
+        'a replace behind it keeps the right key',
+        () => queue.insertWithReplace(queued('b', 'b2')),
+        ['a', 'b2'],
+      ],
+      ['a delete behind it removes the right record', () => queue.delete(queued('b')), ['a']],
+      ['an add after it appends', () => queue.add(queued('c')), ['a', 'b', 'c']],
+    ])('and drops an unreadable one met on the way: %s', async (_name, write, expected) => {
+      await damagedQueue();
+      expect(await write()).toBeTruthy();
+      expect(texts(queue)).toEqual(expected);
+      expect(logs.filter((line) => line.includes('dropped record 1 of box not_sent'))).toHaveLength(1);
+      await vi.waitFor(async () => expect(await rawKeys('not_sent_messages_queue')).not.toContain(1));
+      await restart();
+      expect(texts(queue)).toEqual(expected);
+    });
+
+    it('and puts them back unread when a write over them fails', async () => {
+      await queue.addAll([queued('a'), queued('b')]);
+      await restart();
+      const commit = vi.spyOn(HiveStorage.database as unknown as { commit: () => Promise<void> }, 'commit');
+      commit.mockRejectedValue(new DOMException('disk full', 'QuotaExceededError'));
+      expect(await queue.put('k', queued('k'))).toBe(false);
+      expect(await queue.deleteAll()).toBe(false);
+      commit.mockRestore();
+      expect(texts(queue)).toEqual(['a', 'b']);
+      expect(await queue.insertWithReplace(queued('b', 'b2'))).toBe(InsertType.replaced);
+      await restart();
+      expect(texts(queue)).toEqual(['a', 'b2']);
+    });
+  });
+
+  it('reads every box in one transaction', async () => {
+    await unread.add(new UnreadRooms({ id: 'r', count: 1 }));
+    HiveStorage.close();
+    await HiveStorage.init();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await HiveStorage.openBoxes();
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(transaction.mock.calls[0]?.[0]).toEqual(hiveBoxes.map((box) => box.name));
+    expect(unread.getAll().map((r) => r.id)).toEqual(['r']);
+  });
+
   it('deletes a box that fails to open once, and keeps the other boxes', async () => {
     await unread.add(new UnreadRooms({ id: 'r', count: 1 }));
     await events.add((sampleBoxes().event_item as EventItemData[])[0]);

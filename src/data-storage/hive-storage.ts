@@ -1,6 +1,6 @@
+import { connectSecureStore, SECURE_STORES } from '../platform/secure-store';
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
-import { whenIdle } from '../utils/core/when-idle';
 import {
   AdaptersNotLoadedError,
   BoxDatabase,
@@ -110,10 +110,10 @@ export class HiveStorage<T> {
   constructor(readonly boxName: string) {}
 
   /**
-   * Registers the adapters and opens the database; opens no box. With `adaptersInBackground` it
-   * resolves once the database is open, and the adapters follow: reading a box that holds records,
-   * or writing one, waits for them. May be started early: a later call waits for an earlier one and
-   * closes what it opened.
+   * Registers the adapters and opens the database, where the secure store keeps its entries too;
+   * opens no box. With `adaptersInBackground` it resolves once the database is open, and the adapters
+   * follow: reading a box that holds records, or writing one, waits for them. May be started early:
+   * a later call waits for an earlier one and closes what it opened.
    */
   static init(options: { adaptersInBackground?: boolean } = {}): Promise<void> {
     const previous = opening;
@@ -122,11 +122,10 @@ export class HiveStorage<T> {
       database?.close();
       database = null;
       const registry = new TypeRegistry();
-      const opened = BoxDatabase.open(
-        DATABASE_NAME,
-        registry,
-        hiveBoxes.map((box) => box.name),
-      );
+      const opened = BoxDatabase.open(DATABASE_NAME, registry, [
+        ...hiveBoxes.map((box) => box.name),
+        ...Object.values(SECURE_STORES),
+      ]);
       const mine = new Adapters(registry, opened);
       adapters = mine;
       // Loaded beside the opening, unless they may come later: then the boxes load them when needed.
@@ -136,7 +135,14 @@ export class HiveStorage<T> {
       await loaded;
     })();
     opening = current;
+    connectSecureStore(HiveStorage.connection);
     return current;
+  }
+
+  /** The database's own connection once it is open; the secure store keeps its entries beside the boxes. */
+  static async connection(): Promise<IDBDatabase> {
+    await opening;
+    return openDatabase().connection;
   }
 
   /** The adapters in use: which type id a value is stored under. */
@@ -157,26 +163,21 @@ export class HiveStorage<T> {
 
   /**
    * Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error.
-   * Their stores are all read at once, as IndexedDB runs reads of different stores side by side.
+   * Their stores are all read in one transaction. The record adapters are loaded first when a box
+   * holds records; empty boxes need them only for a write, which loads them.
    */
   static async openBoxes(): Promise<void> {
     const db = openDatabase();
-    const reads = hiveBoxes.map((box) => {
-      if (db.isOpen(box.name)) return undefined;
-      const read = db.readStore(box.name);
-      // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
-      read.catch(() => {});
-      return read;
-    });
-    const contents = await Promise.all(reads.map((read) => read?.catch(() => null)));
-    // Records are decoded with the adapters. Their failing to load fails the opening and deletes nothing.
+    const closed = hiveBoxes.filter((box) => !db.isOpen(box.name));
+    const reads = db.readStores(closed.map((box) => box.name));
+    // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
+    for (const read of reads) read.catch(() => {});
+    const contents = await Promise.all(reads.map((read) => read.catch(() => null)));
+    // Records are read with the adapters. Their failing to load fails the opening and deletes nothing.
     if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
-    for (const [index, box] of hiveBoxes.entries()) {
+    for (const [index, box] of closed.entries()) {
       await HiveStorage._openBox(box.kind, box.name, reads[index]);
     }
-    // Empty boxes did not need them; the first write will, so they load once the first screen is up.
-    const pending = adapters;
-    if (pending && !pending.loaded) whenIdle(() => pending.load().catch(() => {}));
   }
 
   private static adaptersLoaded(): Promise<void> {

@@ -2,7 +2,7 @@ import { type IDBPDatabase, openDB, unwrap } from 'idb';
 import { log } from '../../utils/core/log';
 import type { TypeRegistry } from '../codec/type-registry';
 import type { ValueKind } from '../codec/value-kind';
-import { type BoxKey, BoxMemory, type Snapshot } from './box-memory';
+import { type BoxDecoding, type BoxKey, BoxMemory, type Snapshot } from './box-memory';
 
 /** The error of an operation on a box that `openBoxes` has not opened. */
 export class BoxNotOpenError extends Error {
@@ -23,7 +23,7 @@ export class AdaptersNotLoadedError extends Error {
 /** Turns records into stored bytes and back; it comes with the record adapters. */
 export interface RecordCodec {
   read(bytes: Uint8Array, kind: ValueKind): unknown;
-  write(kind: ValueKind, value: unknown): Uint8Array;
+  write(kind: ValueKind, value: unknown): ArrayBuffer;
 }
 
 export function errorText(error: unknown): string {
@@ -33,7 +33,7 @@ export function errorText(error: unknown): string {
 type Mutation =
   | { op: 'put'; key: BoxKey; value: unknown; bytes: ArrayBuffer; had?: boolean; before?: unknown }
   | { op: 'delete'; key: BoxKey; had?: boolean; before?: unknown }
-  | { op: 'clear'; snapshot?: Snapshot<unknown> };
+  | { op: 'clear'; snapshot?: Snapshot };
 
 /** A write's outcome: undefined once it is on disk, else the error that stopped it. */
 export type WriteResult = Promise<unknown>;
@@ -47,9 +47,9 @@ class Batch {
   });
 }
 
-/** An open box: its records in memory, decoded, and the batches of it that are not on disk yet. */
+/** An open box: its records in memory, and the batches of it that are not on disk yet. */
 export class OpenBox<V = unknown> {
-  readonly memory = new BoxMemory<V>();
+  readonly memory: BoxMemory<V>;
   readonly unsettled: Batch[] = [];
   /** Grows with every `deleteAll`, so a long series of writes can tell that the box was emptied. */
   clearCount = 0;
@@ -57,7 +57,10 @@ export class OpenBox<V = unknown> {
   constructor(
     readonly name: string,
     readonly kind: ValueKind,
-  ) {}
+    decoding?: BoxDecoding<V>,
+  ) {
+    this.memory = new BoxMemory<V>(decoding);
+  }
 }
 
 function apply(memory: BoxMemory<unknown>, mutation: Mutation): void {
@@ -162,6 +165,10 @@ export class BoxDatabase {
           created?.add(store);
         }
       },
+      blocked() {
+        // A tab still open on the version before holds the upgrade (new stores) until it closes.
+        log('HiveStorage: the database upgrade waits for another tab to close it');
+      },
       blocking() {
         log('HiveStorage: another tab waits for a newer database version');
       },
@@ -183,6 +190,10 @@ export class BoxDatabase {
     return this.db.name;
   }
 
+  get connection(): IDBDatabase {
+    return unwrap(this.db);
+  }
+
   close(): void {
     this.db.close();
     this.boxes.clear();
@@ -198,23 +209,51 @@ export class BoxDatabase {
     return box as OpenBox<V>;
   }
 
-  /** Everything stored in a box, keys and values in key order. */
-  async readStore(name: string): Promise<StoreContents> {
-    const tx = this.db.transaction(name, 'readonly');
-    const store = tx.objectStore(name);
-    const raw = unwrap(store) as IDBObjectStore & Partial<WithGetAllRecords>;
-    if (raw.getAllRecords) {
-      // Keys and values in one request, where the browser has it.
-      const [records] = await Promise.all([requestResult(raw.getAllRecords()), tx.done]);
-      return { keys: records.map((record) => record.key), values: records.map((record) => record.value) };
+  /** Everything stored in a box, keys and values in key order; `tx`, when given, is a read already open over it. */
+  readStore(name: string, tx?: IDBTransaction): Promise<StoreContents> {
+    const store = (tx ?? unwrap(this.db.transaction(name, 'readonly'))).objectStore(name) as IDBObjectStore &
+      Partial<WithGetAllRecords>;
+    // A read has its answer with the request's: the end of its transaction adds nothing to wait for.
+    if (!store.getAllRecords) {
+      return Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]).then(
+        ([keys, values]) => ({ keys, values }),
+      );
     }
-    const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll(), tx.done]);
-    return { keys, values };
+    // Where the browser has it, keys and values come in one request.
+    return requestResult(store.getAllRecords()).then((records) => {
+      const keys = new Array<IDBValidKey>(records.length);
+      const values = new Array<unknown>(records.length);
+      for (let i = 0; i < records.length; i++) {
+        const record = records[i] as { key: IDBValidKey; value: unknown };
+        keys[i] = record.key;
+        values[i] = record.value;
+      }
+      return { keys, values };
+    });
   }
 
   /**
-   * Opens a box: reads and decodes all of it; `read` is a read of its store already under way. A record that cannot be decoded is dropped, logged and
-   * removed from disk; the other records stay. Only a failure of the store itself fails the opening.
+   * Reads the stores in one transaction, each through `readStore`. A store whose read fails does
+   * not end the others' reads; its promise carries the failure.
+   */
+  readStores(names: readonly string[]): Promise<StoreContents>[] {
+    if (names.length === 0) return [];
+    const tx = unwrap(this.db.transaction(names, 'readonly'));
+    // A failed request would abort the transaction and the other reads with it.
+    tx.addEventListener('error', (event) => event.preventDefault());
+    return names.map((name) => {
+      try {
+        return this.readStore(name, tx);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    });
+  }
+
+  /**
+   * Opens a box from a read of its whole store (`read`, when one is under way). Its records keep
+   * their stored bytes until first read: one that cannot be decoded then is dropped, logged and
+   * removed from disk, and the other records stay. Only a failure of the store itself fails the opening.
    */
   async openBox(name: string, kind: ValueKind, read?: Promise<StoreContents>): Promise<void> {
     if (this.boxes.has(name)) return;
@@ -226,22 +265,36 @@ export class BoxDatabase {
       contents = await this.readStore(name);
     }
     const { keys, values } = contents;
-    // Without the adapters every record would look unreadable and be removed.
+    // Reads are synchronous: a box that holds records needs the adapters before it opens.
     if (keys.length > 0 && !this.codec) throw new AdaptersNotLoadedError(name);
-    const box = new OpenBox(name, kind);
+    const box = new OpenBox(name, kind, {
+      decode: (stored) => this.decode(kind, stored),
+      dropped: (bad) => {
+        for (const { key, error } of bad) {
+          log(`HiveStorage: dropped record ${String(key)} of box ${name}: ${errorText(error)}`);
+        }
+        void this.removeFromDisk(
+          name,
+          bad.map(({ key }) => key),
+        );
+      },
+    });
     const bad: IDBValidKey[] = [];
-    const entries: [BoxKey, unknown][] = [];
+    const good: BoxKey[] = [];
+    const stored: unknown[] = [];
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as IDBValidKey;
-      try {
-        if (!isBoxKey(key)) throw new TypeError('the key is neither a number nor a text');
-        entries.push([key, this.decode(kind, values[i])]);
-      } catch (error) {
+      if (isBoxKey(key)) {
+        good.push(key);
+        stored.push(values[i]);
+      } else {
         bad.push(key);
-        log(`HiveStorage: dropped record ${String(key)} of box ${name}: ${errorText(error)}`);
+        log(
+          `HiveStorage: dropped record ${String(key)} of box ${name}: the key is neither a number nor a text`,
+        );
       }
     }
-    box.memory.load(entries);
+    box.memory.load(good, stored);
     this.boxes.set(name, box);
     this.unwritten.delete(name);
     if (bad.length > 0) void this.removeFromDisk(name, bad);
@@ -278,7 +331,7 @@ export class BoxDatabase {
   /** Encodes in the caller's turn, so a value that cannot be written fails its own operation. */
   encode(kind: ValueKind, value: unknown): ArrayBuffer {
     if (!this.codec) throw new AdaptersNotLoadedError('');
-    return this.codec.write(kind, value).buffer as ArrayBuffer;
+    return this.codec.write(kind, value);
   }
 
   put(box: OpenBox, key: BoxKey, value: unknown, bytes: ArrayBuffer): WriteResult {

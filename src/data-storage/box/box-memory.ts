@@ -1,5 +1,16 @@
 export type BoxKey = number | string;
 
+/** A record as the store gave it, decoded on the first read of it. */
+class Stored {
+  constructor(readonly value: unknown) {}
+}
+
+/** How a box turns what its store holds into records; `dropped` hears of the ones it could not read. */
+export interface BoxDecoding<V> {
+  decode(stored: unknown): V;
+  dropped(bad: readonly { key: BoxKey; error: unknown }[]): void;
+}
+
 /** Where a key sits in a sorted list: its index, or the index it would take, as `-(index + 1)`. */
 function search<K extends BoxKey>(keys: readonly K[], key: K): number {
   let low = 0;
@@ -14,12 +25,17 @@ function search<K extends BoxKey>(keys: readonly K[], key: K): number {
   return -(low + 1);
 }
 
-interface Section<K extends BoxKey, V> {
+/** The values of a section are records, or `Stored` until they are first read. */
+interface Section<K extends BoxKey> {
   keys: K[];
-  values: V[];
+  values: unknown[];
 }
 
-function setIn<K extends BoxKey, V>(section: Section<K, V>, key: K, value: V): { had: boolean; before?: V } {
+function setIn<K extends BoxKey>(
+  section: Section<K>,
+  key: K,
+  value: unknown,
+): { had: boolean; before?: unknown } {
   const { keys, values } = section;
   // Added records take the next integer key, so appending is the common case.
   const last = keys[keys.length - 1];
@@ -39,7 +55,7 @@ function setIn<K extends BoxKey, V>(section: Section<K, V>, key: K, value: V): {
   return { had: false };
 }
 
-function removeFrom<K extends BoxKey, V>(section: Section<K, V>, key: K): { had: boolean; before?: V } {
+function removeFrom<K extends BoxKey>(section: Section<K>, key: K): { had: boolean; before?: unknown } {
   const at = search(section.keys, key);
   if (at < 0) return { had: false };
   const before = section.values[at];
@@ -48,25 +64,44 @@ function removeFrom<K extends BoxKey, V>(section: Section<K, V>, key: K): { had:
   return { had: true, before };
 }
 
-export interface Snapshot<V> {
-  ints: Section<number, V>;
-  texts: Section<string, V>;
+export interface Snapshot {
+  ints: Section<number>;
+  texts: Section<string>;
 }
+
+const noDecoding: BoxDecoding<never> = {
+  decode: () => {
+    throw new TypeError('this box keeps no stored records');
+  },
+  dropped: () => {},
+};
 
 /**
  * The in-memory copy of one box, in the box's key order: integer keys ascending, then text keys in
- * code-unit order, which is also the order IndexedDB keeps them in.
+ * code-unit order, which is also the order IndexedDB keeps them in. Records loaded from the store
+ * keep their stored form until they are first read; one that cannot be decoded then is dropped.
+ * What an undo puts back (`before`, a snapshot) may still be in stored form.
  */
 export class BoxMemory<V> {
-  private ints: Section<number, V> = { keys: [], values: [] };
-  private texts: Section<string, V> = { keys: [], values: [] };
+  private ints: Section<number> = { keys: [], values: [] };
+  private texts: Section<string> = { keys: [], values: [] };
+  /** Entries of both sections still in stored form; none lets reads skip the check. */
+  private storedCount = 0;
+
+  constructor(private readonly decoding: BoxDecoding<V> = noDecoding) {}
 
   get size(): number {
     return this.ints.keys.length + this.texts.keys.length;
   }
 
   values(): V[] {
-    return this.ints.values.concat(this.texts.values);
+    if (this.storedCount > 0) {
+      const bad: { key: BoxKey; error: unknown }[] = [];
+      this.decodeFrom(this.ints, 0, this.ints.values.length, bad);
+      this.decodeFrom(this.texts, 0, this.texts.values.length, bad);
+      this.report(bad);
+    }
+    return this.ints.values.concat(this.texts.values) as V[];
   }
 
   keyAt(index: number): BoxKey | undefined {
@@ -76,10 +111,78 @@ export class BoxMemory<V> {
 
   /** The index, in key order, of the first value that passes the test; -1 when none does. */
   findIndex(test: (value: V) => boolean): number {
-    const at = this.ints.values.findIndex(test);
-    if (at >= 0) return at;
-    const inTexts = this.texts.values.findIndex(test);
-    return inTexts < 0 ? -1 : this.ints.values.length + inTexts;
+    const bad: { key: BoxKey; error: unknown }[] = [];
+    try {
+      const at = this.findIn(this.ints, test, bad);
+      if (at >= 0) return at;
+      const inTexts = this.findIn(this.texts, test, bad);
+      return inTexts < 0 ? -1 : this.ints.values.length + inTexts;
+    } finally {
+      this.report(bad);
+    }
+  }
+
+  private findIn<K extends BoxKey>(
+    section: Section<K>,
+    test: (value: V) => boolean,
+    bad: { key: BoxKey; error: unknown }[],
+  ): number {
+    const { values } = section;
+    for (let i = 0; i < values.length; i++) {
+      if (values[i] instanceof Stored && !this.decodeAt(section, i, bad)) {
+        i--;
+        continue;
+      }
+      if (test(values[i] as V)) return i;
+    }
+    return -1;
+  }
+
+  /** Decodes the stored entries of `section` from `from` on, leaving out the ones that fail. */
+  private decodeFrom<K extends BoxKey>(
+    section: Section<K>,
+    from: number,
+    to: number,
+    bad: { key: BoxKey; error: unknown }[],
+  ): void {
+    const { keys, values } = section;
+    let kept = from;
+    for (let i = from; i < to; i++) {
+      const value = values[i];
+      const key = keys[i] as K;
+      if (value instanceof Stored) {
+        this.storedCount--;
+        try {
+          values[kept] = this.decoding.decode(value.value);
+        } catch (error) {
+          bad.push({ key, error });
+          continue;
+        }
+      } else {
+        values[kept] = value;
+      }
+      keys[kept] = key;
+      kept++;
+    }
+    if (kept < to) {
+      keys.splice(kept, to - kept);
+      values.splice(kept, to - kept);
+    }
+  }
+
+  /** Decodes one entry in place; false when it could not be read and was left out. */
+  private decodeAt<K extends BoxKey>(
+    section: Section<K>,
+    at: number,
+    bad: { key: BoxKey; error: unknown }[],
+  ): boolean {
+    const before = section.values.length;
+    this.decodeFrom(section, at, at + 1, bad);
+    return section.values.length === before;
+  }
+
+  private report(bad: { key: BoxKey; error: unknown }[]): void {
+    if (bad.length > 0) this.decoding.dropped(bad);
   }
 
   /** One more than the greatest integer key, or 0 for a box without one. */
@@ -88,30 +191,45 @@ export class BoxMemory<V> {
     return last === undefined ? 0 : last + 1;
   }
 
-  set(key: BoxKey, value: V): { had: boolean; before?: V } {
-    return typeof key === 'number' ? setIn(this.ints, key, value) : setIn(this.texts, key, value);
+  set(key: BoxKey, value: unknown): { had: boolean; before?: unknown } {
+    const result = typeof key === 'number' ? setIn(this.ints, key, value) : setIn(this.texts, key, value);
+    this.counted(value, result.before);
+    return result;
   }
 
-  remove(key: BoxKey): { had: boolean; before?: V } {
-    return typeof key === 'number' ? removeFrom(this.ints, key) : removeFrom(this.texts, key);
+  remove(key: BoxKey): { had: boolean; before?: unknown } {
+    const result = typeof key === 'number' ? removeFrom(this.ints, key) : removeFrom(this.texts, key);
+    this.counted(undefined, result.before);
+    return result;
+  }
+
+  /** Keeps the count of stored entries as one goes in (an undo) and another goes out. */
+  private counted(added: unknown, removed: unknown): void {
+    if (added instanceof Stored) this.storedCount++;
+    if (removed instanceof Stored) this.storedCount--;
   }
 
   /** Empties the box and hands back what it held, for an undo. */
-  clear(): Snapshot<V> {
+  clear(): Snapshot {
     const snapshot = { ints: this.ints, texts: this.texts };
     this.ints = { keys: [], values: [] };
     this.texts = { keys: [], values: [] };
+    this.storedCount = 0;
     return snapshot;
   }
 
-  restore(snapshot: Snapshot<V>): void {
+  restore(snapshot: Snapshot): void {
     this.ints = snapshot.ints;
     this.texts = snapshot.texts;
+    this.storedCount = 0;
+    for (const section of [this.ints, this.texts]) {
+      for (const value of section.values) if (value instanceof Stored) this.storedCount++;
+    }
   }
 
-  /** Fills the box from entries already in key order, as a read of the whole store returns them. */
-  load(entries: Iterable<readonly [BoxKey, V]>): void {
+  /** Fills the box from a read of its whole store, entries in key order, each kept as stored. */
+  load(keys: readonly BoxKey[], stored: readonly unknown[]): void {
     this.clear();
-    for (const [key, value] of entries) this.set(key, value);
+    for (let i = 0; i < keys.length; i++) this.set(keys[i] as BoxKey, new Stored(stored[i]));
   }
 }

@@ -11,7 +11,7 @@ export function binaryCodec(registry: TypeRegistry): RecordCodec {
     write: (kind, value) => {
       writer.reset();
       writer.writeValue(kind, value);
-      return writer.toBytes();
+      return writer.toArrayBuffer();
     },
   };
 }

@@ -3,23 +3,28 @@ import type { TypeRegistry } from './type-registry';
 import { describeKind, Tag, type ValueKind } from './value-kind';
 
 const decoder = new TextDecoder();
-/** Texts up to this many bytes are decoded by hand; the browser's decoder costs more per call. */
-const SHORT_TEXT = 64;
+/**
+ * Texts up to this many bytes are decoded by hand: the browser's decoder costs about a microsecond
+ * a call, more than a message's text takes this way.
+ */
+const SHORT_TEXT = 256;
+/** The UTF-16 units of the short text being read; never more than its bytes. */
+const units = new Uint16Array(SHORT_TEXT);
 
 /** UTF-8 of a short text, or undefined for anything unusual, which the standard decoder then mends. */
 function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
-  let text = '';
+  let n = 0;
   let p = start;
   while (p < end) {
     const b = bytes[p] as number;
     if (b < 0x80) {
-      text += String.fromCharCode(b);
+      units[n++] = b;
       p++;
       continue;
     }
     const b1 = bytes[p + 1] as number;
     if (b >= 0xc2 && b < 0xe0 && p + 1 < end && (b1 & 0xc0) === 0x80) {
-      text += String.fromCharCode(((b & 0x1f) << 6) | (b1 & 0x3f));
+      units[n++] = ((b & 0x1f) << 6) | (b1 & 0x3f);
       p += 2;
       continue;
     }
@@ -27,13 +32,14 @@ function decodeShort(bytes: Uint8Array, start: number, end: number): string | un
     if (b >= 0xe0 && b < 0xf0 && p + 2 < end && (b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80) {
       const c = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
       if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return undefined;
-      text += String.fromCharCode(c);
+      units[n++] = c;
       p += 3;
       continue;
     }
     return undefined;
   }
-  return text;
+  // One call for the whole text gives a flat string, not a chain of pieces to join later.
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
 }
 
 function notEnoughBytes(): RangeError {

@@ -32,6 +32,11 @@ export class BinaryWriter {
     return this.buffer.slice(0, this.pos);
   }
 
+  /** The same copy as a bare buffer, as the store keeps it: no view is made for it. */
+  toArrayBuffer(): ArrayBuffer {
+    return this.buffer.buffer.slice(0, this.pos) as ArrayBuffer;
+  }
+
   /** Starts over, keeping the buffer. */
   reset(): void {
     this.pos = 0;

@@ -85,6 +85,8 @@ export abstract class RecordAdapter<T extends object> extends BaseAdapter<T> imp
   /** In the order they are written. */
   protected abstract readonly fields: readonly FieldSpec<T>[];
   private byNumber: (FieldSpec<T> | undefined)[] | undefined;
+  /** The fields a read fills or refuses when the bytes lack them. */
+  private withDefaults: FieldSpec<T>[] = [];
 
   protected abstract create(values: StoredFields): T;
 
@@ -99,7 +101,7 @@ export abstract class RecordAdapter<T extends object> extends BaseAdapter<T> imp
 
   read(reader: BinaryReader): T {
     const byNumber = this.fieldsByNumber();
-    const slots: unknown[] = [];
+    const slots = new Array<unknown>(byNumber.length);
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const no = reader.readByte();
@@ -107,12 +109,13 @@ export abstract class RecordAdapter<T extends object> extends BaseAdapter<T> imp
       if (spec) slots[no] = reader.readValue(spec.kind);
       else reader.readAny();
     }
-    for (const spec of this.fields) {
-      if (slots[spec.no] !== undefined || !spec.whenAbsent) continue;
-      if ('fails' in spec.whenAbsent) {
+    for (const spec of this.withDefaults) {
+      if (slots[spec.no] !== undefined) continue;
+      const whenAbsent = spec.whenAbsent as WhenAbsent;
+      if ('fails' in whenAbsent) {
         throw new TypeError(`${this.recordClass.name}: required field ${spec.no} has no value.`);
       }
-      slots[spec.no] = spec.whenAbsent.value();
+      slots[spec.no] = whenAbsent.value();
     }
     return this.create(new StoredFields(slots));
   }
@@ -122,6 +125,7 @@ export abstract class RecordAdapter<T extends object> extends BaseAdapter<T> imp
       const byNumber: (FieldSpec<T> | undefined)[] = [];
       for (const spec of this.fields) byNumber[spec.no] = spec;
       this.byNumber = byNumber;
+      this.withDefaults = this.fields.filter((spec) => spec.whenAbsent !== undefined);
     }
     return this.byNumber;
   }

@@ -1,8 +1,10 @@
 // Loaded into a blank page by the browser test: writes the samples, and after a reload reads them back.
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { RoomData } from '../../models/chat/room-data';
+import { BrowserSecureStore } from '../../platform/secure-store';
 import { hiveBoxes } from '../hive-boxes';
 import { HiveStorage } from '../hive-storage';
+import { seedOldSecureStore } from './old-secure-store';
 import { canonical, recordClassNames, sampleBoxes } from './samples';
 
 async function openAll(): Promise<void> {
@@ -43,4 +45,22 @@ const probe = {
   },
 };
 
+const sessionProbe = {
+  seedOldSecureStore,
+  /** The entries as a start reads them, and the databases of the page once it has. */
+  async read(names: readonly string[]): Promise<{ values: (string | null)[]; databases: string[] }> {
+    await HiveStorage.init();
+    const store = new BrowserSecureStore();
+    const values = await Promise.all(names.map((name) => store.read(name)));
+    // The old database goes once its entries are in the box database.
+    for (let i = 0; i < 50; i++) {
+      const databases = (await indexedDB.databases()).map((info) => info.name ?? '');
+      if (!databases.includes('tarvo-secure') || i === 49) return { values, databases };
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return { values, databases: [] };
+  },
+};
+
 (globalThis as { storageProbe?: typeof probe }).storageProbe = probe;
+(globalThis as { sessionProbe?: typeof sessionProbe }).sessionProbe = sessionProbe;

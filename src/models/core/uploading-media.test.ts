@@ -60,6 +60,7 @@ describe('UploadingMedia', () => {
   it('gives each object a fresh uuid and a fresh id when none is given', () => {
     const [a, b] = [new UploadingMedia(), new UploadingMedia()];
     expect(a.uuid).not.toBe(b.uuid);
+    expect(a.uuid).toBe(a.uuid);
     expect(a.id).not.toBe(b.id);
     expect(a.id).toMatch(/^[0-9a-f-]{36}$/);
   });

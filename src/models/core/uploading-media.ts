@@ -14,8 +14,7 @@ export interface UploadingMediaFields {
  * `initialUrl` remembers the saved copy so that an edit can be undone.
  */
 export class UploadingMedia {
-  /** A second identity, fresh for every object (also for one read back from storage). */
-  readonly uuid: string = crypto.randomUUID();
+  #uuid: string | undefined;
   /** A local uuid before the upload, the server's media id after it. */
   id: string;
   buffer: Uint8Array | undefined;
@@ -37,6 +36,15 @@ export class UploadingMedia {
     this.status = status;
     this.deviceFilePath = deviceFilePath;
     this.initialUrl = url;
+  }
+
+  /**
+   * A second identity, fresh for every object (also for one read back from storage). Made on first
+   * use: most objects read back from the boxes never need one.
+   */
+  get uuid(): string {
+    this.#uuid ??= crypto.randomUUID();
+    return this.#uuid;
   }
 
   /** A file already saved on the server, as an item of the calling class. */

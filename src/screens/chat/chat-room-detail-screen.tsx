@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ChatApi } from '../../api/chat-api';
 import { ErrorCode, HttpErrorType, hasDetailCode, NavigatorMessage, ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
-import { ChatRoomType, MessageStatus, MessageType, WsStatus } from '../../enums/chat';
+import { ChatRoomType, WsStatus } from '../../enums/chat';
 import { ChatUtils } from '../../flows/chat-utils';
 import { S, useS } from '../../i18n/s';
 import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
@@ -18,19 +18,16 @@ import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { UsersState } from '../../states/user/users-state';
 import { appStates } from '../../utils/core/app-states';
-import { AppDateFormat } from '../../utils/core/date-format';
-import { DateTimeUtils } from '../../utils/core/datetime';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
-import { ChatMatchBubble, QuoteLines, RepliedMessageImage } from '../../widgets/chat/message-parts';
+import { QuoteLines, RepliedMessageImage } from '../../widgets/chat/message-parts';
 import { type ReversedListHandle, ReversedMessageList } from '../../widgets/chat/reversed-message-list';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { CloseRoundedIcon, MoreVertIcon } from '../../widgets/core/icons';
-import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
@@ -38,11 +35,9 @@ import { OpenedByAddress } from '../opened-by-address';
 import { useChatConnection, useChatRoom, useUnreadCount } from './chat-hooks';
 import { showBlockSheet } from './room/chat-blocking';
 import { ChatControllerWidget } from './room/chat-controller';
-import { MessageBubbleWidget } from './room/message-bubble';
+import { useMessageRows } from './room/message-rows';
 import '../../widgets/chat/chat-room.css';
 import { IsolatedText } from '../../widgets/core/isolated-text';
-
-const sameDay = (a: Date, b: Date) => DateTimeUtils.calculateDifferenceOfDays(a, b) === 0;
 
 function hostUserIdOf(args: ChatRoomDetailScreenArgs): string | undefined {
   if (args.type === ChatRoomType.event) return args.event?.userId;
@@ -120,14 +115,6 @@ function EmptyView({ sketch, text }: { sketch: string; text: string }) {
   );
 }
 
-function DateChip({ date }: { date: Date }) {
-  return (
-    <div className="chat-date-chip-row">
-      <span className="chat-date-chip">{new AppDateFormat().add_MMMd().format(date)}</span>
-    </div>
-  );
-}
-
 /** The chat room: its messages newest at the bottom, the reply bar and the composer. */
 export function ChatRoomDetailScreen() {
   const s = useS();
@@ -195,7 +182,8 @@ export function ChatRoomDetailScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const room = useChatRoom(roomId)?.cached;
+  const chatRoom = useChatRoom(roomId);
+  const room = chatRoom?.cached;
   const unread = useUnreadCount(roomId) !== undefined;
   const messages = room?.messages ?? [];
 
@@ -305,55 +293,35 @@ export function ChatRoomDetailScreen() {
   const hostId = hostUserIdOf(args);
   const isHost = hostId !== undefined && hostId === auth.userId;
 
-  const buildItem = (i: number) => {
-    const message = messages[i];
-    if (i >= messages.length) return null;
-    if (message === null || message === undefined) return <PaginationLoader />;
-    const older = messages[i + 1] ?? undefined;
-    const newer = i > 0 ? (messages[i - 1] ?? undefined) : undefined;
-    const chip =
-      !older || !sameDay(older.createdAt, message.createdAt) ? <DateChip date={message.createdAt} /> : null;
-    if (message.type === MessageType.match) {
-      return (
-        <>
-          {chip}
-          <ChatMatchBubble />
-        </>
-      );
-    }
-    const senderId = message.user?.id;
-    return (
-      <>
-        {chip}
-        <MessageBubbleWidget
-          key={message.id}
-          roomId={roomId as string}
-          roomType={args.type}
-          message={message}
-          needToRead={unread && message.status === MessageStatus.sent && senderId !== auth.userId}
-          isLastInGroup={senderId !== undefined && (!newer || newer.user?.id !== senderId)}
-          isFirstInGroup={senderId !== undefined && (!older || older.user?.id !== senderId)}
-          itemPositionsListener={{
-            visibleIndexes: () => listRef.current?.visibleIndexes() ?? [],
-            firstVisibleIndex: () => listRef.current?.firstVisibleIndex() ?? null,
-          }}
-          itemScrollController={{ jumpTo: (index) => listRef.current?.jumpTo(index) }}
-          isHost={isHost}
-          setRepliedMessage={setRepliedMessage}
-          isLast={i === 0}
-          deepLinkData={chat.messagesDeepLinkData.get(message.id)}
-          releaseFocus={releaseFocus}
-          isSelectingMode={isSelectingMode}
-          isSelected={selected.includes(message.id)}
-          onSelect={() => {
-            setSelectingMode(true);
-            selectMessage(message.id);
-          }}
-          onToggleSelection={() => selectMessage(message.id)}
-        />
-      </>
-    );
-  };
+  const positions = useMemo(
+    () => ({
+      visibleIndexes: () => listRef.current?.visibleIndexes() ?? [],
+      firstVisibleIndex: () => listRef.current?.firstVisibleIndex() ?? null,
+    }),
+    [],
+  );
+  const scroller = useMemo(() => ({ jumpTo: (index: number) => listRef.current?.jumpTo(index) }), []);
+  const rows = useMessageRows({
+    messages,
+    version: chatRoom?.changeVersion ?? 0,
+    roomId,
+    roomType: args.type,
+    isHost,
+    userId: auth.userId,
+    unread,
+    isSelectingMode,
+    selected,
+    deepLinks: chat.messagesDeepLinkData,
+    positions,
+    scroller,
+    setRepliedMessage,
+    releaseFocus,
+    onSelect: (id) => {
+      setSelectingMode(true);
+      selectMessage(id);
+    },
+    onToggleSelection: selectMessage,
+  });
 
   let body: React.ReactNode;
   if (roomId === null) {
@@ -380,11 +348,15 @@ export function ChatRoomDetailScreen() {
         <ReversedMessageList
           handle={listRef}
           label={nameOf(args)}
-          itemCount={messages.length}
-          itemKey={(i) => messages[i]?.id ?? `loading-${i}`}
-          itemBuilder={buildItem}
+          itemCount={rows.itemCount}
+          itemKey={rows.itemKey}
+          estimateSize={rows.estimateSize}
+          itemBuilder={rows.itemBuilder}
           onPositionsChanged={onPositionsChanged}
-          onPointerDown={releaseFocus}
+          onPointerDown={(event) => {
+            releaseFocus();
+            rows.gestures.onPointerDown(event);
+          }}
         />
         {showToBeginBtn && (
           <button

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
 
 const OVERSCAN = 6;
 const SCROLL_END_MS = 150;
@@ -45,12 +45,18 @@ export interface ReversedListHandle extends MessageListScroller, MessageListPosi
 export interface ReversedMessageListProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The item keys and the guesses of their heights before they are measured. Give the same
+   * functions for as long as the items stay the same: new ones make the list lay all items out anew.
+   */
   itemKey: (index: number) => string;
+  estimateSize: (index: number) => number;
   /** Told of every change of the shown items: the lowest and the highest index shown. */
   onPositionsChanged: (first: number, last: number) => void;
   handle: React.Ref<ReversedListHandle>;
   label: string;
-  onPointerDown?: () => void;
+  /** Pointer presses anywhere in the list, for a handler of the gestures of all rows. */
+  onPointerDown?: (event: PointerEvent<HTMLDivElement>) => void;
 }
 
 /** The newest message at the bottom; only the items near the visible part are drawn. */
@@ -58,6 +64,7 @@ export function ReversedMessageList({
   itemCount,
   itemBuilder,
   itemKey,
+  estimateSize,
   onPositionsChanged,
   handle,
   label,
@@ -67,8 +74,8 @@ export function ReversedMessageList({
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: itemCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 64,
-    getItemKey: (index) => itemKey(index),
+    estimateSize,
+    getItemKey: itemKey,
     overscan: OVERSCAN,
     observeElementOffset: observeReversedOffset,
     scrollToFn: (offset, { adjustments = 0, behavior }, instance) => {

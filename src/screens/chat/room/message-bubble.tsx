@@ -1,8 +1,7 @@
-import { useDrag } from '@use-gesture/react';
-import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
-import { S, useS } from '../../../i18n/s';
+import { type Messages, S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { ChatMessage } from '../../../models/chat/chat-message';
 import { RepliedMessage } from '../../../models/chat/replied-message';
@@ -31,16 +30,7 @@ import { SelectionTick } from '../../../widgets/core/selection-tick';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { ChatImageGrid } from './chat-image-grid';
-
-const LONG_PRESS_MS = 500;
-const SWIPE_EXTENT = 0.2;
-
-export const STATUS_ICONS: Record<MessageStatus, string> = {
-  [MessageStatus.sending]: 'assets/images/icons/message_sending.svg',
-  [MessageStatus.sent]: 'assets/images/icons/message_sent.svg',
-  [MessageStatus.read]: 'assets/images/icons/message_read.svg',
-  [MessageStatus.blocked]: 'assets/images/icons/block.svg',
-};
+import type { MessageGestures, RowGestures } from './message-gestures';
 
 export interface MessageBubbleWidgetProps {
   roomId: string;
@@ -61,10 +51,13 @@ export interface MessageBubbleWidgetProps {
   onSelect: () => void;
   isSelected: boolean;
   onToggleSelection: () => void;
+  /** The list's pointer handler, which runs this row's long press and reply swipe. */
+  gestures: MessageGestures;
+  /** The texts in the current language: the list reads them once for all its rows. */
+  texts: Messages;
 }
 
-function statusLabel(status: MessageStatus): string {
-  const s = S.of();
+function statusLabel(s: Messages, status: MessageStatus): string {
   if (status === MessageStatus.sending) return s.messageSending;
   if (status === MessageStatus.read) return s.messageRead;
   if (status === MessageStatus.blocked) return s.messageBlocked;
@@ -98,7 +91,6 @@ function shownPreview(data: ChatMessageDeepLinkData | undefined): ChatMessageDee
 }
 
 function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
-  const s = useS();
   const {
     roomId,
     message,
@@ -117,7 +109,9 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     onSelect,
     isSelected,
     onToggleSelection,
+    gestures,
     canReply,
+    texts: s,
   } = props;
   const chat = appStates.lookup(WebSocketState);
   const userId = appStates.lookup(AuthState).userId;
@@ -233,35 +227,20 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     );
   };
 
-  // Long press on the bubble; a move cancels it.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
+  // The long press and the reply swipe are the list's; the row says what it allows.
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const [dragX, setDragX] = useState(0);
+  const allowed = useRef<RowGestures | null>(null);
+  allowed.current = { canReply, canPress: longPressActive, reply, openSheet, setDragX };
   useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
+    () => gestures.register(message.id, () => allowed.current as RowGestures),
+    [gestures, message.id],
   );
   const pressHandlers = longPressActive
     ? {
-        onPointerDown: (event: PointerEvent) => {
-          if (event.button !== 0) return;
-          cancelPress();
-          press.current = { timer: setTimeout(openSheet, LONG_PRESS_MS), x: event.clientX, y: event.clientY };
-        },
-        onPointerMove: (event: PointerEvent) => {
-          const at = press.current;
-          if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > 10) cancelPress();
-        },
-        onPointerUp: cancelPress,
-        onPointerCancel: cancelPress,
-        onPointerLeave: cancelPress,
         onContextMenu: (event: { preventDefault(): void }) => {
           event.preventDefault();
-          cancelPress();
+          gestures.cancelPress();
           openSheet();
         },
         onKeyDown: (event: KeyboardEvent) => {
@@ -272,31 +251,6 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
         },
       }
     : {};
-
-  // The reply swipe: drag to the left up to a fifth of the row; a full drag answers the message.
-  const rowRef = useRef<HTMLDivElement | null>(null);
-  const [dragX, setDragX] = useState(0);
-  const ticked = useRef(false);
-  const bind = useDrag(
-    ({ movement: [mx], last, tap }) => {
-      if (tap || !canReply) return;
-      const width = rowRef.current?.clientWidth ?? 300;
-      const extent = width * SWIPE_EXTENT;
-      const x = Math.min(0, Math.max(-extent, mx));
-      if (Math.abs(mx) > 10) cancelPress();
-      const full = x <= -extent;
-      if (full && !ticked.current) PhoneFeedback.vibrate(VibrationType.light);
-      ticked.current = full;
-      if (last) {
-        setDragX(0);
-        ticked.current = false;
-        if (full) reply();
-      } else {
-        setDragX(x);
-      }
-    },
-    { axis: 'x', filterTaps: true, pointer: { capture: false } },
-  );
 
   const onRowClick = () => {
     if (isSelectingMode && canSelect) onToggleSelection();
@@ -312,12 +266,11 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
     <span className={`chat-time${onlyImages ? ' chat-time-on-image' : ''}`}>
       {DateTimeUtils.getTime(message.createdAt)}
       {fromSelf && (
-        <SvgAsset
-          path={STATUS_ICONS[message.status]}
-          width={14}
-          height={14}
-          color={onlyImages ? 0xffffffff : 0xff8b939b}
-          label={statusLabel(message.status)}
+        // The style sheet draws each state's icon: a style of its own per row costs every row a parse.
+        <span
+          className={`chat-status chat-status-${message.status}`}
+          role="img"
+          aria-label={statusLabel(s, message.status)}
         />
       )}
     </span>
@@ -357,7 +310,6 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
       <div
         className={`chat-message-line${fromSelf ? ' chat-message-line-own' : ''}`}
         style={dragX ? { transform: `translateX(${dragX}px)` } : undefined}
-        {...(canReply ? bind() : {})}
       >
         {showUserData &&
           (isLastInGroup ? (
@@ -389,7 +341,13 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
               itemScrollController={itemScrollController}
             />
           )}
-          <MessageContent message={message} roomId={roomId} preview={preview} releaseFocus={releaseFocus} />
+          <MessageContent
+            s={s}
+            message={message}
+            roomId={roomId}
+            preview={preview}
+            releaseFocus={releaseFocus}
+          />
           {time}
           {longPressActive && (
             <button
@@ -408,17 +366,18 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
 }
 
 function MessageContent({
+  s,
   message,
   roomId,
   preview,
   releaseFocus,
 }: {
+  s: Messages;
   message: ChatMessage;
   roomId: string;
   preview: ChatMessageDeepLinkData | undefined;
   releaseFocus: () => void;
 }) {
-  const s = useS();
   const text = message.text ?? '';
   if (message.type === MessageType.other) {
     return <p className="chat-text chat-unsupported">{s.notSupportedMessageType}</p>;
