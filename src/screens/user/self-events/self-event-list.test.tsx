@@ -90,6 +90,7 @@ describe('the own event lists', () => {
     await vi.waitFor(() => expect(app.sent).toHaveLength(2));
     await act(async () => release(jsonResponse(200, pageJson([row('e-9')]))));
     await screen.findByText('Event e-9');
-    expect(app.fake.haptics.played).toEqual(['light']);
+    // The tap's haptic follows the load, which may draw its rows a turn before it ends.
+    await vi.waitFor(() => expect(app.fake.haptics.played).toEqual(['light']));
   });
 });
