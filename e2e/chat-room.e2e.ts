@@ -390,3 +390,31 @@ describe('reliability', () => {
     expect(texts()).not.toContain('r3 waits');
   }, 120_000);
 });
+
+describe('a first answer that cannot be read', () => {
+  const unreadable = { count: 1, method: 'GET', status: 200, body: { items: 'none', total: 1 } };
+  const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Try again' });
+
+  test('a first message page: the room shows its error view, and "Try again" loads the history', async () => {
+    const { page } = await open('/chat');
+    h.server.control.injectFaults({ ...unreadable, path: 'chat/r-anna-boris/message/' });
+    await openRoomRow(page, 'r-anna-boris');
+    await tryAgain(page).waitFor();
+    expect(await page.getByText(/haven't started chatting/).count()).toBe(0);
+    await expectAccessible(page);
+    await tryAgain(page).click();
+    await bubble(page, 'r-anna-boris-m45').waitFor();
+    expect(await tryAgain(page).count()).toBe(0);
+  });
+
+  test('the room list without a cache: its error view, not the empty one, and "Try again" lists the rooms', async () => {
+    h.server.control.injectFaults({ ...unreadable, path: 'chat/' });
+    const { page } = await open('/chat');
+    await tryAgain(page).waitFor();
+    expect(await page.getByText(/don't have messages now/).count()).toBe(0);
+    await expectAccessible(page);
+    await tryAgain(page).click();
+    await page.locator('[data-room-id="r-anna-boris"]').waitFor();
+    expect(await tryAgain(page).count()).toBe(0);
+  });
+});

@@ -6,6 +6,7 @@ import { EventListByTagScreenArgs } from '../../routes/screen-args';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { EventListByTag } from './event-list-by-tag';
 import {
+  eventRowJson,
   giveHeight,
   pageJson,
   type ScreenTestApp,
@@ -13,18 +14,7 @@ import {
   screenTestApp,
 } from './testing/screen-test-app';
 
-const row = (id: string) => ({
-  id,
-  category: 10,
-  name: `Event ${id}`,
-  start_at: '2030-06-01T18:00:00Z',
-  end_at: '2030-06-01T21:00:00Z',
-  duration: 3,
-  address: null,
-  image: null,
-  active_members_count: 3,
-  user_id: 'u-boris',
-});
+const row = (id: string) => eventRowJson(id);
 
 function selfJson(tags: string[]) {
   return {

@@ -196,6 +196,8 @@ export function EventListByTag() {
             settle();
           }}
           itemCount={items.length}
+          isError={list.isError}
+          onRetry={() => void loadFirstPage().then(settle)}
           rowEstimate={ROW_ESTIMATE}
           itemKey={(index) => items[index]?.id ?? `loading-${index}`}
           padding={{ top: 0, right: 0, bottom: isSignedIn ? BottomFixedBlock.height : 0, left: 0 }}

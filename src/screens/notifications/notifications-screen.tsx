@@ -78,6 +78,8 @@ export function NotificationsScreen() {
   const [appVersion, setAppVersion] = useState<number | null>(null);
   const loading = useRef(false);
   const failed = useRef(false);
+  // What the list draws of `failed`: without rows, the error view.
+  const [showsFailure, setShowsFailure] = useState(false);
   const shown = useRef(true);
   // A refresh supersedes any load still running: its answer is ignored.
   const generation = useRef(0);
@@ -101,12 +103,14 @@ export function NotificationsScreen() {
       holder.pagination.total = page.total;
       holder.isLoaded = true;
       failed.current = false;
+      setShowsFailure(false);
     } catch (error) {
       if (ticket !== generation.current) return;
       // A refused or unreadable page ends like an unreachable one: the loading row goes, the banner tells.
       if (!(error instanceof ServerError)) log('Notification page failed: ', (error as Error).name);
       if (!shown.current) return;
       failed.current = true;
+      setShowsFailure(true);
       if (addedPreloader) holder.removePreloader();
       void FlushbarAlert.showError(S.of().checkYourConnection);
     } finally {
@@ -180,6 +184,12 @@ export function NotificationsScreen() {
             await readNotifications();
           }}
           itemCount={items.length}
+          isError={showsFailure}
+          onRetry={() => {
+            loadList({ resetPrev: true })
+              .then(readNotifications)
+              .catch((error: unknown) => reportError(error, 'notifications'));
+          }}
           rowEstimate={ROW_ESTIMATE}
           itemKey={(index) => items[index]?.id ?? `loading-${index}`}
           itemBuilder={(index) => {

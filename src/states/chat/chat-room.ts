@@ -49,6 +49,11 @@ export class ChatRoom extends ChatPart {
     return this.parts.rooms.getRoomData(this.id);
   }
 
+  /** The last page load failed and left no message to show. */
+  get firstPageFailed(): boolean {
+    return this.parts.rooms.failedFirstPages.has(this.id);
+  }
+
   /** The cached state if there is one, without making it (what a screen reads while it draws). */
   get cached(): RoomData | undefined {
     return this.parts.rooms.roomsData.get(this.id);
@@ -105,6 +110,7 @@ export class ChatRoom extends ChatPart {
     try {
       const answer = await request;
       if (!parts.isCurrent(session)) return false;
+      parts.rooms.failedFirstPages.delete(id);
       room.isMessagesLoaded = true;
       if (reset) room.messages = [];
       else if (room.messages.at(-1) === null) room.messages.pop();
@@ -116,6 +122,7 @@ export class ChatRoom extends ChatPart {
       if (!parts.isCurrent(session)) return false;
       if (room.messages.at(-1) === null) room.messages.pop();
       connectionBannerOrRethrow(error);
+      if (room.messages.length === 0) parts.rooms.failedFirstPages.add(id);
       failed = true;
     } finally {
       if (loading.get(id) === request) loading.delete(id);
