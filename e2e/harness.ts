@@ -1,9 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
+import { track } from './test-contexts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -28,6 +30,9 @@ export function findChromium(): string {
 }
 
 export const PHONE = { width: 390, height: 844 };
+
+/** The paths each profile's pages have had whole answers to, in order. */
+const answeredPaths = new WeakMap<BrowserContext, string[]>();
 
 /** Preferences of a user who chose a city. */
 export const CITY_CHOSEN = {
@@ -78,6 +83,16 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
       '--use-fake-device-for-media-stream',
     ],
   });
+  // Every profile of this browser is tracked, so that a test's profiles close when it ends, and
+  // notes the requests its pages have had whole answers to (`answered`).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = track(await newContext(options));
+    const paths: string[] = [];
+    answeredPaths.set(context, paths);
+    context.on('requestfinished', (request) => paths.push(new URL(request.url()).pathname));
+    return context;
+  };
   const harness: Harness = {
     server,
     browser,
@@ -198,4 +213,65 @@ export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
   await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
   await page.getByText('seeded').waitFor();
   return pair;
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: what it was given before (a scroll, a key,
+ * an answer it had read) has been handled and drawn.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page has had `count` whole answers to requests for `path` (counted from its
+ * profile's start), then two frames: the app has read them and drawn what they changed.
+ */
+export async function answered(page: Page, path: string, count = 1): Promise<void> {
+  const paths = answeredPaths.get(page.context()) ?? [];
+  await expect.poll(() => paths.filter((p) => p === path).length).toBeGreaterThanOrEqual(count);
+  await afterFrames(page);
+}
+
+/**
+ * System back, and the app's answer to it: once it has handled the step it puts its guard entry
+ * back on the history (or, with nothing left to close, leaves).
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { tarvoGuard?: boolean } | null)?.tarvoGuard === true);
+  await afterFrames(page);
+}
+
+/** Holds a finger (the mouse) on a point until `shown` appears, then lifts it. */
+export async function longPress(page: Page, at: { x: number; y: number }, shown: Locator): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await shown.waitFor();
+  await page.mouse.up();
+}
+
+/**
+ * Drags a sliding panel up from near its top edge to the top of the screen, as a finger would: in
+ * short steps, so that the first ones stay on the sheet and it takes the pointer.
+ */
+export async function slidePanelUp(page: Page, sheet: Locator): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the panel is not on screen');
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  while (y > 20) {
+    y = Math.max(0, y - 20);
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
 }

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  READY_PREFERENCES,
+  seedSignedIn,
+  slidePanelUp,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -267,7 +274,12 @@ describe("another user's page", () => {
       .getByText('You are not allowed to watch this list. You have to log in to do that.')
       .waitFor();
     await expectAccessible(page);
-    await shownTab(page).getByRole('button', { name: 'Log in' }).click();
+    // The button lies below the screen's edge, and the panel's list scrolls only once the panel is
+    // slid up: a finger slides it first.
+    const sheet = page.locator('.user-detail .slide-up-sheet');
+    await slidePanelUp(page, sheet);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+    await shownTab(page).getByRole('button', { name: 'Log in' }).tap();
     const flow = page.getByRole('dialog', { name: 'Login' });
     await button(page, 'Sign in using phone number').click();
     const phone = page.getByRole('textbox', { name: 'Your phone number' });
