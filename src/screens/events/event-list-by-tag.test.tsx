@@ -102,6 +102,28 @@ describe('the events of a tag', () => {
     expect(calls().filter((c) => !c.startsWith('GET'))).toEqual([]);
   });
 
+  it('waits for the subscribed tags when tapped before they came, and then refuses the 51st', async () => {
+    open();
+    let tagsAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (tagsAsked = resolve));
+    let answerTags: () => void = () => {};
+    const shown = app.answer;
+    app.answer = (request) => {
+      if (request.path !== 'user/self/tag/') return shown(request);
+      tagsAsked();
+      const tags = Array.from({ length: 50 }, (_, i) => `tag${i}`);
+      return new Promise((resolve) => (answerTags = () => resolve(jsonResponse(200, tags))));
+    };
+    // The profile alone says one tag: a tap now must not be decided on it.
+    await act(async () => fireEvent.click(await subscribe()));
+    await act(async () => {
+      await asked;
+      answerTags();
+    });
+    await screen.findByText(/The maximum number of tag subscriptions has been exceeded/);
+    expect(calls().filter((c) => !c.startsWith('GET'))).toEqual([]);
+  });
+
   it('shows a guest the list without the subscription, and drops a row deleted on its page', async () => {
     open(null);
     await screen.findByText('Event e-sax');
