@@ -112,10 +112,14 @@ export class ChatRoom extends ChatPart {
       if (!parts.isCurrent(session)) return false;
       parts.rooms.failedFirstPages.delete(id);
       room.isMessagesLoaded = true;
-      if (reset) room.messages = [];
+      // What the user sent and the server has not confirmed is on no page yet: it stays on top.
+      if (reset) room.messages = room.messages.filter((message) => message?.status === MessageStatus.sending);
       else if (room.messages.at(-1) === null) room.messages.pop();
+      const waiting = reset ? room.messages.length : 0;
       if (firstPage) this._insertMessages(answer.items, answer.total);
       else this._addMessages(answer.items, answer.total);
+      // The next page counts the server's messages only: counted in, these would skip older ones.
+      if (waiting > 0 && answer.items.length > 0) room.pagination.offset -= waiting;
       runInBackground('link previews', () => this._updateMessagesMetaData(answer.items));
       await this._store();
     } catch (error) {
