@@ -1,7 +1,14 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
@@ -31,8 +38,15 @@ export function findChromium(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
-/** The paths each profile's pages have had whole answers to, in order. */
+/** What each profile's pages have asked for, and had whole answers to, as "METHOD /path", in order. */
+const askedPaths = new WeakMap<BrowserContext, string[]>();
 const answeredPaths = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * The requests the page's profile has sent so far, as "METHOD /path" (a live list). Read after
+ * `afterFrames`, it holds every request the page started before.
+ */
+export const askedFor = (page: Page): readonly string[] => askedPaths.get(page.context()) ?? [];
 
 /** Preferences of a user who chose a city. */
 export const CITY_CHOSEN = {
@@ -88,9 +102,13 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = track(await newContext(options));
+    const asked: string[] = [];
     const paths: string[] = [];
+    askedPaths.set(context, asked);
     answeredPaths.set(context, paths);
-    context.on('requestfinished', (request) => paths.push(new URL(request.url()).pathname));
+    const call = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+    context.on('request', (request) => asked.push(call(request)));
+    context.on('requestfinished', (request) => paths.push(call(request)));
     return context;
   };
   const harness: Harness = {
@@ -231,12 +249,12 @@ export async function afterFrames(page: Page, count = 2): Promise<void> {
 }
 
 /**
- * Waits until the page has had `count` whole answers to requests for `path` (counted from its
+ * Waits until the page has had `count` whole answers to `call` ("GET /api/v1/…", counted from its
  * profile's start), then two frames: the app has read them and drawn what they changed.
  */
-export async function answered(page: Page, path: string, count = 1): Promise<void> {
-  const paths = answeredPaths.get(page.context()) ?? [];
-  await expect.poll(() => paths.filter((p) => p === path).length).toBeGreaterThanOrEqual(count);
+export async function answered(page: Page, call: string, count = 1): Promise<void> {
+  const calls = answeredPaths.get(page.context()) ?? [];
+  await expect.poll(() => calls.filter((c) => c === call).length).toBeGreaterThanOrEqual(count);
   await afterFrames(page);
 }
 
@@ -274,4 +292,65 @@ export async function slidePanelUp(page: Page, sheet: Locator): Promise<void> {
     await page.mouse.move(x, y);
   }
   await page.mouse.up();
+}
+
+/**
+ * Types `text` into a field in one turn of the page, replacing what it held, a letter at a time
+ * with an input event each: fast typing whose letters all come within any pause the app waits
+ * for after the last one, which keys sent one by one cannot promise on a busy machine.
+ */
+export async function typeAtOnce(field: Locator, text: string): Promise<void> {
+  await field.evaluate((element, value) => {
+    const input = element as HTMLInputElement;
+    input.focus();
+    for (let length = 0; length <= value.length; length++) {
+      input.value = value.slice(0, length);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, text);
+}
+
+export interface HeldRequests {
+  /** Resolves once `count` requests are held. */
+  asked(count?: number): Promise<void>;
+  /** Sends the held requests, and every later one, on to the stand-in. */
+  release(): void;
+}
+
+/**
+ * Holds the requests of `method` to `path` that the profile's pages send (from the `from`th on),
+ * until `release()`: the
+ * page waits on its answer for as long as the test needs to look at it, where a delay set at the
+ * stand-in would be a guess at how long the test takes.
+ */
+export async function holdRequests(
+  page: Page,
+  method: string,
+  path: string | RegExp,
+  { from = 1 }: { from?: number } = {},
+): Promise<HeldRequests> {
+  let seen = 0;
+  let held = 0;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route(
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      // The ones before the `from`th go through.
+      if (++seen < from) return route.fallback();
+      held += 1;
+      await released;
+      // A page gone meanwhile (a reload) has no use for the answer.
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return {
+    asked: async (count = 1) => {
+      await expect.poll(() => held).toBeGreaterThanOrEqual(count);
+    },
+    release,
+  };
 }
