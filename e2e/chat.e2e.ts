@@ -228,8 +228,9 @@ describe('bad input', () => {
       },
     });
     chat().pushFrame('u-anna', frame('r-anna-boris', XSS));
-    await row(page, 'r-anna-boris').getByText(XSS).waitFor();
+    // The banner first: it stays 3 s, the row stays.
     await page.getByRole('status').getByText(XSS).waitFor();
+    await row(page, 'r-anna-boris').getByText(XSS).waitFor();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(await page.getAttribute('body', 'data-alerted')).toBeNull();
     chat().pushFrame('u-anna', frame('../user/self', 'hello'));

@@ -320,7 +320,8 @@ describe('who liked me', () => {
     expect(await page.locator('.liked-me-grid-row button').first().getAttribute('aria-label')).not.toBe(
       first,
     );
-    await page.getByText('Tap to chat').tap();
+    // The match's banner stays 3 s: it is tapped without waiting for its slide to end.
+    await page.getByText('Tap to chat').dispatchEvent('click');
     await page.locator('.chat-room-screen').waitFor();
     await page.goBack();
     await page.locator('.liked-me-grid-row').first().waitFor();
