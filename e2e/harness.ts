@@ -249,6 +249,16 @@ export async function afterFrames(page: Page, count = 2): Promise<void> {
 }
 
 /**
+ * Resolves once every timer the page had set for `ms` or less has run: a page's timers of equal or
+ * shorter delay fire in the order they were set, however busy the machine, so what the app put off
+ * until a pause in typing has been done when this returns.
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
+  await afterFrames(page);
+}
+
+/**
  * Waits until the page has had `count` whole answers to `call` ("GET /api/v1/…", counted from its
  * profile's start), then two frames: the app has read them and drawn what they changed.
  */

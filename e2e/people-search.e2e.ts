@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   afterFrames,
+  afterPageTimers,
   expectAccessible,
   goBack,
   type Harness,
@@ -25,6 +26,8 @@ beforeEach(() => {
 });
 
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
+/** The search page's pause after the last letter before it searches. */
+const SEARCH_PAUSE_MS = 200;
 const THANKS = 'Thank you for your feedback. We will check your request as soon as possible!';
 
 const log = () => h.server.control.log();
@@ -357,16 +360,20 @@ describe('the search page', () => {
       },
     );
     const field = page.getByRole('searchbox');
+    const events = page.locator('.search-results-list').first();
     await typeAtOnce(field, 'Quiz');
     await expect.poll(() => searched).toEqual(['Quiz']);
+    // The page takes "Sax" after its pause in typing; its search then waits behind the held one.
     await typeAtOnce(field, 'Sax');
-    await page.getByText('Saxophone evening').waitFor();
+    await afterPageTimers(page, SEARCH_PAUSE_MS);
     const quiz = page.waitForResponse(
       (answer) => new URL(answer.url()).searchParams.get('search') === 'Quiz',
     );
     release();
     await (await quiz).finished();
     await afterFrames(page);
+    expect(await page.getByText('Quiz night').count()).toBe(0);
+    await events.getByText('Saxophone evening').waitFor();
     expect(await page.getByText('Quiz night').count()).toBe(0);
     expect(searched).toEqual(['Quiz', 'Sax']);
 
