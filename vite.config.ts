@@ -2,6 +2,7 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { precacheInWorker } from './scripts/precache-list.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
@@ -83,7 +84,7 @@ function mapsBesideServedFolder(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadStartCode(), mapsBesideServedFolder()],
+  plugins: [preloadStartCode(), mapsBesideServedFolder(), precacheInWorker()],
   resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

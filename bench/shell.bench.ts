@@ -1,6 +1,6 @@
 // The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
 // page can be used, and how long a newcomer's and a returning guest's starts take next to an empty
-// page of the same server.
+// page of the same server; and a returning guest's second visit, its code from the app's worker.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { launchChromium } from './browser-bundle';
 const RUNS = 7;
 const TARGET_KB = 120;
 const TARGET_RATIO = 3;
+const SECOND_VISIT_RATIO = 2;
 const LARGEST = 5;
 
 interface Ready {
@@ -84,43 +85,70 @@ function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserCont
   });
 }
 
-/** Opens "/" in a fresh profile holding the start's preferences; the time until its target is usable, and the scripts loaded by then. */
+/** Opens "/" in a new page of the profile; the time until its target is usable, and the scripts loaded by then. */
+async function visit(context: BrowserContext, start: Start) {
+  const page = await context.newPage();
+  const stored = Object.entries(start.preferences).map(([key, value]) => [
+    `tarvo.${key}`,
+    JSON.stringify(value),
+  ]);
+  await page.addInitScript({
+    content: `for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v);\n${start.watch}`,
+  });
+  const scripts = new Map<string, Response>();
+  page.on('response', (response) => {
+    if (isScript(response)) scripts.set(response.url(), response);
+  });
+  // The page reports through a binding: waiting by polling would run the automation's own script
+  // in the page while the app starts, and the app would be timed with that work.
+  let report: (ready: Ready) => void = () => {};
+  const reported = new Promise<Ready>((resolve) => {
+    report = resolve;
+  });
+  await page.exposeFunction('__reportShellReady', (ready: Ready) => report(ready));
+  await page.goto('/');
+  const ready = await within(reported, 'the page did not become usable');
+  const chunks: { name: string; gzipped: number }[] = [];
+  for (const url of ready.loaded) {
+    const response = scripts.get(url);
+    if (!response) continue;
+    chunks.push({ name: new URL(url).pathname, gzipped: gzipSync(await response.body()).length });
+  }
+  return { page, ms: ready.at, chunks };
+}
+
+function within<T>(promise: Promise<T>, failure: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${failure} in 30 s`)), 30_000).unref(),
+    ),
+  ]);
+}
+
+/** Opens "/" in a fresh profile holding the start's preferences. */
 async function openApp(browser: Browser, baseURL: string, start: Start) {
   const context = await newPhoneContext(browser, baseURL);
   try {
-    const page = await context.newPage();
-    const stored = Object.entries(start.preferences).map(([key, value]) => [
-      `tarvo.${key}`,
-      JSON.stringify(value),
-    ]);
-    await page.addInitScript({
-      content: `for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v);\n${start.watch}`,
-    });
-    const scripts = new Map<string, Response>();
-    page.on('response', (response) => {
-      if (isScript(response)) scripts.set(response.url(), response);
-    });
-    // The page reports through a binding: waiting by polling would run the automation's own script
-    // in the page while the app starts, and the app would be timed with that work.
-    let report: (ready: Ready) => void = () => {};
-    const reported = new Promise<Ready>((resolve) => {
-      report = resolve;
-    });
-    await page.exposeFunction('__reportShellReady', (ready: Ready) => report(ready));
-    await page.goto('/');
-    const ready = await Promise.race([
-      reported,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('the page did not become usable in 30 s')), 30_000).unref(),
-      ),
-    ]);
-    const chunks: { name: string; gzipped: number }[] = [];
-    for (const url of ready.loaded) {
-      const response = scripts.get(url);
-      if (!response) continue;
-      chunks.push({ name: new URL(url).pathname, gzipped: gzipSync(await response.body()).length });
-    }
-    return { ms: ready.at, chunks };
+    const { ms, chunks } = await visit(context, start);
+    return { ms, chunks };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit, then, once the app's worker keeps the build, a second one in the same profile. */
+async function openTwice(browser: Browser, baseURL: string, start: Start): Promise<number> {
+  const context = await newPhoneContext(browser, baseURL);
+  try {
+    const first = await visit(context, start);
+    await within(
+      first.page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
+      'the app worker was not installed',
+    );
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await first.page.close();
+    return (await visit(context, start)).ms;
   } finally {
     await context.close();
   }
@@ -177,22 +205,29 @@ try {
 
     const welcome: number[] = [];
     const tabs: number[] = [];
+    const again: number[] = [];
     const empty: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       empty.push(await openEmpty(browser, server.url));
       welcome.push((await openApp(browser, server.url, NEWCOMER)).ms);
       tabs.push((await openApp(browser, server.url, RETURNING)).ms);
+      again.push(await openTwice(browser, server.url, RETURNING));
     }
-    const report = (what: string, app: number[]) => {
+    const report = (what: string, app: number[], target = TARGET_RATIO) => {
       const ratio = median(app) / median(empty);
-      const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
+      const verdict = ratio <= target ? 'within' : 'OVER';
       console.log(
         `navigation to ${what}: ${ratio.toFixed(1)}× an empty page of the same server (${verdict} the ` +
-          `${TARGET_RATIO}× target; median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
+          `${target}× target; median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
       );
     };
     report('a usable welcome page (a newcomer)', welcome);
     report('a usable main tab bar (a returning guest)', tabs);
+    report(
+      'a usable main tab bar on a second visit (the same profile, the code from the app worker)',
+      again,
+      SECOND_VISIT_RATIO,
+    );
   } finally {
     await browser.close();
     await server.close();

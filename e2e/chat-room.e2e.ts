@@ -124,6 +124,19 @@ describe('the room', () => {
     await expect.poll(() => framesIn('u-anna', 'chat.read_message')).toBeGreaterThan(readsBefore);
   });
 
+  test('a paste past the limit is cut to 2000 characters and says so; control characters are dropped', async () => {
+    const { page } = await open('/chat');
+    await openBorisRoom(page);
+    await composer(page).focus();
+    await page.keyboard.insertText('x'.repeat(10_000));
+    await page.getByText('The message was cut to 2000 characters.').waitFor();
+    expect((await composer(page).inputValue()).length).toBe(2000);
+    await expectAccessible(page);
+    await composer(page).fill('');
+    await page.keyboard.insertText('\u202Egnp.exe\u0007');
+    expect(await composer(page).inputValue()).toBe('gnp.exe');
+  });
+
   test('bad input: markup and script addresses stay plain text', async () => {
     const { page } = await open('/chat');
     let dialogs = 0;

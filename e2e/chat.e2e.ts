@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { findUser } from '../server/users';
 import {
   expectAccessible,
   type Harness,
@@ -235,5 +236,21 @@ describe('bad input', () => {
     expect(await page.getAttribute('body', 'data-alerted')).toBeNull();
     chat().pushFrame('u-anna', frame('../user/self', 'hello'));
     await expect.poll(() => calls()).toContain('GET /api/v1/chat/..%2Fuser%2Fself/');
+  });
+
+  test('a name with a direction override is drawn apart and as typed: "\u202Egnp.exe" stays gnp.exe', async () => {
+    const boris = findUser(h.server.control.store, 'u-boris');
+    if (!boris) throw new Error('no Boris in the seed');
+    boris.name = '\u202Egnp.exe';
+    const { page } = await open('/chat');
+    const name = row(page, 'r-anna-boris').locator('.chat-room-name');
+    await expect.poll(() => name.textContent()).toBe('gnp.exe');
+    expect(await name.evaluate((element) => element.tagName)).toBe('BDI');
+    // Every run of the last message's line keeps its own direction too.
+    const runs = row(page, 'r-anna-boris').locator('.chat-room-last > *');
+    expect(new Set(await runs.evaluateAll((elements) => elements.map((e) => e.tagName)))).toEqual(
+      new Set(['BDI']),
+    );
+    await expectAccessible(page);
   });
 });

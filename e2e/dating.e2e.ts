@@ -254,7 +254,8 @@ describe('the card stack', () => {
           {
             id: 'u-40',
             name: XSS,
-            photos: [7, 'https://127.0.0.1:9/none.png'],
+            // A picture that does not load, on a host the page's policy allows.
+            photos: [7, `${h.server.url}/api/v1/media/none.png`],
             description: XSS,
             birthday: '1990-01-01T00:00:00Z',
           },

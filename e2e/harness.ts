@@ -9,9 +9,10 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
+import { isServerPath } from '../server/paths';
 import { track } from './test-contexts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -48,6 +49,53 @@ const answeredPaths = new WeakMap<BrowserContext, string[]>();
  */
 export const askedFor = (page: Page): readonly string[] => askedPaths.get(page.context()) ?? [];
 
+/**
+ * What the pages of this file met that no screen may cause: a file of the app's own origin that
+ * answered 404 (the server's JSON paths aside, whose 404s are answers), and anything the page's
+ * security policy refused. Each test fails on what it met; a page opened before it reports to it.
+ */
+const faults: string[] = [];
+
+/** What the pages met since the last look, taken: the harness's own test reads it. */
+export function takeFaults(): string[] {
+  return [...new Set(faults.splice(0))];
+}
+
+function reportFaults(): void {
+  const found = takeFaults();
+  if (found.length > 0) throw new Error(`The pages met:\n${found.join('\n')}`);
+}
+// The benches borrow this file's helpers outside the test runner.
+if (process.env.VITEST) {
+  afterEach(reportFaults);
+  afterAll(reportFaults);
+}
+
+/** Notes the context's faults (above), for the stand-in at `origin`. */
+async function watchFaults(context: BrowserContext, origin: string): Promise<void> {
+  context.on('response', (response) => {
+    if (response.status() !== 404) return;
+    const url = new URL(response.url());
+    if (url.origin !== origin || isServerPath(url.pathname)) return;
+    faults.push(`404 ${url.pathname}`);
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      faults.push(`refused: ${message.text()}`);
+    }
+  });
+  // Chromium reports most refusals on the console; the event also covers those it does not.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const from = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      const sample = event.sample ? `: ${event.sample}` : '';
+      console.error(
+        `Content Security Policy refused ${event.blockedURI} (${event.effectiveDirective})${from}${sample}`,
+      );
+    });
+  });
+}
+
 /** Preferences of a user who chose a city. */
 export const CITY_CHOSEN = {
   cityId: 'c-moscow',
@@ -82,7 +130,8 @@ export interface Harness {
 
 /** The stand-in serves the test build's own folder unless told another (`npm start` serves dist/). */
 export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Harness> {
-  const server = await createStandIn({ port: 0, control: true, staticDir });
+  // No tile server: the map draws its own ground and no request leaves the machine.
+  const server = await createStandIn({ port: 0, control: true, staticDir, mapTiles: null });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -97,11 +146,13 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
       '--use-fake-device-for-media-stream',
     ],
   });
-  // Every profile of this browser is tracked, so that a test's profiles close when it ends, and
-  // notes the requests its pages have had whole answers to (`answered`).
+  // Every profile of this browser is tracked, so that a test's profiles close when it ends, watched
+  // for faults, also those made on the browser directly, and notes the requests its pages have had
+  // whole answers to (`answered`).
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = track(await newContext(options));
+    await watchFaults(context, server.url);
     const asked: string[] = [];
     const paths: string[] = [];
     askedPaths.set(context, asked);
@@ -121,6 +172,8 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'en-US',
+        // The phone is in the demo city: its clocks show Moscow's time, whatever the machine's zone.
+        timezoneId: 'Europe/Moscow',
         baseURL: server.url,
       });
       // The one-time notification page counts as shown, so it keeps out of other features' tests.
@@ -363,4 +416,23 @@ export async function holdRequests(
     },
     release,
   };
+}
+
+/** Signs a guest in from the profile tab with a seeded number (ten digits after +7) and its code. */
+export async function signInByPhone(page: Page, digits: string, code = '1234'): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const flow = page.getByRole('dialog', { name: 'Login' });
+  await flow.getByRole('button', { name: 'Sign in using phone number', exact: true }).click();
+  const phone = page.getByRole('textbox', { name: 'Your phone number' });
+  await phone.press('End');
+  await page.keyboard.type(digits);
+  await page.getByRole('button', { name: 'Send code', exact: true }).click();
+  const field = page.getByLabel('Enter the code sent to the phone number you provided.');
+  await field.and(page.locator(':enabled')).waitFor();
+  await field.focus();
+  await page.keyboard.type(code);
+  await page.waitForURL('**/events/map');
+  await flow.waitFor({ state: 'detached' });
 }

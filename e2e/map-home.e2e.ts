@@ -1,5 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { OPEN_STREET_MAP } from '../server/map-tiles';
+import { drawnPng, gradientPng } from '../server/png';
 import {
   answered,
   expectAccessible,
@@ -23,6 +25,21 @@ beforeEach(() => {
   h.server.control.reset();
 });
 
+const TILE_HOST = 'https://tile.openstreetmap.org';
+const TILE = gradientPng(256, 256, 0xdde3d0, 0xb9c7e8);
+
+/** A tile of this machine's own; every other one fails, as an overloaded tile server's would. */
+function answerTile(route: Route, asked: string[]): Promise<void> {
+  const url = route.request().url();
+  asked.push(url);
+  const [x = 0, y = 0] =
+    url
+      .match(/(\d+)\/(\d+)\.png$/)
+      ?.slice(1)
+      .map(Number) ?? [];
+  return (x + y) % 2 === 0 ? route.abort('failed') : route.fulfill({ contentType: 'image/png', body: TILE });
+}
+
 /**
  * A guest past the first run in Moscow, with every request that leaves the stand-in's origin noted,
  * the list panel slid down to its bar so that the map is in view; `located`: the site may know
@@ -31,10 +48,13 @@ beforeEach(() => {
 async function guest({
   located = false,
   beforeStart,
+  tiles,
 }: {
   located?: boolean;
   /** Runs on the fresh profile before the app first starts. */
   beforeStart?: (context: BrowserContext) => Promise<void>;
+  /** Notes the tile server's requests here, answering them on this machine (every other one fails). */
+  tiles?: string[];
 } = {}): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
   await beforeStart?.(context);
@@ -42,9 +62,11 @@ async function guest({
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 55.7512, longitude: 37.6184 });
   }
+  if (tiles) await context.route(`${TILE_HOST}/**`, (route) => answerTile(route, tiles));
   const offOrigin: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
+    if (tiles && url.startsWith(TILE_HOST)) return;
     if (!url.startsWith(h.server.url) && !url.startsWith('blob:') && !url.startsWith('data:'))
       offOrigin.push(url);
   });
@@ -266,6 +288,83 @@ describe('marker pictures on canvas', () => {
       'svg 115×115',
       'default 80×80',
     ]);
+    await context.close();
+  });
+});
+
+describe('the own marker', () => {
+  test('draws a wide avatar as its middle square, round: red at the middle, left and bottom of the circle', async () => {
+    // 160 × 90: a red middle square between green bands; a top-half or left-hand crop shows other colours.
+    const wide = drawnPng(160, 90, (x) => (x >= 35 && x < 125 ? 0xff0000 : 0x00c000));
+    const context = await h.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      baseURL: h.server.url,
+    });
+    await context.route('**/wide-avatar*', (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: wide }),
+    );
+    const page = await context.newPage();
+    await page.goto(
+      `/e2e/pages/kit.html?part=user-marker&avatar=${encodeURIComponent(`${h.server.url}/wide-avatar.png`)}`,
+    );
+    await expect
+      .poll(() => page.getByTestId('avatar-colours').textContent())
+      .toBe('middle red left red bottom red');
+    await expectAccessible(page);
+    await context.close();
+  });
+});
+
+const ground = (page: Page) => page.locator('.leaflet-tile-pane canvas.leaflet-tile');
+const tileImages = (page: Page) => page.locator('.leaflet-tile-pane img.leaflet-tile');
+
+describe('the ground under the map', () => {
+  test('without a tile server the map draws its own and no request leaves the origin', async () => {
+    const tiles: string[] = [];
+    const { page, context, offOrigin } = await guest({ tiles });
+    await marker(page, 'e-run').waitFor();
+    expect(await ground(page).count()).toBeGreaterThan(0);
+    expect(await tileImages(page).count()).toBe(0);
+    expect(await page.locator('.leaflet-control-attribution').count()).toBe(0);
+    expect(tiles).toEqual([]);
+    expect(offOrigin).toEqual([]);
+    await context.close();
+  });
+
+  test("with OpenStreetMap's tiles named, the map asks them and credits their makers; a failed tile leaves the ground in view", async () => {
+    h.server.control.setMapTiles(OPEN_STREET_MAP);
+    const tiles: string[] = [];
+    const { page, context, offOrigin } = await guest({ tiles });
+    await expect
+      .poll(() => page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count())
+      .toBeGreaterThan(0);
+    expect(tiles.every((url) => /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/.test(url))).toBe(
+      true,
+    );
+    expect(offOrigin).toEqual([]);
+
+    const credit = page.getByRole('link', { name: '© OpenStreetMap contributors' });
+    await credit.waitFor();
+    expect(await credit.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+    // Shown on the map, not under the panel or the tab bar.
+    const box = await credit.boundingBox();
+    const topmost = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.textContent ?? null,
+      [(box?.x ?? 0) + 4, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    );
+    expect(topmost).toBe('© OpenStreetMap contributors');
+
+    // A tile that failed is hidden over the ground.
+    await expect
+      .poll(() =>
+        tileImages(page).evaluateAll(
+          (images) => images.filter((image) => getComputedStyle(image).visibility === 'hidden').length,
+        ),
+      )
+      .toBeGreaterThan(0);
+    expect(await ground(page).count()).toBeGreaterThan(0);
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { gradientPng } from '../server/png';
 import {
   afterFrames,
   askedFor,
@@ -219,6 +220,32 @@ describe('checking in', () => {
     await context.close();
   });
 
+  test('a camera that will not open (taken by another app) leaves the files: one picked becomes the story', async () => {
+    const { page, context } = await usersMap({ userId: 'u-anna', located: true, media: true });
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        throw new DOMException('Could not start video source', 'NotReadableError');
+      };
+    });
+    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
+    const form = page.getByRole('dialog', { name: 'Message' });
+    await form.getByRole('button', { name: 'Add a story' }).click();
+    await page
+      .getByText('The camera could not be opened. You can choose photos and videos from your files.')
+      .waitFor();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Choose files', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose files', exact: true }).last().click();
+    await (await chooser).setFiles([
+      { name: 'tea.png', mimeType: 'image/png', buffer: gradientPng(40, 60, 0x336699, 0x113355) },
+    ]);
+    await page.getByRole('list', { name: 'Gallery' }).getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await form.getByText('1 / 3').waitFor();
+    await context.close();
+  });
+
   test('the camera refused: its permission page, "Allow" refused explains, "Close" opens nothing', async () => {
     const { page, context } = await usersMap({ userId: 'u-anna', located: true });
     await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
@@ -389,6 +416,19 @@ describe('the marks filter', () => {
     await expect.poll(() => requests('mark/story/').some((r) => r.query.owner_sex === '1')).toBe(true);
     await page.getByTestId('filter-dot').waitFor();
     await expect.poll(() => panel(page).getByText('Looking for a running partner').count()).toBe(0);
+    await context.close();
+  });
+
+  test('moves the age range by whole years from the keyboard', async () => {
+    const { page, context } = await usersMap();
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const screen = page.getByRole('dialog', { name: 'Filters' });
+    await screen.getByRole('slider', { name: 'Age, From' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await screen.getByText('23-65+').waitFor();
+    await screen.getByRole('slider', { name: 'Age, To' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await screen.getByText('23-64').waitFor();
     await context.close();
   });
 });

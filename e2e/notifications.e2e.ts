@@ -328,6 +328,45 @@ describe('the list with and without the notification permission', () => {
   );
 });
 
+describe('entries made by another member', () => {
+  /** A member signed in past the first start, notifications allowed. */
+  async function member(userId: string, path: string): Promise<Page> {
+    const { page, context } = await h.newPageWith(READY_PREFERENCES);
+    await context.grantPermissions(['notifications'], { origin: h.server.url });
+    await seedSignedIn(h, page, userId);
+    await page.goto(path);
+    return page;
+  }
+  const row = (page: Page, code: number, name: string) =>
+    list(page)
+      .locator(`[data-code="${code}"]`)
+      .filter({ has: page.getByRole('button', { name, exact: true }) });
+
+  test('Anna follows Boris and invites him: his open list shows the follow, the list he opens next the invitation', async () => {
+    const boris = await member('u-boris', '/user/self');
+    await button(boris, /^Notifications/)
+      .first()
+      .click();
+    await list(boris).waitFor();
+    const anna = await member('u-anna', '/user/u-boris');
+    await button(anna, 'Subscribe').click();
+    await row(boris, 200, 'Anna').waitFor();
+    await expectAccessible(boris);
+    await boris.goBack();
+    await button(boris, /^Notifications/)
+      .first()
+      .waitFor();
+
+    await anna.locator('.user-detail-more-panel').click();
+    await button(anna, 'Invite').click();
+    await button(anna, 'Invite: Quiz night').click();
+    await button(anna, 'Cancel: Quiz night').waitFor();
+    await button(boris, 'Notifications 1').first().click();
+    await row(boris, 403, '"Quiz night"').waitFor();
+    await row(boris, 200, 'Anna').waitFor();
+  });
+});
+
 describe('pushes', () => {
   test('a push to a visible page shows the banner, tops the list and opens the event', async () => {
     const { page } = await open('/user/self');

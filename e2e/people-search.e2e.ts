@@ -136,6 +136,20 @@ describe("another user's page", () => {
     await context.close();
   });
 
+  test('a follow and an unfollow show at once in the followers count and list, without a pull', async () => {
+    const { page, context } = await open('/user/u-boris');
+    await page.getByRole('tab', { name: /Followers\s*0/ }).click();
+    const followers = page.getByTestId('user-list-subscribers');
+    await button(page, 'Subscribe').click();
+    await followers.getByRole('button', { name: 'Anna' }).waitFor();
+    await page.getByRole('tab', { name: /Followers\s*1/ }).waitFor();
+    await expectAccessible(page);
+    await button(page, 'Unsubscribe').click();
+    await page.getByRole('tab', { name: /Followers\s*0/ }).waitFor();
+    await expect.poll(() => followers.getByRole('button', { name: 'Anna' }).count()).toBe(0);
+    await context.close();
+  });
+
   test('has its menu; copies the link; blocks and unblocks', async () => {
     const { page, context } = await open('/user/u-boris');
     await openMenu(page);

@@ -108,6 +108,22 @@ describe('signing in by phone', () => {
     await context.close();
   });
 
+  test('a number pasted with its +7, 8 or tel: in front fills the mask with the ten national digits', async () => {
+    const { page, context } = await guestOnProfile();
+    await openFlow(page);
+    await flow(page).getByRole('checkbox').check();
+    await button(page, 'Sign in using phone number').click();
+    const field = page.getByRole('textbox', { name: 'Your phone number' });
+    await field.waitFor();
+    await expectAccessible(page);
+    for (const pasted of ['+7 916 123-45-67', '8 (916) 123-45-67', '+79161234567', 'tel:+7-916-123-45-67']) {
+      await field.selectText();
+      await page.keyboard.insertText(pasted);
+      expect(await field.inputValue()).toBe('+7 (916) 123-45-67');
+    }
+    await context.close();
+  });
+
   test("Anna's number and code sign her in; a wrong code is refused and the close asks first", async () => {
     const { page, context } = await guestOnProfile();
     await openFlow(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
+import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -55,6 +55,98 @@ describe('routes', () => {
       await context.close();
     },
   );
+});
+
+describe('a reload keeps the page', () => {
+  /** A member signed in past the first start, at `path`. */
+  async function member(path: string, userId = 'u-anna') {
+    const opened = await profile();
+    await seedSignedIn(h, opened.page, userId);
+    await opened.page.goto(path);
+    return opened;
+  }
+  const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+  test('an open chat room: the same room with its messages under the room in the address; back is the map', async () => {
+    const { page, context } = await member('/chat');
+    await page.locator('[data-room-id="r-anna-boris"] .chat-room-open').click();
+    const header = page.locator('.chat-header-name');
+    await expect.poll(() => header.innerText()).toBe('Boris');
+    await expect.poll(() => address(page)).toBe('/chat/detail?room=r-anna-boris');
+    await page.reload();
+    await expect.poll(() => header.innerText()).toBe('Boris');
+    await page.locator('[data-message-id="r-anna-boris-m45"]').waitFor();
+    expect(await address(page)).toBe('/chat/detail?room=r-anna-boris');
+    await expectAccessible(page);
+    await page.goBack();
+    await mapTab(page).waitFor();
+    await context.close();
+  });
+
+  test("an album: the event's albums again; a private chat not begun yet opens again by the user", async () => {
+    const { page, context } = await member('/event/e-sax');
+    await page.getByRole('heading', { name: 'Saxophone evening', level: 1 }).waitFor();
+    await button(page, 'Photos').click();
+    await page.getByText('added 7 photos').waitFor();
+    await expect.poll(() => address(page)).toBe('/events/album?event=e-sax');
+    await page.reload();
+    await page.getByText('added 7 photos').waitFor();
+    await expectAccessible(page);
+    await context.close();
+
+    const admin = await member('/user/u-admin');
+    await button(admin.page, 'Chat').click();
+    await admin.page.getByText("You haven't started chatting with this user yet", { exact: false }).waitFor();
+    await expect.poll(() => address(admin.page)).toBe('/chat/detail?user=u-admin');
+    await admin.page.reload();
+    await admin.page.getByText("You haven't started chatting with this user yet", { exact: false }).waitFor();
+    await expect.poll(() => admin.page.locator('.chat-header-name').innerText()).toBe('Tarvo Team');
+    await admin.context.close();
+  });
+
+  test("an administrator's screens: a room's messages and a report, each the same page after a reload", async () => {
+    const { page, context } = await member('/user/u-anna', 'u-admin');
+    await button(page, 'User chats').click();
+    await page.locator('.admin-row:has-text("Boris")').getByRole('button').first().click();
+    await page.getByText('Call me when you are there.').waitFor();
+    await expect.poll(() => address(page)).toBe('/admin/chat?room=r-anna-boris');
+    await page.reload();
+    await page.getByText("User's chat").waitFor();
+    await page.getByText('Call me when you are there.').waitFor();
+    await expectAccessible(page);
+
+    await page.goto('/user/self');
+    await page
+      .locator('.user-self-scroll')
+      .getByRole('button', { name: 'User reports', exact: true })
+      .click();
+    await page.locator('.admin-row').first().getByRole('button').first().click();
+    await page.getByText('Type: UserReportType.other').waitFor();
+    const report = await address(page);
+    expect(report).toMatch(/^\/admin\/reports\/user\?report=[^&]+$/);
+    await page.reload();
+    await page.getByText('Type: UserReportType.other').waitFor();
+    expect(await address(page)).toBe(report);
+    await context.close();
+  });
+
+  test.each([
+    ['/chat/detail?room=..', 'u-anna'],
+    ['/chat/detail?room=r-nowhere', 'u-anna'],
+    ['/events/album?event=a%2Fb', 'u-anna'],
+    ['/admin/chat?room=r-anna-boris', 'u-anna'],
+    // A guest has no rooms.
+    ['/chat/detail?room=r-anna-boris', null],
+  ])('%s is Not Found with its way back (signed in as %s)', async (path, userId) => {
+    const { page, context } = userId ? await member(path, userId) : await profile();
+    if (!userId) await page.goto(path);
+    await page.getByRole('heading', { name: 'Not Found' }).waitFor();
+    await expectAccessible(page);
+    await button(page, 'Go to the home page').click();
+    await mapTab(page).waitFor();
+    await context.close();
+  });
 });
 
 describe('session check at start', () => {

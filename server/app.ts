@@ -12,12 +12,13 @@ import {
 } from './control';
 import { FaultQueue } from './faults';
 import { installBodyParsing, installErrorHandling } from './http';
+import { type MapTiles, mapTilesEnv, mapTilesSlice, OPEN_STREET_MAP } from './map-tiles';
 import { API_VERSION } from './paths';
 import { RequestLog } from './request-log';
 import { routeModules } from './routes/index';
 import type { SmsSink } from './sign-in';
 import { Store } from './store';
-import { installWebApp } from './web-app';
+import { type EnvSources, installSecurityHeaders, installWebApp } from './web-app';
 
 export type { StandInControl } from './control';
 export { ADMIN_USER_ID, DEMO_USER_ID } from './users';
@@ -34,6 +35,8 @@ export interface StandInOptions {
   smsSink?: SmsSink | null;
   /** Token lifetimes at start and after a reset; default 300 s and 30 days. */
   tokenLifetimes?: Partial<TokenLifetimes>;
+  /** The map's tile server in the env asset; default OpenStreetMap's, none with null. */
+  mapTiles?: MapTiles | null;
 }
 
 export interface StandIn {
@@ -61,12 +64,24 @@ export async function createStandIn(options?: StandInOptions): Promise<StandIn>;
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
-  const store = new Store({ accessTtlSec: lifetimes.accessSec, refreshTtlSec: lifetimes.refreshSec });
+  const store = new Store({
+    accessTtlSec: lifetimes.accessSec,
+    refreshTtlSec: lifetimes.refreshSec,
+    mapTiles: options.mapTiles === undefined ? OPEN_STREET_MAP : options.mapTiles,
+  });
   // `npm start` prints each code sent; tests read them from the control surface instead (D6).
   const sms = options.smsSink !== undefined ? options.smsSink : options.control ? null : console.log;
   const context: StandInContext = { store, sms };
 
+  let port = options.port ?? 8787;
+  const env: EnvSources = {
+    ownHost: () => hostPort(host, port),
+    settings: () => mapTilesEnv(store.get(mapTilesSlice).tiles),
+    once: options.control ? () => takeEnvOverride(store) : undefined,
+  };
+
   const app = Fastify({ logger: false });
+  installSecurityHeaders(app, env);
   installErrorHandling(app);
   installBodyParsing(app);
   await app.register(fastifyMultipart, {
@@ -95,13 +110,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     );
   }
 
-  let port = options.port ?? 8787;
-  await installWebApp(
-    app,
-    options.staticDir,
-    () => hostPort(host, port),
-    options.control ? () => takeEnvOverride(store) : undefined,
-  );
+  await installWebApp(app, options.staticDir, env);
   await app.listen({ port, host });
   const address = app.server.address();
   if (typeof address === 'object' && address) port = address.port;

@@ -245,11 +245,14 @@ function otherOf(ref: RoomRef, userId: string): string | null {
 const initiationOf = (ref: RoomRef) =>
   ref.kind === 'private' ? ref.room.initiationType : ref.kind === 'event' ? 20 : 30;
 
-function roomTime(store: Store, ref: RoomRef): number {
+/** The room's last change for the user: its last message, else its start, or when they came into its event. */
+function roomTime(store: Store, ref: RoomRef, userId: string): number {
   const last = messagesOf(store, ref.id).at(-1);
   if (last) return last.createdAt;
   if (ref.kind === 'private') return ref.room.createdAt;
-  return findEvent(store, ref.id)?.createdAt ?? 0;
+  if (ref.kind === 'general') return ref.group.createdAt;
+  const event = findEvent(store, ref.id);
+  return event?.joinedAt.get(userId) ?? event?.createdAt ?? 0;
 }
 
 export function roomListItemJson(store: Store, request: FastifyRequest, ref: RoomRef, userId: string) {
@@ -270,7 +273,7 @@ export function roomListItemJson(store: Store, request: FastifyRequest, ref: Roo
           images_count: last.images.length,
         }
       : null,
-    updated_at: new Date(roomTime(store, ref)).toISOString(),
+    updated_at: new Date(roomTime(store, ref, userId)).toISOString(),
     is_muted: isMuted(store, ref.id, userId),
     general_chat: ref.kind === 'general' ? groupJson(store, request, ref.group) : null,
     user: other ? userShort(store, request, other) : null,
@@ -296,7 +299,7 @@ export function roomDetailJson(store: Store, request: FastifyRequest, ref: RoomR
 
 /** The user's rooms newest first. */
 export function sortedRoomsOf(store: Store, userId: string): RoomRef[] {
-  return roomsOf(store, userId).sort((a, b) => roomTime(store, b) - roomTime(store, a));
+  return roomsOf(store, userId).sort((a, b) => roomTime(store, b, userId) - roomTime(store, a, userId));
 }
 
 /** The counters of the state frame: every listed room with unread messages, and waiting requests. */

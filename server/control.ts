@@ -11,6 +11,7 @@ import { ChatHub, type Frame, type SocketLogEntry } from './chat-hub';
 import { type EventInput, eventFromInput } from './event-data';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
+import { type MapTiles, mapTilesSlice } from './map-tiles';
 import { type NotificationRow, replaceNotifications } from './notification-data';
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
@@ -64,6 +65,8 @@ export interface StandInControl {
   likeUser(from: string, to: string, categoryId: string): void;
   /** Sets a user's dating settings as PATCH "dating/settings/" would (its wire keys). */
   setDatingSettings(userId: string, settings: JsonObject): void;
+  /** The tile server the env asset and the page's policy name from now on (none: the drawn ground). */
+  setMapTiles(tiles: MapTiles | null): void;
   /** The next ".env.prod" served carries these keys too (over the generated ones); once. */
   overrideNextEnv(keys: Record<string, string>): void;
   /** The chat socket's levers: frames pushed, sockets cut or refused, echoes held, the socket log. */
@@ -166,6 +169,9 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
       store.get(envOverrideSlice).next = { ...keys };
     },
     setRemoteSettings: (overrides) => overrideRemoteSettings(store, overrides),
+    setMapTiles(tiles) {
+      store.get(mapTilesSlice).tiles = tiles;
+    },
     reset() {
       log.clear();
       faults.clear();
@@ -330,6 +336,17 @@ export function controlRoutes(control: StandInControl) {
       const { userId } = request.params as { userId: string };
       asBadRequest(() => control.setDatingSettings(userId, jsonBody(request)));
       return {};
+    });
+    app.put('/map-tiles', async (request) => {
+      const { url, attribution, attributionUrl } = jsonBody(request);
+      if (typeof url !== 'string' || typeof attribution !== 'string' || typeof attributionUrl !== 'string')
+        throw new ApiError(400, { detail: 'Expected "url", "attribution" and "attributionUrl".' });
+      control.setMapTiles({ url, attribution, attributionUrl });
+      return {};
+    });
+    app.delete('/map-tiles', async (_request, reply) => {
+      control.setMapTiles(null);
+      return reply.code(204).send();
     });
     app.post('/env', async (request) => {
       const keys = jsonBody(request);

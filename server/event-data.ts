@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from './avatars';
 import { isFollowing } from './follows';
+import { languageOf } from './language';
 import { findMedia, mediaUrl } from './routes/media';
-import { findCity } from './seed/places';
+import { findCity, type Language } from './seed/places';
 import type { Store } from './store';
 import { findUser } from './users';
 
@@ -80,6 +81,8 @@ export interface EventRecord {
   updatedAt: number;
   /** Everyone with a status in the event, the host (owner) included. */
   members: Map<string, MemberStatusValue>;
+  /** When each member came into the event (its room's time while the room has no message). */
+  joinedAt: Map<string, number>;
   favorites: Set<string>;
   /** Who has sent their ratings. */
   rated: Set<string>;
@@ -119,6 +122,8 @@ export interface EventInput {
   isBanned?: boolean;
   /** Statuses other than the host's, by user id. */
   members?: Record<string, MemberStatusValue>;
+  /** When the members given (and the host) came in; default a week before now. */
+  joined?: Moment;
   favorites?: string[];
   rated?: string[];
   albums?: { id: string; userId: string; photos: string[]; created?: Moment }[];
@@ -162,12 +167,16 @@ function blankEvent(id: string, now: number): EventRecord {
     createdAt: now,
     updatedAt: now,
     members: new Map(),
+    joinedAt: new Map(),
     favorites: new Set(),
     rated: new Set(),
     albums: [],
     reports: [],
   };
 }
+
+/** Members given as data came in before the stand-in started, so fresh messages rank above their rooms. */
+const DATA_MEMBERS_JOINED: Moment = -7 * 24;
 
 const PLAIN_KEYS = [
   'name',
@@ -221,6 +230,10 @@ export function eventFromInput(input: EventInput, now: number, base?: EventRecor
   }
   if (input.members !== undefined) event.members = new Map(Object.entries(input.members));
   event.members.set(event.ownerId, MemberStatus.owner);
+  const joined = momentOf(input.joined ?? DATA_MEMBERS_JOINED, now);
+  for (const userId of event.members.keys()) {
+    if (input.joined !== undefined || !event.joinedAt.has(userId)) event.joinedAt.set(userId, joined);
+  }
   if (input.favorites !== undefined) event.favorites = new Set(input.favorites);
   if (input.rated !== undefined) event.rated = new Set(input.rated);
   if (input.albums !== undefined) {
@@ -282,8 +295,8 @@ export function userJson(store: Store, userId: string) {
   return { id: userId, name: user?.name ?? 'Deleted user', avatar: null };
 }
 
-function cityJson(cityId: string) {
-  return { id: cityId, name: findCity(cityId)?.name ?? cityId };
+function cityJson(cityId: string, language: Language) {
+  return { id: cityId, name: findCity(cityId)?.name[language] ?? cityId };
 }
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -320,7 +333,7 @@ export function eventItemJson(
       rating: 0,
       avatar: avatarUrl(store, request, event.ownerId),
     },
-    city: cityJson(event.cityId),
+    city: cityJson(event.cityId, languageOf(request)),
     start_at: iso(event.startAt),
     end_at: iso(event.endAt),
     category: event.category,

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl, seedAvatars } from './avatars';
 import { followeesOf, followersOf } from './follows';
 import { ApiError, type JsonObject } from './http';
+import { languageOf } from './language';
 import { findMedia, mediaUrl } from './routes/media';
 import { SEED_TAG_SUBSCRIPTIONS } from './seed/event-people';
 import { LANGUAGES } from './seed/languages';
@@ -94,7 +95,7 @@ export function selfJson(store: Store, request: FastifyRequest, user: User) {
     name: user.name,
     instagram_username: profile.instagramUsername,
     birthday: `${user.birthday ?? '2000-01-01'}T00:00:00Z`,
-    city: city ? { id: city.id, name: city.name } : null,
+    city: city ? { id: city.id, name: city.name[languageOf(request)] } : null,
     description: profile.description,
     photos,
     avatar: photos[0] ?? null,

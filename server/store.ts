@@ -1,3 +1,5 @@
+import type { MapTiles } from './map-tiles';
+
 /**
  * State of the stand-in, split into slices that each domain defines next to its routes.
  * A slice is seeded on first use and dropped by `reset()`, so every domain returns to
@@ -16,6 +18,8 @@ export interface StoreConfig {
   /** Token lifetimes that a fresh or reset server starts with. */
   accessTtlSec: number;
   refreshTtlSec: number;
+  /** The tile server the env asset names at start; none keeps the map's drawn ground. */
+  mapTiles?: MapTiles | null;
 }
 
 export class Store {

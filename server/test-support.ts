@@ -1,4 +1,5 @@
 import { afterEach, beforeAll } from 'vitest';
+import WebSocket from 'ws';
 import { createStandIn, type StandIn, type StandInControl } from './app';
 
 export interface CallOptions {
@@ -42,4 +43,26 @@ export function sharedStandIn(): () => StandIn & { control: StandInControl } {
   });
   afterEach(() => server.control.reset());
   return () => server;
+}
+
+/** A chat socket of the session's user: its frames as they come, and its close code. */
+export function chatSocketOf(server: StandIn, token: string) {
+  const url = `${server.url.replace('http', 'ws')}/ws/v1/?token=${encodeURIComponent(token)}&front_version=1000000`;
+  const socket = new WebSocket(url);
+  const frames: { type: string; data: Record<string, unknown> }[] = [];
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
+  const next = async (type: string) => {
+    for (let i = 0; i < 200; i++) {
+      const frame = frames.find((f) => f.type === type);
+      if (frame) {
+        frames.splice(frames.indexOf(frame), 1);
+        return frame;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error(`no ${type} frame`);
+  };
+  const send = (type: string, data: Record<string, unknown>) => socket.send(JSON.stringify({ type, data }));
+  return { socket, frames, closed, next, send };
 }

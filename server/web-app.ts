@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { Routes } from '../src/routes/routes';
 import { API_VERSION, isServerPath, pathOf } from './paths';
+import { securityHeaders } from './security-headers';
 import { ADMIN_USER_ID } from './users';
 
 let pushKey: string | null = null;
@@ -27,7 +28,8 @@ export function webPushPublicKey(): string {
   return pushKey;
 }
 
-export function envAsset(apiHost: string, extra: Record<string, string> = {}): string {
+/** The env asset's keys and values, as `envAsset` writes them. */
+export function envValues(apiHost: string, extra: Record<string, string> = {}): Record<string, string> {
   const lines = [
     `API_HOST=${apiHost}`,
     `API_VERSION=${API_VERSION}`,
@@ -43,9 +45,16 @@ export function envAsset(apiHost: string, extra: Record<string, string> = {}): s
     'USE_FIREBASE_ANALYTICS=false',
     'USE_FB_ANALYTICS=false',
   ];
+  const values = Object.fromEntries(
+    lines.map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
   // A key given again replaces the generated line.
-  const kept = lines.filter((line) => !(line.slice(0, line.indexOf('=')) in extra));
-  return [...kept, ...Object.entries(extra).map(([key, value]) => `${key}=${value}`), ''].join('\n');
+  return { ...values, ...extra };
+}
+
+export function envAsset(apiHost: string, extra: Record<string, string> = {}): string {
+  const values = envValues(apiHost, extra);
+  return [...Object.entries(values).map(([key, value]) => `${key}=${value}`), ''].join('\n');
 }
 
 /** A page of the demo's web site. */
@@ -160,17 +169,32 @@ export function isAppPath(url: string): boolean {
   return !FILE_NAME.test(path) || patterns.some((pattern) => pattern.hasMatch(path));
 }
 
-/** Serves the built app, its env asset, and the app's page for the app's own routes. */
-export async function installWebApp(
-  app: FastifyInstance,
-  staticDir: string | undefined,
-  ownHost: () => string,
+/** Where the env asset's values come from besides the API host. */
+export interface EnvSources {
+  /** The server's own host, reached through loopback. */
+  ownHost: () => string;
+  /** Keys of the server's settings (the map's tiles). */
+  settings: () => Record<string, string>;
   /** Keys the asset carries besides its own this time (the tests' override). */
-  extraEnv: () => Record<string, string> = () => ({}),
-) {
+  once?: () => Record<string, string>;
+}
+
+/**
+ * Every answer carries the security headers, its policy naming the hosts of the env asset the
+ * same request would get (without a test's one-time override, which the policy then holds to).
+ */
+export function installSecurityHeaders(app: FastifyInstance, env: EnvSources): void {
+  app.addHook('onSend', async (request, reply) => {
+    const values = envValues(apiHostFor(request.headers.host, env.ownHost()), env.settings());
+    reply.headers(securityHeaders(values));
+  });
+}
+
+/** Serves the built app, its env asset, and the app's page for the app's own routes. */
+export async function installWebApp(app: FastifyInstance, staticDir: string | undefined, env: EnvSources) {
   app.get('/.env.prod', async (request, reply) => {
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
-    return envAsset(apiHostFor(request.headers.host, ownHost()), extraEnv());
+    return envAsset(apiHostFor(request.headers.host, env.ownHost()), { ...env.settings(), ...env.once?.() });
   });
 
   for (const [path, page] of Object.entries(SITE_PAGES)) {

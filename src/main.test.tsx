@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HiveStorage } from './data-storage/hive-storage';
+import { FakeEnvAssetLoader } from './platform/env';
 import { createFakePlatform } from './platform/platform';
 
 vi.mock('./platform/platform', async (original) => ({
   ...(await original<typeof import('./platform/platform')>()),
-  createBrowserPlatform: () => createFakePlatform(),
+  createBrowserPlatform: () =>
+    createFakePlatform({ envAsset: new FakeEnvAssetLoader('API_HOST=127.0.0.1:9\nAPI_VERSION=v1') }),
 }));
 
 // Only a hang ends it: the first import of the whole app takes many seconds on a busy machine.

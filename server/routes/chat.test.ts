@@ -1,34 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { call, sharedStandIn } from '../test-support';
+import { call, chatSocketOf, sharedStandIn } from '../test-support';
 
 const server = sharedStandIn();
 const tokenOf = (userId = 'u-anna') => server().control.seedSession({ userId }).access_token.token;
 const api = (path: string) => `/api/v1/${path}`;
 type Page = { total: number; items: { id: string; text?: string }[] };
-
-/** A socket of the user: its frames as they come, and its close code. */
-function socketOf(token: string) {
-  const url = `${server().url.replace('http', 'ws')}/ws/v1/?token=${encodeURIComponent(token)}&front_version=1000000`;
-  const socket = new WebSocket(url);
-  const frames: { type: string; data: Record<string, unknown> }[] = [];
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
-  const next = async (type: string) => {
-    for (let i = 0; i < 200; i++) {
-      const frame = frames.find((f) => f.type === type);
-      if (frame) {
-        frames.splice(frames.indexOf(frame), 1);
-        return frame;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error(`no ${type} frame`);
-  };
-  const send = (type: string, data: Record<string, unknown>) => socket.send(JSON.stringify({ type, data }));
-  return { socket, frames, closed, next, send };
-}
+const socketOf = (token: string) => chatSocketOf(server(), token);
 
 describe('the chat paths', () => {
   it.each([
@@ -70,6 +48,25 @@ describe('the chat paths', () => {
       },
     );
     expect(slice.json).toMatchObject({ detail_code: 613 });
+  });
+
+  it('answers rooms with fresh messages above empty event rooms, and a room just joined or written in on top', async () => {
+    const token = tokenOf();
+    type Rooms = { items: { id: string; updated_at: string; last_message: unknown }[] };
+    const rooms = async () => ((await call(server(), api('chat/?limit=100'), { token })).json as Rooms).items;
+    const seeded = await rooms();
+    expect(seeded.slice(0, 2).map((room) => room.id)).toEqual(['r-anna-boris', 'e-festival']);
+    const times = seeded.map((room) => Date.parse(room.updated_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const firstEmptyEvent = seeded.findIndex(
+      (room) => room.last_message === null && room.id.startsWith('e-'),
+    );
+    expect(seeded.slice(firstEmptyEvent).every((room) => room.last_message === null)).toBe(true);
+
+    await call(server(), api('event/e-run/membership/'), { method: 'POST', token });
+    expect((await rooms())[0]?.id).toBe('e-run');
+    server().control.chat.sendAs('u-chitra', 'gc-runners', 'Run at seven?');
+    expect((await rooms()).slice(0, 2).map((room) => room.id)).toEqual(['gc-runners', 'e-run']);
   });
 
   it("a request's messages reach Anna once she approves; her state frame counts them before as one request", async () => {

@@ -18,6 +18,7 @@ import {
   userJson,
 } from '../event-data';
 import { ApiError, forbidden, type JsonObject, jsonBody, notFound } from '../http';
+import { NotificationCode, notify } from '../notify';
 import { seedEvents } from '../seed/events';
 import { defineSlice, type Store } from '../store';
 import { findUser, usersSlice } from '../users';
@@ -265,6 +266,7 @@ function createFromBody(store: Store, userId: string, body: JsonObject): EventRe
     createdAt: now,
     updatedAt: now,
     members: new Map([[userId, MemberStatus.owner]]),
+    joinedAt: new Map([[userId, now]]),
     favorites: new Set(),
     rated: new Set(),
     albums: [],
@@ -491,10 +493,15 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     if (hasEnded(event, store.now())) throw bad('The event has ended.');
     if (status !== MemberStatus.approved && status !== MemberStatus.requested) {
       const invited = status === MemberStatus.invited;
-      event.members.set(
-        user.id,
-        event.isRequestMembershipAccess && !invited ? MemberStatus.requested : MemberStatus.approved,
-      );
+      const asks = event.isRequestMembershipAccess && !invited;
+      event.members.set(user.id, asks ? MemberStatus.requested : MemberStatus.approved);
+      event.joinedAt.set(user.id, store.now());
+      const code = invited
+        ? NotificationCode.userHasAcceptedInvitation
+        : asks
+          ? NotificationCode.newRequestToMyEvent
+          : NotificationCode.newUserInMyEvent;
+      notify(store, event.ownerId, code, { actorId: user.id, event });
     }
     const showPlace = !event.isHideAddress || takesPart(event, user.id);
     return {
@@ -517,8 +524,13 @@ export const eventRoutes: RouteModule = (app, { store }) => {
       const user = requireUser(request);
       const event = visibleEvent(store, request, user.id);
       if (statusOf(event, user.id) !== MemberStatus.invited) throw forbidden();
-      if (method === 'post') event.members.set(user.id, MemberStatus.approved);
-      else event.members.delete(user.id);
+      if (method === 'post') {
+        event.members.set(user.id, MemberStatus.approved);
+        event.joinedAt.set(user.id, store.now());
+        notify(store, event.ownerId, NotificationCode.userHasAcceptedInvitation, { actorId: user.id, event });
+      } else {
+        event.members.delete(user.id);
+      }
       return noContent(reply);
     });
     app[method]('/event/:id/favorite/', async (request, reply) => {
@@ -550,6 +562,8 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const status = statusOf(event, userId);
     if (status !== MemberStatus.requested && status !== MemberStatus.deleted) throw notFound();
     event.members.set(userId, MemberStatus.approved);
+    event.joinedAt.set(userId, store.now());
+    notify(store, userId, NotificationCode.iWasApprovedToEvent, { actorId: event.ownerId, event });
     return noContent(reply);
   });
   app.delete('/event/:id/members/:userId/', async (request, reply) => {
@@ -558,6 +572,7 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const status = statusOf(event, userId);
     if (status !== MemberStatus.requested && status !== MemberStatus.approved) throw notFound();
     event.members.set(userId, MemberStatus.deleted);
+    notify(store, userId, NotificationCode.iWasDeletedFromEvent, { actorId: event.ownerId, event });
     return noContent(reply);
   });
 
@@ -584,9 +599,10 @@ export const eventRoutes: RouteModule = (app, { store }) => {
     const userId = idParam(request, 'userId');
     if (!findUser(store, userId)) throw notFound();
     const status = statusOf(event, userId);
-    if (status === MemberStatus.none || status === MemberStatus.deleted)
+    if (status === MemberStatus.none || status === MemberStatus.deleted) {
       event.members.set(userId, MemberStatus.invited);
-    else if (status !== MemberStatus.invited) throw bad('The user takes part already.');
+      notify(store, userId, NotificationCode.iWasInvitedToEvent, { actorId: event.ownerId, event });
+    } else if (status !== MemberStatus.invited) throw bad('The user takes part already.');
     return noContent(reply);
   });
   app.delete('/event/:id/invite/:userId/', async (request, reply) => {

@@ -4,6 +4,7 @@ import { chatOf, type GroupChat, userShort } from '../chat-data';
 import type { RouteModule } from '../context';
 import { pictureUrl } from '../event-data';
 import { ApiError, badRequest, forbidden, type JsonObject, jsonBody, notFound } from '../http';
+import { NotificationCode, notify } from '../notify';
 import type { Store } from '../store';
 import { findUser } from '../users';
 import { paged, pageOf } from './chat';
@@ -169,8 +170,10 @@ export const generalChatRoutes: RouteModule = (app, { store }) => {
     const status = statusOf(group, user.id);
     if (status === Status.deleted) throw new ApiError(400, { detail: 'The owner declined your request.' });
     if (status !== Status.none) throw new ApiError(400, { detail: 'You are already in this chat.' });
-    if (group.isRequestMembershipAccess) group.requested.add(user.id);
-    else group.members.add(user.id);
+    const asks = group.isRequestMembershipAccess;
+    (asks ? group.requested : group.members).add(user.id);
+    const code = asks ? NotificationCode.newRequestToMyGeneralChat : NotificationCode.newUserInMyChat;
+    notify(store, group.ownerId, code, { actorId: user.id, group });
     return noContent(reply);
   });
 
@@ -209,10 +212,12 @@ export const generalChatRoutes: RouteModule = (app, { store }) => {
         // Approves a request, or takes a declined user back.
         if (!group.requested.delete(userId) && !group.rejected.delete(userId)) throw notFound();
         group.members.add(userId);
+        notify(store, userId, NotificationCode.iWasApprovedToChat, { actorId: user.id, group });
       } else {
         // Declines a request, or removes a member.
         if (!group.requested.delete(userId) && !group.members.delete(userId)) throw notFound();
         group.rejected.add(userId);
+        notify(store, userId, NotificationCode.iWasDeletedFromChat, { actorId: user.id, group });
       }
       return noContent(reply);
     });

@@ -25,14 +25,37 @@ function point(request: FastifyRequest, key: string): { lat: number; lon: number
   return { lat: lat as number, lon: lon as number };
 }
 
-const mainText = (place: GazetteerPlace) => `${place.route}, ${place.number}`;
-const secondaryText = (place: GazetteerPlace) => `${place.district}, ${place.region}, ${place.country}`;
+const address = (place: GazetteerPlace) => (place.number ? `${place.route}, ${place.number}` : place.route);
+const area = (place: GazetteerPlace) => `${place.district}, ${place.region}, ${place.country}`;
+/** A named place shows its name over its address; any other its address over its area. */
+const mainText = (place: GazetteerPlace) => place.name ?? address(place);
+const secondaryText = (place: GazetteerPlace) =>
+  place.name && place.name !== address(place) ? `${address(place)}, ${area(place)}` : area(place);
+
+/** Written out as people type them: "St" is also "Street", "Ave" "Avenue", "Blvd" "Boulevard". */
+const SPELLED_OUT: Record<string, string> = { st: 'street', ave: 'avenue', blvd: 'boulevard' };
+
+/** The words a place is found by: its name, its address and its area, abbreviations also spelled out. */
+function wordsOf(place: GazetteerPlace): string[] {
+  const words = `${place.name ?? ''} ${address(place)} ${area(place)}`.toLocaleLowerCase().split(/[\s,]+/);
+  return [...words, ...words.map((word) => SPELLED_OUT[word] ?? '')].filter(Boolean);
+}
+
+/** Every word typed begins a word of the place, in any order ("gorky park", "arbat street", "ordynka 12"). */
+function matches(place: GazetteerPlace, input: string): boolean {
+  const typed = input
+    .toLocaleLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
+  const words = wordsOf(place);
+  return typed.length > 0 && typed.every((part) => words.some((word) => word.startsWith(part)));
+}
 const geometry = (place: GazetteerPlace) => ({ location: { lat: place.lat, lng: place.lon } });
 
 function components(place: GazetteerPlace) {
   const part = (name: string, ...types: string[]) => ({ long_name: name, short_name: name, types });
   return [
-    part(place.number, 'street_number'),
+    ...(place.number ? [part(place.number, 'street_number')] : []),
     part(place.route, 'route'),
     part(place.district, 'administrative_area_level_2', 'political'),
     part(place.region, 'administrative_area_level_1', 'political'),
@@ -48,16 +71,14 @@ export const googlePlaceRoutes: RouteModule = (app) => {
   app.get('/maps/place/autocomplete/json/', async (request) => {
     requireUser(request);
     point(request, 'location');
-    const input = required(request, 'input').trim().toLocaleLowerCase();
-    const predictions = GAZETTEER.filter((place) =>
-      `${mainText(place)} ${secondaryText(place)}`.toLocaleLowerCase().includes(input),
-    )
+    const input = required(request, 'input');
+    const predictions = GAZETTEER.filter((place) => matches(place, input))
       .slice(0, MAX_PREDICTIONS)
       .map((place) => ({
         place_id: place.placeId,
         description: `${mainText(place)}, ${secondaryText(place)}`,
         structured_formatting: { main_text: mainText(place), secondary_text: secondaryText(place) },
-        types: ['street_address'],
+        types: [place.name ? 'point_of_interest' : 'street_address'],
       }));
     return { predictions, status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS' };
   });
@@ -81,7 +102,7 @@ export const googlePlaceRoutes: RouteModule = (app) => {
       results: [
         {
           place_id: nearest.placeId,
-          formatted_address: `${mainText(nearest)}, ${secondaryText(nearest)}`,
+          formatted_address: `${address(nearest)}, ${area(nearest)}`,
           address_components: components(nearest),
           geometry: geometry(nearest),
         },

@@ -15,6 +15,7 @@ import {
   unfollow,
 } from '../follows';
 import { ApiError, forbidden, jsonBody, notFound } from '../http';
+import { NotificationCode, notify } from '../notify';
 import { profileOf, selfJson } from '../profiles';
 import type { Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
@@ -144,7 +145,10 @@ export const userRoutes: RouteModule = (app, { store }) => {
     const viewer = requireUser(request);
     const user = pathUser(store, request);
     followable(store, viewer, user);
-    follow(store, viewer.id, user.id);
+    if (!isFollowing(store, viewer.id, user.id)) {
+      follow(store, viewer.id, user.id);
+      notify(store, user.id, NotificationCode.newSubscriberToMe, { actorId: viewer.id });
+    }
     return reply.code(201).send({});
   });
   app.delete('/user/:id/subscription/', async (request, reply) => {

@@ -1,5 +1,6 @@
 import type { EventInput } from '../event-data';
 import type { User } from '../users';
+import { pointOf } from './gazetteer';
 
 /** What the administrator reads of an account beside the profile. */
 export interface AccountExtras {
@@ -160,7 +161,7 @@ export function pastModeratedEvents(): EventInput[] {
     cityId: 'c-kazan',
     start: -24 * (40 + index),
     duration: 2,
-    location: { lat: 55.79 + index * 0.001, lon: 49.12 },
+    location: pointOf('pl-bauman'),
     address: 'Bauman St',
     isHideAlbum: index % 4 === 0,
     isRequestMembershipAccess: index % 5 === 0,

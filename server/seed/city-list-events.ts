@@ -1,7 +1,5 @@
 import type { EventInput } from '../event-data';
-
-/** A point near the centre of Moscow, within 0.05° of it. */
-const near = (dLat: number, dLon: number) => ({ lat: 55.75 + dLat, lon: 37.62 + dLon });
+import { pointOf } from './gazetteer';
 
 /**
  * Further demo events, so that Moscow's list runs past its first page of 20 and every fast filter
@@ -16,8 +14,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-boris',
       start: 30,
       duration: 1,
-      location: near(0.021, -0.009),
-      address: 'Hermitage Garden',
+      location: pointOf('pl-neskuchny-garden'),
+      address: 'Neskuchny Garden',
       tagList: ['yoga'],
     },
     {
@@ -27,7 +25,7 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 52,
       duration: 2,
-      location: near(-0.008, 0.017),
+      location: pointOf('pl-pokrovka-17'),
       address: 'Pokrovka St, 17',
       isPaid: true,
     },
@@ -38,8 +36,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 76,
       duration: 4,
-      location: near(0.009, 0.013),
-      address: 'Myasnitskaya St, 24',
+      location: pointOf('pl-sretenka-26'),
+      address: 'Sretenka St, 26',
     },
     {
       id: 'e-cleanup',
@@ -48,7 +46,7 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 100,
       duration: 3,
-      location: near(-0.026, -0.012),
+      location: pointOf('pl-frunzenskaya'),
       address: 'Frunzenskaya Embankment',
     },
     {
@@ -58,7 +56,7 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 124,
       duration: 3,
-      location: near(0.017, 0.002),
+      location: pointOf('pl-tverskoy-blvd-1'),
       address: 'Tverskoy Blvd, 1',
     },
     {
@@ -68,8 +66,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 148,
       duration: 2,
-      location: near(0.007, 0.006),
-      address: 'Revolution Square',
+      location: pointOf('pl-komsomolskaya-square'),
+      address: 'Komsomolskaya Square',
     },
     {
       id: 'e-sparrow-hike',
@@ -78,7 +76,7 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 172,
       duration: 4,
-      location: near(-0.041, -0.049),
+      location: pointOf('pl-sparrow-hills'),
       address: 'Sparrow Hills',
     },
     {
@@ -88,8 +86,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 196,
       duration: 2,
-      location: near(-0.011, -0.017),
-      address: 'Krymsky Val, 10',
+      location: pointOf('pl-bolotnaya-square'),
+      address: 'Bolotnaya Square',
     },
     {
       id: 'e-language-club',
@@ -98,8 +96,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 220,
       duration: 2,
-      location: near(0.012, 0.021),
-      address: 'Chistoprudny Blvd, 12',
+      location: pointOf('pl-foreign-literature-library'),
+      address: 'Library of Foreign Literature, Nikoloyamskaya St, 1',
       tagList: ['english', 'russian'],
     },
     {
@@ -109,8 +107,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 244,
       duration: 3,
-      location: near(-0.003, 0.009),
-      address: 'Pyatnitskaya St, 25',
+      location: pointOf('pl-danilovsky-market'),
+      address: 'Danilovsky Market, Mytnaya St, 74',
       tagList: ['jazz'],
     },
     {
@@ -120,8 +118,8 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-boris',
       start: 268,
       duration: 3,
-      location: near(0.024, 0.011),
-      address: 'Hermitage Garden, pavilion',
+      location: pointOf('pl-catherine-park'),
+      address: 'Catherine Park, chess pavilion',
     },
     {
       id: 'e-dumplings',
@@ -130,7 +128,7 @@ export function cityListEvents(): EventInput[] {
       ownerId: 'u-chitra',
       start: 292,
       duration: 2,
-      location: near(-0.019, 0.022),
+      location: pointOf('pl-taganskaya-3'),
       address: 'Taganskaya St, 3',
       isPaid: true,
     },
@@ -142,7 +140,7 @@ export function cityListEvents(): EventInput[] {
       cityId: 'c-kazan',
       start: 54,
       duration: 2,
-      location: { lat: 55.799, lon: 49.106 },
+      location: pointOf('pl-kazan-kremlin'),
       address: 'Kazan Kremlin',
     },
   ];

@@ -1,4 +1,5 @@
 import type { EventInput } from '../event-data';
+import { pointOf } from './gazetteer';
 
 const DAY_HOURS = 24;
 
@@ -7,7 +8,6 @@ const DAY_HOURS = 24;
  * They lie weeks ahead in Kazan, out of Moscow's lists and map.
  */
 export function creationLimitEvents(): EventInput[] {
-  const kazan = (dLat: number, dLon: number) => ({ lat: 55.79 + dLat, lon: 49.12 + dLon });
   return [
     {
       id: 'e-kazan-river',
@@ -17,7 +17,7 @@ export function creationLimitEvents(): EventInput[] {
       cityId: 'c-kazan',
       start: 20 * DAY_HOURS,
       duration: 2,
-      location: kazan(-0.004, -0.015),
+      location: pointOf('pl-kremlyovskaya-embankment'),
       address: 'Kremlyovskaya Embankment',
     },
     {
@@ -28,7 +28,7 @@ export function creationLimitEvents(): EventInput[] {
       cityId: 'c-kazan',
       start: 27 * DAY_HOURS,
       duration: 3,
-      location: kazan(0.006, 0.004),
+      location: pointOf('pl-bauman-31'),
       address: 'Bauman St, 31',
     },
     {
@@ -39,7 +39,7 @@ export function creationLimitEvents(): EventInput[] {
       cityId: 'c-kazan',
       start: 34 * DAY_HOURS,
       duration: 3,
-      location: kazan(0.002, -0.006),
+      location: pointOf('pl-peterburgskaya-9'),
       address: 'Peterburgskaya St, 9',
     },
   ];

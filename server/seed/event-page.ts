@@ -1,18 +1,12 @@
 import { type EventInput, MemberStatus } from '../event-data';
-
-/** Local wall-clock time `days` from now. */
-function dayAt(now: number, days: number, hour: number): string {
-  const date = new Date(now);
-  date.setDate(date.getDate() + days);
-  date.setHours(hour, 0, 0, 0);
-  return date.toISOString();
-}
+import { atCityClock } from './city-clock';
+import { pointOf } from './gazetteer';
 
 /** What the event page's demo needs beyond the events' own rows, by event id. */
 function details(now: number, picture: (n: number) => string): Record<string, Omit<EventInput, 'id'>> {
   return {
     // Ended yesterday, so Anna (the host) and her two members may rate each other.
-    'e-cycling': { start: dayAt(now, -1, 10), duration: 3 },
+    'e-cycling': { start: atCityClock(now, -1, 10), duration: 3 },
     // Every field of an event set, and not paid.
     'e-bookclub': {
       image: picture(3),
@@ -33,10 +27,10 @@ function karaoke(now: number): EventInput {
     name: 'Karaoke night',
     category: 2,
     ownerId: 'u-chitra',
-    start: dayAt(now, 4, 21),
+    start: atCityClock(now, 4, 21),
     duration: 3,
-    location: { lat: 55.75 + 0.014, lon: 37.62 - 0.013 },
-    address: 'Nikolskaya St, 10',
+    location: pointOf('pl-novoslobodskaya-16'),
+    address: 'Novoslobodskaya St, 16',
     description: 'Songs of every decade, a big screen and two microphones.',
     tagList: ['karaoke'],
     isRequestMembershipAccess: true,

@@ -3,31 +3,14 @@ import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { pastModeratedEvents } from './admin';
+import { atCityClock, cityDate } from './city-clock';
 import { cityListEvents } from './city-list-events';
 import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
 import { seedAlbumPictures, withEventPeopleRows } from './event-people';
+import { pointOf } from './gazetteer';
 
 const { requested, approved, invited } = MemberStatus;
-
-/** Local wall-clock time `days` from now, as the demo data names its dates ("tomorrow 20:00"). */
-function dayAt(now: number, days: number, hour: number, minute = 0): string {
-  const date = new Date(now);
-  date.setDate(date.getDate() + days);
-  date.setHours(hour, minute, 0, 0);
-  return date.toISOString();
-}
-
-/** "yyyy-MM-dd" of the local day `days` from now. */
-function localDate(now: number, days: number): string {
-  const date = new Date(now);
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A point near the centre of Moscow, within 0.05° of it. */
-const near = (dLat: number, dLon: number) => ({ lat: 55.75 + dLat, lon: 37.62 + dLon });
 
 /** Ids of the demo pictures, fixed so that a reset serves the same addresses. */
 export const demoPictureId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -67,7 +50,7 @@ function seedRows(now: number): EventInput[] {
       ownerId: 'u-chitra',
       start: 24,
       duration: 2,
-      location: near(0.012, -0.018),
+      location: pointOf('pl-krymsky-val-9'),
       address: 'Gorky Park, main entrance',
       description: 'An easy five kilometres along the river.',
       tagList: ['running', 'morning'],
@@ -80,7 +63,7 @@ function seedRows(now: number): EventInput[] {
       ownerId: 'u-anna',
       start: -1,
       duration: 3,
-      location: near(-0.004, 0.006),
+      location: pointOf('pl-myasnitskaya-13'),
       address: 'Myasnitskaya St, 13',
       tagList: ['quiz'],
       members: { 'u-chitra': approved },
@@ -90,9 +73,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Saxophone evening',
       category: 10,
       ownerId: 'u-boris',
-      start: dayAt(now, 1, 20),
+      start: atCityClock(now, 1, 20),
       duration: 3,
-      location: near(0.008, 0.011),
+      location: pointOf('pl-petrovka-26'),
       address: 'Petrovka St, 26',
       description:
         'An evening of saxophone standards in a small hall. Two sets with a break; the bar is open ' +
@@ -114,17 +97,17 @@ function seedRows(now: number): EventInput[] {
       category: 3,
       ownerId: 'u-admin',
       // Every day of the month at noon Moscow time.
-      start: `${localDate(now, 2)}T12:00:00+03:00`,
+      start: atCityClock(now, 2, 12),
       duration: 6,
-      location: near(0.0, 0.0),
+      location: pointOf('pl-red-square'),
       address: 'Red Square',
       description: 'Music, food and games on the square every day of the month.',
       image: demoPictureId(2),
       tagList: ['concert', 'festival'],
       promotedUntil: 24 * 14,
       periodicity: {
-        from: localDate(now, 0),
-        to: localDate(now, 30),
+        from: cityDate(now, 0),
+        to: cityDate(now, 30),
         weekdays: Array.from({ length: 7 }, () => '12:00+03:00'),
       },
       members: { 'u-anna': approved, 'u-boris': approved },
@@ -137,7 +120,7 @@ function seedRows(now: number): EventInput[] {
       ownerId: 'u-anna',
       start: -28,
       duration: 3,
-      location: near(-0.021, -0.012),
+      location: pointOf('pl-frunzenskaya'),
       address: 'Frunzenskaya embankment',
       members: { 'u-boris': approved, 'u-chitra': approved },
     },
@@ -146,9 +129,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Secret dinner',
       category: 12,
       ownerId: 'u-chitra',
-      start: dayAt(now, 3, 19),
+      start: atCityClock(now, 3, 19),
       duration: 3,
-      location: near(0.017, 0.024),
+      location: pointOf('pl-patriarch-ponds'),
       address: 'Known to the guests only',
       isHideAddress: true,
       isHideMembers: true,
@@ -161,9 +144,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Board games night',
       category: 11,
       ownerId: 'u-chitra',
-      start: dayAt(now, 2, 18),
+      start: atCityClock(now, 2, 18),
       duration: 3,
-      location: near(-0.009, 0.019),
+      location: pointOf('pl-pokrovka-17'),
       address: 'Pokrovka St, 17',
       isRequestMembershipAccess: true,
       members: { 'u-boris': approved },
@@ -173,10 +156,10 @@ function seedRows(now: number): EventInput[] {
       name: 'Closed meeting',
       category: 4,
       ownerId: 'u-boris',
-      start: dayAt(now, 4, 17),
+      start: atCityClock(now, 4, 17),
       duration: 2,
-      location: near(0.026, -0.007),
-      address: 'Tverskaya St, 9',
+      location: pointOf('pl-tverskaya-22'),
+      address: 'Tverskaya St, 22',
       scopeVisible: 3,
       members: { 'u-chitra': invited },
     },
@@ -185,9 +168,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Book club',
       category: 9,
       ownerId: 'u-anna',
-      start: dayAt(now, 7, 19),
+      start: atCityClock(now, 7, 19),
       duration: 2,
-      location: near(-0.015, 0.004),
+      location: pointOf('pl-ordynka-12'),
       address: 'Library on Bolshaya Ordynka, 12',
     },
     {
@@ -197,7 +180,7 @@ function seedRows(now: number): EventInput[] {
       ownerId: 'u-boris',
       start: 36,
       duration: 2,
-      location: near(0.005, -0.026),
+      location: pointOf('pl-arbat-1'),
       address: 'Arbat St, 1',
       members: { 'u-anna': invited },
     },
@@ -206,9 +189,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Climbing wall',
       category: 1,
       ownerId: 'u-chitra',
-      start: dayAt(now, 5, 10),
+      start: atCityClock(now, 5, 10),
       duration: 2,
-      location: near(-0.031, 0.028),
+      location: pointOf('pl-leninsky-30'),
       address: 'Leninsky Ave, 30',
       isRequestMembershipAccess: true,
       members: { 'u-anna': requested },
@@ -218,19 +201,19 @@ function seedRows(now: number): EventInput[] {
       name: 'Modern art tour',
       category: 8,
       ownerId: 'u-chitra',
-      start: dayAt(now, 3, 12),
+      start: atCityClock(now, 3, 12),
       duration: 2,
-      location: near(0.011, 0.033),
-      address: 'Garden Ring, 5',
+      location: pointOf('pl-winzavod'),
+      address: 'Winzavod, 4th Syromyatnichesky Ln, 1',
     },
     {
       id: 'e-excursion',
       name: 'Kremlin excursion',
       category: 6,
       ownerId: 'u-boris',
-      start: dayAt(now, 6, 10),
+      start: atCityClock(now, 6, 10),
       duration: 4,
-      location: near(0.002, 0.003),
+      location: pointOf('pl-alexander-garden'),
       address: 'Alexander Garden',
       isPaid: true,
     },
@@ -242,9 +225,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Picnic',
       category: 12,
       ownerId: 'u-chitra',
-      start: dayAt(now, 2, 13),
+      start: atCityClock(now, 2, 13),
       duration: 3,
-      location: near(-0.02, 0.035),
+      location: pointOf('pl-kolomenskoye'),
       address: 'Kolomenskoye park',
     },
     {
@@ -252,9 +235,9 @@ function seedRows(now: number): EventInput[] {
       name: 'Kite flying',
       category: 2,
       ownerId: 'u-boris',
-      start: dayAt(now, 2, 15),
+      start: atCityClock(now, 2, 15),
       duration: 2,
-      location: near(-0.02, 0.035),
+      location: pointOf('pl-kolomenskoye'),
       address: 'Kolomenskoye park',
     },
   ];

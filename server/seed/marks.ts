@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { pointOf } from './gazetteer';
 
 /** The demo marks: each in its owner's city; Anna has none. */
 export interface MarkRow {
@@ -18,8 +19,6 @@ export interface MarkRow {
   emojis?: Record<number, string[]>;
 }
 
-const near = (dLat: number, dLon: number) => ({ lat: 55.75 + dLat, lon: 37.62 + dLon });
-
 /** A two-second clip recorded by a browser, shipped with the seed: a real MP4 that plays. */
 export const DEMO_STORY_VIDEO: Buffer = readFileSync(new URL('./boris-story.mp4', import.meta.url));
 export const DEMO_STORY_VIDEO_ID = '00000000-0000-4000-8000-0000000002b1';
@@ -29,7 +28,7 @@ export const MARKS: readonly MarkRow[] = [
     id: 'm-boris',
     ownerId: 'u-boris',
     name: 'Coffee on the boulevard, anyone?',
-    location: near(0.006, -0.009),
+    location: pointOf('pl-tverskoy-blvd-14'),
     address: 'Tverskoy Boulevard, 14',
     createdInHours: -2,
     stories: [
@@ -43,7 +42,7 @@ export const MARKS: readonly MarkRow[] = [
     id: 'm-chitra',
     ownerId: 'u-chitra',
     name: 'Looking for a running partner',
-    location: near(-0.011, 0.014),
+    location: pointOf('pl-zaryadye'),
     address: 'Zaryadye Park',
     createdInHours: -5,
     stories: [{ id: 's-chitra-photo', media: 'gradient' }],
@@ -52,7 +51,7 @@ export const MARKS: readonly MarkRow[] = [
     id: 'm-admin',
     ownerId: 'u-admin',
     name: 'Welcome to Tarvo!',
-    location: near(0.002, 0.003),
+    location: pointOf('pl-red-square'),
     address: 'Red Square',
     createdInHours: -24,
     stories: [],
@@ -61,7 +60,7 @@ export const MARKS: readonly MarkRow[] = [
     id: 'm-u01',
     ownerId: 'u-01',
     name: 'Skating at the rink tonight',
-    location: near(-0.004, -0.016),
+    location: pointOf('pl-krymsky-val-9'),
     address: 'Gorky Park',
     createdInHours: -1,
     stories: [],
@@ -70,7 +69,7 @@ export const MARKS: readonly MarkRow[] = [
     id: 'm-u02',
     ownerId: 'u-02',
     name: 'Who is up for a game of chess?',
-    location: near(-0.004, -0.016),
+    location: pointOf('pl-krymsky-val-9'),
     address: 'Gorky Park',
     createdInHours: -3,
     stories: [],

@@ -55,7 +55,7 @@ describe('AdminApi', () => {
   });
 
   it('refuses an id that would leave its segment before sending anything', async () => {
-    await expect(new AdminApi().userReportDetail('../event/1')).rejects.toBeInstanceOf(InvalidPathSegment);
+    await expect(new AdminApi().userReportDetail('.')).rejects.toBeInstanceOf(InvalidPathSegment);
     await expect(new AdminApi().deleteEvent('..')).rejects.toBeInstanceOf(InvalidPathSegment);
     expect(asked).toEqual([]);
   });

@@ -15,7 +15,7 @@ import type { UserDetailResponse } from '../models/user/user-detail-response';
 import { ApiProvider, type Method, type QueryParams } from './api-provider';
 import { decodeAnswer, UserRoleType } from './errors';
 import { loadEventRecords } from './event-records';
-import { idSegment, path } from './path';
+import { path } from './path';
 import { loadUserRecords } from './user-records';
 
 /** The administrator's calls, under the "admin" prefix; the server checks the session for each. */
@@ -45,19 +45,19 @@ export class AdminApi extends ApiProvider {
   /** Another user's profile as the administrator sees it; the same record as the members' call. */
   async userDetail(id: string): Promise<UserDetailResponse> {
     const { UserDetailResponse } = await loadUserRecords();
-    return this.detail(path('user', idSegment(id)), UserDetailResponse.fromJson);
+    return this.detail(path('user', id), UserDetailResponse.fromJson);
   }
 
   async updateUser(id: string, changes: Record<string, unknown>): Promise<void> {
-    await this.call(path('user', idSegment(id)), { method: 'PATCH', body: JSON.stringify(changes) });
+    await this.call(path('user', id), { method: 'PATCH', body: JSON.stringify(changes) });
   }
 
   async banUser(id: string, data: UserBanRequestData): Promise<void> {
-    await this.call(path('user', idSegment(id), 'ban'), { method: 'POST', body: data.toJson() });
+    await this.call(path('user', id, 'ban'), { method: 'POST', body: data.toJson() });
   }
 
   async unbanUser(id: string): Promise<void> {
-    await this.call(path('user', idSegment(id), 'unban'), { method: 'POST' });
+    await this.call(path('user', id, 'unban'), { method: 'POST' });
   }
 
   userReports(query: QueryParams): Promise<UserReportsReponseList> {
@@ -65,7 +65,7 @@ export class AdminApi extends ApiProvider {
   }
 
   async userReportDetail(id: string): Promise<UserReportDetail> {
-    return this.detail(path('user', 'report', idSegment(id)), UserReportDetail.fromJson);
+    return this.detail(path('user', 'report', id), UserReportDetail.fromJson);
   }
 
   events(query: QueryParams): Promise<EventsByAdminListReponse> {
@@ -74,15 +74,15 @@ export class AdminApi extends ApiProvider {
 
   async eventDetail(id: string): Promise<EventItemData> {
     const { EventItemData } = await loadEventRecords();
-    return this.detail(path('event', idSegment(id)), EventItemData.fromJson);
+    return this.detail(path('event', id), EventItemData.fromJson);
   }
 
   async updateEvent(id: string, changes: Record<string, unknown>): Promise<void> {
-    await this.call(path('event', idSegment(id)), { method: 'PATCH', body: JSON.stringify(changes) });
+    await this.call(path('event', id), { method: 'PATCH', body: JSON.stringify(changes) });
   }
 
   async deleteEvent(id: string): Promise<void> {
-    await this.call(path('event', idSegment(id)), { method: 'DELETE' });
+    await this.call(path('event', id), { method: 'DELETE' });
   }
 
   eventReports(query: QueryParams): Promise<EventReportsReponseList> {
@@ -90,7 +90,7 @@ export class AdminApi extends ApiProvider {
   }
 
   async eventReportDetail(id: string): Promise<EventReportDetail> {
-    return this.detail(path('event', 'report', idSegment(id)), EventReportDetail.fromJson);
+    return this.detail(path('event', 'report', id), EventReportDetail.fromJson);
   }
 
   marks(query: QueryParams): Promise<MarksByAdminReponseList> {
@@ -98,7 +98,7 @@ export class AdminApi extends ApiProvider {
   }
 
   async deleteMark(id: string): Promise<void> {
-    await this.call(path('mark', idSegment(id)), { method: 'DELETE' });
+    await this.call(path('mark', id), { method: 'DELETE' });
   }
 
   /** The listed user's rooms; "user_ids[]" in `query` names that user, and a second one to share them. */
@@ -107,12 +107,12 @@ export class AdminApi extends ApiProvider {
   }
 
   async chatMessages(roomId: string, query: QueryParams): Promise<ChatMessagesReponseList> {
-    return this.list(path('chat', idSegment(roomId), 'message'), query, ChatMessagesReponseList.fromJson);
+    return this.list(path('chat', roomId, 'message'), query, ChatMessagesReponseList.fromJson);
   }
 
   /** Deletes another user's group chat for all its members. */
   async deleteGeneralChat(id: string): Promise<void> {
-    await this.call(path('general_chat', idSegment(id)), { method: 'DELETE' });
+    await this.call(path('general_chat', id), { method: 'DELETE' });
   }
 
   chatReports(query: QueryParams): Promise<ChatReportsReponseList> {
@@ -120,6 +120,6 @@ export class AdminApi extends ApiProvider {
   }
 
   async chatReportDetail(id: string): Promise<GeneralChatReportDetail> {
-    return this.detail(path('general_chat', 'report', idSegment(id)), GeneralChatReportDetail.fromJson);
+    return this.detail(path('general_chat', 'report', id), GeneralChatReportDetail.fromJson);
   }
 }

@@ -1,7 +1,7 @@
 import { currentLocaleName } from '../i18n/s';
 import { JWTTokenResponse } from '../models/auth/jwt-token-response';
 import { isJsonObject } from '../models/core/json-reader';
-import { dotenv } from '../platform/env';
+import { dotenv, serverOrigins, serverOriginsOf } from '../platform/env';
 import { navigation } from '../platform/navigation';
 import { platform } from '../platform/platform';
 import { clock, delay } from '../utils/core/clock';
@@ -56,12 +56,10 @@ class SocketFailure extends Error {}
 const VALID_METHODS = new Set(['GET', 'POST', 'PATCH', 'DELETE']);
 const RETRY_WINDOW_MS = 30_000;
 const MAX_RETRIES = 2;
+/** One refresh at a time across the tabs of the origin. */
+const REFRESH_LOCK = 'token refresh';
 
-/** Loopback hosts are the only ones spoken to without TLS. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
-}
+export { isLoopbackHost } from '../platform/env';
 
 /** The client of the product server; every API class extends it. */
 export class ApiProvider {
@@ -78,9 +76,11 @@ export class ApiProvider {
     return `${accessType}/${dotenv.get('API_VERSION') ?? ''}/${path}`;
   }
 
+  /** Only ever an address of the configured server: a host that is no bare host fails before anything is sent. */
   private _getUri(path: string, accessType: UserRoleType, queryParams?: QueryParams): URL {
-    const scheme = isLoopbackHost(this.apiHost) ? 'http' : 'https';
-    const url = new URL(`${scheme}://${this.apiHost}/${this.getFullPath(path, accessType)}`);
+    const origin = serverOriginsOf(this.apiHost).api;
+    const url = new URL(`${origin}/${this.getFullPath(path, accessType)}`);
+    if (url.origin !== origin) throw new Error('_getUri(): the path leaves the API origin');
     url.search = queryText(queryParams ?? {});
     return url;
   }
@@ -200,10 +200,13 @@ export class ApiProvider {
     return request.sendAsMultipart ? text : (response as HttpResponse);
   }
 
-  private async _headers(request: RequestOptions, json: boolean, caller: string): Promise<Headers> {
+  private async _headers(uri: URL, request: RequestOptions, json: boolean, caller: string): Promise<Headers> {
     const headers = new Headers();
     if (json) headers.set('Content-type', 'application/json');
     if (request.useToken) {
+      // The token is for the configured server alone, whatever built the address.
+      if (uri.origin !== serverOrigins().api)
+        throw new Error(`${caller}(): a token only goes to the API origin`);
       const token = this._getFullToken();
       if (token === null) throw new Error(`${caller}(): accessToken mustn't be null if useToken is true`);
       headers.set('Authorization', `Bearer ${token}`);
@@ -230,7 +233,7 @@ export class ApiProvider {
   }
 
   private async _sendJsonRequest(uri: URL, request: RequestOptions): Promise<HttpResponse> {
-    const headers = await this._headers(request, true, '_sendJsonRequest');
+    const headers = await this._headers(uri, request, true, '_sendJsonRequest');
     if (!VALID_METHODS.has(request.method)) throw new Error('_sendJsonRequest(): Invalid method');
     const body = request.method === 'GET' ? undefined : request.body;
     return this._attempt(async (signal) => {
@@ -245,7 +248,7 @@ export class ApiProvider {
   }
 
   private async _sendMultipartRequest(uri: URL, request: RequestOptions): Promise<HttpResponse> {
-    const headers = await this._headers(request, false, '_sendMultipartRequest');
+    const headers = await this._headers(uri, request, false, '_sendMultipartRequest');
     const video = request.assetType === 'video';
     const form = new FormData();
     const bytes = request.bytes as Uint8Array | Blob;
@@ -308,11 +311,19 @@ export class ApiProvider {
     if (staleToken !== undefined && current && current.token !== staleToken && !current.isExpired()) {
       return Promise.resolve();
     }
-    const refresh = this._refreshToken(options.refusalToCaller ?? false).finally(() => {
-      if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
-    });
+    const refresh = platform()
+      .tabs.withLock(REFRESH_LOCK, () => this._refreshOnce(options.refusalToCaller ?? false))
+      .finally(() => {
+        if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
+      });
     ApiProvider.refreshInFlight = refresh;
     return refresh;
+  }
+
+  /** Under the lock every tab takes: a pair another tab stored meanwhile is used, not renewed again. */
+  private async _refreshOnce(refusalToCaller: boolean): Promise<void> {
+    if (await session().takeStoredTokens()) return;
+    await this._refreshToken(refusalToCaller);
   }
 
   private async _refreshToken(refusalToCaller: boolean): Promise<void> {
@@ -353,7 +364,9 @@ export class ApiProvider {
   private _reset(): void {
     const current = session();
     current.logTokens();
-    current.reset({ deleteFcmToken: false }).catch((error: unknown) => reportError(error, 'session reset'));
+    current
+      .reset({ deleteFcmToken: false, forced: true })
+      .catch((error: unknown) => reportError(error, 'session reset'));
     navigation.replaceAllWith('/events/map');
   }
 

@@ -2,7 +2,7 @@ import { City } from '../models/map/city';
 import { CityListResponse } from '../models/map/city-list-response';
 import { ApiProvider, type QueryParams } from './api-provider';
 import { decodeAnswer } from './errors';
-import { idSegment, path } from './path';
+import { path } from './path';
 
 /** Cities, for everyone: no call sends the access token. */
 export class CityApi extends ApiProvider {
@@ -16,7 +16,7 @@ export class CityApi extends ApiProvider {
   }
 
   async loadDetail(id: string): Promise<City> {
-    const answer = await this.send(path('city', idSegment(id)));
+    const answer = await this.send(path('city', id));
     return decodeAnswer(() => City.fromJson(answer.json()));
   }
 }

@@ -87,6 +87,11 @@ export function httpErrorTypeOf(error: unknown, distinguishAccess = false): Http
   return HttpErrorType.serverError;
 }
 
+/** A 401 or 403 that outlived the refresh: the session's or the permission's view, never "not found". */
+export function isRefusal(type: HttpErrorType): boolean {
+  return type === HttpErrorType.notAuthorized || type === HttpErrorType.noPermission;
+}
+
 /** The result a closing screen hands back to the one below it. */
 export enum NavigatorMessage {
   approved = 'approved',

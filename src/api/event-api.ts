@@ -22,12 +22,12 @@ import { currentCityId } from './current-city';
 import { decodeAnswer } from './errors';
 import { type EventRecords, loadEventRecords } from './event-records';
 import type { HttpResponse } from './http-response';
-import { idSegment, path } from './path';
+import { path } from './path';
 import { session } from './session';
 
-/** The path of one event, or of something below it; each id is checked as one segment. */
+/** The path of one event, or of something below it; each id is encoded as one segment. */
 export function eventPath(id: string, ...below: string[]): string {
-  return path('event', idSegment(id), ...below);
+  return path('event', id, ...below);
 }
 
 /** The event calls: signed in, or through the "unauth/" copies for a guest. */
@@ -94,7 +94,7 @@ export class EventApi extends ApiProvider {
 
   /**
    * A page of events. A guest's list is always the current city's; a signed-in user's only with
-   * `filterByCity` (the events of a tag, the search).
+   * `filterByCity` (the events of a tag, the search). Without a city "city_id" goes alone.
    */
   async loadList(
     queryParams: QueryParams,
@@ -102,8 +102,7 @@ export class EventApi extends ApiProvider {
   ): Promise<EventListResponse> {
     const signedIn = EventApi.signedIn();
     const query: QueryParams = { ...queryParams };
-    const cityId = currentCityId();
-    if ((!signedIn || filterByCity) && cityId !== null) query.city_id = cityId;
+    if (!signedIn || filterByCity) query.city_id = currentCityId();
     const answer = await this.send(EventApi.guestAware(signedIn, path('event')), {
       queryParams: query,
       useToken: signedIn,
@@ -119,10 +118,9 @@ export class EventApi extends ApiProvider {
     const signedIn = EventApi.signedIn();
     const cityId = currentCityId();
     if (cityId === null) throw new Error('loadCategoriesCount(): no current city');
-    const answer = await this.send(
-      EventApi.guestAware(signedIn, path('event', 'categories_count', idSegment(cityId))),
-      { useToken: signedIn },
-    );
+    const answer = await this.send(EventApi.guestAware(signedIn, path('event', 'categories_count', cityId)), {
+      useToken: signedIn,
+    });
     return EventApi.read(answer, (json) => {
       const reader = new JsonReader('categoriesCount', json);
       const counts = new Map<string, number>();
@@ -158,7 +156,7 @@ export class EventApi extends ApiProvider {
   }
 
   async deleteAlbum(id: string, albumId: string, request: DeleteEventAlbumRequestData): Promise<void> {
-    await this.send(eventPath(id, 'album', idSegment(albumId)), {
+    await this.send(eventPath(id, 'album', albumId), {
       method: 'DELETE',
       body: request.toJson(),
       useToken: true,
@@ -202,12 +200,12 @@ export class EventApi extends ApiProvider {
 
   /** Approves a request, or takes a removed user back. */
   async approveUserToEvent(id: string, userId: string): Promise<void> {
-    await this.send(eventPath(id, 'members', idSegment(userId)), { method: 'POST', useToken: true });
+    await this.send(eventPath(id, 'members', userId), { method: 'POST', useToken: true });
   }
 
   /** Declines a request, or removes a member. */
   async deleteUserFromEvent(id: string, userId: string): Promise<void> {
-    await this.send(eventPath(id, 'members', idSegment(userId)), { method: 'DELETE', useToken: true });
+    await this.send(eventPath(id, 'members', userId), { method: 'DELETE', useToken: true });
   }
 
   async loadUsersForInvitation(
@@ -223,11 +221,11 @@ export class EventApi extends ApiProvider {
 
   /** Also handed around as a plain function of (event id, user id). */
   inviteUser = async (id: string, userId: string): Promise<void> => {
-    await this.send(eventPath(id, 'invite', idSegment(userId)), { method: 'POST', useToken: true });
+    await this.send(eventPath(id, 'invite', userId), { method: 'POST', useToken: true });
   };
 
   cancelUserInvitation = async (id: string, userId: string): Promise<void> => {
-    await this.send(eventPath(id, 'invite', idSegment(userId)), { method: 'DELETE', useToken: true });
+    await this.send(eventPath(id, 'invite', userId), { method: 'DELETE', useToken: true });
   };
 
   async loadRateMembers(id: string, queryParams: QueryParams): Promise<EventMemberListResponse> {

@@ -150,7 +150,7 @@ describe('cities and countries', () => {
     const sent = recording({ id: 'c-kazan', name: 'Kazan', location: { lat: 55.79, lon: 49.12 } });
     const city = await new CityApi().loadDetail('c-kazan');
     expect([sent[0]?.path, city.location.lat]).toEqual(['/api/v1/city/c-kazan/', 55.79]);
-    for (const id of ['..', '', 'c/1']) await expect(new CityApi().loadDetail(id)).rejects.toThrow();
+    for (const id of ['..', '', '.']) await expect(new CityApi().loadDetail(id)).rejects.toThrow();
     expect(sent).toHaveLength(1);
   });
 });

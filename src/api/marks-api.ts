@@ -9,7 +9,7 @@ import { ApiProvider, type MapBounds, type QueryParams } from './api-provider';
 import { currentCityId } from './current-city';
 import { decodeAnswer, ServerError } from './errors';
 import type { HttpResponse } from './http-response';
-import { idSegment, path } from './path';
+import { path } from './path';
 import { session } from './session';
 
 /** Mark answers are UTF-8 whatever charset they declare. */
@@ -74,32 +74,32 @@ export class MarksApi extends ApiProvider {
   }
 
   async deleteMark(id: string): Promise<void> {
-    await this.send(path('mark', idSegment(id)), { method: 'DELETE', useToken: true });
+    await this.send(path('mark', id), { method: 'DELETE', useToken: true });
   }
 
   async addEmoji(markId: string, index: number): Promise<void> {
-    await this.send(path('mark', idSegment(markId), 'emoji', emojiServerId(index)), {
+    await this.send(path('mark', markId, 'emoji', emojiServerId(index)), {
       method: 'POST',
       useToken: true,
     });
   }
 
   async deleteEmoji(markId: string, index: number): Promise<void> {
-    await this.send(path('mark', idSegment(markId), 'emoji', emojiServerId(index)), {
+    await this.send(path('mark', markId, 'emoji', emojiServerId(index)), {
       method: 'DELETE',
       useToken: true,
     });
   }
 
   async loadUserListByEmoji(markId: string, index: number, query: QueryParams): Promise<UserListResponse> {
-    const answer = await this.send(path('mark', idSegment(markId), 'emoji', emojiServerId(index), 'users'), {
+    const answer = await this.send(path('mark', markId, 'emoji', emojiServerId(index), 'users'), {
       queryParams: query,
     });
     return decodeAnswer(() => UserListResponse.fromJson(utf8Json(answer)));
   }
 
   async addStory(markId: string, item: StoryRequestItem): Promise<void> {
-    await this.send(path('mark', idSegment(markId), 'story'), {
+    await this.send(path('mark', markId, 'story'), {
       method: 'POST',
       body: JSON.stringify(item.toMap()),
       useToken: true,
@@ -107,13 +107,13 @@ export class MarksApi extends ApiProvider {
   }
 
   async deleteStory(markId: string, storyId: string): Promise<void> {
-    await this.send(path('mark', idSegment(markId), 'story', idSegment(storyId)), {
+    await this.send(path('mark', markId, 'story', storyId), {
       method: 'DELETE',
       useToken: true,
     });
   }
 
   async markStoryAsSeen(markId: string): Promise<void> {
-    await this.send(path('mark', idSegment(markId), 'view'), { method: 'POST', useToken: true });
+    await this.send(path('mark', markId, 'view'), { method: 'POST', useToken: true });
   }
 }

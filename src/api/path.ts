@@ -24,16 +24,10 @@ export class InvalidPathSegment extends Error {
   }
 }
 
-/** Whether a route id from outside (address bar, link, push) may stand as one path segment. */
+/**
+ * Whether a route id from outside (address bar, link, push) stands as one segment of the address
+ * as typed. This is the pages' rule; an API path encodes whatever id it is given.
+ */
 export function isValidId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !/[/\\?#\s]/.test(id);
-}
-
-/**
- * An id as one path segment: refused, before anything is sent, when it could name another path or
- * none at all ("", ".", "..", or with "/", "\\", "?", "#" or spaces).
- */
-export function idSegment(id: string): string {
-  if (!isValidId(id)) throw new InvalidPathSegment(id);
-  return id;
 }

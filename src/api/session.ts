@@ -14,8 +14,16 @@ export interface Session {
   readonly userId: string | null;
   /** Replaces the pair after a refresh; resolves once it is stored (or its failure reported). */
   updateTokens(accessToken: Token, refreshToken: Token): Promise<void>;
-  /** Ends the session; after a refused refresh it is called without unregistering the push token. */
-  reset(options: { deleteFcmToken: boolean }): Promise<unknown>;
+  /**
+   * Takes the pair another tab stored after renewing this session; false when the store holds
+   * this tab's own pair. Asked under the refresh lock, before a refresh token is spent.
+   */
+  takeStoredTokens(): Promise<boolean>;
+  /**
+   * Ends the session; after a refused refresh it is `forced` and called without unregistering the
+   * push token, and what the account could not send is kept aside for it.
+   */
+  reset(options: { deleteFcmToken: boolean; forced?: boolean }): Promise<unknown>;
   /** The session's diagnostic lines, never a token text. */
   logTokens(): void;
 }

@@ -44,7 +44,7 @@ describe('UserApi', () => {
     ]);
   });
 
-  it.each(['..', '', 'a/b', '.'])('refuses the id %j before anything is sent', async (id) => {
+  it.each(['..', '', '.'])('refuses the id %j before anything is sent', async (id) => {
     signIn();
     const api = new UserApi();
     for (const call of [() => api.subscribe(id), () => api.blockUser(id), () => api.getUserDetail(id)]) {

@@ -7,7 +7,7 @@ import type { UserSelfData } from '../models/user/user-self-data';
 import { ApiProvider, type QueryParams } from './api-provider';
 import { decodeAnswer } from './errors';
 import type { HttpResponse } from './http-response';
-import { idSegment, path } from './path';
+import { path } from './path';
 import { session } from './session';
 import { loadUserRecords, type UserRecords } from './user-records';
 
@@ -20,7 +20,7 @@ function textsOf(answer: HttpResponse): string[] {
   });
 }
 
-const userPath = (userId: string, ...rest: string[]) => path('user', idSegment(userId), ...rest);
+const userPath = (userId: string, ...rest: string[]) => path('user', userId, ...rest);
 
 /** The own profile, other users, following, blocking and reporting. */
 export class UserApi extends ApiProvider {
@@ -81,7 +81,7 @@ export class UserApi extends ApiProvider {
   /** A guest reads the public profile, without a token. */
   async getUserDetail(userId: string): Promise<UserDetailResponse> {
     const signedIn = session().isLoggedIn;
-    const at = signedIn ? userPath(userId) : path('unauth', 'user', idSegment(userId));
+    const at = signedIn ? userPath(userId) : path('unauth', 'user', userId);
     const answer = await this.send(at, { useToken: signedIn });
     return UserApi.read(answer, (records) => records.UserDetailResponse.fromJson);
   }

@@ -6,6 +6,7 @@ import { SignInType } from '../enums/sign-in-type';
 import { Gender } from '../enums/user-gender';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import type { FakePlatform } from '../platform/platform';
+import { completeSignIn } from '../screens/auth/auth-completion';
 import { setAuthNavigator } from '../screens/auth/auth-routes';
 import { AppState } from '../states/app-globals';
 import { AuthFormState } from '../states/auth/auth-form-state';
@@ -135,15 +136,37 @@ describe('AuthUtils.signUp', () => {
 });
 
 describe('the provider token check', () => {
-  it('reads {"is_exists": false} alone, and an answer without "is_exists" or "city_id" is a server error', async () => {
-    answer = () => jsonResponse(200, { is_exists: false });
-    expect(await new AuthApi().googleAuthVerify('tok-id')).toMatchObject({
-      isExists: false,
-      userId: undefined,
-    });
-    for (const body of [{}, { is_exists: true, ...pair }]) {
-      answer = () => jsonResponse(200, body);
-      await expect(new AuthApi().appleAuthVerify('tok-id')).rejects.toBeInstanceOf(ServerError);
-    }
+  const none = { userId: undefined, accessToken: undefined, refreshToken: undefined, cityId: undefined };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['{"is_exists": false} alone', { is_exists: false }, { isExists: false, ...none }],
+    ['{"is_exists": true} alone', { is_exists: true }, { isExists: true, ...none }],
+    [
+      'an account whose other keys are null',
+      { is_exists: true, user_id: null, access_token: null, refresh_token: null, city_id: null },
+      { isExists: true, ...none },
+    ],
+    [
+      'an account with its session but no city',
+      { is_exists: true, ...pair },
+      { isExists: true, userId: 'u-new', refreshToken: expect.objectContaining({ token: 'tok-refresh' }) },
+    ],
+  ])('reads %s', async (_name, body, expected) => {
+    answer = () => jsonResponse(200, body);
+    expect(await new AuthApi().googleAuthVerify('tok-id')).toMatchObject(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no "is_exists"', {}],
+    ['a token that is no object', { is_exists: true, access_token: 'tok-access' }],
+  ])('makes an answer with %s a server error', async (_name, body) => {
+    answer = () => jsonResponse(200, body);
+    await expect(new AuthApi().appleAuthVerify('tok-id')).rejects.toBeInstanceOf(ServerError);
+  });
+
+  it('makes a bound account without its session a server error at sign-in, and signs nobody in', async () => {
+    answer = () => jsonResponse(200, { is_exists: true });
+    const read = await new AuthApi().googleAuthVerify('tok-id');
+    await expect(completeSignIn(read, SignInType.google)).rejects.toBeInstanceOf(ServerError);
+    expect(appStates.lookup(AuthState).isLoggedIn).toBe(false);
   });
 });

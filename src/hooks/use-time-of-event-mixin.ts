@@ -6,7 +6,7 @@ import { clock } from '../utils/core/clock';
 import { AppDateFormat } from '../utils/core/date-format';
 import { DateTimeUtils } from '../utils/core/datetime';
 import { PhoneFeedback, VibrationType } from '../utils/core/phone-feedback';
-import type { ScrollController } from '../widgets/core/scroll-controller';
+import { easeOut, type ScrollController } from '../widgets/core/scroll-controller';
 import type { DayOfWeek, RepeatedDays } from '../widgets/events/time-of-event/day-of-week';
 import { DEFAULT_REPEATED_TIME, finishLimitOf } from '../widgets/events/time-of-event/time-of-event-ranges';
 import { FormState } from '../widgets/form/form';
@@ -56,6 +56,7 @@ export interface TimeOfEventMixin extends Readonly<TimeValues> {
 }
 
 const SCROLL_DELAY_MS = 100;
+const SCROLL_MS = 200;
 const yMMMMd = (date: Date) => new AppDateFormat().add_yMMMMd().format(date);
 
 /**
@@ -113,7 +114,7 @@ export function useTimeOfEventMixin({
       clock.setTimeout(() => {
         const element = scrollController.element;
         if (!mounted.current || !element) return;
-        scrollController.animateTo(element.scrollHeight - element.clientHeight);
+        scrollController.animateTo(element.scrollHeight - element.clientHeight, SCROLL_MS, easeOut);
       }, SCROLL_DELAY_MS);
     };
     const isRepeated = () =>

@@ -5,6 +5,7 @@ import { chatEn } from './messages/chat.en';
 import { chatRoomEn } from './messages/chat-room.en';
 import { creatingEn } from './messages/creating.en';
 import { eventPageEn } from './messages/event-page.en';
+import { inputEn } from './messages/input.en';
 import { mapEventEn } from './messages/map-event.en';
 import { mapPanelsEn } from './messages/map-panels.en';
 import { marksDatingEn } from './messages/marks-dating.en';
@@ -27,6 +28,7 @@ export const en = {
   ...adminEn,
   ...notificationsEn,
   ...eventPageEn,
+  ...inputEn,
 };
 
 export type Messages = typeof en;

@@ -6,6 +6,7 @@ import { chatHi } from './messages/chat.hi';
 import { chatRoomHi } from './messages/chat-room.hi';
 import { creatingHi } from './messages/creating.hi';
 import { eventPageHi } from './messages/event-page.hi';
+import { inputHi } from './messages/input.hi';
 import { mapEventHi } from './messages/map-event.hi';
 import { mapPanelsHi } from './messages/map-panels.hi';
 import { marksDatingHi } from './messages/marks-dating.hi';
@@ -28,4 +29,5 @@ export const hi: Omit<Messages, ShellKeysWithoutHindi> = {
   ...adminHi,
   ...notificationsHi,
   ...eventPageHi,
+  ...inputHi,
 };

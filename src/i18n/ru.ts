@@ -6,6 +6,7 @@ import { chatRu } from './messages/chat.ru';
 import { chatRoomRu } from './messages/chat-room.ru';
 import { creatingRu } from './messages/creating.ru';
 import { eventPageRu } from './messages/event-page.ru';
+import { inputRu } from './messages/input.ru';
 import { mapEventRu } from './messages/map-event.ru';
 import { mapPanelsRu } from './messages/map-panels.ru';
 import { marksDatingRu } from './messages/marks-dating.ru';
@@ -27,4 +28,5 @@ export const ru: Messages = {
   ...adminRu,
   ...notificationsRu,
   ...eventPageRu,
+  ...inputRu,
 };

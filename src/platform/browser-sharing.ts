@@ -61,7 +61,7 @@ export async function downloadCalendarEntry(entry: CalendarEntry): Promise<void>
 
 /** Web Share with the picture where the browser can share files; otherwise no story app is here. */
 export async function shareToStory(story: StoryShare): Promise<string> {
-  const file = new File([story.backgroundImage], 'instagram-sharing-file.png', { type: 'image/png' });
+  const file = story.backgroundImage;
   if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) {
     return 'unavailable';
   }

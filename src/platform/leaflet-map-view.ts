@@ -1,7 +1,9 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leaflet-map-view.css';
 import { log } from '../utils/core/log';
 import { type CameraPosition, cameraPosition, LatLng, type LatLngBounds } from '../utils/core/map/lat-lng';
+import { dotenv } from './env';
 import {
   looksTheSame,
   type MapController,
@@ -12,9 +14,29 @@ import {
   type MarkerImage,
 } from './map-view';
 
-/** A tile address from the build ("https://…/{z}/{x}/{y}.png"); without one the map draws its own ground. */
-const TILE_URL: string | undefined = import.meta.env.VITE_TARVO_MAP_TILES || undefined;
-const TILE_ATTRIBUTION: string | undefined = import.meta.env.VITE_TARVO_MAP_ATTRIBUTION || undefined;
+interface TileServer {
+  url: string;
+  /** Markup of the credit the server asks for. */
+  attribution: string;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/**
+ * The tile server the env asset names ("https://…/{z}/{x}/{y}.png", with its credit and the page
+ * the credit links to); none keeps the map on its own drawn ground.
+ */
+function tileServer(): TileServer | null {
+  const url = dotenv.get('MAP_TILES_URL');
+  if (!url || !/^https:\/\/[^/]+\/.*\{z\}/.test(url)) return null;
+  const text = escapeHtml(dotenv.get('MAP_TILES_ATTRIBUTION') ?? '');
+  const link = dotenv.get('MAP_TILES_ATTRIBUTION_URL');
+  const attribution =
+    link && /^https:\/\//.test(link) && text
+      ? `<a href="${escapeHtml(link)}" target="_blank" rel="noopener">${text}</a>`
+      : text;
+  return { url, attribution };
+}
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is panning, not pressing. */
@@ -208,6 +230,7 @@ class LeafletMapView implements MapView, MapController {
 
   constructor(private readonly options: MapViewOptions) {
     const { container, initialCamera } = options;
+    const tiles = tileServer();
     this.map = L.map(container, {
       center: [initialCamera.target.latitude, initialCamera.target.longitude],
       zoom: initialCamera.zoom,
@@ -216,14 +239,18 @@ class LeafletMapView implements MapView, MapController {
       minZoom: 2,
       maxZoom: 21,
       zoomControl: false,
-      attributionControl: TILE_URL !== undefined && TILE_ATTRIBUTION !== undefined,
+      attributionControl: false,
     });
-    if (TILE_URL) {
-      L.tileLayer(TILE_URL, { attribution: TILE_ATTRIBUTION, maxZoom: 21, maxNativeZoom: 19 }).addTo(
-        this.map,
-      );
-    } else {
-      new LocalGround().addTo(this.map);
+    // The drawn ground lies under the tiles: a tile that fails to load leaves it in view.
+    new LocalGround().addTo(this.map);
+    if (tiles) {
+      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 21, maxNativeZoom: 19 })
+        .on('tileerror', (event: L.TileErrorEvent) => {
+          event.tile.style.visibility = 'hidden';
+        })
+        .addTo(this.map);
+      // At the top: the screens lay their panels over the map's lower edge.
+      if (tiles.attribution) L.control.attribution({ prefix: false, position: 'topright' }).addTo(this.map);
     }
     this.layer.addTo(this.map);
     container.setAttribute('role', 'region');

@@ -14,6 +14,7 @@ import { browserPermissions, FakePermissions, type Permissions } from './permiss
 import { BrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { BrowserPushMessaging, FakePushMessaging, type PushMessaging } from './push';
 import { BrowserSecureStore, FakeSecureStore, type SecureStore } from './secure-store';
+import { browserTabs, FakeTabs, type Tabs } from './tabs';
 import { browserUuid, FakeUuid, type UuidGenerator } from './uuid';
 import { browserSocketFactory, FakeSocketFactory, type SocketFactory } from './web-socket';
 
@@ -39,6 +40,7 @@ export interface Platform {
   uuid: UuidGenerator;
   appIconBadge: AppIconBadge;
   linkPreview: LinkPreviewer;
+  tabs: Tabs;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -63,6 +65,7 @@ export function createBrowserPlatform(): Platform {
     uuid: browserUuid,
     appIconBadge: browserAppIconBadge,
     linkPreview: browserLinkPreviewer,
+    tabs: browserTabs,
   };
 }
 
@@ -86,6 +89,7 @@ export interface FakePlatform extends Platform {
   uuid: FakeUuid;
   appIconBadge: FakeAppIconBadge;
   linkPreview: FakeLinkPreviewer;
+  tabs: FakeTabs;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -110,6 +114,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     uuid: new FakeUuid(),
     appIconBadge: new FakeAppIconBadge(),
     linkPreview: new FakeLinkPreviewer(),
+    tabs: new FakeTabs(),
     ...overrides,
   } as FakePlatform;
 }
@@ -118,6 +123,11 @@ let current: Platform | null = null;
 
 export function setPlatform(next: Platform): void {
   current = next;
+}
+
+/** The platform when one is set; for what may run before the root sets it (a holder in a unit test). */
+export function platformIfSet(): Platform | null {
+  return current;
 }
 
 export function platform(): Platform {

@@ -1,4 +1,5 @@
 import { log } from '../utils/core/log';
+import { appWorker } from './app-worker';
 import { dotenv } from './env';
 
 /** A push message as the worker hands it over: the shown part and the server's data map. */
@@ -38,7 +39,6 @@ export interface PushMessaging {
   createChannel(channel: PushChannel): Promise<void>;
 }
 
-export const WORKER_PATH = '/push-worker.js';
 /** The one-time key a launch by a tap carries in the address; the message stays in IndexedDB. */
 export const LAUNCH_KEY_PARAM = 'push_key';
 const LAUNCH_DB = 'tarvo-push';
@@ -96,7 +96,7 @@ async function takeLaunchMessage(key: string): Promise<PushMessage | null> {
 export class BrowserPushMessaging implements PushMessaging {
   private readonly messageListeners = new Set<Listener>();
   private readonly openedListeners = new Set<Listener>();
-  private registration: Promise<ServiceWorkerRegistration | null> | null = null;
+  private listening = false;
   private launchKey: string | null = null;
 
   constructor() {
@@ -120,19 +120,17 @@ export class BrowserPushMessaging implements PushMessaging {
     );
   }
 
+  /** Hears what the worker hands the page; registering it is left to the start (and to a token's need). */
+  private listen(): void {
+    if (this.listening || !this.isSupported()) return;
+    this.listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => this.receive(event.data));
+  }
+
   private worker(): Promise<ServiceWorkerRegistration | null> {
     if (!this.isSupported()) return Promise.resolve(null);
-    this.registration ??= (async () => {
-      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => this.receive(event.data));
-      try {
-        await navigator.serviceWorker.register(WORKER_PATH, { scope: '/' });
-        return await navigator.serviceWorker.ready;
-      } catch (error) {
-        log('Push worker not registered: ', (error as Error).name);
-        return null;
-      }
-    })();
-    return this.registration;
+    this.listen();
+    return appWorker();
   }
 
   private receive(payload: unknown): void {
@@ -187,21 +185,28 @@ export class BrowserPushMessaging implements PushMessaging {
     }
   }
 
+  /** The worker as registered so far, without registering it or waiting for its install. */
+  private async registered(): Promise<ServiceWorkerRegistration | undefined> {
+    if (!this.isSupported()) return undefined;
+    return navigator.serviceWorker.getRegistration('/').catch(() => undefined);
+  }
+
   async deleteToken(): Promise<void> {
-    const registration = await this.worker();
+    // A subscription needs a registered worker: without one there is nothing to end.
+    const registration = await this.registered();
     const subscription = await registration?.pushManager.getSubscription();
     await subscription?.unsubscribe();
   }
 
   onMessage(listener: Listener): () => void {
     this.messageListeners.add(listener);
-    void this.worker();
+    this.listen();
     return () => this.messageListeners.delete(listener);
   }
 
   onMessageOpened(listener: Listener): () => void {
     this.openedListeners.add(listener);
-    void this.worker();
+    this.listen();
     return () => this.openedListeners.delete(listener);
   }
 
@@ -213,7 +218,7 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   async clearAllNotifications(): Promise<void> {
-    const registration = await this.worker();
+    const registration = await this.registered();
     for (const shown of (await registration?.getNotifications()) ?? []) shown.close();
   }
 

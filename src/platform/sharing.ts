@@ -38,7 +38,8 @@ export interface DeviceCalendar {
 /** What a story app is handed: two pictures, the backdrop colours ("FFFFFF") and a link back. */
 export interface StoryShare {
   stickerImage: Blob;
-  backgroundImage: Blob;
+  /** The story picture, as the file the story app is given. */
+  backgroundImage: File;
   topBackgroundColor: string;
   bottomBackgroundColor: string;
   attributionUrl: string;

@@ -51,11 +51,14 @@ export class FakeCameraSession implements CameraSession {
 
 export class FakeCamera implements CameraFacility {
   readonly sessions: FakeCameraSession[] = [];
+  /** What opening a camera fails with, as the browser refuses one; none opens it. */
+  refusal: Error | null = null;
   constructor(public cameras: CameraDevice[] = [{ id: 'back', label: 'Back camera' }]) {}
   async listCameras(): Promise<CameraDevice[]> {
     return this.cameras;
   }
   async open(camera: CameraDevice): Promise<CameraSession> {
+    if (this.refusal) throw this.refusal;
     const session = new FakeCameraSession(camera);
     this.sessions.push(session);
     return session;

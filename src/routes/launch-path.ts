@@ -6,7 +6,10 @@ let launchLink: string | null = null;
 /** The start itself decides these: reopening one after a reload would undo that decision. */
 const START_PATHS = new Set(['/', '/events/map', '/welcome', '/city', '/update-is-required']);
 
-/** Keeps the path the app was opened at (a reload, a shared link) to open it once started. */
+/**
+ * Keeps the path the app was opened at (a reload, a shared link) to open it once started, with its
+ * query: the routes whose ids ride there read them from it.
+ */
 export function rememberLaunchPath(location: Location): void {
   launchLink = location.href;
   let path: string;
@@ -15,7 +18,7 @@ export function rememberLaunchPath(location: Location): void {
   } catch {
     path = '/page-not-found';
   }
-  launchPath = START_PATHS.has(path) ? null : path;
+  launchPath = START_PATHS.has(path) ? null : path + location.search;
 }
 
 /** Opens the remembered path over the map, once. */

@@ -1,21 +1,11 @@
 import { Component, type ComponentType, createElement, lazy, type ReactNode } from 'react';
-import { useS } from '../i18n/s';
 import { reportError } from '../utils/core/report-error';
+import { LoadFailedPage } from './load-failed-page';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Loads the code now; never fails (a failed load is tried again, and reported, when shown). */
   preload(): Promise<void>;
 };
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const s = useS();
-  return createElement(
-    'div',
-    { className: 'route-load-failed', role: 'alert' },
-    createElement('p', null, s.connectionError),
-    createElement('button', { type: 'button', onClick: onRetry }, s.tryAgain),
-  );
-}
 
 /** The screen's code could not be fetched (offline, or a new release replaced it). */
 class CodeLoadError extends Error {
@@ -33,8 +23,23 @@ interface LoadBoundaryProps {
 }
 
 /**
+ * A browser keeps a script that failed to arrive as failed for the page's whole life, so asking
+ * again gets the same failure: once the app's page can be fetched again, the page starts afresh at
+ * its address (the way to the screen). Without network the error page stays.
+ */
+function startAfreshWhenServed(): void {
+  fetch(window.location.href, { method: 'HEAD', cache: 'no-store' }).then(
+    (response) => {
+      if (response.ok) window.location.reload();
+    },
+    () => {},
+  );
+}
+
+/**
  * A failed load of the code would otherwise throw up to the root and take the whole app down; here
- * it shows a retry in the screen's place. The screen's own errors pass on unchanged.
+ * the app's error page, with a way back and a retry, takes the screen's place. The screen's own
+ * errors pass on unchanged.
  */
 class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
@@ -50,7 +55,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
   private readonly retry = () => {
     this.props.reload().then(
       () => this.setState({ error: null }),
-      () => {},
+      () => startAfreshWhenServed(),
     );
   };
 
@@ -60,7 +65,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
     if (error === null || (error instanceof CodeLoadError && this.props.isLoaded()))
       return this.props.render();
     if (!(error instanceof CodeLoadError)) throw error;
-    return createElement(LoadFailed, { onRetry: this.retry });
+    return createElement(LoadFailedPage, { onRetry: this.retry });
   }
 }
 

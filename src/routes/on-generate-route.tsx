@@ -2,7 +2,8 @@ import { type ComponentType, type ReactElement, type ReactNode, Suspense } from 
 import { isValidId } from '../api/path';
 import { AppRoute, type RouteSettings } from '../libs/navigator/navigator-state';
 import { type LazyScreen, lazyScreen } from './lazy-screen';
-import { Routes } from './routes';
+import { AddressQuery, type AddressValues, addressOf, splitAddress } from './route-address';
+import { AdminRoutes, Routes } from './routes';
 import {
   ChatRoomDetailScreenArgs,
   EventAlbumScreenArgs,
@@ -13,6 +14,8 @@ import {
   EventRatesScreenArgs,
   EventReportScreenArgs,
   EventUpdatingScreenArgs,
+  UpdateEventByAdminScreenArgs,
+  UpdateUserByAdminScreenArgs,
   UserInviteScreenArgs,
   UserReportScreenArgs,
   UsersByEmojisScreenArgs,
@@ -20,6 +23,14 @@ import {
 
 const byDefault = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
   lazyScreen(() => load().then((m) => m.default));
+
+/** A moderation screen: "Not Found" for anyone but the administrator. */
+const adminScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(() =>
+    Promise.all([import('../screens/admin/admin-only'), load()]).then(([{ adminOnly }, Screen]) =>
+      adminOnly(Screen),
+    ),
+  );
 
 /** Each screen's code loads when its route is first opened, or earlier through `preloadRoute`. */
 const screens = {
@@ -60,10 +71,38 @@ const screens = {
   UserDetailScreen: byDefault(() => import('../screens/user/user-detail-screen')),
   GeneralChatDetailScreen: byDefault(() => import('../screens/chat/general-chat-detail-screen')),
   PageNotFound: lazyScreen(() => import('../screens/page-not-found').then((m) => m.PageNotFound)),
+  UserReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.UserReports)),
+  EventReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.EventReports)),
+  ChatReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.ChatReports)),
+  UserReportDetail: adminScreen(() =>
+    import('../screens/admin/reports').then((m) => m.UserReportDetailScreen),
+  ),
+  EventReportDetail: adminScreen(() =>
+    import('../screens/admin/reports').then((m) => m.EventReportDetailScreen),
+  ),
+  ChatReportDetail: adminScreen(() =>
+    import('../screens/admin/reports').then((m) => m.ChatReportDetailScreen),
+  ),
+  UsersByAdmin: adminScreen(() => import('../screens/admin/user/user-list').then((m) => m.UsersByAdmin)),
+  EventListByAdmin: adminScreen(() =>
+    import('../screens/admin/event/event-list').then((m) => m.EventListByAdmin),
+  ),
+  MarksByAdmin: adminScreen(() => import('../screens/admin/mark/mark-list').then((m) => m.MarksByAdmin)),
+  AdminChatList: adminScreen(() => import('../screens/admin/chat/chat-list').then((m) => m.AdminChatList)),
+  AdminChatMessages: adminScreen(() =>
+    import('../screens/admin/chat/chat-list').then((m) => m.AdminChatMessages),
+  ),
+  UpdateUserByAdmin: adminScreen(() =>
+    import('../screens/admin/user/update').then((m) => m.UpdateUserByAdminRoute),
+  ),
+  UpdateEventByAdmin: adminScreen(() =>
+    import('../screens/admin/update-event-by-admin').then((m) => m.UpdateEventByAdminRoute),
+  ),
 };
 
+type ScreenKey = keyof typeof screens;
 type PlainScreen = Exclude<
-  keyof typeof screens,
+  ScreenKey,
   'BottomNavigation' | 'EventItemScreen' | 'UserDetailScreen' | 'GeneralChatDetailScreen'
 >;
 
@@ -90,35 +129,210 @@ interface Target {
   element: ReactElement;
   screen: LazyScreen<never>;
   /** Absent for the not-found page: a route with neither a name nor arguments. */
-  named: boolean;
+  settings?: RouteSettings;
+  /** What the address bar shows: the path, with the query of the ids the screen needs. */
+  address: string;
 }
 
-const target = <P extends object>(Screen: LazyScreen<P>, props: P, named = true): Target => ({
+const target = <P extends object>(
+  Screen: LazyScreen<P>,
+  props: P,
+  settings: RouteSettings,
+  values?: AddressValues,
+): Target => ({
   element: <Screen {...props} />,
   screen: Screen as LazyScreen<never>,
-  named,
+  settings,
+  address: addressOf(settings.name, values),
 });
 
-const notFound = (): Target => target(screens.PageNotFound, {}, false);
+const notFound = (asked: string): Target => ({
+  ...target(screens.PageNotFound, {}, { name: '' }),
+  settings: undefined,
+  address: asked,
+});
 
 // biome-ignore lint/suspicious/noExplicitAny: the check is by class, whatever its constructor takes
-type ArgsClass = abstract new (...args: any[]) => unknown;
+type ArgsClass<A> = abstract new (...args: any[]) => A;
 
-/** Routes that cannot be shown without their arguments object. */
-const required: Record<string, [PlainScreen, ArgsClass]> = {
-  '/users-by-mark-emojis': ['UsersByEmojis', UsersByEmojisScreenArgs],
-  '/events/creating/invitations': ['EventCreatingInvitations', EventCreatingInvitationsScreenArgs],
-  '/events/updating': ['EventUpdating', EventUpdatingScreenArgs],
-  '/events/members': ['EventMemberListScreen', EventMemberListScreenArgs],
-  '/events/members/by-owner': ['EventMemberListsByOwner', EventMemberListScreenArgs],
-  '/events/invitations': ['EventInvitations', EventInvitationsScreenArgs],
-  '/events/report': ['EventReportScreen', EventReportScreenArgs],
-  '/events/rates': ['EventRates', EventRatesScreenArgs],
-  '/events/by-tag': ['EventListByTag', EventListByTagScreenArgs],
-  '/events/album': ['EventAlbum', EventAlbumScreenArgs],
-  '/user/report': ['UserReportScreen', UserReportScreenArgs],
-  '/user/invite': ['UserInviteScreen', UserInviteScreenArgs],
-  '/chat/detail': ['ChatRoomDetailScreen', ChatRoomDetailScreenArgs],
+/**
+ * A route whose screen needs more than its name. Pushed with its arguments object, it shows the
+ * ids they hold in its address (`query`); opened by that address alone (a reload, a shared link),
+ * `reopen` reads the ids back, checked: into the arguments again, or into the props by which the
+ * screen loads the rest. A route without `reopen`, or an address it cannot read, is "Not Found".
+ */
+interface AddressedRoute {
+  screen: PlainScreen;
+  type?: ArgsClass<unknown>;
+  query?: (args: never) => AddressValues;
+  reopen?: (query: AddressQuery) => { args: unknown } | { props: object; values: AddressValues } | null;
+}
+
+const addressed = <A,>(route: {
+  screen: PlainScreen;
+  type?: ArgsClass<A>;
+  query?: (args: A) => AddressValues;
+  reopen?: (query: AddressQuery) => { args: A } | { props: object; values: AddressValues } | null;
+}): AddressedRoute => route as AddressedRoute;
+
+/** Arguments that hold one id (`field`), carried under `key` in the address. */
+const byOneId = <A,>(
+  screen: PlainScreen,
+  type: ArgsClass<A> & (new (id: string) => A),
+  key: string,
+  field: keyof A & string,
+) =>
+  addressed<A>({
+    screen,
+    type,
+    query: (args) => ({ [key]: String(args[field]) }),
+    reopen: (query) => {
+      const id = query.id(key);
+      return id === null ? null : { args: new type(id) };
+    },
+  });
+
+const members = (screen: PlainScreen) =>
+  addressed<EventMemberListScreenArgs>({
+    screen,
+    type: EventMemberListScreenArgs,
+    query: (args) => ({ event: args.eventId, host: args.hostUserIsAdmin ? 'admin' : undefined }),
+    reopen: (query) => {
+      const id = query.id('event');
+      return id === null ? null : { args: new EventMemberListScreenArgs(id, query.text('host') === 'admin') };
+    },
+  });
+
+/**
+ * A screen that takes one id of the address as a prop and loads the rest by it; `pushed` names the
+ * arguments it is pushed with in memory and the id they hold.
+ */
+const byId = <A,>(
+  screen: PlainScreen,
+  key: string,
+  prop: string,
+  pushed?: { type: ArgsClass<A>; id: (args: A) => string },
+) =>
+  addressed<A>({
+    screen,
+    type: pushed?.type,
+    query: pushed && ((args) => ({ [key]: pushed.id(args) })),
+    reopen: (query) => {
+      const id = query.id(key);
+      return id === null ? null : { props: { [prop]: id }, values: { [key]: id } };
+    },
+  });
+
+/** A list of every one, or of one user's when the address names the user; a value that is no id is "Not Found". */
+const byOptionalId = (screen: PlainScreen, key: string, prop: string) =>
+  addressed({
+    screen,
+    reopen: (query) => {
+      const id = query.id(key) ?? undefined;
+      if (id === undefined && query.has(key)) return null;
+      return { props: { [prop]: id }, values: { [key]: id } };
+    },
+  });
+
+/** "3-5.7-2": the reactions' emoji numbers with their counts, as the tabs showed them. */
+const reactionsText = (emojis: readonly unknown[]) =>
+  (emojis as readonly { id: number; count: number }[]).map((emoji) => `${emoji.id}-${emoji.count}`).join('.');
+
+function reactionsOf(text: string | null): { id: number; count: number; isSelected: boolean }[] | null {
+  if (text === null || !/^\d{1,2}-\d{1,9}(\.\d{1,2}-\d{1,9})*$/.test(text)) return null;
+  return text.split('.').map((pair) => {
+    const [id, count] = pair.split('-').map(Number) as [number, number];
+    return { id, count, isSelected: false };
+  });
+}
+
+/** The routes that need arguments or ids, by path. */
+const required: Record<string, AddressedRoute> = {
+  '/users-by-mark-emojis': addressed<UsersByEmojisScreenArgs>({
+    screen: 'UsersByEmojis',
+    type: UsersByEmojisScreenArgs,
+    query: (args) => ({ mark: args.markId, reactions: reactionsText(args.emojis), tab: String(args.index) }),
+    reopen: (query) => {
+      const mark = query.id('mark');
+      const emojis = reactionsOf(query.text('reactions'));
+      if (mark === null || emojis === null) return null;
+      const tab = Number(query.text('tab') ?? 0);
+      const index = Number.isInteger(tab) && tab >= 0 && tab < emojis.length ? tab : 0;
+      return { args: new UsersByEmojisScreenArgs(emojis, mark, index) };
+    },
+  }),
+  // The wizard's invitations stand on the run that made the event: nothing an address could hold.
+  '/events/creating/invitations': addressed({
+    screen: 'EventCreatingInvitations',
+    type: EventCreatingInvitationsScreenArgs,
+  }),
+  '/events/updating': byOneId('EventUpdating', EventUpdatingScreenArgs, 'event', 'eventId'),
+  '/events/members': members('EventMemberListScreen'),
+  '/events/members/by-owner': members('EventMemberListsByOwner'),
+  '/events/invitations': byOneId('EventInvitations', EventInvitationsScreenArgs, 'event', 'eventId'),
+  '/events/report': byOneId('EventReportScreen', EventReportScreenArgs, 'event', 'eventId'),
+  '/events/rates': byOneId('EventRates', EventRatesScreenArgs, 'event', 'eventId'),
+  '/events/by-tag': addressed<EventListByTagScreenArgs>({
+    screen: 'EventListByTag',
+    type: EventListByTagScreenArgs,
+    query: (args) => ({ tag: args.tag }),
+    reopen: (query) => {
+      const tag = query.text('tag');
+      return tag === null ? null : { args: new EventListByTagScreenArgs(tag) };
+    },
+  }),
+  // The album's buttons follow the viewer's place in the event, which the screen loads.
+  '/events/album': byId('EventAlbum', 'event', 'eventId', {
+    type: EventAlbumScreenArgs,
+    id: (args) => args.eventId,
+  }),
+  '/user/report': byOneId('UserReportScreen', UserReportScreenArgs, 'user', 'userId'),
+  '/user/invite': byOneId('UserInviteScreen', UserInviteScreenArgs, 'user', 'userId'),
+  // A room by its id; a private chat not begun yet by the other user's id. The screen loads the rest.
+  '/chat/detail': addressed<ChatRoomDetailScreenArgs>({
+    screen: 'ChatRoomDetailScreen',
+    type: ChatRoomDetailScreenArgs,
+    query: (args) => (args.id !== null ? { room: args.id } : { user: args.user?.id }),
+    reopen: (query) => {
+      const room = query.id('room');
+      if (room !== null) return { props: { room }, values: { room } };
+      const user = query.id('user');
+      return user === null ? null : { props: { user }, values: { user } };
+    },
+  }),
+  [AdminRoutes.userReports]: addressed({ screen: 'UserReports', reopen: () => ({ props: {}, values: {} }) }),
+  [AdminRoutes.eventReports]: addressed({
+    screen: 'EventReports',
+    reopen: () => ({ props: {}, values: {} }),
+  }),
+  [AdminRoutes.chatReports]: addressed({ screen: 'ChatReports', reopen: () => ({ props: {}, values: {} }) }),
+  [AdminRoutes.users]: addressed({ screen: 'UsersByAdmin', reopen: () => ({ props: {}, values: {} }) }),
+  '/admin/reports/user': byId('UserReportDetail', 'report', 'id'),
+  '/admin/reports/event': byId('EventReportDetail', 'report', 'id'),
+  '/admin/reports/chat': byId('ChatReportDetail', 'report', 'id'),
+  '/admin/chat': byId('AdminChatMessages', 'room', 'roomId'),
+  '/admin/events': byOptionalId('EventListByAdmin', 'owner', 'ownerId'),
+  '/admin/marks': byOptionalId('MarksByAdmin', 'user', 'userId'),
+  '/admin/chats': addressed({
+    screen: 'AdminChatList',
+    reopen: (query) => {
+      const user = query.id('user');
+      const other = query.id('with');
+      if (user === null || (other === null && query.has('with'))) return null;
+      return {
+        props: { userId: user, secondUserId: other ?? undefined },
+        values: { user, with: other ?? undefined },
+      };
+    },
+  }),
+  [AdminRoutes.editUser]: byId('UpdateUserByAdmin', 'user', 'userId', {
+    type: UpdateUserByAdminScreenArgs,
+    id: (args) => args.user.id ?? '',
+  }),
+  [AdminRoutes.editEvent]: byId('UpdateEventByAdmin', 'event', 'eventId', {
+    type: UpdateEventByAdminScreenArgs,
+    id: (args) => args.event.id,
+  }),
 };
 
 const plain: Record<string, PlainScreen> = {
@@ -143,37 +357,61 @@ const tabs: Record<string, 'map' | 'profile' | 'chat'> = {
   '/chat': 'chat',
 };
 
-/** Exact paths first, then the three id patterns, else not found. */
-function resolve(name: string, args: unknown): Target {
-  const tab = tabs[name];
-  if (tab) return target(screens.BottomNavigation, { initialTab: tab });
-  const screen = plain[name];
-  if (screen) return target(screens[screen], {});
-  const needs = required[name];
-  if (needs) {
-    const [key, type] = needs;
-    // A reload or a shared link brings the path without its arguments: nothing to show.
-    return args instanceof type ? target(screens[key], {}) : notFound();
+/** A route that needs more than its name, from its arguments or else from its address's query. */
+function resolveAddressed(
+  route: AddressedRoute,
+  path: string,
+  query: string,
+  args: unknown,
+  asked: string,
+): Target {
+  const Screen = screens[route.screen] as LazyScreen<object>;
+  if (route.type && args instanceof route.type) {
+    return target(Screen, {}, { name: path, arguments: args }, route.query?.(args as never));
   }
+  const reopened = route.reopen?.(new AddressQuery(query)) ?? null;
+  if (reopened === null) return notFound(asked);
+  if ('args' in reopened) {
+    return target(
+      Screen,
+      {},
+      { name: path, arguments: reopened.args },
+      route.query?.(reopened.args as never),
+    );
+  }
+  return target(Screen, reopened.props, { name: path }, reopened.values);
+}
+
+/** Exact paths first, then the three id patterns, else not found. A query counts only where a route reads one. */
+function resolve(name: string, args: unknown): Target {
+  const [path, query] = splitAddress(name);
+  const tab = tabs[path];
+  if (tab) return target(screens.BottomNavigation, { initialTab: tab }, { name: path, arguments: args });
+  const screen = plain[path];
+  if (screen) return target(screens[screen] as LazyScreen<object>, {}, { name: path, arguments: args });
+  const needs = required[path];
+  if (needs) return resolveAddressed(needs, path, query, args, name);
   const patterns = [
     [Routes.eventItem, screens.EventItemScreen],
     [Routes.userDetail, screens.UserDetailScreen],
     [Routes.generalChatDetail, screens.GeneralChatDetailScreen],
   ] as const;
   for (const [pattern, Screen] of patterns) {
-    if (!pattern.hasMatch(name)) continue;
-    const id = pattern.getIdFromPath(name);
+    if (!pattern.hasMatch(path)) continue;
+    const id = pattern.getIdFromPath(path);
     // Ids never hold a "%": one that decodes to another path ("%2e%2e") is no id either.
-    return isValidId(id) && !id.includes('%') ? target(Screen, { id }) : notFound();
+    return isValidId(id) && !id.includes('%')
+      ? target(Screen, { id }, { name: path, arguments: args })
+      : notFound(name);
   }
-  return notFound();
+  return notFound(name);
 }
 
 /** Every named route of the app. */
 export function onGenerateRoute(settings: RouteSettings): AppRoute {
-  const { element, named } = resolve(settings.name, settings.arguments);
+  const found = resolve(settings.name, settings.arguments);
   // The not-found page keeps the path it was asked under, so a reload shows it again.
-  return page(element, named ? settings : undefined, settings.name !== '/events/map', settings.name);
+  return page(found.element, found.settings, found.settings?.name !== '/events/map', found.address);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { addressOf } from './route-address';
+
 /** A path pattern such as "/event/:id": ":name" segments are parameters, the rest is literal. */
 export class RegExpPath {
   readonly regExp: RegExp;
@@ -83,3 +85,26 @@ export class Routes {
     return Routes._generalChatDetail;
   }
 }
+
+/** The moderation screens' addresses: a list, or one thing by its id in the query. */
+export const AdminRoutes = {
+  userReports: '/admin/reports/users',
+  eventReports: '/admin/reports/events',
+  chatReports: '/admin/reports/chats',
+  userReport: (id: string) => addressOf('/admin/reports/user', { report: id }),
+  eventReport: (id: string) => addressOf('/admin/reports/event', { report: id }),
+  chatReport: (id: string) => addressOf('/admin/reports/chat', { report: id }),
+  users: '/admin/users',
+  /** Every event, or one owner's. */
+  events: (ownerId?: string) => addressOf('/admin/events', { owner: ownerId }),
+  /** Every mark, or one user's. */
+  marks: (userId?: string) => addressOf('/admin/marks', { user: userId }),
+  /** A user's rooms, or the rooms of two users together. */
+  chats: (userId: string, withUserId?: string) =>
+    addressOf('/admin/chats', { user: userId, with: withUserId }),
+  chat: (roomId: string) => addressOf('/admin/chat', { room: roomId }),
+  /** Pushed with `UpdateUserByAdminScreenArgs`, or opened by its address's user id. */
+  editUser: '/admin/user/edit',
+  /** Pushed with `UpdateEventByAdminScreenArgs`, or opened by its address's event id. */
+  editEvent: '/admin/event/edit',
+} as const;

@@ -6,6 +6,7 @@ import type { GeneralChatData } from '../models/chat/general-chat-data';
 import type { EventInvitationUser } from '../models/event/event-invitation-user';
 import type { EventItemData } from '../models/event/event-item-data';
 import type { User } from '../models/user/user';
+import type { UserDetailResponse } from '../models/user/user-detail-response';
 
 /** Opens the page of an event the user has just created, without loading it again. */
 export class EventItemScreenArgs {
@@ -93,4 +94,14 @@ export class ChatRoomDetailScreenArgs {
     readonly user: User | null = null,
     readonly generalChat: GeneralChatData | null = null,
   ) {}
+}
+
+/** The administrator's form of a loaded user. */
+export class UpdateUserByAdminScreenArgs {
+  constructor(readonly user: UserDetailResponse) {}
+}
+
+/** The administrator's form of a loaded event. */
+export class UpdateEventByAdminScreenArgs {
+  constructor(readonly event: EventItemData) {}
 }

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, setPlatform } from '../platform/platform';
+import { afterFirstScreen } from '../start/after-first-screen';
 import { runFirstRoute } from '../start/initial-route-steps';
 import { InitialRoute } from './initial-route';
 
 vi.mock('../start/initial-route-steps', () => ({ runFirstRoute: vi.fn() }));
+vi.mock('../start/after-first-screen', () => ({ afterFirstScreen: vi.fn() }));
 
 describe('InitialRoute', () => {
   beforeEach(() => {
     setPlatform(createFakePlatform());
     vi.mocked(runFirstRoute).mockReset();
+    vi.mocked(afterFirstScreen).mockClear();
   });
 
   it('shows nothing for a second, then a loader, while the start runs', async () => {
@@ -20,6 +23,14 @@ describe('InitialRoute', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     vi.useRealTimers();
+  });
+
+  it('leaves the work after the start until a screen takes its place', () => {
+    vi.mocked(runFirstRoute).mockReturnValue(new Promise(() => {}));
+    const { unmount } = render(<InitialRoute />);
+    expect(afterFirstScreen).not.toHaveBeenCalled();
+    unmount();
+    expect(afterFirstScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each([

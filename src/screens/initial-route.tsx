@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterFirstScreen } from '../start/after-first-screen';
 import { runFirstRoute } from '../start/initial-route-steps';
 import { reportError } from '../utils/core/report-error';
 import { openGenderScreen } from './open-gender-screen';
@@ -16,6 +17,9 @@ export function InitialRoute() {
     const timer = setTimeout(() => setShowLoader(true), 1000);
     return () => clearTimeout(timer);
   }, []);
+
+  // Every ending of the start puts its screen in place of this one.
+  useEffect(() => afterFirstScreen, []);
 
   useEffect(() => {
     if (started.current === attempt) return;

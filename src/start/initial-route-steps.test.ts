@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../api/api-provider';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { HiveMigrations } from '../data-storage/hive-migrations';
@@ -11,6 +11,7 @@ import { AppState } from '../states/app-globals';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
+import { setClock } from '../utils/core/clock';
 import { runFirstRoute } from './initial-route-steps';
 import { checkUser } from './session-check';
 
@@ -110,6 +111,63 @@ describe('the session check at start', () => {
     expect(HiveStorage.initDataFromDB).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AppState.goToInitialPath).not.toHaveBeenCalled();
+  });
+});
+
+describe('a settings answer slower than the start waits for', () => {
+  afterEach(() => RemoteSettingsState.resetForTests());
+
+  it.each([
+    {
+      name: 'the map opens, and an answer requiring an update then shows the update page',
+      stored: false,
+      required: true,
+      before: ['/events/map'],
+      after: ['/update-is-required'],
+    },
+    {
+      name: 'the map opens and stays when the answer requires nothing',
+      stored: false,
+      required: false,
+      before: ['/events/map'],
+      after: ['/events/map'],
+    },
+    {
+      name: 'a stored forced-update mark shows the update page, and an answer that lifts it goes on to the map',
+      stored: true,
+      required: false,
+      before: ['/update-is-required'],
+      after: ['/events/map'],
+    },
+  ])('$name', async ({ stored, required, before, after }) => {
+    // The start's wait for the answer ends at once; the answer comes when the test says.
+    setClock({ now: () => new Date(), setTimeout: (fn) => setTimeout(fn, 0), clearTimeout });
+    let answer = () => {};
+    vi.mocked(RemoteSettingsState.load).mockImplementation(() => {
+      RemoteSettingsState.updateIsRequired = stored;
+      return new Promise<void>((resolve) => {
+        answer = () => {
+          RemoteSettingsState.updateIsRequired = required;
+          resolve();
+        };
+      });
+    });
+    const nav = new NavigatorState({
+      onGenerateRoute: (settings) => new AppRoute(() => null, { settings }),
+      initialRoute: '/',
+    });
+    setRootNavigator(nav);
+    vi.mocked(AppState.goToInitialPath).mockImplementation(async () => {
+      nav.pushNamedAndRemoveUntil('/events/map', () => false);
+    });
+    const names = () => nav.routes.map((route) => route.settings.name);
+
+    await checkUser();
+    await vi.waitFor(() => expect(names()).toEqual(before));
+    expect(vi.mocked(HiveStorage.initDataFromDB).mock.calls.length).toBe(stored ? 0 : 1);
+    answer();
+    await vi.waitFor(() => expect(names()).toEqual(after));
+    expect(HiveStorage.initDataFromDB).toHaveBeenCalledTimes(1);
   });
 });
 

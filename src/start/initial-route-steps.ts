@@ -17,58 +17,7 @@ import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { whenIdle } from '../utils/core/when-idle';
-
-const SKETCHES = [
-  'spy',
-  'encryption',
-  'balloon-dog',
-  'balloon',
-  'bowling',
-  'cans',
-  'carousel',
-  'circus_tent',
-  'empty_box',
-  'garland',
-  'magic_hat',
-  'pending',
-  'pinwheel',
-  'privacy',
-  'rejected',
-  'siren',
-  'skull',
-  'ticket',
-  'ferris_wheel',
-  'gold_medal',
-  'paper_plane',
-  'unicycle',
-  'whack_a_mole',
-  'birthday',
-  'avatar',
-  'city',
-  'name',
-  'man',
-  'woman',
-  'summit',
-  'sound',
-  'camera',
-  'reservation',
-  'target',
-  'dice',
-].map((name) => `/assets/images/primary_sketches/${name}.svg`);
-const INTRO_IMAGES = ['/assets/images/user_mark_intro_en.png', '/assets/images/user_mark_intro_ru.png'];
-
-/** Warms the browser's image cache so the screens that show these draw them at once. */
-function precacheImages(): void {
-  if (typeof Image === 'undefined') return;
-  for (const src of [...SKETCHES, ...INTRO_IMAGES]) {
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = src;
-  }
-}
-
-const loadSessionCheck = () => import('./session-check');
+import { loadSessionCheck } from './first-screen';
 
 /** Where a start went; the tests read it, the screen only needs it to end. */
 export type FirstRouteOutcome = 'welcome' | 'city' | 'gender' | 'session-check';
@@ -86,11 +35,10 @@ export async function runFirstRoute(options: {
   const newcomer = () => preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
   // A newcomer's next screen is known now: its code loads while the app prepares, ahead of the images.
   const welcome = newcomer() ? preloadRoute('/welcome') : null;
-  // Anyone else is likely to reach the session check: its code loads meanwhile.
+  // Anyone else is likely to reach the session check: its code, asked for with the likely first
+  // screen's at the very start, is on its way.
   const sessionCheck = newcomer() ? null : loadSessionCheck();
   sessionCheck?.catch(() => {});
-  // Not awaited, and started once the first screens have had their turn.
-  whenIdle(precacheImages);
   await AppGlobals.incOpenAppCount();
   runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
   runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());

@@ -99,24 +99,44 @@ export async function checkUser(): Promise<void> {
   }
 
   if (rejected) {
-    await auth.reset({ deleteFcmToken: false });
+    await auth.reset({ deleteFcmToken: false, forced: true });
   } else {
     auth.status = outcome;
     auth.notifyListeners();
     if (outcome === AuthStatus.loggedIn) runInBackground('signed-in services', () => auth.onLoggedIn());
   }
 
-  await RemoteSettingsState.load();
+  // A slow answer does not hold the first screen: the start goes on with the settings there are.
+  const { late } = await RemoteSettingsState.loadWithinWait();
   if (RemoteSettingsState.updateIsRequired) {
-    await preloadRoute('/update-is-required');
-    rootNavigator().pushNamedAndRemoveUntil('/update-is-required', () => false);
+    await openUpdatePage();
+    // The stored mark decided before the server answered: an answer that lifts it lets the start go on.
+    if (late) {
+      runInBackground('late settings', async () => {
+        await late;
+        if (!RemoteSettingsState.updateIsRequired) await finishStart(map, null);
+      });
+    }
     return;
   }
+  await finishStart(map, late);
+}
+
+async function openUpdatePage(): Promise<void> {
+  await preloadRoute('/update-is-required');
+  rootNavigator().pushNamedAndRemoveUntil('/update-is-required', () => false);
+}
+
+/** The restore, the permission prompt and the start route; a late settings answer may still require an update. */
+async function finishStart(map: Promise<void>, lateSettings: Promise<void> | null): Promise<void> {
   await HiveStorage.initDataFromDB();
   await AuthUtils.showNotificationPermissions();
   runInBackground('start route', async () => {
     await map;
     await AppGlobals.goToInitialPath();
     openLaunchPath();
+    if (!lateSettings) return;
+    await lateSettings;
+    if (RemoteSettingsState.updateIsRequired) await openUpdatePage();
   });
 }

@@ -1,8 +1,9 @@
 import type { Session } from '../api/session';
 import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
-import type { Token } from '../models/auth/token';
+import { Token } from '../models/auth/token';
 import { dotenv } from '../platform/env';
-import { platform } from '../platform/platform';
+import { navigation } from '../platform/navigation';
+import { platform, platformIfSet } from '../platform/platform';
 import { FBAnalyticsService } from '../services/fb-analytics-service';
 import { GAnalyticsService } from '../services/g-analytics-service';
 import { pushTokenRelease } from '../services/push-token';
@@ -11,6 +12,7 @@ import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import { reportError } from '../utils/core/report-error';
 import { showsConnectionBanner } from './core/connection-banner';
+import { keptAside } from './core/kept-aside';
 
 export enum AuthStatus {
   checking = 'checking',
@@ -29,12 +31,46 @@ export const SessionKeys = {
 
 export const LAST_TIME_SIGN_IN_TYPE = 'lastTimeSignInType';
 
+/** What a tab tells the other tabs of the origin about the session, which they follow at once. */
+type SessionNews =
+  | { kind: 'session.signedIn'; userId: string }
+  | { kind: 'session.tokens'; userId: string }
+  | { kind: 'session.signedOut'; forced: boolean };
+
+function readNews(message: unknown): SessionNews | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const { kind, userId, forced } = message as Record<string, unknown>;
+  if ((kind === 'session.signedIn' || kind === 'session.tokens') && typeof userId === 'string')
+    return { kind, userId };
+  if (kind === 'session.signedOut') return { kind, forced: forced === true };
+  return null;
+}
+
+interface StoredSession {
+  accessToken: Token;
+  refreshToken: Token;
+  userId: string;
+}
+
 /** The session: guest or signed in, the user's id and the token pair. */
 export class AuthState extends ChangeNotifier implements Session {
   accessToken: Token | null = null;
   refreshToken: Token | null = null;
   userId: string | null = null;
   status: AuthStatus = AuthStatus.checking;
+  /** The news of other tabs is followed one at a time, in the order it came. */
+  private following: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super();
+    platformIfSet()?.tabs.listen((message) => {
+      const news = readNews(message);
+      if (!news) return;
+      this.following = this.following
+        .then(() => this.follow(news))
+        .catch((error: unknown) => reportError(error, 'follow another tab'));
+    });
+  }
 
   get isLoggedIn(): boolean {
     return this.status === AuthStatus.loggedIn;
@@ -67,6 +103,7 @@ export class AuthState extends ChangeNotifier implements Session {
       this.status = before.status;
       throw error;
     }
+    this.tellTabs({ kind: 'session.signedIn', userId });
     await this.onLoggedIn();
     await platform().preferences.setInt(LAST_TIME_SIGN_IN_TYPE, SignInTypeExtension.value(signInType));
     this.notifyListeners();
@@ -95,7 +132,81 @@ export class AuthState extends ChangeNotifier implements Session {
     } catch (error) {
       log('Auth state: saving tokens failed');
       reportError(error, 'save tokens');
+      return;
     }
+    this.tellTabs({ kind: 'session.tokens', userId: this.userId });
+  }
+
+  /**
+   * Takes the pair the store holds when another tab renewed this account's session meanwhile, so
+   * a refresh token is never spent twice; false when the store holds this tab's own pair, or none.
+   */
+  async takeStoredTokens(): Promise<boolean> {
+    const stored = await this.readStore().catch(() => null);
+    const current = this.refreshToken;
+    if (!stored || !current || stored.userId !== this.userId) return false;
+    if (stored.refreshToken.token === current.token) return false;
+    this.setUserData(stored.accessToken, stored.refreshToken, stored.userId);
+    return true;
+  }
+
+  /** The session the store holds, without removing what cannot be read (the start-up check does that). */
+  private async readStore(): Promise<StoredSession | null> {
+    const store = platform().secureStore;
+    const [access, accessAt, refresh, refreshAt, userId] = await Promise.all(
+      Object.values(SessionKeys).map((key) => store.read(key)),
+    );
+    if (!access || !accessAt || !refresh || !refreshAt || !userId) return null;
+    if (Number.isNaN(Date.parse(accessAt)) || Number.isNaN(Date.parse(refreshAt))) return null;
+    return { accessToken: new Token(accessAt, access), refreshToken: new Token(refreshAt, refresh), userId };
+  }
+
+  private tellTabs(news: SessionNews): void {
+    try {
+      platform().tabs.post(news);
+    } catch (error) {
+      reportError(error, 'tell other tabs');
+    }
+  }
+
+  /** Another tab signed in, renewed the pair or signed out: this tab follows without telling anyone. */
+  private async follow(news: SessionNews): Promise<void> {
+    if (news.kind === 'session.signedOut') {
+      if (this.userId !== null || this.status === AuthStatus.loggedIn) this.endHere(news.forced);
+      return;
+    }
+    const stored = await this.readStore();
+    if (!stored || stored.userId !== news.userId) return;
+    if (this.userId === stored.userId && this.status !== AuthStatus.guest) {
+      this.setUserData(stored.accessToken, stored.refreshToken, stored.userId);
+      return;
+    }
+    if (news.kind !== 'session.signedIn') return;
+    if (this.userId !== null) this.endHere(false);
+    this.setUserData(stored.accessToken, stored.refreshToken, stored.userId);
+    this.status = AuthStatus.loggedIn;
+    this.notifyListeners();
+    await this.onLoggedIn();
+  }
+
+  /**
+   * The session ended in another tab, which told the server and emptied the store: here the socket
+   * closes and the holders empty, and whatever would still be written for the account is dropped.
+   */
+  private endHere(forced: boolean): void {
+    log('Auth state: signed out in another tab');
+    const userId = this.userId;
+    if (forced && userId !== null) {
+      keptAside.keep(userId).catch((error: unknown) => reportError(error, 'keep typed text'));
+    }
+    holderSteps.signOut('beforeSessionEnds');
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.userId = null;
+    this.status = AuthStatus.guest;
+    holderSteps.signOut('afterSessionEnds');
+    this.notifyListeners();
+    navigation.replaceAllWith('/events/map');
   }
 
   async _saveToStore(): Promise<void> {
@@ -131,11 +242,22 @@ export class AuthState extends ChangeNotifier implements Session {
 
   /**
    * Sign-out. Returns false, keeping everything, when the server could not be told to forget the
-   * push token. Otherwise every per-account cache is emptied through its owner.
+   * push token. Otherwise every per-account cache is emptied through its owner, and the other tabs
+   * follow. A `forced` end (the server refused the session) first sets aside what the account
+   * typed and could not send.
    */
-  async reset({ deleteFcmToken = true }: { deleteFcmToken?: boolean } = {}): Promise<boolean> {
+  async reset({
+    deleteFcmToken = true,
+    forced = false,
+  }: {
+    deleteFcmToken?: boolean;
+    forced?: boolean;
+  } = {}): Promise<boolean> {
     log('Auth state: reset user');
     this.logTokens();
+    // Read before anything empties it: the screens close and the queues clear from here on.
+    const kept = forced && this.userId !== null ? keptAside.keep(this.userId) : Promise.resolve();
+    kept.catch((error: unknown) => reportError(error, 'keep typed text'));
     const pushToken = pushTokenRelease();
     if (deleteFcmToken) {
       try {
@@ -158,6 +280,8 @@ export class AuthState extends ChangeNotifier implements Session {
     } finally {
       // A store that fails must not also leave the account's data in memory and in its boxes.
       holderSteps.signOut('afterSessionEnds');
+      await kept.catch(() => undefined);
+      this.tellTabs({ kind: 'session.signedOut', forced });
     }
     return true;
   }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { Token } from '../models/auth/token';
 import { appStates } from '../utils/core/app-states';
+import { setClock } from '../utils/core/clock';
 import { AuthState, AuthStatus } from './auth-state';
 import { LAST_NOT_AVAILABLE_BUILDER_VERSION, RemoteSettingsState } from './remote-settings-state';
 
@@ -74,5 +75,36 @@ describe('RemoteSettingsState.load', () => {
     auth.status = AuthStatus.loggedIn;
     await RemoteSettingsState.load();
     expect(new Headers(requests[0]?.headers).get('authorization')).toBe('Bearer tok-a');
+  });
+});
+
+describe('RemoteSettingsState.loadWithinWait', () => {
+  afterEach(() => RemoteSettingsState.resetForTests());
+
+  it.each([
+    ['an answer in time is copied before it returns', false],
+    ['a late answer is copied when it comes, after the wait', true],
+  ])('%s', async (_name, late) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    setUpApp(async () => {
+      if (late) await held;
+      return jsonResponse(200, { events_map_per_page: 40 });
+    });
+    // The wait ends at once for a held answer, and never for one in time.
+    setClock({
+      now: () => new Date(),
+      setTimeout: (fn) => (late ? setTimeout(fn, 0) : 0),
+      clearTimeout: (handle) => clearTimeout(handle as number),
+    });
+    const result = await RemoteSettingsState.loadWithinWait();
+    expect([result.late === null, RemoteSettingsState.marksOnMapLimit]).toEqual(
+      late ? [false, 100] : [true, 40],
+    );
+    release();
+    await result.late;
+    expect([RemoteSettingsState.marksOnMapLimit, RemoteSettingsState.hasLoaded]).toEqual([40, true]);
   });
 });

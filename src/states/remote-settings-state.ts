@@ -1,6 +1,7 @@
 import { SettingsApi } from '../api/settings-api';
 import { platform } from '../platform/platform';
 import { appStates } from '../utils/core/app-states';
+import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { AuthState, AuthStatus } from './auth-state';
 
@@ -20,6 +21,11 @@ export class RemoteSettingsState {
   static showEventHelfOnScheduleSettings = false;
   static maxStoryCount = 3;
   static hasLoaded = false;
+  /**
+   * How long a start, and the map's first load, wait for the answer before going on with the values
+   * there are: the stored forced-update mark and the start values, or an earlier answer's.
+   */
+  static readonly waitMs = 1000;
 
   /** Never fails for server or decoding failures: the previous values stay. */
   static async load(): Promise<void> {
@@ -35,6 +41,24 @@ export class RemoteSettingsState {
       await RemoteSettingsState._checkUpdateIsRequired(settings.isUpdateRequired);
     } catch (error) {
       log('Remote settings: load failed: ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /**
+   * `load`, waited for at most `waitMs`. `late` is null when the answer came in time, otherwise the
+   * load that still runs and copies the answer when it comes.
+   */
+  static async loadWithinWait(): Promise<{ late: Promise<void> | null }> {
+    const load = RemoteSettingsState.load();
+    let timer: unknown = null;
+    const waited = new Promise<'late'>((resolve) => {
+      timer = clock.setTimeout(() => resolve('late'), RemoteSettingsState.waitMs);
+    });
+    try {
+      const first = await Promise.race([load.then(() => 'in time' as const), waited]);
+      return { late: first === 'late' ? load : null };
+    } finally {
+      clock.clearTimeout(timer);
     }
   }
 

@@ -3,7 +3,7 @@ import type { MarkerImage } from '../../../src/platform/map-view';
 import { MarkerImages } from '../../../src/utils/core/map/marker-images';
 
 /** A made picture's size and the colours of some of its pixels, as "0xAARRGGBB". */
-async function describe(image: MarkerImage, pixels: [number, number][]) {
+export async function describe(image: MarkerImage, pixels: [number, number][]) {
   const bitmap = await createImageBitmap(new Blob([image.png as BlobPart], { type: 'image/png' }));
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;

@@ -18,7 +18,10 @@ export interface RouteOptions {
   label?: string;
   /** A page slides in unless this is false (then it is shown at once). */
   animate?: boolean;
-  /** What the address bar shows for a route without a name (the not-found page: the path asked for). */
+  /**
+   * What the address bar shows while the route is on top: for a route without a name the path
+   * asked for (the not-found page), for one with ids the name with its query; else the name.
+   */
   address?: string;
 }
 
@@ -28,7 +31,7 @@ let nextRouteId = 1;
 export class AppRoute<R = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
-  readonly settings: RouteSettings;
+  private currentSettings: RouteSettings;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
   readonly animate: boolean;
@@ -44,14 +47,26 @@ export class AppRoute<R = unknown> {
     options: RouteOptions = {},
   ) {
     this.kind = options.kind ?? 'page';
-    this.settings = options.settings ?? { name: '' };
+    this.currentSettings = options.settings ?? { name: '' };
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.label = options.label;
     this.animate = options.animate ?? true;
-    this.address = this.settings.name || (options.address ?? '');
+    this.address = options.address || this.settings.name;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });
+  }
+
+  get settings(): RouteSettings {
+    return this.currentSettings;
+  }
+
+  /**
+   * A route opened by its address alone gets the arguments its screen loaded by the address's ids,
+   * so that whoever reads the route's arguments (the open chat room) finds them as if pushed.
+   */
+  takeArguments(args: unknown): void {
+    this.currentSettings = { ...this.currentSettings, arguments: args };
   }
 
   get isCurrent(): boolean {

@@ -24,8 +24,8 @@ export class SocialMediaLoginVerifyResponse extends SocialMediaSignInVerifyRespo
   }
 
   /**
-   * Without an account only "is_exists" is read. With one, the session and the city must all be
-   * there: a sign-in cannot go on without them, so such an answer is as unreadable as any other.
+   * Without an account only "is_exists" is read. With one, each of the other keys is read only when
+   * it holds a value; whether the sign-in can go on is the caller's to tell.
    */
   static fromJson(json: unknown): SocialMediaLoginVerifyResponse {
     const reader = new JsonReader('SocialMediaLoginVerifyResponse', json);
@@ -34,10 +34,10 @@ export class SocialMediaLoginVerifyResponse extends SocialMediaSignInVerifyRespo
     }
     return new SocialMediaLoginVerifyResponse(
       true,
-      reader.text('user_id'),
-      reader.record('access_token', Token.fromJson),
-      reader.record('refresh_token', Token.fromJson),
-      reader.text('city_id'),
+      reader.optText('user_id'),
+      reader.optRecord('access_token', Token.fromJson),
+      reader.optRecord('refresh_token', Token.fromJson),
+      reader.optText('city_id'),
     );
   }
 

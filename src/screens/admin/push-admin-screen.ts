@@ -1,19 +1,12 @@
-import type { ReactNode } from 'react';
-import { AppRoute } from '../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { reportError } from '../../utils/core/report-error';
 
 /**
- * Pushes an administration screen without a route name: no address leads to it, and a reload
- * shows the page below.
+ * Opens a moderation screen by its address (`AdminRoutes`), so that a reload or a shared address
+ * opens it again; its code loads with the first opening.
  */
-export function pushAdminScreen(build: () => ReactNode): void {
+export function openAdminScreen(address: string, args?: unknown): void {
   rootNavigator()
-    .push(new AppRoute(build))
+    .pushNamed(address, args)
     .catch((error: unknown) => reportError(error, 'admin screen'));
-}
-
-/** Loads a moderation screen's code with its first opening, then pushes it. */
-export function openAdminScreen(load: () => Promise<() => ReactNode>): void {
-  load().then(pushAdminScreen, (error: unknown) => reportError(error, 'admin screen code'));
 }

@@ -14,7 +14,7 @@ import type {
   UserReportListItem,
 } from '../../models/admin/admin-reports';
 import type { User } from '../../models/user/user';
-import { Routes } from '../../routes/routes';
+import { AdminRoutes, Routes } from '../../routes/routes';
 import type { ListPage } from '../../states/core/list-state';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
@@ -29,7 +29,7 @@ import { GroupHostBlock } from '../../widgets/group/group-host-block';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
 import { useAdminList } from './admin-list';
 import { AdminRow } from './admin-rows';
-import { pushAdminScreen } from './push-admin-screen';
+import { openAdminScreen } from './push-admin-screen';
 import { openUserPage } from './user/user-list';
 
 const userReportText = memberText<UserReportType>('UserReportType');
@@ -72,6 +72,8 @@ interface Detail<R> {
 interface Family<R extends ReportShape> {
   title: (s: ReturnType<typeof useS>) => string;
   detailTitle: (s: ReturnType<typeof useS>) => string;
+  /** The address of one report's page. */
+  detailAddress: (id: string) => string;
   load: (api: AdminApi, query: Record<string, string>) => Promise<ListPage<R>>;
   detail: (api: AdminApi, id: string) => Promise<Detail<R>>;
   typeText: (item: R) => string;
@@ -97,7 +99,7 @@ function ReportList<R extends ReportShape>({ family }: { family: Family<R> }) {
             label={`${family.typeText(item)}, ${family.subject(item, s).name}`}
             date={item.createdAt}
             picture={family.picture(item)}
-            onTap={() => pushAdminScreen(() => <ReportDetail family={family} id={item.id} />)}
+            onTap={() => openAdminScreen(family.detailAddress(item.id))}
           >
             <span>{family.typeText(item)}</span>
           </AdminRow>
@@ -169,6 +171,7 @@ const tinyUser = (avatar: string | undefined) => (
 
 const userFamily: Family<UserReportListItem> = {
   title: (s) => s.adminUserReports,
+  detailAddress: AdminRoutes.userReport,
   detailTitle: (s) => s.adminUserReport,
   load: (api, query) => api.userReports(query),
   detail: (api, id) => api.userReportDetail(id),
@@ -184,19 +187,14 @@ const userFamily: Family<UserReportListItem> = {
     <Button
       text={s.theirChats}
       backgroundColor={AppColors.primaryText}
-      onPressed={() => {
-        void import('./chat/chat-list').then(({ AdminChatList }) =>
-          pushAdminScreen(() => (
-            <AdminChatList userId={detail.item.user.id} secondUserId={detail.complainer.id} />
-          )),
-        );
-      }}
+      onPressed={() => openAdminScreen(AdminRoutes.chats(detail.item.user.id, detail.complainer.id))}
     />
   ),
 };
 
 const eventFamily: Family<EventReportListItem> = {
   title: (s) => s.adminEventReports,
+  detailAddress: AdminRoutes.eventReport,
   detailTitle: (s) => s.adminEventReport,
   load: (api, query) => api.eventReports(query),
   detail: (api, id) => api.eventReportDetail(id),
@@ -222,6 +220,7 @@ const eventFamily: Family<EventReportListItem> = {
 
 const chatFamily: Family<GeneralChatReportListItem> = {
   title: (s) => s.adminChatReports,
+  detailAddress: AdminRoutes.chatReport,
   detailTitle: (s) => s.adminChatReport,
   load: (api, query) => api.chatReports(query),
   detail: (api, id) => api.chatReportDetail(id),

@@ -9,6 +9,7 @@ import {
 import { useS } from '../../i18n/s';
 import { useNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../models/event/event-item-data';
+import { UpdateEventByAdminScreenArgs } from '../../routes/screen-args';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/core/clock';
 import { reportError } from '../../utils/core/report-error';
@@ -20,6 +21,8 @@ import { EventCategory } from '../../widgets/events/event-category';
 import { DateTimeInput } from '../../widgets/form/date-time-input';
 import { FormContainer } from '../../widgets/form/form-container';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
+import { eventByAddress } from '../events/event-by-address';
+import { OpenedByAddress } from '../opened-by-address';
 import './admin.css';
 
 /** The latest promotion end the administrator can pick: 90 days ahead. */
@@ -101,5 +104,16 @@ export function UpdateEventByAdmin({ event }: { event: EventItemData }) {
         </FormContainer>
       </div>
     </div>
+  );
+}
+
+/** The form pushed with the loaded event, or opened by its address's event id. */
+export function UpdateEventByAdminRoute({ eventId = '' }: { eventId?: string }) {
+  const args = useRoute().settings.arguments;
+  const pushed = args instanceof UpdateEventByAdminScreenArgs ? args.event : undefined;
+  return (
+    <OpenedByAddress pushed={pushed} load={() => eventByAddress(eventId)}>
+      {(event) => <UpdateEventByAdmin event={event} />}
+    </OpenedByAddress>
   );
 }

@@ -1,4 +1,5 @@
 import { CityApi } from '../../api/city-api';
+import { ServerError } from '../../api/errors';
 import { SignInType } from '../../enums/sign-in-type';
 import { AuthUtils } from '../../flows/auth-utils';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
@@ -34,7 +35,8 @@ export async function completeSignIn(
   afterCitySync: () => void = () => {},
 ): Promise<void> {
   const { accessToken, refreshToken, userId, cityId } = answer;
-  if (!accessToken || !refreshToken || !userId) throw new Error('a sign-in answer without its session');
+  // The server said the account exists but sent no session: its fault, told as a connection failure.
+  if (!accessToken || !refreshToken || !userId) throw new ServerError('a sign-in answer without its session');
   await appStates.lookup(AuthState).login(accessToken, refreshToken, kind, userId);
   const cityState = appStates.lookup(CityState);
   if (cityId && cityState.city?.id !== cityId) {

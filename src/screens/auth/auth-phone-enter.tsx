@@ -64,15 +64,15 @@ export function AuthPhoneEnter() {
 
   const submit = async () => {
     if (busy) return;
-    const digits = maskedDigits(controller.text);
-    // The mask's own "+7 (" is no input: a field holding only that is empty.
-    if (digits === '') {
+    // Only a field without any text is empty; the mask's own "+7 (" is a number of no digits.
+    if (controller.text.trim() === '') {
       setInvalid(false);
       setRequired(true);
       PhoneFeedback.vibrate(VibrationType.heavy);
       return;
     }
     setRequired(false);
+    const digits = maskedDigits(controller.text);
     if (digits.length !== 10) {
       GAnalyticsService.logEvent('auth_invalid_number');
       setInvalid(true);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ChatApi } from '../../api/chat-api';
-import { ErrorCode, hasDetailCode, NavigatorMessage, ServerError } from '../../api/errors';
+import { ErrorCode, HttpErrorType, hasDetailCode, NavigatorMessage, ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
 import { ChatRoomType, MessageStatus, MessageType, WsStatus } from '../../enums/chat';
 import { ChatUtils } from '../../flows/chat-utils';
@@ -9,9 +9,10 @@ import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
 import { rootNavigator, useRoute, useRouteArguments } from '../../libs/navigator/navigator-view';
 import { InitialPrivateChatMessage } from '../../models/chat/initial-private-chat-message';
 import type { RepliedMessage } from '../../models/chat/replied-message';
+import { User } from '../../models/user/user';
 import { platform } from '../../platform/platform';
 import { Routes } from '../../routes/routes';
-import type { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
+import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
 import { AuthState } from '../../states/auth-state';
 import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
@@ -34,11 +35,13 @@ import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import { OpenedByAddress } from '../opened-by-address';
 import { useChatConnection, useChatRoom, useUnreadCount } from './chat-hooks';
 import { showBlockSheet } from './room/chat-blocking';
 import { ChatControllerWidget } from './room/chat-controller';
 import { MessageBubbleWidget } from './room/message-bubble';
 import '../../widgets/chat/chat-room.css';
+import { IsolatedText } from '../../widgets/core/isolated-text';
 
 const sameDay = (a: Date, b: Date) => DateTimeUtils.calculateDifferenceOfDays(a, b) === 0;
 
@@ -92,7 +95,9 @@ function HeaderName({ args }: { args: ChatRoomDetailScreenArgs }) {
   const muted = room?.cached?.isMuted === true;
   return (
     <h1 className="chat-header-name">
-      <span>{text}</span>
+      <span>
+        <IsolatedText text={text} />
+      </span>
       {muted && (
         <SvgAsset
           path="assets/images/icons/mute.svg"
@@ -500,4 +505,56 @@ export function ChatRoomDetailScreen() {
   );
 }
 
-export default ChatRoomDetailScreen;
+/**
+ * The arguments of a room opened by its address: the listed room (or the room loaded by its id), or
+ * the private chat with a user who has no room with the signed-in user yet. Null when there is none.
+ */
+async function argsByAddress({ room, user }: RoomAddress): Promise<ChatRoomDetailScreenArgs | null> {
+  // A guest has no rooms: the chat tab asks to sign in.
+  if (!appStates.lookup(AuthState).isLoggedIn) return null;
+  if (room !== undefined) {
+    const row = await appStates.lookup(WebSocketState).ensureRoomListItem(room);
+    if (!row) throw new ServerError('the room could not be loaded');
+    return new ChatRoomDetailScreenArgs(
+      row.id,
+      row.type,
+      row.event ?? null,
+      row.user ?? null,
+      row.generalChat ?? null,
+    );
+  }
+  if (user === undefined || user === appStates.lookup(AuthState).userId) return null;
+  const users = appStates.lookup(UsersState);
+  await users.loadUser(user);
+  const entry = users.getUser(user);
+  if (entry?.error === HttpErrorType.serverError) throw new ServerError('the user could not be loaded');
+  const detail = entry?.detail;
+  if (!detail?.id || entry?.error !== HttpErrorType.none) return null;
+  const other = new User({ id: detail.id, name: detail.name ?? '', avatar: detail.avatar });
+  return new ChatRoomDetailScreenArgs(detail.chatRoomId ?? null, ChatRoomType.private, null, other);
+}
+
+/** A room by its id, or a private chat by the other user's id, as the address of "/chat/detail" holds them. */
+interface RoomAddress {
+  room?: string;
+  user?: string;
+}
+
+/** "/chat/detail": pushed with its arguments, or opened by its address (a reload, a shared link). */
+export function ChatRoomDetailRoute(address: RoomAddress) {
+  const route = useRoute();
+  if (route.settings.arguments instanceof ChatRoomDetailScreenArgs) return <ChatRoomDetailScreen />;
+  return (
+    <OpenedByAddress
+      load={async () => {
+        const args = await argsByAddress(address);
+        if (args) route.takeArguments(args);
+        return args;
+      }}
+    >
+      {() => <ChatRoomDetailScreen />}
+    </OpenedByAddress>
+  );
+}
+
+export default ChatRoomDetailRoute;

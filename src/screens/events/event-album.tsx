@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
+import { EventMemberStatus } from '../../enums/event-member-status';
 import { EventPhotosGalleryType } from '../../enums/event-photos-gallery-type';
 import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
 import { useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import type { Album } from '../../models/event/album';
 import { Routes } from '../../routes/routes';
-import type { EventAlbumScreenArgs } from '../../routes/screen-args';
+import { EventAlbumScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
 import { LOADING_ROW } from '../../states/core/list-state';
@@ -31,6 +32,9 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import { SelectionTick } from '../../widgets/core/selection-tick';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import { OpenedByAddress } from '../opened-by-address';
+import { eventByAddress } from './event-by-address';
+import { canAddPhotos, showPhotos } from './event-item/event-item-values';
 import { EventPhotoCell } from './photos/event-photo-cell';
 import { addEventPhotos, openEventPhotosGallery } from './photos/open-event-photos-gallery';
 import { useLongPress } from './photos/use-long-press';
@@ -345,4 +349,31 @@ export function EventAlbum() {
   );
 }
 
-export default EventAlbum;
+/** "/events/album": pushed from the event page, or opened by its address's event id. */
+export function EventAlbumRoute({ eventId }: { eventId?: string }) {
+  const route = useRoute();
+  if (route.settings.arguments instanceof EventAlbumScreenArgs || eventId === undefined)
+    return <EventAlbum />;
+  return (
+    <OpenedByAddress
+      load={async () => {
+        const event = await eventByAddress(eventId);
+        // A hidden album is the host's and the approved members' only, as on the event page.
+        if (!event || !showPhotos(event)) return null;
+        const { userStatus } = event;
+        const isOwner = userStatus === EventMemberStatus.owner;
+        const args = new EventAlbumScreenArgs(
+          event.id,
+          canAddPhotos(userStatus, event.isOnlyOwnerCanAddAlbum === true),
+          isOwner,
+        );
+        route.takeArguments(args);
+        return args;
+      }}
+    >
+      {() => <EventAlbum />}
+    </OpenedByAddress>
+  );
+}
+
+export default EventAlbumRoute;

@@ -4,6 +4,7 @@ import { EventCategoryType } from '../../enums/event-category-type';
 import { EventVisibility } from '../../enums/event-visibility';
 import type { TimeOfEventMixin } from '../../hooks/use-time-of-event-mixin';
 import { EventItemData } from '../../models/event/event-item-data';
+import { EventUtils } from '../../models/event/event-utils';
 import { Location } from '../../models/map/location';
 import { PlaceAddress } from '../../models/map/place-address';
 import { type EventSettingsForm, eventUpdatingRequest, securityOf } from './event-updating-request';
@@ -105,5 +106,47 @@ describe('the changes Save sends', () => {
       }).toJson(),
     );
     expect(sent).toMatchObject({ periodicity_type: 1, start_at: '2030-06-01T08:00:00.000Z' });
+  });
+});
+
+describe('the week of a repeated event', () => {
+  const first = new Date(2030, 5, 1);
+  const last = new Date(2030, 7, 31);
+  const tuesdayFriday = [null, '19:00', null, null, '19:00', null, null];
+  const repeated = (week: (string | null)[] | null) =>
+    EventItemData.fromJson(
+      sampleEventJson({
+        periodicity_type: 2,
+        periodicity_from_at: first.toISOString(),
+        periodicity_to_at: last.toISOString(),
+        periodicity_weekdays: week && EventUtils.weekdaysFormatter(week),
+      }),
+    );
+  const time = (week: (string | null)[]) =>
+    ({
+      isRepeated: true,
+      startRepeatDate: first,
+      finishRepeatDate: last,
+      generatePeriodicityWeekdaysForApi: () => week,
+    }) as unknown as TimeOfEventMixin;
+
+  it.each<[string, (string | null)[] | null, (string | null)[], boolean]>([
+    ['the same days at the same time', tuesdayFriday, tuesdayFriday, false],
+    ['another time', tuesdayFriday, [null, '19:30', null, null, '19:00', null, null], true],
+    ['another day', tuesdayFriday, [null, '19:00', null, null, null, '19:00', null], true],
+    ['no stored week', null, tuesdayFriday, true],
+  ])('%s', (_name, storedWeek, formWeek, sendsWeek) => {
+    const event = repeated(storedWeek);
+    const sent = JSON.parse(
+      eventUpdatingRequest(event, {
+        ...untouched(),
+        security: securityOf(event),
+        reminder: null,
+        tags: [],
+        description: '',
+        time: time(formWeek),
+      }).toJson(),
+    );
+    expect(sent.periodicity_weekdays).toEqual(sendsWeek ? EventUtils.weekdaysFormatter(formWeek) : undefined);
   });
 });

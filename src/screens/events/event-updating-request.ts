@@ -63,11 +63,9 @@ export function eventUpdatingRequest(
     if (!stored.periodicityToAt || sentDay(finishRepeatDate) !== iso(stored.periodicityToAt)) {
       request.periodicityToAt = finishRepeatDate;
     }
-    const probe = new EventUpdatingRequestData();
-    probe.periodicityWeekdays = form.time.generatePeriodicityWeekdaysForApi();
-    const weekdays = probe.periodicityWeekdays ?? [];
-    if (!sameList(stored.periodicityWeekdays, weekdays))
-      request.periodicityWeekdays = form.time.generatePeriodicityWeekdaysForApi();
+    // The stored week is read in local times, as the form gives them; the body adds the offset.
+    const weekdays = form.time.generatePeriodicityWeekdaysForApi();
+    if (!sameList(stored.periodicityWeekdays, weekdays)) request.periodicityWeekdays = weekdays;
   } else if (startDate) {
     const forced = kindChanged && !form.schedulesAllowed;
     if (forced || iso(startDate) !== iso(stored.startAt)) request.startAt = startDate;

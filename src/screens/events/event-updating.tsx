@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
 import type { EventCategoryType } from '../../enums/event-category-type';
+import { EventMemberStatus } from '../../enums/event-member-status';
 import { MediaError, MediaErrorExtension, maxImageFileBytes } from '../../enums/media';
 import { useDurationFieldMixin } from '../../hooks/use-duration-field-mixin';
 import { usePlaceSelectingMixin } from '../../hooks/use-place-selecting-mixin';
@@ -12,6 +13,7 @@ import { useTagsFieldMixin } from '../../hooks/use-tags-field-mixin';
 import { useTimeOfEventMixin } from '../../hooks/use-time-of-event-mixin';
 import { useS } from '../../i18n/s';
 import { useRoute, useRouteArguments } from '../../libs/navigator/navigator-view';
+import type { EventItemData } from '../../models/event/event-item-data';
 import { PlaceAddress } from '../../models/map/place-address';
 import type { EventUpdatingScreenArgs } from '../../routes/screen-args';
 import { EventCreatingActions } from '../../states/events/event-creating-actions';
@@ -42,7 +44,9 @@ import { Form, FormState } from '../../widgets/form/form';
 import { FormContainer } from '../../widgets/form/form-container';
 import { TagsInput } from '../../widgets/form/tags-input';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
+import { OpenedByAddress } from '../opened-by-address';
 import { PlaceSelectingPanel } from '../place-selecting/place-selecting-panel';
+import { eventByAddress } from './event-by-address';
 import { CategoryChoiceGrid } from './event-creating/category-page';
 import { MAX_DESCRIPTION_LENGTH } from './event-creating/description-page';
 import { MAX_DURATION_HOURS, MAX_TAGS } from './event-creating/final-step';
@@ -357,4 +361,22 @@ export function EventUpdating() {
   );
 }
 
-export default EventUpdating;
+/** The form fills from the cached event: opened by its address, it waits for the event, the host's only. */
+export function EventUpdatingRoute() {
+  const eventId = useRouteArguments<EventUpdatingScreenArgs>()?.eventId ?? '';
+  const isHost = (event: EventItemData | null | undefined) => event?.userStatus === EventMemberStatus.owner;
+  const [cached] = useState(() => isHost(appStates.lookup(EventItemState).getItem(eventId)));
+  if (cached) return <EventUpdating />;
+  return (
+    <OpenedByAddress
+      load={async () => {
+        const event = await eventByAddress(eventId);
+        return isHost(event) ? event : null;
+      }}
+    >
+      {() => <EventUpdating />}
+    </OpenedByAddress>
+  );
+}
+
+export default EventUpdatingRoute;

@@ -10,6 +10,7 @@ import { Country } from '../../models/map/country';
 import { Location } from '../../models/map/location';
 import type { FakePlatform } from '../../platform/platform';
 import { AuthState, AuthStatus } from '../../states/auth-state';
+import { GeneralChatState } from '../../states/general-chat/general-chat-state';
 import { CityState } from '../../states/map/city-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
@@ -33,11 +34,25 @@ const profile = {
   languages: [],
 };
 
+/** The first of two pages of the old city's group chats. */
+const moscowChats = {
+  total: 40,
+  limit: 20,
+  offset: 0,
+  items: Array.from({ length: 20 }, (_, i) => ({
+    room_id: `gc-${i}`,
+    name: `Chess ${i}`,
+    active_members_count: 3,
+    city_id: 'c-moscow',
+  })),
+};
+
 let fake: FakePlatform;
 let citiesAnswer: () => Response;
 let patches: unknown[];
 let patchAnswer: () => Response;
 let result: Promise<unknown>;
+let asked: string[];
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -51,15 +66,18 @@ beforeEach(() => {
     ],
   });
   patches = [];
+  asked = [];
   patchAnswer = () => jsonResponse(200, profile);
   citiesAnswer = () => jsonResponse(200, { total: 1, limit: 1, offset: 0, items: [KAZAN] });
   fake = setUpApp(async (url, init) => {
     const path = new URL(url).pathname;
+    asked.push(`${path}${new URL(url).search}`);
     if (path.endsWith('/user/self/')) {
       patches.push(JSON.parse(String(init?.body)));
       return patchAnswer();
     }
     if (path.endsWith('/city/')) return citiesAnswer();
+    if (path.endsWith('/general_chat/')) return jsonResponse(200, moscowChats);
     return jsonResponse(200, { total: 0, limit: 0, offset: 0, items: [] });
   });
   const cityState = appStates.lookup(CityState);
@@ -167,6 +185,28 @@ describe('the city change', () => {
     await flush(1000);
     expect(screen.getByRole('button', { name: /Kazan/ })).toBeTruthy();
   });
+
+  it.each([
+    ['loaded once', true, ['/api/v1/general_chat/?limit=20&offset=0']],
+    ['never loaded', false, []],
+  ])(
+    'signed in, the group chats %s: asked for from their first page after the change',
+    async (_name, loaded, expected) => {
+      signIn();
+      const groupChats = appStates.lookup(GeneralChatState);
+      if (loaded) {
+        await groupChats.loadData();
+        await groupChats.loadData();
+      }
+      await open();
+      await chooseKazan();
+      asked = [];
+      await accept();
+      expect(await result).toBe(NavigatorMessage.updated);
+      await flush();
+      expect(asked.filter((path) => path.includes('general_chat'))).toEqual(expected);
+    },
+  );
 
   it('a guest’s change stays on the device', async () => {
     appStates.lookup(AuthState).status = AuthStatus.guest;

@@ -8,6 +8,7 @@ import { City } from '../../models/map/city';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
+import { GeneralChatState } from '../../states/general-chat/general-chat-state';
 import { CityState } from '../../states/map/city-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
@@ -51,6 +52,15 @@ export function CitySelectingScreen() {
       const profile = await new UserApi().updateSelfUser({ city_id: city.id });
       cityState.setData(city, country).catch((error: unknown) => reportError(error, 'store the city'));
       appStates.lookup(UserSelfState).setData(profile);
+      // Group chats are the city's: a list shown before lists the old city's.
+      if (appStates.isCreated(GeneralChatState)) {
+        const groupChats = appStates.lookup(GeneralChatState);
+        if (groupChats.isLoaded) {
+          groupChats
+            .loadData({ withReset: true })
+            .catch((error: unknown) => reportError(error, 'reload the group chats'));
+        }
+      }
       navigator.pop(NavigatorMessage.updated);
     } catch (error) {
       if (!showsConnectionBanner(error)) {

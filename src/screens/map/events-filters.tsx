@@ -1,33 +1,22 @@
 import { addYears, startOfYear } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorMessage } from '../../api/errors';
 import { Gender } from '../../enums/user-gender';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
-import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useTagsFieldMixin } from '../../hooks/use-tags-field-mixin';
 import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
-import { useNavigator } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { clock } from '../../utils/core/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
-import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
-import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
-import { AppCloseButton } from '../../widgets/core/app-bar/close-leading';
-import { BottomFixedBlock } from '../../widgets/core/bottom-fixed-block';
-import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
-import { Button } from '../../widgets/core/buttons/button';
 import { SelectionButton } from '../../widgets/core/buttons/selection-button';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { SectionTitle } from '../../widgets/core/section-title';
 import { CategoriesGrid } from '../../widgets/events/categories-grid';
 import { BaseSwitch } from '../../widgets/form/base-switch';
 import { BaseTextFormField } from '../../widgets/form/base-text-form-field';
 import { CorrectLengthLimitingTextInputFormatter } from '../../widgets/form/correct-length-limiting-text-input-formatter';
 import { DateInput } from '../../widgets/form/date-input';
-import { FormContainer, useKeyboardVisible } from '../../widgets/form/form-container';
 import { TagsInput } from '../../widgets/form/tags-input';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { FilteringTextInputFormatter } from '../../widgets/form/text-input-formatter';
@@ -42,8 +31,8 @@ import {
   storedDateChoice,
   toggleDate,
 } from './events-filters-form';
+import { FiltersScreenFrame } from './filters-screen-frame';
 import { GenderAgeFields } from './gender-age-fields';
-import './events-filters.css';
 
 const MAX_TAGS = 15;
 const MEMBERS_DIGITS = 4;
@@ -67,12 +56,7 @@ function storedPeriod(): { from: Date | null; to: Date | null } {
  */
 export function EventsFilters() {
   const s = useS();
-  const navigator = useNavigator();
   const [now] = useState(() => clock.now());
-  const [scrollController] = useState(() => new ScrollController());
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const offsets = useScrollOffsetDetector(scrollRef);
-  const keyboardVisible = useKeyboardVisible();
   const shown = useRef(true);
 
   const categories = useCategoriesGridMixin(() => [...EventFiltersState.categories]);
@@ -107,18 +91,6 @@ export function EventsFilters() {
       shown.current = false;
     };
   }, [initUserLangList]);
-
-  useEffect(() => {
-    scrollRef.current = scrollController.element;
-    const listener = () => {
-      scrollRef.current = scrollController.element;
-      offsets.updateScrollHasOffset();
-      offsets.updateScrolledToEnd();
-    };
-    scrollController.addListener(listener);
-    listener();
-    return () => scrollController.removeListener(listener);
-  }, [scrollController, offsets.updateScrollHasOffset, offsets.updateScrolledToEnd]);
 
   const onDateControl = (control: DateControl) => {
     if (!shown.current) return;
@@ -163,7 +135,6 @@ export function EventsFilters() {
       clock.now(),
     );
     GAnalyticsService.logEvent('accept_filters', { parameters: EventFiltersState.toMap() });
-    navigator.pop(NavigatorMessage.updated);
   };
 
   const yearsAhead = startOfYear(addYears(now, 2));
@@ -175,119 +146,101 @@ export function EventsFilters() {
   ];
 
   return (
-    <div className="events-filters">
-      <div className="events-filters-page">
-        <BaseAppBar
-          title={<AutoSizedTitle text={s.filters} />}
-          leading={<AppCloseButton onTap={() => navigator.pop()} />}
-          actions={<BaseTextButton text={s.resetFilters} onPressed={resetForm} />}
-          elevation={offsets.scrollHasOffset ? 0.5 : 0}
+    <FiltersScreenFrame
+      onReset={resetForm}
+      onAccept={onConfirmPressed}
+      overlay={languages.buildUserLanguagesPanel()}
+    >
+      <section>
+        <SectionTitle title={s.categories} icon="assets/images/icons/categories.svg" />
+        <CategoriesGrid
+          label={s.categories}
+          categories={categories.categories}
+          onAdd={categories.addCategory}
+          onRemove={categories.removeCategory}
         />
-        <div className="events-filters-body">
-          <FormContainer scrollController={scrollController} showKeyboardPanel>
-            <div className="events-filters-sections">
-              <section>
-                <SectionTitle title={s.categories} icon="assets/images/icons/categories.svg" />
-                <CategoriesGrid
-                  label={s.categories}
-                  categories={categories.categories}
-                  onAdd={categories.addCategory}
-                  onRemove={categories.removeCategory}
-                />
-              </section>
-              <section>
-                <SectionTitle title={s.startsAtDate} icon="assets/images/icons/calendar.svg" />
-                <div className="events-filters-chips">
-                  {chips.map(([control, text, selected, disabled]) => (
-                    <SelectionButton
-                      key={control}
-                      text={text}
-                      isSelected={selected}
-                      isDisabled={disabled}
-                      onTap={() => onDateControl(control)}
-                    />
-                  ))}
-                </div>
-                <BaseSwitch
-                  label={s.specifyPeriod}
-                  value={dates.specifyDateSelected}
-                  onChanged={() => onDateControl('specifyDate')}
-                />
-                {dates.specifyDateSelected && (
-                  <div className="events-filters-pair" key={dateFieldsKey}>
-                    <DateInput
-                      controller={dateFromController}
-                      label={s.from}
-                      firstDate={now}
-                      lastDate={period.to ?? yearsAhead}
-                      initialValue={period.from}
-                      isResettable
-                      onChanged={(date) => setPeriod((p) => ({ ...p, from: date }))}
-                    />
-                    <DateInput
-                      controller={dateToController}
-                      label={s.to}
-                      firstDate={period.from ?? clock.now()}
-                      lastDate={yearsAhead}
-                      initialValue={period.to}
-                      isResettable
-                      onChanged={(date) => setPeriod((p) => ({ ...p, to: date }))}
-                    />
-                  </div>
-                )}
-              </section>
-              <section>
-                <SectionTitle title={s.host} icon="assets/images/icons/user.svg" />
-                <GenderAgeFields gender={ownerGender} onGender={setOwnerGender} age={age} onAge={setAge} />
-                {languages.buildUserLanguagesMultiSelect(s.specifyTheLanguagesTheHostSpeaks, s.languages)}
-              </section>
-              <section>
-                <SectionTitle title={s.membersCount} icon="assets/images/icons/user.svg" />
-                <div className="events-filters-pair">
-                  <BaseTextFormField
-                    label={s.from}
-                    controller={membersFromController}
-                    keyboardType="number"
-                    inputFormatters={membersRules}
-                    showCounter={false}
-                  />
-                  <BaseTextFormField
-                    label={s.to}
-                    controller={membersToController}
-                    keyboardType="number"
-                    inputFormatters={membersRules}
-                    showCounter={false}
-                  />
-                </div>
-              </section>
-              <section>
-                <SectionTitle title={s.price} icon="assets/images/icons/ticket.svg" />
-                <BaseSwitch label={s.onlyFreeEvents} value={onlyFreeEvents} onChanged={setOnlyFreeEvents} />
-              </section>
-              <section>
-                <SectionTitle title={s.tags} icon="assets/images/icons/hashtag.svg" />
-                <TagsInput
-                  tags={tags.tagList}
-                  maxCount={MAX_TAGS}
-                  controller={tags.tagsController}
-                  focusNode={tags.tagsFocusNode}
-                  onAdd={tags.addTag}
-                  onRemove={tags.removeTag}
-                />
-              </section>
-              <div style={{ height: BottomFixedBlock.height }} />
-            </div>
-          </FormContainer>
+      </section>
+      <section>
+        <SectionTitle title={s.startsAtDate} icon="assets/images/icons/calendar.svg" />
+        <div className="events-filters-chips">
+          {chips.map(([control, text, selected, disabled]) => (
+            <SelectionButton
+              key={control}
+              text={text}
+              isSelected={selected}
+              isDisabled={disabled}
+              onTap={() => onDateControl(control)}
+            />
+          ))}
         </div>
-        {!keyboardVisible && (
-          <BottomFixedBlock
-            isFlat={offsets.scrolledToEnd}
-            child={<Button text={s.accept} onPressed={onConfirmPressed} />}
-          />
+        <BaseSwitch
+          label={s.specifyPeriod}
+          value={dates.specifyDateSelected}
+          onChanged={() => onDateControl('specifyDate')}
+        />
+        {dates.specifyDateSelected && (
+          <div className="events-filters-pair" key={dateFieldsKey}>
+            <DateInput
+              controller={dateFromController}
+              label={s.from}
+              firstDate={now}
+              lastDate={period.to ?? yearsAhead}
+              initialValue={period.from}
+              isResettable
+              onChanged={(date) => setPeriod((p) => ({ ...p, from: date }))}
+            />
+            <DateInput
+              controller={dateToController}
+              label={s.to}
+              firstDate={period.from ?? clock.now()}
+              lastDate={yearsAhead}
+              initialValue={period.to}
+              isResettable
+              onChanged={(date) => setPeriod((p) => ({ ...p, to: date }))}
+            />
+          </div>
         )}
-      </div>
-      {languages.buildUserLanguagesPanel()}
-    </div>
+      </section>
+      <section>
+        <SectionTitle title={s.host} icon="assets/images/icons/user.svg" />
+        <GenderAgeFields gender={ownerGender} onGender={setOwnerGender} age={age} onAge={setAge} />
+        {languages.buildUserLanguagesMultiSelect(s.specifyTheLanguagesTheHostSpeaks, s.languages)}
+      </section>
+      <section>
+        <SectionTitle title={s.membersCount} icon="assets/images/icons/user.svg" />
+        <div className="events-filters-pair">
+          <BaseTextFormField
+            label={s.from}
+            controller={membersFromController}
+            keyboardType="number"
+            inputFormatters={membersRules}
+            showCounter={false}
+          />
+          <BaseTextFormField
+            label={s.to}
+            controller={membersToController}
+            keyboardType="number"
+            inputFormatters={membersRules}
+            showCounter={false}
+          />
+        </div>
+      </section>
+      <section>
+        <SectionTitle title={s.price} icon="assets/images/icons/ticket.svg" />
+        <BaseSwitch label={s.onlyFreeEvents} value={onlyFreeEvents} onChanged={setOnlyFreeEvents} />
+      </section>
+      <section>
+        <SectionTitle title={s.tags} icon="assets/images/icons/hashtag.svg" />
+        <TagsInput
+          tags={tags.tagList}
+          maxCount={MAX_TAGS}
+          controller={tags.tagsController}
+          focusNode={tags.tagsFocusNode}
+          onAdd={tags.addTag}
+          onRemove={tags.removeTag}
+        />
+      </section>
+    </FiltersScreenFrame>
   );
 }
 

@@ -1,11 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { NavigatorMessage } from '../../api/errors';
-import type { PaginationController } from '../../controllers/pagination-controller';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
 import { showCreatingModal } from '../../flows/event-creating-utils';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
-import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
@@ -19,14 +16,14 @@ import { clock } from '../../utils/core/clock';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
-import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventCategory } from '../../widgets/events/event-category';
 import { MapEventListItem } from '../../widgets/events/map/map-event-list-item';
 import { SelectableGridItem } from '../../widgets/events/selectable-grid-item';
+import { hasRows, MapPanelList, type MapPanelListSource } from './map-panel-list';
+import { useSidewaysDragLock } from './use-sideways-drag-lock';
 import './map-event-list.css';
 
 /** How long the fast filters wait after the last tap before the map reloads. */
@@ -37,20 +34,11 @@ const TAKING_PLACE_NOW_FILL = 0xffe75959;
 const CHIP_FILL = 0xfff2f6f8;
 const ROW_ESTIMATE = 150;
 
-export interface MapEventListProps {
-  /** The next page. */
-  loadData: () => Promise<void>;
-  pagination: PaginationController;
-  /** A null entry is the loading row. */
-  items: readonly (MapEventItem | null)[];
-  isError: boolean;
-  scrollController?: ScrollController;
+export interface MapEventListProps extends MapPanelListSource<MapEventItem> {
   removeEvent: (id: string) => void;
   /** The panel the list lies in: a sideways drag on the chips keeps it still. */
   panelController?: PanelController;
   onPanelTopBarTap?: () => void;
-  /** Without one there is no title bar. */
-  title?: ReactNode;
   emptyList?: ReactNode;
   noConnection: ReactNode;
   emptyListWithFilters?: ReactNode;
@@ -113,8 +101,7 @@ function FastFilters({
   const cityState = useAppState(CityState);
   const mixin = useCategoriesGridMixin(() => [...EventFiltersState.categories]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [chipsScrollable, setChipsScrollable] = useState(true);
-  const directionDecided = useRef(false);
+  const drag = useSidewaysDragLock(panelController);
   const timer = useRef<unknown>(null);
   const changed = useRef(onFiltersChanged);
   changed.current = onFiltersChanged;
@@ -163,34 +150,15 @@ function FastFilters({
     restartTimer();
   };
 
-  // A drag is judged by its first move: sideways scrolls the chips, upright moves the panel.
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!panelController?.isAttached || directionDecided.current) return;
-    const dx = Math.abs(event.movementX);
-    const dy = Math.abs(event.movementY);
-    if (dx === dy) return;
-    directionDecided.current = true;
-    if (dx > dy) panelController.isDraggable = false;
-    else setChipsScrollable(false);
-  };
-  const onPointerEnd = () => {
-    if (!panelController?.isAttached) return;
-    panelController.isDraggable = true;
-    directionDecided.current = false;
-    setChipsScrollable(true);
-  };
-
   const counts = cityState.categoriesCount;
   if (!counts) return null;
   const active = cityState.activeEventsCount;
   const takingPlaceNow = EventFiltersState.isTakingPlaceNowSelected;
   return (
     <div
-      className={`fast-filters${chipsScrollable ? '' : ' is-locked'}`}
+      className={`fast-filters${drag.rowScrolls ? '' : ' is-locked'}`}
       style={{ height: CATEGORY_CONTAINER_SIZE }}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag.handlers}
     >
       <ul className="fast-filters-row" aria-label={s.fastFilters}>
         {active !== null && (
@@ -238,49 +206,14 @@ function CreateEventButton() {
  * and error blocks. Scrolling near the end asks for the next page.
  */
 export function MapEventList(props: MapEventListProps) {
-  const {
-    items,
-    isError,
-    panelController,
-    onPanelTopBarTap,
-    title,
-    emptyList,
-    noConnection,
-    emptyListWithFilters,
-    showHeader,
-    onFiltersChanged,
-  } = props;
+  const { items, isError, panelController, emptyList, noConnection, emptyListWithFilters, showHeader } =
+    props;
   const cityState = useWatch(useAppState(CityState));
-  const [ownScroll] = useState(() => new ScrollController());
-  const scrollController = props.scrollController ?? ownScroll;
   const latest = useRef(props);
   latest.current = props;
 
-  const hasRows = items.length >= 2 || (items.length === 1 && items[0] !== null);
   const counts = cityState.categoriesCount;
   const chipsAllowed = showHeader && EventFiltersState.showFastFilters && counts !== null && counts.size > 0;
-  const withHeader = showHeader && hasRows;
-
-  const virtualizer = useVirtualizer({
-    count: items.length + 1,
-    getScrollElement: () => scrollController.element,
-    estimateSize: (index) => (index === 0 ? (withHeader ? 190 : 1) : ROW_ESTIMATE),
-    getItemKey: (index) => (index === 0 ? 'header' : (items[index - 1]?.id ?? `loading-${index}`)),
-    overscan: 4,
-  });
-
-  // Paging: near the end, while the server has more and the last load did not fail.
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
-      const p = latest.current;
-      if (!element || p.isError || p.pagination.offset >= p.pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) inBackground(p.loadData(), 'next page');
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController]);
 
   const openEvent = async (id: string) => {
     GAnalyticsService.logEvent(latest.current.analyticsEvent);
@@ -288,70 +221,46 @@ export function MapEventList(props: MapEventListProps) {
     if (result === NavigatorMessage.deleted) latest.current.removeEvent(id);
   };
 
-  let area: ReactNode;
-  if (items.length === 0) {
-    area =
-      (isError ? noConnection : null) ??
-      (EventFiltersState.isNotEmpty && emptyListWithFilters ? emptyListWithFilters : (emptyList ?? null));
-    area = <div className="map-event-list-block">{area}</div>;
-  } else {
-    area = (
-      <div ref={scrollController.ref} className="map-event-list-scroll">
-        <ul className="map-event-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((entry) => {
-            const item = entry.index === 0 ? undefined : items[entry.index - 1];
-            let content: ReactNode;
-            if (entry.index === 0) {
-              content = withHeader ? (
-                <>
-                  {chipsAllowed ? (
-                    <FastFilters panelController={panelController} onFiltersChanged={onFiltersChanged} />
-                  ) : (
-                    <div style={{ height: 10 }} />
-                  )}
-                  <CreateEventButton />
-                </>
-              ) : null;
-            } else if (item === null || item === undefined) {
-              content = <PaginationLoader />;
-            } else {
-              content = (
-                <MapEventListItem
-                  event={item}
-                  onTap={() => inBackground(openEvent(item.id), 'open event')}
-                  onHostTap={(userId) =>
-                    inBackground(rootNavigator().pushNamed(Routes.userDetail.getPath(userId)), 'open host')
-                  }
-                  onTagTap={(tag) =>
-                    inBackground(
-                      rootNavigator().pushNamed('/events/by-tag', new EventListByTagScreenArgs(tag)),
-                      'open tag',
-                    )
-                  }
-                />
-              );
-            }
-            return (
-              <li
-                key={entry.key}
-                ref={virtualizer.measureElement}
-                data-index={entry.index}
-                className="map-event-list-entry"
-                style={{ transform: `translateY(${entry.start}px)` }}
-              >
-                {content}
-              </li>
-            );
-          })}
-        </ul>
-      </div>
-    );
-  }
-
+  const emptyBlock =
+    (isError ? noConnection : null) ??
+    (EventFiltersState.isNotEmpty && emptyListWithFilters ? emptyListWithFilters : (emptyList ?? null));
+  const header = (
+    <>
+      {chipsAllowed ? (
+        <FastFilters panelController={panelController} onFiltersChanged={props.onFiltersChanged} />
+      ) : (
+        <div style={{ height: 10 }} />
+      )}
+      <CreateEventButton />
+    </>
+  );
   return (
-    <div className="map-event-list">
-      {title !== undefined && <CustomAppBar center={title} height={48} onTap={onPanelTopBarTap} />}
-      {area}
-    </div>
+    <MapPanelList
+      source={props}
+      onTitleTap={props.onPanelTopBarTap}
+      header={showHeader && hasRows(items) ? { content: header, estimate: 190 } : undefined}
+      headerKey="header"
+      emptyBlock={emptyBlock}
+      rowEstimate={ROW_ESTIMATE}
+      row={(index) => {
+        const item = items[index];
+        if (!item) return <PaginationLoader />;
+        return (
+          <MapEventListItem
+            event={item}
+            onTap={() => inBackground(openEvent(item.id), 'open event')}
+            onHostTap={(userId) =>
+              inBackground(rootNavigator().pushNamed(Routes.userDetail.getPath(userId)), 'open host')
+            }
+            onTagTap={(tag) =>
+              inBackground(
+                rootNavigator().pushNamed('/events/by-tag', new EventListByTagScreenArgs(tag)),
+                'open tag',
+              )
+            }
+          />
+        );
+      }}
+    />
   );
 }

@@ -15,6 +15,7 @@ import { reportError } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
 import { ImageFullScreenGallery } from '../../widgets/core/full-screen-gallery';
+import { IsolatedText } from '../../widgets/core/isolated-text';
 import { linkifyText } from '../../widgets/core/linkify/linkify-text';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
@@ -53,7 +54,7 @@ function Name({ text, onTap }: { text: string; onTap: () => void }) {
         onTap();
       }}
     >
-      {text}
+      <IsolatedText text={text} />
     </button>
   );
 }

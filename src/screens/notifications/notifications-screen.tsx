@@ -84,6 +84,8 @@ export function NotificationsScreen() {
   // A refresh supersedes any load still running: its answer is ignored.
   const generation = useRef(0);
   const api = useRef(new NotificationsApi());
+  /** The opening's load and read are done: from then on new unread entries are loaded as they come. */
+  const opened = useRef(false);
 
   const loadList = async ({ resetPrev = false, withPreloader = true } = {}) => {
     const holder = appStates.lookup(NotificationsState);
@@ -144,7 +146,11 @@ export function NotificationsScreen() {
         if (holder.unreadNotificationsCount > 0 || !holder.isLoaded) await loadList({ resetPrev: true });
         await readNotifications();
       };
-      start().catch((error: unknown) => reportError(error, 'notifications'));
+      start()
+        .catch((error: unknown) => reportError(error, 'notifications'))
+        .finally(() => {
+          opened.current = true;
+        });
     });
     return () => {
       shown.current = false;
@@ -167,6 +173,17 @@ export function NotificationsScreen() {
     scrollController.addListener(onScroll);
     return () => scrollController.removeListener(onScroll);
   }, [scrollController]);
+
+  // New entries while the list is open (the server's count, a push): the first page again, read.
+  const unread = state.unreadNotificationsCount;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new count starts it; the loaders read refs
+  useEffect(() => {
+    if (!opened.current || unread < 1) return;
+    runInBackground('new notifications', async () => {
+      await loadList({ resetPrev: true });
+      await readNotifications();
+    });
+  }, [unread]);
 
   const items = state.items;
   const now = clock.now();

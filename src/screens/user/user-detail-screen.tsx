@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { AuthState } from '../../states/auth-state';
 import { UsersState } from '../../states/user/users-state';
 import { appStates } from '../../utils/core/app-states';
@@ -38,8 +38,8 @@ export function UserDetailScreen({ id }: { id: string }) {
 
   const entry = users.getUser(id);
   if (!entry) return <ScreenLoader />;
-  if (entry.error === HttpErrorType.notFound)
-    return <UserError error={HttpErrorType.notFound} onRetry={() => {}} />;
+  if (entry.error === HttpErrorType.notFound || isRefusal(entry.error))
+    return <UserError error={entry.error} onRetry={() => {}} />;
   if (entry.detail) return <LoadedUser user={entry.detail} auth={auth} />;
   if (entry.error !== HttpErrorType.serverError) {
     return (

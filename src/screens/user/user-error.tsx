@@ -1,7 +1,8 @@
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { runInBackground } from '../../utils/core/report-error';
+import { NoPermissionWidget } from '../../widgets/core/api-errors/no-permission';
 import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
 import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
@@ -15,7 +16,7 @@ export interface UserErrorProps {
   withLogout?: boolean;
 }
 
-/** A profile that could not be loaded: not found, or a connection error with "Try again". */
+/** A profile that could not be loaded: not found, refused, or a connection error with "Try again". */
 export function UserError({ error, onRetry, withLogout = false }: UserErrorProps) {
   const s = useS();
   const logout = withLogout ? (
@@ -34,6 +35,8 @@ export function UserError({ error, onRetry, withLogout = false }: UserErrorProps
       <div className="user-error-body">
         {error === HttpErrorType.notFound ? (
           <NotFoundWidget title={s.notFound} text={s.notFoundUserDescription} />
+        ) : isRefusal(error) ? (
+          <NoPermissionWidget title={s.noPermission} text={s.permissionDenied} />
         ) : (
           <ServerErrorWidget title={s.error} text={s.connectionError} onRetry={onRetry} />
         )}

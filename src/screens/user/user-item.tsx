@@ -6,6 +6,7 @@ import { runInBackground } from '../../utils/core/report-error';
 import { ChevronRightIcon } from '../../widgets/core/icons';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
 import '../../widgets/users/users.css';
+import { IsolatedText } from '../../widgets/core/isolated-text';
 
 export interface UserItemProps {
   id: string;
@@ -23,7 +24,7 @@ export function UserItem({ id, name, avatar, onTap }: UserItemProps) {
   return (
     <button type="button" className="user-item" onClick={open}>
       <UserThumbnail avatar={avatar} size={40} thumbnailType={ImageThumbnailType.tiny} />
-      <span className="user-item-name">{name}</span>
+      <IsolatedText className="user-item-name" text={name} />
       <ChevronRightIcon size={20} color={cssColor(AppColors.secondaryGrey)} />
     </button>
   );

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { HttpErrorType } from '../../api/errors';
+import { HttpErrorType, isRefusal } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
@@ -120,7 +120,7 @@ export function UserSelfScreen() {
 
   if (!signedIn) return <UndefinedUser />;
   const retry = () => runInBackground('retry own profile', onRefresh);
-  if (userState.error === HttpErrorType.notFound) {
+  if (userState.error === HttpErrorType.notFound || isRefusal(userState.error)) {
     return <UserError error={userState.error} onRetry={retry} withLogout />;
   }
   if (userState.data) {

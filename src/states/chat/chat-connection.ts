@@ -1,4 +1,4 @@
-import { ApiProvider, isLoopbackHost } from '../../api/api-provider';
+import { ApiProvider } from '../../api/api-provider';
 import { ServerError } from '../../api/errors';
 import { WsStatus } from '../../enums/chat';
 import {
@@ -8,7 +8,7 @@ import {
   WebSocketReadMessage,
   WebSocketUnreadState,
 } from '../../models/chat/web-socket-frames';
-import { dotenv } from '../../platform/env';
+import { dotenv, serverOrigins } from '../../platform/env';
 import { platform } from '../../platform/platform';
 import type { SocketChannel } from '../../platform/web-socket';
 import { clock } from '../../utils/core/clock';
@@ -96,9 +96,8 @@ export class ChatConnection extends ChatPart {
     if (!token) return;
     const version = await ApiProvider.versionToString();
     if (!parts.isCurrent(session) || parts.auth.accessToken?.token !== token) return;
-    const host = dotenv.get('API_HOST') ?? '';
-    const scheme = isLoopbackHost(host) ? 'ws' : 'wss';
-    const url = `${scheme}://${host}/ws/${dotenv.get('API_VERSION') ?? ''}/?token=${encodeURIComponent(token)}&front_version=${version}`;
+    // The token rides in the address: it opens only to the configured server's socket origin.
+    const url = `${serverOrigins().socket}/ws/${dotenv.get('API_VERSION') ?? ''}/?token=${encodeURIComponent(token)}&front_version=${version}`;
     const channel: SocketChannel = platform().sockets.connect(url, {
       onFrame: (data) => {
         if (this.channel === channel) runInBackground('chat frame', () => this._onMessage(data));

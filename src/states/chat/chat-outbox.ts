@@ -1,7 +1,10 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { MessageStatus } from '../../enums/chat';
 import { DeletedMessagesFromQueue } from '../../models/chat/deleted-messages-from-queue';
-import { NotSentMessageFromQueue } from '../../models/chat/not-sent-message-from-queue';
+import {
+  NotSentMessageFromQueue,
+  type NotSentMessageFromQueueFields,
+} from '../../models/chat/not-sent-message-from-queue';
 import type { WebSocketMessageDeleted } from '../../models/chat/web-socket-frames';
 import { platform } from '../../platform/platform';
 import { log } from '../../utils/core/log';
@@ -81,6 +84,29 @@ export class ChatOutbox {
     await this._notSentMessagesQueueStorage.delete(NotSentMessageFromQueue.forCompare(uuid));
   }
 
+  /** The queued messages as plain values, oldest first: what a forced sign-out keeps aside. */
+  unsentMessages(): NotSentMessageFromQueueFields[] {
+    if (!HiveStorage.isBoxOpen(this._notSentMessagesQueueStorage.boxName)) return [];
+    return this._notSentMessagesQueueStorage
+      .getAll()
+      .map(({ roomId, uuid, text, images, repliedMessageId }) => ({
+        roomId,
+        uuid,
+        text,
+        images,
+        repliedMessageId,
+      }));
+  }
+
+  /** Queues, behind what is queued, the messages an earlier session of the account could not send. */
+  async takeBack(items: readonly unknown[]): Promise<void> {
+    for (const item of items) {
+      const fields = queuedMessageOf(item);
+      if (fields && !this.isQueued(fields.uuid)) await this.queueMessage(new NotSentMessageFromQueue(fields));
+    }
+    await this._sendNextNotSentMessageFromQueue();
+  }
+
   async clearNotSentMessagesFromQueue(): Promise<void> {
     await this._notSentMessagesQueueStorage.deleteAll();
   }
@@ -141,4 +167,18 @@ export class ChatOutbox {
     for (const roomId of changed) rooms.room(roomId).notifyListeners();
     await Promise.all([...changed].map((roomId) => rooms._updateMessagesInDB(roomId)));
   }
+}
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+/** A kept queue entry read back; anything of another shape is none. */
+function queuedMessageOf(item: unknown): NotSentMessageFromQueueFields | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const { roomId, uuid, text, images, repliedMessageId } = item as Record<string, unknown>;
+  if (typeof roomId !== 'string' || !roomId || typeof uuid !== 'string' || !uuid) return null;
+  if (!optionalText(text) || !optionalText(repliedMessageId)) return null;
+  if (images !== undefined && !(Array.isArray(images) && images.every((id) => typeof id === 'string')))
+    return null;
+  return { roomId, uuid, text, images, repliedMessageId };
 }

@@ -66,17 +66,22 @@ export class ChatParts {
     this.rooms.tellEveryRoom();
   }
 
-  /** Sign-out: the connection closes, every room, counter and queue goes, then the boxes are emptied in turn. */
+  /**
+   * Sign-out: the connection closes, every room, counter and queue goes, and the boxes are emptied,
+   * all issued in this turn: a next session's first writes (messages given back at its sign-in) come after.
+   */
   async reset(): Promise<void> {
     this.session += 1;
     this.connection.disconnect();
     this.list.clear();
     this.rooms.clear();
     this.tellAll();
-    await this.list.clearRoomListFromDB();
-    await this.list.clearUnreadRoomsFromDB();
-    await this.rooms.clearRoomsDataFromDB();
-    await this.outbox.clearNotSentMessagesFromQueue();
-    await this.outbox.clearHasDeletedMessagesFromQueue();
+    await Promise.all([
+      this.list.clearRoomListFromDB(),
+      this.list.clearUnreadRoomsFromDB(),
+      this.rooms.clearRoomsDataFromDB(),
+      this.outbox.clearNotSentMessagesFromQueue(),
+      this.outbox.clearHasDeletedMessagesFromQueue(),
+    ]);
   }
 }

@@ -20,6 +20,7 @@ import type { SocketChannel } from '../../platform/web-socket';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { registerHolderSteps } from '../core/holder-registration';
+import { keptAside } from '../core/kept-aside';
 import type { ChatConnection } from './chat-connection';
 import type { ChatIncoming } from './chat-incoming';
 import type { ChatOutbox } from './chat-outbox';
@@ -315,4 +316,8 @@ registerHolderSteps('chat', {
 // Every later sign-in step may use the connection: it is started, and awaited, first.
 registerHolderSteps('chat connection', {
   signIn: { order: 10, awaited: true, run: () => appStates.lookup(WebSocketState).connect() },
+});
+keptAside.register('chat messages', {
+  collect: () => appStates.lookup(WebSocketState).outbox.unsentMessages(),
+  restore: (items) => appStates.lookup(WebSocketState).outbox.takeBack(items),
 });

@@ -11,6 +11,7 @@ import { clock } from '../../utils/core/clock';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { WebSocketState } from '../chat/web-socket-state';
 import { registerHolderSteps } from '../core/holder-registration';
+import { keptAside } from '../core/kept-aside';
 import { Swiper } from './swiper';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -194,4 +195,8 @@ export class DatingSwiperState extends ChangeNotifier {
 
 registerHolderSteps('dating cards', {
   signOut: { order: 90, run: () => appStates.lookup(DatingSwiperState).reset() },
+});
+keptAside.register('dating swipes', {
+  collect: () => appStates.lookup(DatingSwiperState).swiper.unsent(),
+  restore: (items) => appStates.lookup(DatingSwiperState).swiper.takeBack(items),
 });

@@ -1,10 +1,10 @@
 import { DatingApi } from '../../api/dating-api';
 import { HTTPException, ServerError } from '../../api/errors';
-import { DatingSwipeResult } from '../../enums/dating';
+import { DatingSwipeResult, datingSwipeResultValues } from '../../enums/dating';
 import { CardBulkSwipeResultRequestData } from '../../models/dating/card-bulk-swipe-result-request-data';
 import type { CardMatchResult } from '../../models/dating/card-match-result';
-import type { CategoryCardSwipeResult } from '../../models/dating/category-card-swipe-result';
-import { reportError } from '../../utils/core/report-error';
+import { CategoryCardSwipeResult } from '../../models/dating/category-card-swipe-result';
+import { reportError, runInBackground } from '../../utils/core/report-error';
 
 /**
  * Sends swipes, keeps those that could not reach the server in memory, and flushes them in one bulk
@@ -65,6 +65,20 @@ export class Swiper {
     this.unsentSwipeResults.push(result);
   }
 
+  /** The queued swipes as plain values, oldest first: what a forced sign-out keeps aside. */
+  unsent(): { userId: string; result: DatingSwipeResult; categoryId: string }[] {
+    return this.unsentSwipeResults.map(({ userId, result, categoryId }) => ({ userId, result, categoryId }));
+  }
+
+  /** Queues the swipes an earlier session of the account could not send, and sends them in one go. */
+  takeBack(items: readonly unknown[]): void {
+    for (const item of items) {
+      const swipe = swipeOf(item);
+      if (swipe) this._addUnsentSwipeResults(swipe);
+    }
+    if (this.unsentSwipeResults.length > 0) runInBackground('send kept swipes', () => this._sendBulk());
+  }
+
   /** Sign-out: the queued swipes belong to the account that leaves. */
   reset(): void {
     this.generation++;
@@ -75,4 +89,12 @@ export class Swiper {
   private dropCarried(carried: readonly CategoryCardSwipeResult[]): void {
     this.unsentSwipeResults = this.unsentSwipeResults.filter((queued) => !carried.includes(queued));
   }
+}
+
+function swipeOf(item: unknown): CategoryCardSwipeResult | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const { userId, result, categoryId } = item as Record<string, unknown>;
+  if (typeof userId !== 'string' || typeof categoryId !== 'string') return null;
+  const known = datingSwipeResultValues.find((value) => value === result);
+  return known ? new CategoryCardSwipeResult({ userId, result: known, categoryId }) : null;
 }

@@ -12,7 +12,7 @@ import { Location } from '../../models/map/location';
 import { PlaceAddress } from '../../models/map/place-address';
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
-import { decimalText, type LatLng } from '../../utils/core/map/lat-lng';
+import { type LatLng, shortestDecimal } from '../../utils/core/map/lat-lng';
 import { AuthState } from '../auth-state';
 import { WebSocketState } from '../chat/web-socket-state';
 import { PlacesState } from '../map/places-state';
@@ -41,7 +41,7 @@ export class EventCreatingActions {
   async placeOf(position: LatLng): Promise<PlaceAddress> {
     const answer = await new GooglePlaceApi().loadAddress(position);
     const location = new Location({ lat: position.latitude, lon: position.longitude });
-    const coordinates = `${decimalText(position.latitude)}, ${decimalText(position.longitude)}`;
+    const coordinates = `${shortestDecimal(position.latitude)}, ${shortestDecimal(position.longitude)}`;
     return new PlaceAddress({
       address: answer.address ?? coordinates,
       location,

@@ -5,6 +5,7 @@ import { EventCreatingRequestData } from '../../models/event/event-creating-requ
 import type { PlaceAddress } from '../../models/map/place-address';
 import type { PlaceCity } from '../../models/map/place-city';
 import { registerHolderSteps } from '../core/holder-registration';
+import { keptAside } from '../core/kept-aside';
 
 /** "yyyy-MM-dd" read as that local day's midnight. */
 function localDay(text: string): Date {
@@ -51,6 +52,12 @@ export class EventCreatingState {
    * outlives the wizard; a creation and a sign-out set it to false.
    */
   static canCreate: boolean | null = null;
+  /**
+   * The name and description fields as typed, before their pages take them: what a forced sign-out
+   * keeps aside, and what the fields of the same account's next wizard start with.
+   */
+  static typedName = '';
+  static typedDescription = '';
 
   /** Every value back to its default, except the may-create answer. */
   static reset(): void {
@@ -76,6 +83,8 @@ export class EventCreatingState {
     EventCreatingState.periodicityTo = null;
     EventCreatingState.periodicityWeekdays = null;
     EventCreatingState.tags = null;
+    EventCreatingState.typedName = '';
+    EventCreatingState.typedDescription = '';
   }
 
   /**
@@ -121,6 +130,22 @@ registerHolderSteps('event creating', {
     order: 110,
     run: () => {
       EventCreatingState.canCreate = false;
+      // A draft given back to the account but not opened yet must not reach the next one.
+      EventCreatingState.reset();
     },
+  },
+});
+
+keptAside.register('event draft', {
+  collect: () => {
+    const { typedName: name, typedDescription: description } = EventCreatingState;
+    return name || description ? [{ name, description }] : [];
+  },
+  restore: (items) => {
+    const last = items.at(-1);
+    if (typeof last !== 'object' || last === null) return;
+    const { name, description } = last as Record<string, unknown>;
+    if (typeof name === 'string') EventCreatingState.typedName = name;
+    if (typeof description === 'string') EventCreatingState.typedDescription = description;
   },
 });

@@ -57,7 +57,7 @@ describe('loadEvent', () => {
   it.each([
     ['403', () => jsonResponse(403, {}), HttpErrorType.noPermission, false],
     ['404', () => jsonResponse(404, {}), HttpErrorType.notFound, false],
-    ['401', () => jsonResponse(401, {}), HttpErrorType.notFound, false],
+    ['401', () => jsonResponse(401, {}), HttpErrorType.notAuthorized, false],
     ['a server failure', () => jsonResponse(502, {}), HttpErrorType.serverError, true],
     [
       'an answer of category 13',

@@ -1,5 +1,5 @@
 import { AdminApi } from '../../api/admin-api';
-import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { InsertType } from '../../data-storage/insert-type';
@@ -97,7 +97,7 @@ export class EventItemState extends ChangeNotifier {
         return undefined;
       }
       if (error instanceof HTTPException) {
-        this.errors.set(id, error.statusCode === 403 ? HttpErrorType.noPermission : HttpErrorType.notFound);
+        this.errors.set(id, httpErrorTypeOf(error, true));
         const cached = this.items.get(id);
         if (cached) {
           await this.removeItemInDB(cached);

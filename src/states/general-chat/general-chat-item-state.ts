@@ -1,4 +1,4 @@
-import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { GeneralChatApi } from '../../api/general-chat-api';
 import { GeneralChatMemberStatus } from '../../enums/general-chat';
 import type { GeneralChatDetail, MembersCount } from '../../models/general-chat/general-chat-records';
@@ -52,13 +52,7 @@ export class GeneralChatItemState extends ChangeNotifier {
         return;
       }
       if (error instanceof HTTPException) {
-        const kind =
-          error.statusCode === 401
-            ? HttpErrorType.notAuthorized
-            : error.statusCode === 403
-              ? HttpErrorType.noPermission
-              : HttpErrorType.notFound;
-        this.errors.set(id, kind);
+        this.errors.set(id, httpErrorTypeOf(error, true));
         this.chats.delete(id);
         this.notifyListeners();
         return;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QueryParams } from '../../api/api-provider';
 import { HTTPException, ServerError } from '../../api/errors';
-import { chooseMoscow, jsonResponse, sampleEventJson, setUpApp } from '../../api/test-support';
+import { chooseMoscow, jsonResponse, sampleEventJson, setUpApp, signInWith } from '../../api/test-support';
 import { appStates } from '../../utils/core/app-states';
 import { holderSteps } from '../../utils/core/holder-steps';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
@@ -115,6 +115,25 @@ describe('the event search', () => {
     ]);
     events.removeItem('e-run');
     expect(events.items).toEqual([]);
+  });
+
+  it.each([
+    ['a guest', false, '/api/v1/unauth/event/'],
+    ['a signed-in user', true, '/api/v1/event/'],
+  ])('%s without a current city searches with "city_id" empty', async (_name, signedIn, path) => {
+    if (signedIn) {
+      signInWith({
+        user_id: 'u-anna',
+        access_token: { token: 'tok-search-a', exp_sec: 3600 },
+        refresh_token: { token: 'tok-search-r', exp_sec: 7200 },
+      });
+    }
+    await appStates.lookup(SearchEventsState).loadData({ withReset: true });
+    expect([
+      urls[0]?.pathname,
+      urls[0]?.searchParams.has('city_id'),
+      urls[0]?.searchParams.get('city_id'),
+    ]).toEqual([path, true, '']);
   });
 
   it('forgets both searches at sign-out', async () => {

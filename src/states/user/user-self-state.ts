@@ -1,5 +1,5 @@
 import { differenceInYears } from 'date-fns';
-import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { session } from '../../api/session';
 import { UserApi } from '../../api/user-api';
 import { PreferenceKeys } from '../../constants/preference-keys';
@@ -95,7 +95,7 @@ export class UserSelfState extends ChangeNotifier {
       answer = await this.userApi.getSelfUser();
     } catch (error) {
       if (session().userId !== userId) return;
-      if (error instanceof HTTPException) this.setError(HttpErrorType.notFound);
+      if (error instanceof HTTPException) this.setError(httpErrorTypeOf(error, true));
       else if (error instanceof ServerError) this.setError(HttpErrorType.serverError);
       else throw error;
       return;

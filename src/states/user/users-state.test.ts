@@ -10,7 +10,7 @@ import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState, AuthStatus } from '../auth-state';
 import { UsersState } from './users-state';
 
-const { subscribers } = UsersFilterType;
+const { subscribers, subscriptions } = UsersFilterType;
 
 const people = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -205,6 +205,32 @@ describe('UsersState profiles', () => {
     answer = async () => jsonResponse(200, detail);
     await appStates.lookup(UsersState).loadUser('u-boris');
     expect(urls[0]?.pathname).toMatch(/^\/admin\/.*\/user\/u-boris\/$/);
+  });
+
+  it("after a follow asks the profile again, with the server's counts, and only the follow lists of both that were shown", async () => {
+    const users = appStates.lookup(UsersState);
+    let counted = 0;
+    answer = async (url) =>
+      url.pathname.endsWith('/user/u-boris/')
+        ? jsonResponse(200, { ...detail, counters: { ...detail.counters, subscribers: counted } })
+        : followers(url);
+    await users.loadUser('u-boris');
+    users.create('u-anna');
+    await users.loadUserList('u-boris', subscribers, true);
+    await users.loadUserList('u-anna', subscriptions, true);
+    await users.changeUserSubscription('u-boris');
+    counted = 1;
+    urls = [];
+    await users.reloadRelations('u-boris');
+    const asked = urls.map((url) => `${url.pathname.replace(/^.*\/user\//, '')}?${url.searchParams}`);
+    expect(asked.sort()).toEqual(
+      [
+        '?subscribers_for=u-boris&limit=20&offset=0',
+        '?subscriptions_for=u-anna&limit=20&offset=0',
+        'u-boris/?',
+      ].sort(),
+    );
+    expect(users.getUser('u-boris')?.detail?.counters.subscribers).toBe(1);
   });
 
   it('follows, blocks and keeps the first room', async () => {

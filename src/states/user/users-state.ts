@@ -1,5 +1,5 @@
 import { AdminApi } from '../../api/admin-api';
-import { HTTPException, HttpErrorType, ServerError } from '../../api/errors';
+import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { UserApi } from '../../api/user-api';
 import { PaginationController } from '../../controllers/pagination-controller';
@@ -48,7 +48,10 @@ export class UsersState extends ChangeNotifier {
     if (!this.users.get(userId)) this.users.set(userId, new UsersData());
   }
 
-  /** Loads the profile; a refusal records notFound, a failure serverError, the older profile staying. */
+  /**
+   * Loads the profile; a refusal records its kind (a 401 or 403 left after the refresh is no
+   * "not found"), a failure serverError, the older profile staying.
+   */
   async loadUser(userId: string): Promise<void> {
     this.create(userId);
     const entry = this.users.get(userId) as UsersData;
@@ -59,30 +62,51 @@ export class UsersState extends ChangeNotifier {
       entry.detail = detail;
       entry.error = HttpErrorType.none;
     } catch (error) {
-      if (error instanceof HTTPException) entry.error = HttpErrorType.notFound;
+      if (error instanceof HTTPException) entry.error = httpErrorTypeOf(error, true);
       else if (error instanceof ServerError) entry.error = HttpErrorType.serverError;
       else throw error;
     }
     if (this.users.get(userId) === entry) this.notifyListeners();
   }
 
-  /** Follows or unfollows a loaded user; the counters come with the next load of the profile. */
-  async changeUserSubscription(userId: string): Promise<void> {
+  /**
+   * Follows or unfollows a loaded user; the counters come with the next load of the profile
+   * (`reloadRelations`). Answers whether the server took the change.
+   */
+  async changeUserSubscription(userId: string): Promise<boolean> {
     const detail = this.users.get(userId)?.detail;
-    if (!detail?.id) return;
+    if (!detail?.id) return false;
     const wasSubscribed = detail.isSubscribed;
     GAnalyticsService.logEvent(wasSubscribed ? 'unsubscribe_from_user' : 'subscribe_to_user');
     try {
       if (wasSubscribed) await this.userApi.unsubscribe(detail.id);
       else await this.userApi.subscribe(detail.id);
     } catch (error) {
-      if (showsConnectionBanner(error)) return;
+      if (showsConnectionBanner(error)) return false;
       throw error;
     }
     const current = this.users.get(userId)?.detail;
-    if (!current) return;
+    if (!current) return true;
     current.isSubscribed = !wasSubscribed;
     this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * After a follow, unfollow, block or unblock between the signed-in user and `userId`: that
+   * user's profile again, with the server's counts, and the follow lists of both that were shown.
+   */
+  async reloadRelations(userId: string): Promise<void> {
+    const selfId = appStates.lookup(AuthState).userId;
+    const shown: [string, UsersFilterType][] = [];
+    for (const id of new Set([userId, selfId])) {
+      if (id === null) continue;
+      for (const filter of [UsersFilterType.subscribers, UsersFilterType.subscriptions]) {
+        const list = this.getUsersData(id, filter);
+        if (list && (list.pagination.page > 0 || list.items.length > 0)) shown.push([id, filter]);
+      }
+    }
+    await Promise.all([this.loadUser(userId), ...shown.map(([id, filter]) => this.refreshUsers(id, filter))]);
   }
 
   /** After the server blocked the user: blocked, and no longer followed. */

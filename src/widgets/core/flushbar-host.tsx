@@ -8,6 +8,7 @@ import {
   type FlushbarTextStyle,
   flushbarOverlay,
 } from './flushbar-route';
+import './flushbar-host.css';
 
 /** Distance towards its edge past which a released banner counts as swiped away. */
 const SWIPE_AWAY_PX = 48;
@@ -17,7 +18,6 @@ export function FlushbarHost({ overlay = flushbarOverlay }: { overlay?: Flushbar
   useWatch(overlay);
   return (
     <div style={layerStyle}>
-      <style>{css}</style>
       {overlay.routes.map((route) => (
         <FlushbarCard key={route.id} route={route} />
       ))}
@@ -128,7 +128,14 @@ function argb(value: number): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
-const layerStyle: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 };
+const layerStyle = {
+  position: 'fixed',
+  inset: 0,
+  pointerEvents: 'none',
+  zIndex: 1000,
+  // The stylesheet's slide takes the route's timing.
+  '--flushbar-slide': `${FLUSHBAR_SLIDE_MS}ms`,
+} as CSSProperties;
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10 };
 const iconStyle: CSSProperties = { display: 'flex', flex: 'none' };
 const textColumnStyle: CSSProperties = { flex: 1, minWidth: 0 };
@@ -146,16 +153,3 @@ const buttonResetStyle: CSSProperties = {
   borderRadius: 'inherit',
   cursor: 'pointer',
 };
-
-const slide = `${FLUSHBAR_SLIDE_MS}ms`;
-const css = `
-@keyframes flushbar-in-top { from { transform: translateY(calc(-100% - 60px)); } }
-@keyframes flushbar-in-bottom { from { transform: translateY(calc(100% + 60px)); } }
-@keyframes flushbar-out-top { to { transform: translateY(calc(-100% - 60px)); } }
-@keyframes flushbar-out-bottom { to { transform: translateY(calc(100% + 60px)); } }
-.flushbar-card[data-status='appearing'][data-position='top'] { animation: flushbar-in-top ${slide} ease-out; }
-.flushbar-card[data-status='appearing'][data-position='bottom'] { animation: flushbar-in-bottom ${slide} ease-out; }
-.flushbar-card[data-status='hiding'][data-position='top'] { animation: flushbar-out-top ${slide} ease-in forwards; }
-.flushbar-card[data-status='hiding'][data-position='bottom'] { animation: flushbar-out-bottom ${slide} ease-in forwards; }
-@media (prefers-reduced-motion: reduce) { .flushbar-card { animation: none !important; } }
-`;

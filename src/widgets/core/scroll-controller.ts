@@ -31,10 +31,49 @@ export class ScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
+    this.stopAnimation();
     if (this.attached) this.attached.scrollTop = offset;
   }
 
-  animateTo(offset: number): void {
-    this.attached?.scrollTo({ top: offset, behavior: 'smooth' });
+  /** Scrolls to `offset` in `durationMs`, along `curve` (progress 0 to 1 of time 0 to 1), frame by frame. */
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number): void {
+    const element = this.attached;
+    this.stopAnimation();
+    if (!element) return;
+    const from = element.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, Math.max(0, (now - start) / durationMs));
+      element.scrollTop = from + (offset - from) * curve(t);
+      this.frame = t < 1 && this.attached === element ? requestAnimationFrame(step) : null;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private frame: number | null = null;
+
+  private stopAnimation(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 }
+
+/** A cubic Bézier timing curve from (0, 0) to (1, 1), as CSS writes it. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, u: number) =>
+    3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u ** 3;
+  return (t) => {
+    // x grows with u on [0, 1]: halve the range until u gives x = t.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+/** Starts fast and slows to the end: CSS "ease-out". */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);

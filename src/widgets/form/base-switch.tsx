@@ -17,10 +17,12 @@ export function BaseSwitch({ value, onChanged, label, description }: BaseSwitchP
   return (
     <div className="base-switch">
       <div className="base-switch-row">
-        <span id={`${id}-label`} className="base-switch-label">
+        {/* A tap on the words toggles the switch as a tap on the switch does. */}
+        <label id={`${id}-label`} htmlFor={`${id}-switch`} className="base-switch-label">
           {label}
-        </span>
+        </label>
         <button
+          id={`${id}-switch`}
           type="button"
           role="switch"
           aria-checked={value}

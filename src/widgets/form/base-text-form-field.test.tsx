@@ -68,6 +68,26 @@ describe('BaseTextFormField typing with maxLength 5', () => {
   });
 });
 
+describe('BaseTextFormField control characters', () => {
+  it.each([
+    ['a direction override', '\u202Egnp.exe', 'gnp.exe'],
+    ['an isolate and an embedding', 'An\u2067na\u202A', 'Anna'],
+    ['control characters', 'Bo\u0000ri\u001Bs\u0085', 'Boris'],
+  ])('drops %s from what is typed or pasted, also with its own input rules', (_what, typed, kept) => {
+    const controller = new TextEditingController('');
+    const masked = new TextEditingController('');
+    render(
+      <>
+        <BaseTextFormField label="Name" controller={controller} />
+        <BaseTextFormField label="Masked" controller={masked} inputFormatters={[]} />
+      </>,
+    );
+    edit(screen.getByLabelText('Name') as HTMLInputElement, typed);
+    edit(screen.getByLabelText('Masked') as HTMLInputElement, typed);
+    expect([controller.text, masked.text]).toEqual([kept, kept]);
+  });
+});
+
 describe('BaseTextFormField autofocus', () => {
   it.each([true, false])(
     'autofocus %s: a field shown after the page loaded is focused only when asked',

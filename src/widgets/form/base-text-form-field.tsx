@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { UNTYPED_CHARACTERS } from '../../utils/core/plain-text';
 import { useWatch } from '../../utils/core/use-app-state';
 import { CorrectLengthLimitingTextInputFormatter } from './correct-length-limiting-text-input-formatter';
 import { FieldFrame, type FloatingLabelBehavior } from './field-frame';
@@ -25,6 +26,7 @@ import { validateTextField } from './text-field-validator';
 import {
   applyInputFormatters,
   emojiFilter,
+  FilteringTextInputFormatter,
   GraphemeLengthLimitingFormatter,
   type TextInputFormatter,
 } from './text-input-formatter';
@@ -66,6 +68,9 @@ export interface BaseTextFormFieldProps {
   prefixText?: string;
   prefixStyle?: CSSProperties;
 }
+
+/** Control and direction-override characters never enter a field, typed or pasted. */
+const untypedFilter = FilteringTextInputFormatter.deny(UNTYPED_CHARACTERS);
 
 function builtInFormatters(maxLength: number | undefined, filterEmoji: boolean): TextInputFormatter[] {
   const rules: TextInputFormatter[] = [];
@@ -131,7 +136,10 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
   const checkError = useFormFieldError(() => validateTextField(controller.text, props));
   const shownError = checkError ?? errorText ?? null;
 
-  const rules: TextInputFormatter[] = [...(inputFormatters ?? builtInFormatters(maxLength, filterEmoji))];
+  const rules: TextInputFormatter[] = [
+    untypedFilter,
+    ...(inputFormatters ?? builtInFormatters(maxLength, filterEmoji)),
+  ];
   // The platform field's own limit in user-perceived characters holds with the owner's rules too.
   if (maxLength !== undefined) rules.push(new GraphemeLengthLimitingFormatter(maxLength));
 

@@ -188,6 +188,15 @@ describe('BaseSwitch, BaseRangeSlider, BaseAutocomplete', () => {
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
+  it('toggles by a tap on its label as by a tap on the switch', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<BaseSwitch value={false} onChanged={onChanged} label="Only free" />);
+    fireEvent.click(screen.getByText('Only free'));
+    rerender(<BaseSwitch value onChanged={onChanged} label="Only free" />);
+    fireEvent.click(screen.getByText('Only free'));
+    expect(onChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('keeps the thumbs from passing each other', () => {
     const onChanged = vi.fn();
     render(

@@ -9,6 +9,7 @@ import { CheckIcon, CloseRoundedIcon, MoreVertIcon } from '../core/icons';
 import { UserThumbnail } from '../users/user-thumbnail';
 import { useRowAction } from './row-action';
 import './group.css';
+import { IsolatedText } from '../core/isolated-text';
 
 const ADD_GREEN = 0xff109355;
 
@@ -81,7 +82,7 @@ export function GroupMemberItem({
         }}
       >
         <UserThumbnail avatar={avatar} size={40} thumbnailType={ImageThumbnailType.tiny} />
-        <span className="group-member-name">{name}</span>
+        <IsolatedText className="group-member-name" text={name} />
       </button>
       {canManage && status !== GroupMemberStatus.owner && (
         <button

@@ -6,7 +6,8 @@ import './group.css';
 
 export interface MembersShortProps {
   onTap: () => void;
-  avatars: readonly string[];
+  /** One a member, in order; a member without a picture (none) gets the default circle. */
+  avatars: readonly (string | null | undefined)[];
   count: number;
   requestedCount?: number | null;
   title: string;
@@ -22,7 +23,8 @@ export function MembersShort({ onTap, avatars, count, requestedCount, title }: M
       >
         {avatars.map((avatar, index) => (
           <span
-            key={`${avatars.indexOf(avatar) === index ? '' : index}${avatar}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: the block's members are fixed for its life
+            key={index}
             className="group-members-avatar"
             style={{ left: 30 * index }}
           >

@@ -5,6 +5,7 @@ import { ChatRoomType } from '../../../enums/chat';
 import { memberText } from '../../../enums/member-text';
 import { S, useS } from '../../../i18n/s';
 import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/admin-list-items';
+import { AdminRoutes } from '../../../routes/routes';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
@@ -15,7 +16,7 @@ import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { useAdminList } from '../admin-list';
 import { AdminRow, StatusLabels } from '../admin-rows';
-import { pushAdminScreen } from '../push-admin-screen';
+import { openAdminScreen } from '../push-admin-screen';
 import { openUserPage } from '../user/user-list';
 
 const roomTypeText = memberText<ChatRoomType>('ChatRoomType');
@@ -73,7 +74,7 @@ export function AdminChatList({ userId, secondUserId }: { userId: string; second
               label={name ?? roomTypeText(room.type)}
               date={room.updatedAt}
               picture={<RoomPicture room={room} />}
-              onTap={() => pushAdminScreen(() => <AdminChatMessages roomId={room.id} />)}
+              onTap={() => openAdminScreen(AdminRoutes.chat(room.id))}
             >
               {name !== undefined && <span className="admin-row-name">{name}</span>}
               <span>{roomTypeText(room.type)}</span>

@@ -1,11 +1,15 @@
 import { useRef, useState } from 'react';
 import { AdminApi } from '../../../api/admin-api';
+import { HttpErrorType, ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { type Nationality, NationalityExtension, nationalityValues } from '../../../enums/user-nationality';
 import { useS } from '../../../i18n/s';
 import { useNavigator, useRoute } from '../../../libs/navigator/navigator-view';
 import type { UserDetailResponse } from '../../../models/user/user-detail-response';
+import { UpdateUserByAdminScreenArgs } from '../../../routes/screen-args';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
+import { UsersState } from '../../../states/user/users-state';
+import { appStates } from '../../../utils/core/app-states';
 import { reportError } from '../../../utils/core/report-error';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
@@ -13,6 +17,7 @@ import { Button } from '../../../widgets/core/buttons/button';
 import { BaseSwitch } from '../../../widgets/form/base-switch';
 import { FormContainer } from '../../../widgets/form/form-container';
 import { Select } from '../../../widgets/form/select';
+import { OpenedByAddress } from '../../opened-by-address';
 
 /** Only what changed: "nt_type" (null for none) before "settings"; an empty map sends nothing. */
 export function userChanges(
@@ -87,5 +92,25 @@ export function UpdateUserByAdmin({ user }: { user: UserDetailResponse }) {
         </FormContainer>
       </div>
     </div>
+  );
+}
+
+/** The user as the administrator's load answers it; none for a user the server does not know. */
+async function userByAddress(id: string): Promise<UserDetailResponse | null> {
+  const users = appStates.lookup(UsersState);
+  await users.loadUser(id);
+  const entry = users.getUser(id);
+  if (entry?.error === HttpErrorType.serverError) throw new ServerError('the user could not be loaded');
+  return entry?.error === HttpErrorType.none ? (entry.detail ?? null) : null;
+}
+
+/** The form pushed with the loaded user, or opened by its address's user id. */
+export function UpdateUserByAdminRoute({ userId = '' }: { userId?: string }) {
+  const args = useRoute().settings.arguments;
+  const pushed = args instanceof UpdateUserByAdminScreenArgs ? args.user : undefined;
+  return (
+    <OpenedByAddress pushed={pushed} load={() => userByAddress(userId)}>
+      {(user) => <UpdateUserByAdmin user={user} />}
+    </OpenedByAddress>
   );
 }

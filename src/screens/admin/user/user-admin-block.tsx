@@ -6,6 +6,8 @@ import { UserBanReason, UserBanReasonExtension, userBanReasonValues } from '../.
 import { S, useS } from '../../../i18n/s';
 import { UserBanRequestData } from '../../../models/admin/user-ban-request-data';
 import type { UserDetailResponse } from '../../../models/user/user-detail-response';
+import { AdminRoutes } from '../../../routes/routes';
+import { UpdateUserByAdminScreenArgs } from '../../../routes/screen-args';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
@@ -110,7 +112,6 @@ export function UserAdminBlock({ user }: { user: UserDetailResponse }) {
       </div>,
     );
   }
-  const open = (load: Parameters<typeof openAdminScreen>[0]) => () => openAdminScreen(load);
   return (
     <div className="admin-block">
       {(user.isBanned || user.isDeleted || canRepeat) && (
@@ -123,26 +124,17 @@ export function UserAdminBlock({ user }: { user: UserDetailResponse }) {
       <Button
         text={s.adminUserChats}
         backgroundColor={AppColors.primaryText}
-        onPressed={open(async () => {
-          const { AdminChatList } = await import('../chat/chat-list');
-          return () => <AdminChatList userId={id} />;
-        })}
+        onPressed={() => openAdminScreen(AdminRoutes.chats(id))}
       />
       <Button
         text={s.events}
         backgroundColor={AppColors.primaryText}
-        onPressed={open(async () => {
-          const { EventListByAdmin } = await import('../event/event-list');
-          return () => <EventListByAdmin ownerId={id} />;
-        })}
+        onPressed={() => openAdminScreen(AdminRoutes.events(id))}
       />
       <Button
         text={s.marks}
         backgroundColor={AppColors.primaryText}
-        onPressed={open(async () => {
-          const { MarksByAdmin } = await import('../mark/mark-list');
-          return () => <MarksByAdmin userId={id} />;
-        })}
+        onPressed={() => openAdminScreen(AdminRoutes.marks(id))}
       />
       {categories.length > 0 && (
         <>
@@ -254,11 +246,7 @@ export function adminUserMenuItems(
       title: s.edit,
       icon: icon('edit'),
       color: AppColors.black,
-      onTap: () =>
-        openAdminScreen(async () => {
-          const { UpdateUserByAdmin } = await import('./update');
-          return () => <UpdateUserByAdmin user={user} />;
-        }),
+      onTap: () => openAdminScreen(AdminRoutes.editUser, new UpdateUserByAdminScreenArgs(user)),
     },
     user.isBanned
       ? { title: s.unban, icon: icon('unlock'), color: AppColors.black, onTap: () => askUnban(id) }

@@ -22,6 +22,7 @@ import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { useRoomRow } from '../chat-hooks';
 import '../../../widgets/chat/chat.css';
+import { IsolatedText } from '../../../widgets/core/isolated-text';
 
 const AMBER = 0xffffb802;
 const LONG_PRESS_MS = 500;
@@ -233,7 +234,7 @@ export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth 
           <span className="chat-room-texts">
             <span className="chat-room-name-line">
               {icon && <SvgAsset path={icon} width={14} height={14} color={AppColors.black} />}
-              <span className="chat-room-name">{name}</span>
+              <IsolatedText className="chat-room-name" text={name} />
               {room.isMuted && (
                 <SvgAsset
                   path="assets/images/icons/mute.svg"

@@ -9,10 +9,12 @@ import { AuthState } from '../../../states/auth-state';
 import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../../states/chat/web-socket-state';
 import { appStates } from '../../../utils/core/app-states';
+import { plainText } from '../../../utils/core/plain-text';
 import { runInBackground } from '../../../utils/core/report-error';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
+import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { showBlockSheet } from './chat-blocking';
 
@@ -166,7 +168,13 @@ export function ChatControllerWidget(props: ChatControllerWidgetProps) {
             rows={1}
             readOnly={isDisabled}
             autoCapitalize="sentences"
-            onChange={(event) => props.onTextChanged(limitMessageText(event.target.value))}
+            onChange={(event) => {
+              const typed = plainText(event.target.value);
+              const kept = limitMessageText(typed);
+              // A paste or a key past the limit is cut; the user hears that it was.
+              if (kept !== typed) void FlushbarAlert.showWarning(s.messageCutToLimit(MAX_MESSAGE_CHARS));
+              props.onTextChanged(kept);
+            }}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
                 event.preventDefault();

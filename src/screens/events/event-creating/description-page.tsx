@@ -19,7 +19,13 @@ export function EventCreatingDescriptionEntering() {
   const s = useS();
   const wizard = useWizard();
   const [form] = useState(() => new FormState());
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => {
+    const typed = new TextEditingController(EventCreatingState.typedDescription);
+    typed.addListener(() => {
+      EventCreatingState.typedDescription = typed.text;
+    });
+    return typed;
+  });
   const back = () => {
     unfocusInputs();
     wizard.previous();

@@ -20,7 +20,13 @@ export function EventCreatingNameEntering() {
   const s = useS();
   const wizard = useWizard();
   const [form] = useState(() => new FormState());
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => {
+    const typed = new TextEditingController(EventCreatingState.typedName);
+    typed.addListener(() => {
+      EventCreatingState.typedName = typed.text;
+    });
+    return typed;
+  });
   const onNext = () => {
     if (!form.validate()) {
       PhoneFeedback.vibrate(VibrationType.heavy);

@@ -9,7 +9,7 @@ import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { ChatRoomEvent } from '../../../models/chat/chat-room-event';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { Routes } from '../../../routes/routes';
+import { AdminRoutes, Routes } from '../../../routes/routes';
 import {
   ChatRoomDetailScreenArgs,
   EventListByTagScreenArgs,
@@ -26,29 +26,28 @@ import { Utils } from '../../../utils/core/utils';
 import { Button } from '../../../widgets/core/buttons/button';
 import { DateBlock } from '../../../widgets/core/date-block';
 import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
-import { Alert } from '../../../widgets/core/dialogs/alert';
-import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { ItemInfoBlock } from '../../../widgets/core/item-info-block';
 import { Label } from '../../../widgets/core/label';
 import { ReadMoreText } from '../../../widgets/core/read-more-text';
-import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
 import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventContentSectionTitle } from '../../../widgets/events/event-content-section-title';
 import { useOverflowsSideways } from '../../../widgets/events/use-overflows-sideways';
-import { AutoSizeText } from '../../../widgets/form/auto-size-text';
 import { GroupHostBlock } from '../../../widgets/group/group-host-block';
-import { GroupItemImagePreview } from '../../../widgets/group/group-item-image-preview';
+import { GroupItemContent } from '../../../widgets/group/group-item-content';
 import { GroupItemTopInfoBlock } from '../../../widgets/group/group-item-top-info-block';
+import { GroupMembersBlock } from '../../../widgets/group/group-members-block';
+import { membersCountText } from '../../../widgets/group/members-count-text';
 import { RequestedMembersCount } from '../../../widgets/group/requested-members-count';
 import { openAdminScreen } from '../../admin/push-admin-screen';
+import { showChatAccessDialog } from '../../group/group-confirm-flows';
 import { EventItemPhotosPreview } from '../photos/event-item-photos-preview';
 import { EventItemContentMap } from './event-item-content-map';
-import { EventItemContentMembersBlock } from './event-item-content-members-block';
 import {
   bottomControlOf,
   dateAndLocationForSharing,
+  firstMembersQuery,
   hostUserIsAdmin,
   humanizedDateAndTime,
   realMembersCount,
@@ -59,10 +58,6 @@ import {
 import { EventPromotionTime } from './event-promotion-time';
 import { copyText, shareText } from './event-sharing';
 import './event-item-page.css';
-
-/** The header picture's height; the content's blocks start below it. */
-export const EVENT_HEADER_HEIGHT = 400;
-const BOTTOM_BLOCK_HEIGHT = 82;
 
 export interface Viewer {
   isLoggedIn: boolean;
@@ -114,31 +109,14 @@ function onMessagePressed(event: EventItemData, onJoin: () => void): void {
     return;
   }
   GAnalyticsService.logEvent('go_to_chat_from_event_no_per', withEvent(event));
-  if (status === EventMemberStatus.none) {
-    void new Alert({
-      title: s.chat,
-      text: s.youMustBeMemberOfThisEventToChat,
-      actions: [
-        {
-          child: <span style={{ color: cssColor(AppColors.errorText) }}>{s.close}</span>,
-          onPressed: () => closeDialog(),
-        },
-        {
-          child: s.joinEvent,
-          onPressed: () => {
-            closeDialog();
-            onJoin();
-          },
-        },
-      ],
-    }).show();
-  } else if (status === EventMemberStatus.requested) {
-    void new Alert({
-      title: s.chat,
-      text: s.waitForResponseDescription,
-      actions: [{ child: s.ok, onPressed: () => closeDialog() }],
-    }).show();
-  }
+  void showChatAccessDialog({
+    canJoin: status === EventMemberStatus.none,
+    isWaiting: status === EventMemberStatus.requested,
+    mustBeMember: s.youMustBeMemberOfThisEventToChat,
+    join: s.joinEvent,
+    wait: s.waitForResponseDescription,
+    onJoin,
+  });
 }
 
 /** The chips under the name: category, duration, favourites, members, paid. */
@@ -146,12 +124,6 @@ function TopInfoChips({ event, viewer }: { event: EventItemData; viewer: Viewer 
   const s = useS();
   const [ref, overflows] = useOverflowsSideways<HTMLDivElement>();
   const members = realMembersCount(event);
-  const membersText = Utils.getCountText(members, [
-    s.membersCount1(members),
-    s.membersCount2(members),
-    s.membersCount3(members),
-    s.membersCount4(members),
-  ]);
   return (
     <div
       ref={ref}
@@ -185,7 +157,7 @@ function TopInfoChips({ event, viewer }: { event: EventItemData; viewer: Viewer 
         >
           <GroupItemTopInfoBlock
             leading={icon('assets/images/icons/user.svg', 14)}
-            text={membersText}
+            text={membersCountText(members)}
             trailing={<RequestedMembersCount count={event.membersCount.requested} />}
           />
         </button>
@@ -193,28 +165,6 @@ function TopInfoChips({ event, viewer }: { event: EventItemData; viewer: Viewer 
       {event.isPaid && (
         <GroupItemTopInfoBlock leading={icon('assets/images/icons/ticket.svg', 14)} text={s.paid} />
       )}
-    </div>
-  );
-}
-
-function TopStack({
-  event,
-  viewer,
-  showFloatingHeader,
-}: {
-  event: EventItemData;
-  viewer: Viewer;
-  showFloatingHeader: boolean;
-}) {
-  return (
-    <div className="event-top-stack" style={{ height: EVENT_HEADER_HEIGHT }}>
-      <GroupItemImagePreview category={event.category} image={event.image} height={EVENT_HEADER_HEIGHT} />
-      <div className="event-top-name" style={{ opacity: showFloatingHeader ? 0 : 1 }}>
-        <h1 className="event-top-name-text">
-          <AutoSizeText text={event.name} maxSize={35} minSize={12} className="event-top-name-fit" />
-        </h1>
-      </div>
-      <TopInfoChips event={event} viewer={viewer} />
     </div>
   );
 }
@@ -434,12 +384,7 @@ function AdminFields({ event }: { event: EventItemData }) {
       <Button
         text={s.chatByAdmin}
         backgroundColor={AppColors.primaryText}
-        onPressed={() =>
-          openAdminScreen(async () => {
-            const { AdminChatMessages } = await import('../../admin/chat/chat-list');
-            return () => <AdminChatMessages roomId={event.id} />;
-          })
-        }
+        onPressed={() => openAdminScreen(AdminRoutes.chat(event.id))}
       />
       {labels.length > 0 && (
         <div className="event-admin-labels">
@@ -469,9 +414,8 @@ function Blocks(props: EventItemContentProps) {
   const promoted =
     event.promotedUntilAt !== undefined && event.promotedUntilAt.getTime() > clock.now().getTime();
   const description = event.description;
-  const bottomSpace = bottomControlOf(event) === null ? 16 : BOTTOM_BLOCK_HEIGHT;
   return (
-    <div className="event-blocks">
+    <>
       {viewer.isAdmin && <AdminFields event={event} />}
       <StartsAt event={event} onAddToCalendar={onAddToCalendar} />
       <Place event={event} />
@@ -511,14 +455,14 @@ function Blocks(props: EventItemContentProps) {
         />
       )}
       {showMembers(event, viewer) && (
-        <EventItemContentMembersBlock
-          id={event.id}
-          userStatus={event.userStatus}
-          membersCount={event.membersCount}
-          hostUserIsAdmin={adminHost}
-          realMembersCount={realMembersCount(event)}
-          actions={actions}
+        <GroupMembersBlock
+          load={() => actions.loadMembers(event.id, firstMembersQuery(event))}
+          hiddenUpTo={adminHost ? 0 : 1}
+          count={realMembersCount(event)}
+          requestedCount={event.membersCount.requested}
+          title={s.goToEvent}
           onTap={() => onMembersCountPressed(event, viewer)}
+          withPictureOnly
         />
       )}
       {description !== undefined && description.trim() !== '' && (
@@ -534,11 +478,7 @@ function Blocks(props: EventItemContentProps) {
         onPressed={onInstagramSharing}
       />
       {event.location && <EventItemContentMap event={event} />}
-      <div
-        aria-hidden="true"
-        style={{ height: `calc(${bottomSpace}px + env(safe-area-inset-bottom, 0px) - 20px)` }}
-      />
-    </div>
+    </>
   );
 }
 
@@ -546,18 +486,19 @@ function Blocks(props: EventItemContentProps) {
 export function EventItemContent(props: EventItemContentProps) {
   const { event, viewer, scrollController, showFloatingHeader } = props;
   return (
-    <ListRefreshIndicator
+    <GroupItemContent
       scrollController={scrollController}
-      itemCount={1}
-      itemBuilder={() => (
-        <div className="event-content">
-          <TopStack event={event} viewer={viewer} showFloatingHeader={showFloatingHeader} />
-          <Blocks {...props} />
-        </div>
-      )}
       onRefresh={async () => {
         await appStates.lookup(EventItemState).loadEvent(event.id);
       }}
-    />
+      category={event.category}
+      image={event.image}
+      name={event.name}
+      showFloatingHeader={showFloatingHeader}
+      chips={<TopInfoChips event={event} viewer={viewer} />}
+      hasBottomButton={bottomControlOf(event) !== null}
+    >
+      <Blocks {...props} />
+    </GroupItemContent>
   );
 }

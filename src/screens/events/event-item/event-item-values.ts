@@ -1,4 +1,5 @@
-import { EventMemberStatus } from '../../../enums/event-member-status';
+import type { QueryParams } from '../../../api/api-provider';
+import { EventMemberStatus, EventMemberStatusExtension } from '../../../enums/event-member-status';
 import { EventStatus } from '../../../enums/event-status';
 import type { EventItemData } from '../../../models/event/event-item-data';
 import { dotenv } from '../../../platform/env';
@@ -72,6 +73,19 @@ export function showMembers(
   return realMembersCount(event) >= 1;
 }
 
+const statusValue = (status: EventMemberStatus) => String(EventMemberStatusExtension.value(status));
+
+/**
+ * The members block's one request: four of the members, the requests too for the host, and the
+ * host unless the host is the administrator account.
+ */
+export function firstMembersQuery(event: EventItemData): QueryParams {
+  const statuses = [statusValue(EventMemberStatus.approved)];
+  if (event.userStatus === EventMemberStatus.owner) statuses.push(statusValue(EventMemberStatus.requested));
+  if (!hostUserIsAdmin(event)) statuses.push(statusValue(EventMemberStatus.owner));
+  return { limit: '4', 'status_list[]': statuses };
+}
+
 /** The chat is for those taking part and those who may still join or wait for an answer. */
 export function showChatButton(event: EventItemData): boolean {
   switch (event.userStatus) {
@@ -92,6 +106,14 @@ export function showPhotos(event: EventItemData): boolean {
     !event.isHideAlbum ||
     event.userStatus === EventMemberStatus.approved ||
     event.userStatus === EventMemberStatus.owner
+  );
+}
+
+/** The host adds photos to the album; approved members too, unless the host keeps that to himself. */
+export function canAddPhotos(userStatus: EventMemberStatus, isOnlyOwnerCanAddAlbum: boolean): boolean {
+  return (
+    userStatus === EventMemberStatus.owner ||
+    (userStatus === EventMemberStatus.approved && !isOnlyOwnerCanAddAlbum)
   );
 }
 

@@ -6,6 +6,7 @@ import { AppCloseButton } from '../../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../../widgets/core/buttons/base-text-button';
 import { Button } from '../../../widgets/core/buttons/button';
 import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
+import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';
 import { ScrollableLayoutContainer } from '../../../widgets/core/scrollable-layout-container';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { goBack, useNearestNavigator } from '../../../widgets/core/use-nearest-navigator';
@@ -99,5 +100,16 @@ export function EventMembershipModal({
         )}
       />
     </div>
+  );
+}
+
+/** Greets a new member of `event`; the page does not wait for it. */
+export function showEventMembershipModal(
+  event: { name: string; startAt: Date },
+  actions: Omit<EventMembershipModalProps, 'name' | 'startAt'>,
+): void {
+  void showCupertinoModalPage(
+    () => <EventMembershipModal name={event.name} startAt={event.startAt} {...actions} />,
+    { enableModalForAndroid: true, enableDrag: true, label: event.name },
   );
 }

@@ -182,6 +182,26 @@ describe('joining', () => {
   });
 });
 
+describe('the membership events', () => {
+  it.each<[string, (controller: LoadedEventItemController) => unknown]>([
+    ['tap_to_wait_for_request', (c) => c.onWaitForResponsePressed()],
+    ['cancel_event_request', (c) => c.onCancelRequest()],
+    ['tap_to_invitation', (c) => c.onWasInvitedPressed()],
+    ['accept_invitation', (c) => c.onAcceptInvitationPressed()],
+    ['decline_invitation', (c) => c.onDeclineInvitationPressed()],
+    ['tap_to_was_rejected_event', (c) => c.onRejectedPressed()],
+    ['rate_event_tapped', (c) => c.onRatePressed()],
+  ])('"%s" names the event', async (name, run) => {
+    signIn();
+    vi.spyOn(appStates.lookup(WebSocketState), 'fetchRoomList').mockResolvedValue(false);
+    const { controller } = page({ user_status: 2 });
+    await run(controller);
+    await flush();
+    const reported = fake.firebaseAnalytics.calls.filter((c) => c.kind === 'event' && c.name === name);
+    expect(reported.map((c) => (c.kind === 'event' ? c.parameters : null))).toEqual([{ event_id: 'e-sax' }]);
+  });
+});
+
 describe('the more menu', () => {
   const titles = (controller: LoadedEventItemController) => controller.menuItems().map((item) => item.title);
   const SHARED = ['Share', 'Copy the link', 'Add to the calendar'];
@@ -236,6 +256,24 @@ describe('the more menu', () => {
     expect([chat.unreadRooms.has('e-sax'), chat.unreadMessages]).toEqual([false, 1]);
   });
 
+  it('does not open while a leave runs, and opens again once it ended', async () => {
+    signIn();
+    let release = () => {};
+    answer = () =>
+      new Promise((resolve) => {
+        release = () => resolve(jsonResponse(204, null));
+      });
+    const { controller } = page({ user_status: 3 });
+    controller.onLeavePressed();
+    await tap('Leave');
+    await controller.onMorePressed();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    release();
+    await vi.waitFor(() => expect(controller.isActionLoading).toBe(false));
+    void controller.onMorePressed();
+    expect(await screen.findByRole('button', { name: 'Share' })).toBeTruthy();
+  });
+
   it('deletes: the page closes, and the event leaves the cache and its box', async () => {
     signIn();
     const { state, view, controller } = page({ user_status: 1 });
@@ -277,6 +315,18 @@ describe('the story picture', () => {
       topBackgroundColor: 'FFFFFF',
       bottomBackgroundColor: 'FFFFFF',
     });
+  });
+
+  it('hands the picture over as the file "instagram-sharing-file.png"', async () => {
+    const { controller } = page();
+    await controller.onInstagramSharingPressed('share_event_on_inst');
+    const picture = sharing.storySharing.stories[0]?.backgroundImage;
+    expect([picture instanceof File, picture?.name, picture?.type, await picture?.text()]).toEqual([
+      true,
+      'instagram-sharing-file.png',
+      'image/png',
+      'png',
+    ]);
   });
 
   it('without a story app: the refusal is reported and the user told', async () => {

@@ -14,6 +14,7 @@ import { Button } from '../../../widgets/core/buttons/button';
 import { ChevronRightIcon } from '../../../widgets/core/icons';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventContentSectionTitle } from '../../../widgets/events/event-content-section-title';
+import { canAddPhotos } from '../event-item/event-item-values';
 import { EventPhotoCell } from './event-photo-cell';
 import { addEventPhotos, openEventPhotosGallery } from './open-event-photos-gallery';
 import './photos.css';
@@ -44,9 +45,7 @@ export function EventItemPhotosPreview({
     return () => cancelAnimationFrame(frame);
   }, [eventId]);
 
-  const showAddBtn =
-    userStatus === EventMemberStatus.owner ||
-    (userStatus === EventMemberStatus.approved && !isOnlyOwnerCanAddAlbum);
+  const showAddBtn = canAddPhotos(userStatus, isOnlyOwnerCanAddAlbum);
   const photos = state.getPhotoData(eventId);
   if (!photos.isLoaded) return null;
 

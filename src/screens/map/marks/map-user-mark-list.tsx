@@ -1,6 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { PaginationController } from '../../../controllers/pagination-controller';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { MarksUtils } from '../../../flows/marks-utils';
 import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
 import { useS } from '../../../i18n/s';
@@ -19,16 +17,16 @@ import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-ty
 import { timeAgo } from '../../../utils/core/relative-time';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
-import { CustomAppBar } from '../../../widgets/core/app-bar/custom-app-bar';
 import { Button } from '../../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
-import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { MarkEmojis } from '../../../widgets/marks/mark-emojis';
 import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { adminMapMarkDelete } from '../../admin/mark/map-mark-delete';
+import { hasRows, MapPanelList, type MapPanelListSource } from '../map-panel-list';
+import { useSidewaysDragLock } from '../use-sideways-drag-lock';
 import { openSingleStoryMode, openStoriesMode } from './stories/open-viewers';
 import './marks-panels.css';
 
@@ -155,8 +153,7 @@ export function StoryList({ panelController }: { panelController?: PanelControll
   const s = useS();
   const list = useWatch(useAppState(StoryListState));
   const marks = useWatch(useAppState(MarksState));
-  const [scrollable, setScrollable] = useState(true);
-  const decided = useRef(false);
+  const drag = useSidewaysDragLock(panelController);
   const row = useRef<HTMLUListElement | null>(null);
 
   useEffect(() => {
@@ -173,29 +170,12 @@ export function StoryList({ panelController }: { panelController?: PanelControll
   }, [list]);
 
   if (list.items.length === 0 || list.items[0] === null) return null;
-  const onPointerMove = (event: PointerEvent) => {
-    if (!panelController?.isAttached || decided.current) return;
-    const dx = Math.abs(event.movementX);
-    const dy = Math.abs(event.movementY);
-    if (dx === dy) return;
-    decided.current = true;
-    if (dx > dy) panelController.isDraggable = false;
-    else setScrollable(false);
-  };
-  const onPointerEnd = () => {
-    if (!panelController?.isAttached) return;
-    panelController.isDraggable = true;
-    decided.current = false;
-    setScrollable(true);
-  };
   return (
     <ul
       ref={row}
-      className={`story-row${scrollable ? '' : ' is-locked'}`}
+      className={`story-row${drag.rowScrolls ? '' : ' is-locked'}`}
       aria-label={s.stories}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag.handlers}
     >
       {list.items.map((id, index) => {
         const mark = id ? marks.getMark(id) : undefined;
@@ -218,17 +198,11 @@ export function StoryList({ panelController }: { panelController?: PanelControll
   );
 }
 
-export interface MapUserMarkListProps {
-  loadData: () => Promise<void>;
-  pagination: PaginationController;
-  items: readonly (UserMarkEntity | null)[];
-  isError: boolean;
-  scrollController?: ScrollController;
+export interface MapUserMarkListProps extends MapPanelListSource<UserMarkEntity> {
   onMarkRemove: (markId: string) => void;
   onMarkCreated?: (mark: MarkItem) => void;
   panelController?: PanelController;
   onTitleTap?: () => void;
-  title?: ReactNode;
   emptyView?: ReactNode;
   emptyWithFiltersView?: ReactNode;
   errorView?: ReactNode;
@@ -239,35 +213,11 @@ export interface MapUserMarkListProps {
 /** The users and marks of a panel, drawn only near the visible part, with the check-in block on top. */
 export function MapUserMarkList(props: MapUserMarkListProps) {
   const s = useS();
-  const { items, isError, title, onTitleTap, showCheckIn } = props;
-  useWatch(useAppState(MarksState));
+  const { items, isError, showCheckIn } = props;
+  const marks = useWatch(useAppState(MarksState));
   const auth = useWatch(useAppState(AuthState));
-  const [ownScroll] = useState(() => new ScrollController());
-  const scrollController = props.scrollController ?? ownScroll;
   const latest = useRef(props);
   latest.current = props;
-  const hasRows = items.length >= 2 || (items.length === 1 && items[0] !== null);
-  const withCheckIn = showCheckIn && hasRows;
-
-  const virtualizer = useVirtualizer({
-    count: items.length + 1,
-    getScrollElement: () => scrollController.element,
-    estimateSize: (index) => (index === 0 ? (withCheckIn ? 150 : 1) : ROW_ESTIMATE),
-    getItemKey: (index) => (index === 0 ? 'check-in' : (items[index - 1]?.id ?? `loading-${index}`)),
-    overscan: 4,
-  });
-
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
-      const p = latest.current;
-      if (!element || p.isError || p.pagination.offset >= p.pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) p.loadData().catch((error: unknown) => reportError(error, 'next page'));
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController]);
 
   const checkIn = () => {
     const created = latest.current.onMarkCreated;
@@ -277,88 +227,57 @@ export function MapUserMarkList(props: MapUserMarkListProps) {
     );
   };
 
-  const marks = useAppState(MarksState);
-  let area: ReactNode;
-  if (items.length === 0) {
-    const view = isError
-      ? props.errorView
-      : MarksFiltersState.isNotEmpty && props.emptyWithFiltersView
-        ? props.emptyWithFiltersView
-        : props.emptyView;
-    area = <div className="map-event-list-block">{view ?? null}</div>;
-  } else {
-    area = (
-      <div ref={scrollController.ref} className="map-event-list-scroll">
-        <ul className="map-event-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((entry) => {
-            let content: ReactNode = null;
-            if (entry.index === 0) {
-              content = withCheckIn ? (
-                <div className="mark-check-in">
-                  <StoryList panelController={props.panelController} />
-                  <Button
-                    text={s.checkInOnTheMap}
-                    isOutlined
-                    icon={
-                      <SvgAsset
-                        path="assets/images/icons/location.svg"
-                        width={14}
-                        height={14}
-                        color={0xff3859ff}
-                      />
-                    }
-                    onPressed={checkIn}
-                  />
-                </div>
-              ) : null;
-            } else {
-              const row = items[entry.index - 1];
-              const before = entry.index >= 2 ? items[entry.index - 2] : undefined;
-              if (!row) content = <PaginationLoader />;
-              else if (row.markId) {
-                const mark = marks.getMark(row.markId);
-                content = mark ? (
-                  <MapMarkListItem
-                    mark={mark}
-                    isSelf={auth.userId !== null && auth.userId === mark.user.id}
-                    onTap={() => {
-                      GAnalyticsService.logEvent(latest.current.analyticsEvent);
-                      openUser(mark.user.id);
-                    }}
-                    onRemove={() => latest.current.onMarkRemove(mark.id)}
-                  />
-                ) : null;
-              } else if (row.users && row.users.length > 0) {
-                content = (
-                  <>
-                    {before?.markId && <h3 className="mark-users-title">{s.allTarvologs}</h3>}
-                    <MarkListUsersRow users={row.users} />
-                  </>
-                );
-              } else {
-                content = <PaginationLoader />;
-              }
-            }
-            return (
-              <li
-                key={entry.key}
-                ref={virtualizer.measureElement}
-                data-index={entry.index}
-                className="map-event-list-entry"
-                style={{ transform: `translateY(${entry.start}px)` }}
-              >
-                {content}
-              </li>
-            );
-          })}
-        </ul>
-      </div>
-    );
-  }
-  return (
-    <div className="map-event-list">
-      {title !== undefined && <CustomAppBar center={title} height={48} onTap={onTitleTap} />}
-      {area}
+  const emptyBlock = isError
+    ? props.errorView
+    : MarksFiltersState.isNotEmpty && props.emptyWithFiltersView
+      ? props.emptyWithFiltersView
+      : props.emptyView;
+  const header = (
+    <div className="mark-check-in">
+      <StoryList panelController={props.panelController} />
+      <Button
+        text={s.checkInOnTheMap}
+        isOutlined
+        icon={<SvgAsset path="assets/images/icons/location.svg" width={14} height={14} color={0xff3859ff} />}
+        onPressed={checkIn}
+      />
     </div>
+  );
+  const row = (index: number) => {
+    const entry = items[index];
+    if (!entry) return <PaginationLoader />;
+    if (entry.markId) {
+      const mark = marks.getMark(entry.markId);
+      if (!mark) return null;
+      return (
+        <MapMarkListItem
+          mark={mark}
+          isSelf={auth.userId !== null && auth.userId === mark.user.id}
+          onTap={() => {
+            GAnalyticsService.logEvent(latest.current.analyticsEvent);
+            openUser(mark.user.id);
+          }}
+          onRemove={() => latest.current.onMarkRemove(mark.id)}
+        />
+      );
+    }
+    if (!entry.users || entry.users.length === 0) return <PaginationLoader />;
+    return (
+      <>
+        {index >= 1 && items[index - 1]?.markId && <h3 className="mark-users-title">{s.allTarvologs}</h3>}
+        <MarkListUsersRow users={entry.users} />
+      </>
+    );
+  };
+  return (
+    <MapPanelList
+      source={props}
+      onTitleTap={props.onTitleTap}
+      header={showCheckIn && hasRows(items) ? { content: header, estimate: 150 } : undefined}
+      headerKey="check-in"
+      emptyBlock={emptyBlock ?? null}
+      rowEstimate={ROW_ESTIMATE}
+      row={row}
+    />
   );
 }

@@ -19,6 +19,7 @@ import { DynamicLinksService } from '../../../services/dynamic-links-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { AuthState } from '../../../states/auth-state';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
+import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
@@ -31,6 +32,7 @@ import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { MoreVertIcon } from '../../../widgets/core/icons';
+import { IsolatedText } from '../../../widgets/core/isolated-text';
 import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
 import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
@@ -45,7 +47,13 @@ import { UsersTabBar } from '../../../widgets/users/users-tab-bar';
 import { adminUserMenuItems, UserAdminBlock } from '../../admin/user/user-admin-block';
 import { EventList } from '../list/event-list';
 import { UserList } from '../list/user-list';
-import { showControls, showMessageBtn, showSubscriptions, type Viewer } from './user-detail-values';
+import {
+  showControls,
+  showDescription,
+  showMessageBtn,
+  showSubscriptions,
+  type Viewer,
+} from './user-detail-values';
 import './user-detail.css';
 
 const TAB_TYPES = [null, UsersFilterType.subscribers, UsersFilterType.subscriptions] as const;
@@ -110,12 +118,18 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
     if (auth.isLoggedIn) runInBackground('reload user', onRefresh);
   };
 
+  /** The counts and lists of both people move with a follow or a block: the server's, at once. */
+  const reloadRelations = () =>
+    runInBackground('reload after a follow or block', () =>
+      Promise.all([users().reloadRelations(id), appStates.lookup(UserSelfState).load()]),
+    );
+
   const onChangeSubscription = async () => {
     if (!auth.isLoggedIn) return signInFirst();
     if (!controls || isFollowing) return;
     setFollowing(true);
     try {
-      await users().changeUserSubscription(id);
+      if (await users().changeUserSubscription(id)) reloadRelations();
     } catch (error) {
       showActionFailure(error, 'follow');
     } finally {
@@ -147,6 +161,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       await userApi.blockUser(id);
       void FlushbarAlert.showWarning(S.of().userIsBlocked);
       users().blockUser(id);
+      reloadRelations();
     } catch (error) {
       showActionFailure(error, 'block user');
     }
@@ -159,6 +174,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
       await userApi.unblockUser(id);
       void FlushbarAlert.showSuccess(S.of().userIsUnblocked);
       users().unblockUser(id);
+      reloadRelations();
     } catch (error) {
       showActionFailure(error, 'unblock user');
     }
@@ -282,7 +298,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
         instagramUsername={user.isBlocker ? undefined : user.instagramUsername}
         rating={user.rating ?? 0}
       />
-      {user.description && !user.isBlocker && <UserDescriptionWidget description={user.description} />}
+      {showDescription(user) && <UserDescriptionWidget description={user.description} />}
       {user.languages.length > 0 && <UserLanguagesWidget languages={user.languages} />}
       {auth.isAdmin && <UserAdminBlock user={user} />}
       {controls ? (
@@ -307,7 +323,9 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
     <div className="user-detail-panel">
       <SlideUpDragIcon />
       <div className="user-detail-name-row" style={{ opacity: panelIsOpened ? 0 : 1 }}>
-        <h1 className="user-detail-name">{name}</h1>
+        <h1 className="user-detail-name">
+          <IsolatedText text={name} />
+        </h1>
         {moreButton(false)}
       </div>
       <div ref={scroll.ref} className="user-detail-scroll">

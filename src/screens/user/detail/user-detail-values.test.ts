@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UserDetailResponse } from '../../../models/user/user-detail-response';
-import { showControls, showMessageBtn, showSubscriptions, type Viewer } from './user-detail-values';
+import {
+  showControls,
+  showDescription,
+  showMessageBtn,
+  showSubscriptions,
+  type Viewer,
+} from './user-detail-values';
 
 /** Boris as a viewer reads him; settings 1 all, 2 subscriptions, 3 nobody. */
 function boris(fields: Record<string, unknown> = {}, settings?: [number, number]) {
@@ -47,5 +53,17 @@ describe('what the page shows for whom', () => {
       showSubscriptions(user, viewer),
       showMessageBtn(user, viewer),
     ]).toEqual(expected);
+  });
+});
+
+describe('the "About Me" block', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a text', { description: 'Chess on Fridays' }, true],
+    ['an empty text', { description: '' }, true],
+    ['a null', { description: null }, false],
+    ['no key', {}, false],
+    ['a text, but he blocked the viewer', { description: 'Chess on Fridays', is_blocker: true }, false],
+  ])('%s', (_name, fields, shown) => {
+    expect(showDescription(boris(fields))).toBe(shown);
   });
 });

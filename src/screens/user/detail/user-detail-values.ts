@@ -13,6 +13,13 @@ export function showControls(user: UserDetailResponse, viewer: Viewer): boolean 
   return user.id !== viewer.userId && viewer.isLoggedIn && !user.isBlocked && !user.isBlocker;
 }
 
+/** The "About Me" block: whenever the record has the key, an empty text too, unless he blocked the viewer. */
+export function showDescription(
+  user: UserDetailResponse,
+): user is UserDetailResponse & { description: string } {
+  return user.description !== undefined && !user.isBlocker;
+}
+
 /** The follow lists: the administrator, the user, or whom the user's privacy lets see them. */
 export function showSubscriptions(user: UserDetailResponse, viewer: Viewer): boolean {
   if (viewer.isAdmin || user.id === viewer.userId) return true;

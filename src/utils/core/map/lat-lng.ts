@@ -53,3 +53,12 @@ export function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) ? `${text}.0` : text;
 }
+
+/** The shortest decimal text that reads back as the same number, as people read it: "30", "0.0000001". */
+export function shortestDecimal(value: number): string {
+  const text = String(value);
+  const exponent = /^-?(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!exponent) return text;
+  // Below 1e-6 the number's own text turns to an exponent; the same digits, written out.
+  return value.toFixed(Math.min((exponent[2]?.length ?? 0) + Number(exponent[3]), 100));
+}

@@ -83,6 +83,12 @@ function required(image: MarkerImage | null, what: string): MarkerImage {
   return image;
 }
 
+/** The largest square in the middle of a picture of `width` × `height`. */
+export function centredSquare(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+}
+
 /** The marker pictures of the maps: vector assets at a size, the group disc and the user's pin. */
 export const MarkerImages = {
   /** A logical size in physical pixels. */
@@ -174,12 +180,21 @@ export const MarkerImages = {
     const d = MarkerImages._resizedByDevicePixelRatio(22);
     const t = MarkerImages._resizedByDevicePixelRatio(5.8);
     const l = MarkerImages._resizedByDevicePixelRatio(11.8);
-    const photo = await createImageBitmap(await answer.blob(), {
-      resizeWidth: Math.round(d),
-      resizeQuality: 'high',
-    });
+    const whole = await createImageBitmap(await answer.blob());
+    let photo: ImageBitmap;
     try {
-      if (photo.width === 0 || photo.height === 0) return;
+      if (whole.width === 0 || whole.height === 0) return;
+      // The circle shows the middle square of the picture, whatever its sides.
+      const square = centredSquare(whole.width, whole.height);
+      photo = await createImageBitmap(whole, square.x, square.y, square.side, square.side, {
+        resizeWidth: Math.round(d),
+        resizeHeight: Math.round(d),
+        resizeQuality: 'high',
+      });
+    } finally {
+      whole.close();
+    }
+    try {
       context.save();
       context.beginPath();
       context.ellipse(l + d / 2, t + d / 2, d / 2, d / 2, 0, 0, 2 * Math.PI);

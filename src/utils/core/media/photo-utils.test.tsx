@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaStatus } from '../../../enums/media';
 import { setRootNavigator } from '../../../libs/navigator/navigator-view';
 import { FakeMediaPicker } from '../../../platform/media-picker';
 import { FakePermissions } from '../../../platform/permissions';
 import { createFakePlatform, setPlatform } from '../../../platform/platform';
+import { MultiMediaFilesState } from '../../../states/core/multi-media-files-state';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { mountNavigator } from '../../../widgets/form/test-navigator';
 import { setMediaPlatform } from './media-platform';
@@ -28,7 +30,9 @@ afterEach(() => {
   setRootNavigator(null);
 });
 
-const file = (...bytes: number[]) => new File([new Uint8Array(bytes)], 'x.jpg');
+/** A JPEG's first bytes, then the test's own. */
+const jpeg = (...bytes: number[]) => new Uint8Array([0xff, 0xd8, 0xff, ...bytes]);
+const file = (...bytes: number[]) => new File([jpeg(...bytes)], 'x.jpg');
 
 describe('permission checks', () => {
   it('answers false for a refused camera and offers Cancel and Allow', async () => {
@@ -112,7 +116,7 @@ describe('getMultiImage', () => {
   it('answers the bytes in the picker order, at most the limit', async () => {
     const banner = vi.spyOn(FlushbarAlert, 'showMessage').mockResolvedValue();
     picker.answers.push([file(1), file(2, 2), file(3)]);
-    expect(await PhotoUtils.getMultiImage(2)).toEqual([new Uint8Array([1]), new Uint8Array([2, 2])]);
+    expect(await PhotoUtils.getMultiImage(2)).toEqual([jpeg(1), jpeg(2, 2)]);
     expect(picker.picks[0]).toMatchObject({ accept: 'image/*', maxFiles: 2 });
     expect(banner).toHaveBeenCalledWith('Selection is full. Deselect an image to choose another one.');
   });
@@ -132,6 +136,80 @@ describe('getMultiImage', () => {
       [1, 'environment'],
       [1, undefined],
     ]);
+  });
+});
+
+describe('picked files that are no photos', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const ftyp = (brand: string) => [0, 0, 0, 24, ...bytes(`ftyp${brand}`)];
+
+  it.each([
+    [
+      'a text file named .png',
+      bytes('Shopping list: milk, bread'),
+      'notes.png',
+      '"notes.png" is a text file, not a photo.',
+    ],
+    [
+      'an SVG with a script',
+      bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'a.jpg',
+      '"a.jpg" is an SVG drawing, not a photo.',
+    ],
+    [
+      'an HTML page',
+      bytes('<!DOCTYPE html><html><body>hi</body></html>'),
+      'page.gif',
+      '"page.gif" is an HTML page, not a photo.',
+    ],
+    ['a PDF', bytes('%PDF-1.7 …'), 'scan.heic', '"scan.heic" is a PDF document, not a photo.'],
+    ['a video', new Uint8Array(ftyp('isom')), 'clip.jpg', '"clip.jpg" is a video, not a photo.'],
+    [
+      'bytes of no known kind',
+      new Uint8Array([0, 1, 2, 3, 250, 251]),
+      'x.webp',
+      '"x.webp" is a file of an unknown type, not a photo.',
+    ],
+    ['an empty file', new Uint8Array(), 'empty.jpg', '"empty.jpg" is empty: there is no picture in it.'],
+  ])('refuses %s with a banner that names what it is', async (_what, content, name, text) => {
+    const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+    picker.answers.push([new File([content as BlobPart], name)]);
+    expect(await PhotoUtils.getMultiImage(1)).toEqual([]);
+    expect(banner.mock.calls[0]?.[0]).toContain(text);
+  });
+
+  it('takes the five photo formats by their first bytes, whatever their names', async () => {
+    vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+    const photos = [
+      [0xff, 0xd8, 0xff, 0xe0],
+      PNG,
+      [...bytes('RIFF'), 0, 0, 0, 0, ...bytes('WEBPVP8 ')],
+      [...bytes('GIF89a'), 1, 0],
+      ftyp('heic'),
+    ].map((head) => new Uint8Array(head));
+    picker.answers.push(photos.map((head, i) => new File([head as BlobPart], `photo-${i}.txt`)));
+    expect(await PhotoUtils.getMultiImage(10)).toEqual(photos);
+  });
+
+  it('hands a file over 10 MB on by its size alone, unread, so the flow marks it too large at once', async () => {
+    // Not even its first bytes are read: a file of no photo kind that large is refused by its size.
+    const huge = new File([new Uint8Array(30 * 1024 * 1024)], 'huge.txt');
+    const read = vi.spyOn(huge, 'arrayBuffer');
+    const streamed = vi.spyOn(huge, 'stream');
+    const sliced = vi.spyOn(huge, 'slice');
+    picker.answers.push([huge, file(5)]);
+    const [stand, photo] = await PhotoUtils.getMultiImage(2);
+    expect(stand?.byteLength).toBe(huge.size);
+    expect(photo).toEqual(jpeg(5));
+    expect([read, streamed, sliced].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(MultiMediaFilesState.statusOfPickedFile(stand as Uint8Array)).toBe(MediaStatus.invalidSize);
+  });
+
+  it('answers no camera shot when the shot is no photo', async () => {
+    vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+    picker.answers.push([new File([bytes('hello')], 'shot.jpg')]);
+    expect(await PhotoUtils.pickImage('camera')).toBeNull();
   });
 });
 

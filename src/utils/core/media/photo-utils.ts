@@ -1,3 +1,4 @@
+import { maxImageFileBytes } from '../../../enums/media';
 import { S } from '../../../i18n/s';
 import type { PickerTexts } from '../../../platform/media-picker';
 import type { PermissionKind, PermissionStatus } from '../../../platform/permissions';
@@ -5,6 +6,7 @@ import { platform } from '../../../platform/platform';
 import { notices, type OwnNavigator } from '../notices';
 import { reportError } from '../report-error';
 import { mediaPlatform } from './media-platform';
+import { checkPhotoFile, type OtherFileKind, type PhotoCheck } from './photo-check';
 
 /** What the multi-image picker is opened with, built anew for each call. */
 export interface MultiImagePickerSettings {
@@ -51,6 +53,50 @@ function showRefusalAlert(text: string, navigator: OwnNavigator | undefined): vo
     );
 }
 
+function fileKindText(kind: OtherFileKind): string {
+  const s = S.of();
+  const texts: Record<OtherFileKind, string> = {
+    text: s.fileKindText,
+    svg: s.fileKindSvg,
+    html: s.fileKindHtml,
+    pdf: s.fileKindPdf,
+    video: s.fileKindVideo,
+    unknown: s.fileKindUnknown,
+  };
+  return texts[kind];
+}
+
+/** Why a file is no photo, in the user's words; none for a photo. */
+export function photoRefusalText(name: string, check: PhotoCheck): string | null {
+  const s = S.of();
+  if (check.accepted) return null;
+  return check.reason === 'notPhoto'
+    ? s.photoIsNotAPicture(name, fileKindText(check.kind))
+    : s.photoIsEmpty(name);
+}
+
+/**
+ * The picked files that are photos; the others are named in one banner, each with its reason.
+ * With `maxBytes`, a file over it passes unread: its size alone already refuses it.
+ */
+async function photosOnly(files: readonly File[], maxBytes = Number.POSITIVE_INFINITY): Promise<File[]> {
+  const accepted: File[] = [];
+  const refusals: string[] = [];
+  for (const file of files) {
+    if (file.size > maxBytes) {
+      accepted.push(file);
+      continue;
+    }
+    const refusal = photoRefusalText(file.name, await checkPhotoFile(file));
+    if (refusal === null) accepted.push(file);
+    else refusals.push(refusal);
+  }
+  if (refusals.length > 0) {
+    notices.error(refusals.join('\n')).catch((error: unknown) => reportError(error, 'photo refusal banner'));
+  }
+  return accepted;
+}
+
 /** Permission checks, image picking and the small conversions between bytes and files. */
 export class PhotoUtils {
   /** True when the photo library (iOS) or storage (elsewhere) may be read, also in part. */
@@ -79,7 +125,10 @@ export class PhotoUtils {
     return { maxImages, autoCloseOnSelectionLimit: maxImages === 1, texts };
   }
 
-  /** The bytes of up to `maxImages` chosen images, in the picker's order; empty when none was chosen. */
+  /**
+   * The bytes of up to `maxImages` chosen photos, in the picker's order; empty when none was chosen.
+   * A file within the limit that is no photo is refused; one over it is left unread (see below).
+   */
   static async getMultiImage(
     maxImages: number,
     { cupertinoDoneButtonTitle }: { cupertinoDoneButtonTitle?: string } = {},
@@ -98,17 +147,24 @@ export class PhotoUtils {
         .catch((error: unknown) => reportError(error, 'selection limit banner'));
     }
     const result: Uint8Array[] = [];
-    for (const file of files.slice(0, maxImages)) result.push(new Uint8Array(await file.arrayBuffer()));
+    for (const file of await photosOnly(files.slice(0, maxImages), maxImageFileBytes)) {
+      // A file over the limit is not read at all: the flow gets bytes of its size, which its own
+      // rule marks too large and never sends, so it shows its own words for it at once.
+      result.push(
+        file.size > maxImageFileBytes ? new Uint8Array(file.size) : new Uint8Array(await file.arrayBuffer()),
+      );
+    }
     return result;
   }
 
-  /** One image from the camera or the library; null when the user chose none. */
+  /** One image from the camera or the library; null when the user chose none or it is no photo. */
   static async pickImage(source: 'camera' | 'gallery'): Promise<File | null> {
-    const [file] = await mediaPlatform().mediaPicker.pick({
+    const files = await mediaPlatform().mediaPicker.pick({
       accept: 'image/*',
       maxFiles: 1,
       capture: source === 'camera' ? 'environment' : undefined,
     });
+    const [file] = await photosOnly(files.slice(0, 1));
     return file ?? null;
   }
 

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+// The library's styles as a stylesheet: the page's policy refuses the style element it would insert.
+import 'react-easy-crop/react-easy-crop.css';
 import { currentLocaleName, type LocaleName, useS } from '../../../i18n/s';
 import { useRoute } from '../../../libs/navigator/navigator-view';
 import { isIOSLook } from '../../../theme/target-platform';
@@ -109,6 +111,7 @@ export function CropPage({ image }: { image: Blob }) {
             zoom={zoom}
             aspect={ratio}
             cropShape="rect"
+            disableAutomaticStylesInjection
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(_, pixels) => setArea(pixels)}

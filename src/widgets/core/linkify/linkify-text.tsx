@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { linkify } from '../../../utils/core/linkify/linkifiers';
 import { LinkableElement } from '../../../utils/core/linkify/linkify-elements';
+import { plainText } from '../../../utils/core/plain-text';
 import { openLinkElement } from './link-actions';
 import './linkify.css';
 
@@ -57,12 +58,13 @@ function LinkPiece({
 
 /**
  * The text with its web links, e-mail addresses, card numbers, phone numbers and user names
- * tappable. Every piece is rendered as text, never as markup.
+ * tappable. Every piece is rendered as text, never as markup; the whole keeps its own direction,
+ * and control and direction-override characters are dropped, so no link reads turned around.
  */
 export function linkifyText(text: string, { textStyle }: { textStyle?: CSSProperties } = {}): ReactElement {
   return (
-    <span style={textStyle}>
-      {linkify(text).map((element, index) =>
+    <span style={textStyle} dir="auto">
+      {linkify(plainText(text)).map((element, index) =>
         element instanceof LinkableElement ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces have no identity beyond their place
           <LinkPiece key={index} element={element} textStyle={textStyle} />

@@ -23,8 +23,9 @@ let media: FakeStoryMedia;
 let fake: FakePlatform;
 let pushed: string[];
 
-function showCamera(cameras = 1) {
+function showCamera(cameras = 1, refusal: Error | null = null) {
   media = createFakeStoryMedia(cameras);
+  media.camera.refusal = refusal;
   setStoryMedia(media);
   pushed = [];
   const navigator = {
@@ -106,6 +107,20 @@ describe('the story camera', () => {
     await wait(0);
     expect(pushed).toEqual([StoriesRoutes.videoRedactor]);
     expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError')],
+    ['taken by another app', new DOMException('Could not start video source', 'NotReadableError')],
+  ])('a camera %s leaves the files to pick from, as beside the camera', async (_why, refusal) => {
+    showCamera(1, refusal);
+    await screen.findByText(
+      'The camera could not be opened. You can choose photos and videos from your files.',
+    );
+    expect(screen.queryByRole('button', { name: 'Take a photo, or hold to record a video' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Choose files' }));
+    expect(pushed).toEqual([StoriesRoutes.mediaPicker]);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
   it('Enter takes a photo for the cropper', async () => {

@@ -6,6 +6,7 @@ import { type CameraDevice, type CameraSession, storyMedia } from '../../../../p
 import { cropImage } from '../../../../utils/core/media/app-image-cropper';
 import { PhoneFeedback } from '../../../../utils/core/phone-feedback';
 import { reportError } from '../../../../utils/core/report-error';
+import { Button } from '../../../../widgets/core/buttons/button';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { CloseRoundedIcon } from '../../../../widgets/core/icons';
 import { LoadingIndicator } from '../../../../widgets/core/loading-indicator';
@@ -45,6 +46,8 @@ export function StoriesCameraScreen() {
   const [cameras, setCameras] = useState<CameraDevice[] | null>(null);
   const [index, setIndex] = useState(0);
   const [session, setSession] = useState<CameraSession | null>(null);
+  /** The camera would not open (refused, or taken by another app): the files stay to pick from. */
+  const [refused, setRefused] = useState(false);
   const [torch, setTorch] = useState(false);
   const [recording, setRecording] = useState(false);
   const [seconds, setSeconds] = useState(0);
@@ -70,8 +73,11 @@ export function StoriesCameraScreen() {
       sessionRef.current = opened;
       setSession(opened);
       setTorch(false);
+      setRefused(false);
     } catch (error) {
-      reportError(error, 'open camera');
+      // The browser's refusals of a camera are the device's answer, not a fault of the app.
+      if (!(error instanceof DOMException)) reportError(error, 'open camera');
+      if (shown.current) setRefused(true);
     }
   }, []);
 
@@ -249,6 +255,8 @@ export function StoriesCameraScreen() {
     void openCamera(cameras, next);
   };
 
+  const openFiles = () => void flow.navigator.pushNamed(StoriesRoutes.mediaPicker);
+
   const toggleTorch = () => {
     const current = sessionRef.current;
     if (!current) return;
@@ -260,8 +268,15 @@ export function StoriesCameraScreen() {
 
   if (!session) {
     return (
-      <div className="kit-center stories-black" aria-busy="true">
-        <LoadingIndicator />
+      <div className="kit-center stories-black" aria-busy={refused ? undefined : true}>
+        {refused ? (
+          <div className="stories-camera-refused" role="alert">
+            <p>{s.cameraUnavailable}</p>
+            <Button text={s.chooseFiles} onPressed={openFiles} />
+          </div>
+        ) : (
+          <LoadingIndicator />
+        )}
         <button
           type="button"
           className="stories-round-button"
@@ -317,7 +332,7 @@ export function StoriesCameraScreen() {
             type="button"
             className="stories-gallery-button"
             aria-label={s.gallery}
-            onClick={() => void flow.navigator.pushNamed(StoriesRoutes.mediaPicker)}
+            onClick={openFiles}
           />
         )}
         <button

@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => {
+  h.server.control.reset();
+});
+
+const chat = () => h.server.control.chat;
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, level: 1 }).waitFor();
+const row = (page: Page, id: string) => page.locator(`[data-room-id="${id}"]`);
+
+/** Boxes that belong to the device, not to an account: sign-out keeps them. */
+const DEVICE_BOXES = ['selected_places', 'initial_user_lang', 'dating_category'];
+
+/** How many records each box of the page's database holds, read straight from IndexedDB. */
+const boxCounts = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarvo_boxes.db');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const names = [...db.objectStoreNames];
+    const tx = db.transaction(names);
+    const counts = await Promise.all(
+      names.map(
+        (name) =>
+          new Promise<[string, number]>((resolve, reject) => {
+            const request = tx.objectStore(name).count();
+            request.onsuccess = () => resolve([name, request.result]);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
+    db.close();
+    return Object.fromEntries(counts.filter(([, count]) => count > 0));
+  });
+
+describe('two tabs of one browser', () => {
+  test('a sign-out in one reaches the other: guest there, its socket closed, its boxes left empty', async () => {
+    const { context, page: first } = await h.newPageWith(READY_PREFERENCES);
+    await seedSignedIn(h, first);
+    await first.goto('/chat');
+    const second = await context.newPage();
+    await second.goto('/chat');
+    for (const page of [first, second]) {
+      await title(page, 'Chats');
+      await row(page, 'r-anna-boris').waitFor();
+    }
+    await expect.poll(() => chat().openConnections('u-anna')).toBe(2);
+    await expect.poll(async () => (await boxCounts(second)).chat_room ?? 0).toBeGreaterThan(0);
+
+    await first.getByRole('tab', { name: 'Profile' }).tap();
+    await first.locator('.user-self-header').getByRole('button', { name: 'More' }).click();
+    await first.getByRole('button', { name: 'Logout', exact: true }).click();
+    await first.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+
+    // The other tab follows by itself: a generous bound for a machine under load, no timing asserted.
+    await second.waitForURL('**/events/map', { timeout: 20_000 });
+    await second.getByRole('tab', { name: 'Profile' }).tap();
+    await second.getByRole('heading', { name: 'Undefined user' }).waitFor();
+    await expectAccessible(second);
+    await expect.poll(() => chat().openConnections('u-anna')).toBe(0);
+    // A message for Anna now reaches no tab, and neither tab writes anything of hers back.
+    chat().sendAs('u-boris', 'r-anna-boris', 'after the sign-out');
+    await second.getByRole('tab', { name: /^Chat/ }).tap();
+    await second.getByText('In order to chat with other people you have to log in.').waitFor();
+    const left = Object.keys(await boxCounts(second));
+    expect(left.filter((box) => !DEVICE_BOXES.includes(box))).toEqual([]);
+    await context.close();
+  });
+
+  test('an access token refused in both tabs at once is renewed once, and both stay signed in', async () => {
+    const { context, page: first } = await h.newPageWith(READY_PREFERENCES);
+    const pair = await seedSignedIn(h, first);
+    await first.goto('/chat');
+    const second = await context.newPage();
+    await second.goto('/chat');
+    for (const page of [first, second]) await title(page, 'Chats');
+    h.server.control.expireAccessToken(pair.access_token.token);
+    h.server.control.clearLog();
+    await Promise.all([first, second].map((page) => page.getByRole('tab', { name: 'Profile' }).tap()));
+    // A second refresh would spend the rotated token again and be refused: that tab would sign out.
+    for (const page of [first, second]) await page.locator('.user-self-header').getByText('Anna').waitFor();
+    const refreshes = h.server.control.log().filter((r) => r.path.endsWith('auth/token/refresh/'));
+    expect(refreshes).toHaveLength(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,31 @@
+import { defineSlice } from './store';
+
+/** A tile server the app's map draws from, named in the env asset. */
+export interface MapTiles {
+  /** "https://…/{z}/{x}/{y}.png" */
+  url: string;
+  /** Plain text, shown linked to `attributionUrl`. */
+  attribution: string;
+  attributionUrl: string;
+}
+
+/** OpenStreetMap's standard tiles, credited as their tile usage policy asks. */
+export const OPEN_STREET_MAP: MapTiles = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+  attributionUrl: 'https://www.openstreetmap.org/copyright',
+};
+
+/** The tiles named now: the stand-in's start option until a test changes them; a reset goes back. */
+export const mapTilesSlice = defineSlice('map tiles', (store) => ({
+  tiles: store.config.mapTiles ?? null,
+}));
+
+export function mapTilesEnv(tiles: MapTiles | null): Record<string, string> {
+  if (!tiles) return {};
+  return {
+    MAP_TILES_URL: tiles.url,
+    MAP_TILES_ATTRIBUTION: tiles.attribution,
+    MAP_TILES_ATTRIBUTION_URL: tiles.attributionUrl,
+  };
+}
