@@ -24,8 +24,15 @@ export class AdminApi extends ApiProvider {
     at: string,
     options: { method?: Method; queryParams?: QueryParams; body?: string } = {},
   ): Promise<unknown> {
-    const answer = await this.send(at, { ...options, accessType: UserRoleType.admin, useToken: true });
-    return options.method && options.method !== 'GET' ? undefined : decodeAnswer(() => answer.json());
+    // The changes (an update, a ban, a deletion) answer nothing the client reads.
+    const changes = options.method !== undefined && options.method !== 'GET';
+    const answer = await this.send(at, {
+      ...options,
+      accessType: UserRoleType.admin,
+      useToken: true,
+      noBodyExpected: changes,
+    });
+    return changes ? undefined : decodeAnswer(() => answer.json());
   }
 
   private async list<T>(at: string, query: QueryParams, decode: (json: unknown) => T): Promise<T> {

@@ -29,6 +29,8 @@ export interface SendOptions {
   sendAsMultipart?: boolean;
   bytes?: Uint8Array | Blob;
   assetType?: AssetType;
+  /** The call reads nothing of a successful answer: whatever its body holds, it completes. */
+  noBodyExpected?: boolean;
 }
 
 export interface MapBounds {
@@ -43,6 +45,7 @@ interface RequestOptions {
   sendAsMultipart: boolean;
   bytes?: Uint8Array | Blob;
   assetType?: AssetType;
+  noBodyExpected?: boolean;
   ignoreHttpError: boolean;
   /** Set once the request was resent after a 401: no second refresh. */
   resentAfter401: boolean;
@@ -96,6 +99,7 @@ export class ApiProvider {
       sendAsMultipart: options.sendAsMultipart ?? false,
       bytes: options.bytes,
       assetType: options.assetType,
+      noBodyExpected: options.noBodyExpected,
       ignoreHttpError: false,
       resentAfter401: false,
     };
@@ -185,6 +189,8 @@ export class ApiProvider {
       throw new ServerError(String(status));
     }
 
+    // A call that reads nothing of the answer completes whatever its body holds.
+    if (request.noBodyExpected) return request.sendAsMultipart ? '' : (response as HttpResponse);
     const text = bodyText();
     if (request.sendAsMultipart || text.length > 0) {
       try {

@@ -8,15 +8,16 @@ export class NotificationsApi extends ApiProvider {
       method: 'POST',
       body: JSON.stringify({ fcm_registration_id: fcmRegistrationId }),
       useToken: true,
+      noBodyExpected: true,
     });
   }
 
   async deleteFcmId(): Promise<void> {
-    await this.send('notification/device/', { method: 'DELETE', useToken: true });
+    await this.send('notification/device/', { method: 'DELETE', useToken: true, noBodyExpected: true });
   }
 
   async markAllAsRead(): Promise<void> {
-    await this.send('notification/read_all/', { method: 'POST', useToken: true });
+    await this.send('notification/read_all/', { method: 'POST', useToken: true, noBodyExpected: true });
   }
 
   async loadList(queryParams: Record<string, string>): Promise<NotificationListResponse> {

@@ -1,4 +1,5 @@
 import { registerAppStates } from '../app-holders';
+import { cssColor } from '../constants/app-colors';
 import { Token } from '../models/auth/token';
 import { City } from '../models/map/city';
 import { Location } from '../models/map/location';
@@ -88,6 +89,20 @@ export function sampleEventJson(overrides: Record<string, unknown> = {}): Record
   };
 }
 
+/** A mark as the server sends it, with what a test needs changed. */
+export const sampleMarkJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'm-1',
+  name: 'Coffee?',
+  user: { id: 'u-boris', name: 'Boris', avatar: null },
+  location: { lat: 55.7512, lon: 37.6184 },
+  address: 'Tverskaya 1',
+  emojis: [],
+  stories: [],
+  is_viewed: false,
+  created_at: '2030-01-10T12:00:00Z',
+  ...overrides,
+});
+
 /** A group chat's detail as the server sends it; `extra` overrides keys. */
 export const sampleGeneralChatJson = (extra: Record<string, unknown> = {}) => ({
   room_id: 'gc-1',
@@ -102,3 +117,10 @@ export const sampleGeneralChatJson = (extra: Record<string, unknown> = {}) => ({
   user_status: 3,
   ...extra,
 });
+
+/** An ARGB colour as the page reads it back from an element's style ("rgb(82, 110, 255)"). */
+export function styledColor(argb: number): string {
+  const probe = document.createElement('i');
+  probe.style.color = cssColor(argb);
+  return probe.style.color;
+}

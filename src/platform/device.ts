@@ -4,6 +4,8 @@ export interface DeviceInfo {
   readonly isIOS: boolean;
   /** Whether the device is set to always use the 24-hour clock. */
   alwaysUse24HourFormat(): boolean;
+  /** The height the status bar or a notch takes at the top of the page, in CSS pixels. */
+  topSafeInset(): number;
 }
 
 const DEVICE_ID_KEY = 'tarvo.deviceId';
@@ -34,6 +36,15 @@ export class BrowserDeviceInfo implements DeviceInfo {
     const hourCycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
     return hourCycle === 'h23' || hourCycle === 'h24';
   }
+
+  topSafeInset() {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
+    document.body.append(probe);
+    const inset = Number.parseFloat(getComputedStyle(probe).paddingTop);
+    probe.remove();
+    return Number.isFinite(inset) ? inset : 0;
+  }
 }
 
 export class FakeDeviceInfo implements DeviceInfo {
@@ -47,5 +58,9 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
   alwaysUse24HourFormat() {
     return this.use24h;
+  }
+  topInset = 0;
+  topSafeInset() {
+    return this.topInset;
   }
 }

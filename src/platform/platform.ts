@@ -1,4 +1,4 @@
-import { type AnalyticsVendor, RecordingAnalyticsVendor } from './analytics';
+import { type AnalyticsVendor, type AppMetricaVendor, RecordingAnalyticsVendor } from './analytics';
 import { type AppIconBadge, browserAppIconBadge, FakeAppIconBadge } from './badge';
 import { browserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
@@ -35,7 +35,7 @@ export interface Platform {
   permissions: Permissions;
   maps: MapViewFactory;
   location: LocationService;
-  appMetrica: AnalyticsVendor;
+  appMetrica: AppMetricaVendor;
   sockets: SocketFactory;
   uuid: UuidGenerator;
   appIconBadge: AppIconBadge;

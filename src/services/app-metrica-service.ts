@@ -1,6 +1,5 @@
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
-import { log } from '../utils/core/log';
 
 /** Usage reporting to AppMetrica; no service is reachable from the browser, so it only records. */
 export class AppMetricaService {
@@ -9,7 +8,7 @@ export class AppMetricaService {
   static async activate(): Promise<void> {
     const key = dotenv.get('APP_METRICA_API_KEY');
     if (dotenv.get('USE_APP_METRICA_ANALYTICS') !== 'true' || !key) return;
-    log('AppMetrica: activated');
+    platform().appMetrica.activate({ apiKey: key, sessionsAutoTracking: true });
     AppMetricaService.isActive = true;
   }
 

@@ -6,6 +6,7 @@ import { FakeTrackingConsent, setTrackingConsent } from '../platform/tracking';
 import { rememberLaunchPath } from '../routes/launch-path';
 import { headingFor } from '../screens/notifications/notifications-screen';
 import { AppState } from '../states/app-globals';
+import { AppMetricaService } from './app-metrica-service';
 import { DynamicLinksService } from './dynamic-links-service';
 import { GAnalyticsService } from './g-analytics-service';
 
@@ -43,6 +44,22 @@ describe('analytics', () => {
       { kind: 'event', name: 'sign_up', parameters: { method: 'SignInType.phone' } },
       { kind: 'event', name: 'sign_up_with_phone', parameters: undefined },
     ]);
+  });
+});
+
+describe('AppMetrica', () => {
+  it.each([
+    ['switched on with a key', true, { USE_APP_METRICA_ANALYTICS: 'true', APP_METRICA_API_KEY: 'key' }],
+    ['switched on without a key', false, { USE_APP_METRICA_ANALYTICS: 'true' }],
+    ['switched off', false, { USE_APP_METRICA_ANALYTICS: 'false', APP_METRICA_API_KEY: 'key' }],
+  ])('%s is activated, with session tracking, on its stand-in: %s', async (_, activated, env) => {
+    fake = setUpApp(async () => jsonResponse(500, {}), env);
+    AppMetricaService.isActive = false;
+    await AppMetricaService.activate();
+    expect(fake.appMetrica.calls).toEqual(
+      activated ? [{ kind: 'activate', sessionsAutoTracking: true }] : [],
+    );
+    expect(AppMetricaService.isActive).toBe(activated);
   });
 });
 

@@ -170,6 +170,9 @@ export class DynamicLinksService {
     }
     try {
       void rootNavigator().pushNamed(route.getPath(entityId));
+      // A group chat's page stands over the chat tab.
+      const pager = AppGlobals.bottomNavigationController;
+      if (type === UrlMetaDataType.generalChat && pager.hasClients) pager.jumpToPage(AppGlobals.chatTabPage);
     } catch (error) {
       log('handleDeepLink: ', error instanceof Error ? error.message : String(error));
     }

@@ -6,6 +6,7 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
+import { openGeneralChatMemberListsByOwner } from '../routes/group-chat-member-lists';
 import {
   ChatRoomDetailScreenArgs,
   EventMemberListScreenArgs,
@@ -27,7 +28,6 @@ import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
 
-const CHAT_TAB = 2;
 const REQUESTS_TAB = 2;
 
 /** The nine Android channels; a browser has none to create, the port takes them all the same. */
@@ -189,8 +189,7 @@ export class Notifications {
         else await navigator.pushNamed(target.path);
         return;
       case 'groupChatMembers':
-        // The owner's member lists come with the group chat pages; until then, the chat itself.
-        await navigator.pushNamed(`/general-chat/${target.roomId}`);
+        await openGeneralChatMemberListsByOwner(target.roomId);
         return;
       case 'chatRoom': {
         const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
@@ -212,7 +211,7 @@ export class Notifications {
         await delay(100);
         const pager = AppGlobals.bottomNavigationController;
         if (!pager.hasClients) return;
-        pager.jumpToPage(CHAT_TAB);
+        pager.jumpToPage(AppGlobals.chatTabPage);
         await delay(100);
         const tabs = WebSocketState.chatPageController;
         tabs?.animateTo(REQUESTS_TAB);

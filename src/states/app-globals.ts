@@ -26,6 +26,8 @@ export class AppGlobals {
   static openLaunchLink: () => Promise<void> = async () => {};
 
   private static pager: PageController | null = null;
+  /** The chat tab's page in the bottom tabs' pager. */
+  static readonly chatTabPage = 2;
 
   /** The bottom tabs' pager; other screens jump to a tab through it when it is attached. */
   static get bottomNavigationController(): PageController {

@@ -1,6 +1,7 @@
 import { type ChatReportType, ChatReportTypeExtension } from '../../enums/chat-report-type';
 import { type EventReportType, EventReportTypeExtension } from '../../enums/event-report-type';
 import { type UserReportType, UserReportTypeExtension } from '../../enums/user-report-type';
+import { isoMicroseconds } from '../core/date-time';
 import { JsonReader } from '../core/json-reader';
 import { User } from '../user/user';
 
@@ -51,6 +52,8 @@ export class UserReportListItem {
     readonly type: UserReportType,
     readonly user: User,
     readonly createdAt: Date,
+    /** The microseconds within the millisecond the answer's time carried, which a `Date` cannot hold. */
+    readonly createdAtMicroseconds = 0,
   ) {}
 
   static read(r: JsonReader): UserReportListItem {
@@ -59,6 +62,7 @@ export class UserReportListItem {
       r.member('type', UserReportTypeExtension, REASON),
       r.record('user', User.fromJson),
       r.dateTime('created_at'),
+      isoMicroseconds(r.text('created_at')),
     );
   }
 
@@ -87,6 +91,8 @@ export class EventReportListItem {
     readonly type: EventReportType,
     readonly event: ReportEventData,
     readonly createdAt: Date,
+    /** The microseconds within the millisecond the answer's time carried, which a `Date` cannot hold. */
+    readonly createdAtMicroseconds = 0,
   ) {}
 
   static read(r: JsonReader): EventReportListItem {
@@ -95,6 +101,7 @@ export class EventReportListItem {
       r.member('type', EventReportTypeExtension, REASON),
       r.record('event', ReportEventData.fromJson),
       r.dateTime('created_at'),
+      isoMicroseconds(r.text('created_at')),
     );
   }
 
@@ -123,6 +130,8 @@ export class GeneralChatReportListItem {
     readonly type: ChatReportType,
     readonly generalChat: ReportChatData,
     readonly createdAt: Date,
+    /** The microseconds within the millisecond the answer's time carried, which a `Date` cannot hold. */
+    readonly createdAtMicroseconds = 0,
   ) {}
 
   static read(r: JsonReader): GeneralChatReportListItem {
@@ -131,6 +140,7 @@ export class GeneralChatReportListItem {
       r.member('type', ChatReportTypeExtension, REASON),
       r.record('general_chat', ReportChatData.fromJson),
       r.dateTime('created_at'),
+      isoMicroseconds(r.text('created_at')),
     );
   }
 

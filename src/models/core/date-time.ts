@@ -59,3 +59,9 @@ export function parseIsoDateTime(
   utc.setUTCHours(hour, minute - offset, second, millisecond);
   return keepUtc ? new UtcDateTime(utc.getTime()) : new Date(utc.getTime());
 }
+
+/** The microseconds within the millisecond (0 to 999) that an ISO 8601 text carries; 0 when none. */
+export function isoMicroseconds(text: string): number {
+  const fraction = isoPattern.exec(text)?.[7] ?? '';
+  return Number(fraction.slice(3, 6).padEnd(3, '0'));
+}

@@ -87,14 +87,10 @@ export class MarkItem {
       owner ?? reader.record('user', User.fromJson),
       reader.record('location', Location.fromJson),
       reader.text('address'),
-      optRecords(reader, 'emojis', MarkEmoji.fromJson).filter((emoji) => emoji.count >= 1),
-      optRecords(reader, 'stories', StoryListItem.fromJson),
+      reader.records('emojis', MarkEmoji.fromJson).filter((emoji) => emoji.count >= 1),
+      reader.records('stories', StoryListItem.fromJson),
       reader.has('is_viewed') ? reader.bool('is_viewed') : false,
       reader.dateTime('created_at'),
     );
   }
-}
-
-function optRecords<T>(reader: JsonReader, key: string, decode: (json: unknown) => T): T[] {
-  return reader.has(key) ? reader.records(key, decode) : [];
 }

@@ -16,7 +16,11 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import './admin.css';
 
 /** A row's time: the short month and day, then the time of day. */
-export const adminRowDate = (date: Date) => new AppDateFormat().add_MMMd().add_jm().format(date);
+export const adminRowDate = (date: Date, { withYear = false }: { withYear?: boolean } = {}) =>
+  new AppDateFormat()
+    .addPattern(withYear ? 'yMMMd' : 'MMMd')
+    .add_jm()
+    .format(date);
 
 export interface AdminList<T> {
   items: readonly ListEntry<T>[];

@@ -24,10 +24,12 @@ export function AdminRow({
   trailing,
   onTap,
   label,
+  dateWithYear = false,
 }: {
   picture: ReactNode;
   children: ReactNode;
   date: Date;
+  dateWithYear?: boolean;
   trailing?: ReactNode;
   onTap: () => void;
   label: string;
@@ -39,7 +41,7 @@ export function AdminRow({
       <span className="admin-row-texts">{children}</span>
       <span className="admin-row-end">
         {trailing}
-        <span className="admin-row-date">{adminRowDate(date)}</span>
+        <span className="admin-row-date">{adminRowDate(date, { withYear: dateWithYear })}</span>
       </span>
     </div>
   );

@@ -34,13 +34,17 @@ import { openUserPage } from './user/user-list';
 
 const userReportText = memberText<UserReportType>('UserReportType');
 
-/** The local time as an ISO text without a zone: "2024-03-05T14:03:27.000". */
-export function localIsoText(date: Date): string {
+/**
+ * The local time as an ISO text without a zone: "2024-03-05T14:03:27.000", with six fraction
+ * digits when the time has microseconds ("2024-03-05T14:03:27.123456").
+ */
+export function localIsoText(date: Date, microseconds = 0): string {
   const two = (n: number) => String(n).padStart(2, '0');
+  const three = (n: number) => String(n).padStart(3, '0');
   return (
     `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
     `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
-    `.${String(date.getMilliseconds()).padStart(3, '0')}`
+    `.${three(date.getMilliseconds())}${microseconds > 0 ? three(microseconds) : ''}`
   );
 }
 
@@ -60,6 +64,7 @@ interface Subject {
 interface ReportShape {
   id: string;
   createdAt: Date;
+  createdAtMicroseconds: number;
 }
 
 interface Detail<R> {
@@ -152,7 +157,7 @@ function ReportDetail<R extends ReportShape>({ family, id }: { family: Family<R>
           avatar={detail.complainer.avatar}
           onTap={() => openUserPage(detail.complainer.id)}
         />
-        <span>{`${s.date}: ${localIsoText(detail.item.createdAt)}`}</span>
+        <span>{`${s.date}: ${localIsoText(detail.item.createdAt, detail.item.createdAtMicroseconds)}`}</span>
         {family.extra?.(detail, s)}
       </div>
     );

@@ -12,6 +12,7 @@ import type { EventItemData } from '../../models/event/event-item-data';
 import { UpdateEventByAdminScreenArgs } from '../../routes/screen-args';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/core/clock';
+import { DateTimeUtils } from '../../utils/core/datetime';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
@@ -49,7 +50,13 @@ export function UpdateEventByAdmin({ event }: { event: EventItemData }) {
   const route = useRoute();
   const [category, setCategory] = useState(event.category);
   const [promotedUntilAt, setPromotedUntilAt] = useState<Date | undefined>(event.promotedUntilAt);
-  const [controller] = useState(() => new TextEditingController());
+  // The field shows the stored end as it opens; the date input writes only what is picked later.
+  const [controller] = useState(
+    () =>
+      new TextEditingController(
+        event.promotedUntilAt ? DateTimeUtils.getSimplifyDateTime(event.promotedUntilAt) : '',
+      ),
+  );
   const saving = useRef(false);
   const now = clock.now();
 

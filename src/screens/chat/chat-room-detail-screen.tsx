@@ -88,15 +88,16 @@ function HeaderName({ args }: { args: ChatRoomDetailScreenArgs }) {
   const s = useS();
   const connection = useChatConnection();
   const room = useChatRoom(args.id);
-  let text = nameOf(args);
+  let text: string | null = null;
   if (connection.status === WsStatus.connecting) text = s.connecting;
   else if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed)
     text = s.noConnection;
-  const muted = room?.cached?.isMuted === true;
+  // The mute mark belongs to the name, never to the connection's state.
+  const muted = text === null && room?.cached?.isMuted === true;
   return (
     <h1 className="chat-header-name">
       <span>
-        <IsolatedText text={text} />
+        <IsolatedText text={text ?? nameOf(args)} />
       </span>
       {muted && (
         <SvgAsset
@@ -143,6 +144,8 @@ export function ChatRoomDetailScreen() {
   const [isSelectingMode, setSelectingModeState] = useState(false);
   const [selected, setSelected] = useState<string[]>([]);
   const [showToBeginBtn, setShowToBeginBtn] = useState(false);
+  // Noted as the screen is made: the list's first report may read the room before the opening runs.
+  const [openedUnread] = useState(() => args.id !== null && chat.unreadRooms.has(args.id));
   const loading = useRef(false);
   const loadingFailed = useRef(false);
   const listRef = useRef<ReversedListHandle | null>(null);
@@ -190,10 +193,10 @@ export function ChatRoomDetailScreen() {
     if (args.id === null) return;
     const id = args.id;
     const frame = requestAnimationFrame(() => {
-      const unread = chat.unreadRooms.get(id);
+      const unread = openedUnread || chat.unreadRooms.has(id);
       const room = chat.getRoomData(id);
       if (!room.isDetailLoaded) runInBackground('room detail', () => chat.getRoomDetail(id));
-      if (!room.isMessagesLoaded || unread !== undefined) loadFirstPage(id);
+      if (!room.isMessagesLoaded || unread) loadFirstPage(id);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

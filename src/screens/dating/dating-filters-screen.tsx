@@ -83,7 +83,8 @@ export function DatingFiltersScreen() {
     <div className="dating-page">
       <div className={scrolled ? 'dating-filters-bar is-scrolled' : 'dating-filters-bar'}>
         <BaseAppBar
-          leading={<AppCloseButton padding={16} />}
+          // Closes in the tap's turn, the edits dropped.
+          leading={<AppCloseButton padding={16} onTap={() => navigator.pop()} />}
           title={<AutoSizedTitle text={s.filters} />}
           actions={<BaseTextButton text={s.resetFilters} onPressed={resetForm} />}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useRoute } from '../../libs/navigator/navigator-view';
+import { platform } from '../../platform/platform';
 import { AppReview } from '../../services/app-review';
 import { reportError } from '../../utils/core/report-error';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
@@ -7,7 +8,7 @@ import { ScrollController } from '../../widgets/core/scroll-controller';
 import { GroupPageLayers, type GroupPageLayersProps } from '../../widgets/group/group-page-frame';
 import type { GroupPageHost, GroupPageState } from './group-page-state';
 
-/** Past this scroll the white bar takes the picture's buttons' place (250 less the status bar). */
+/** Past this scroll, less the status bar's height, the white bar takes the picture's buttons' place. */
 const TOP_ANIMATION_SCROLL_OFFSET = 250;
 
 export interface GroupPage<C> {
@@ -43,6 +44,7 @@ export function useGroupPage<T, C extends GroupPageState>({
     ),
   );
   const [scrollController] = useState(() => new ScrollController());
+  const [headerOffset] = useState(() => TOP_ANIMATION_SCROLL_OFFSET - platform().device.topSafeInset());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first show runs once for the page
   useEffect(() => {
@@ -55,7 +57,7 @@ export function useGroupPage<T, C extends GroupPageState>({
     const onScroll = () => {
       // The list's element is handed over anew at each render; in between there is none.
       if (!scrollController.element) return;
-      controller.updateShowingHeader(scrollController.offset > TOP_ANIMATION_SCROLL_OFFSET);
+      controller.updateShowingHeader(scrollController.offset > headerOffset);
       controller.updateScrolledToEnd(extentAfter() < 1);
     };
     scrollController.addListener(onScroll);

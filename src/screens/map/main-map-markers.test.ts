@@ -61,6 +61,8 @@ describe('mark markers', () => {
       user: { id: `u-${id}`, name: id, avatar: avatar ?? null },
       location: { lat, lon: 37.6 },
       address: 'Somewhere',
+      emojis: [],
+      stories: [],
       created_at: '2024-06-01T10:00:00Z',
     });
 

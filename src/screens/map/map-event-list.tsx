@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { NavigatorMessage } from '../../api/errors';
+import { AppColors } from '../../constants/app-colors';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
 import { showCreatingModal } from '../../flows/event-creating-utils';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
@@ -78,8 +79,14 @@ function TakingPlaceNowFilter({
       selectedBackgroundColor={TAKING_PLACE_NOW_FILL}
       textColor={0xff636b73}
       count={count}
+      // On the selected fill the icon is white, whatever colour the text takes there.
       icon={(ink) => (
-        <SvgAsset path="assets/images/icons/sand_clock.svg" width={20} height={20} color={ink} />
+        <SvgAsset
+          path="assets/images/icons/sand_clock.svg"
+          width={20}
+          height={20}
+          color={isSelected ? AppColors.white : ink}
+        />
       )}
       text={s.takingPlaceNow}
     />

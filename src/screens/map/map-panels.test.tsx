@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorMessage } from '../../api/errors';
-import { jsonResponse, setUpApp } from '../../api/test-support';
+import { jsonResponse, setUpApp, styledColor } from '../../api/test-support';
+import { AppColors, textColorOn } from '../../constants/app-colors';
 import { PageController } from '../../controllers/page-controller';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { setRootNavigator } from '../../libs/navigator/navigator-view';
@@ -206,6 +207,18 @@ describe('the fast filters', () => {
     expect(chips()).toEqual(['Sport', 'Party', 'Hiking']);
     counts(2);
     expect(chips()).toEqual(['Taking place now', 'Sport', 'Party', 'Hiking']);
+  });
+
+  it('"Taking place now" selected draws its icon white on its red fill, its text in the colour that reads there', () => {
+    showList();
+    counts(2);
+    act(() => chip('Taking place now').click());
+    const selected = chip('Taking place now');
+    const icon = selected.querySelector('[style*="mask-image"]') as HTMLElement;
+    expect([icon.style.backgroundColor, selected.style.color]).toEqual([
+      styledColor(AppColors.white),
+      styledColor(textColorOn(0xffe75959)),
+    ]);
   });
 
   it('three taps 200 ms apart reload once, 500 ms after the last', async () => {

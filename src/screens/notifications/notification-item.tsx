@@ -7,6 +7,7 @@ import { markEmojiTable } from '../../models/marks/mark-emoji-table';
 import type { NotificationModel } from '../../models/notifications/notification-model';
 import { dotenv } from '../../platform/env';
 import { platform } from '../../platform/platform';
+import { openGeneralChatMemberListsByOwner } from '../../routes/group-chat-member-lists';
 import { EventMemberListScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { DateTimeUtils } from '../../utils/core/datetime';
@@ -42,6 +43,10 @@ function open(path: string, args?: unknown): void {
 const openUser = (id: string) => open(`/user/${id}`);
 const openEvent = (id: string) => open(`/event/${id}`);
 const openChat = (id: string) => open(`/general-chat/${id}`);
+const openMemberLists = (id: string) =>
+  openGeneralChatMemberListsByOwner(id).catch((error: unknown) =>
+    reportError(error, 'open from notification'),
+  );
 
 /** A tappable name inside a sentence: a button, so it works by keyboard too. */
 function Name({ text, onTap }: { text: string; onTap: () => void }) {
@@ -158,6 +163,7 @@ function rowTap(model: NotificationModel): (() => void) | null {
         ? () => open('/events/members/by-owner', new EventMemberListScreenArgs(event.id, false))
         : null;
     case 700:
+      return chat ? () => openMemberLists(chat.id) : null;
     case 701:
     case 702:
     case 703:

@@ -9,13 +9,11 @@ import { NotificationsState } from '../../states/notifications/notifications-sta
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
-import { log } from '../../utils/core/log';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
-import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { ListSectionTitle } from '../../widgets/core/list-section-title';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
@@ -76,49 +74,12 @@ export function NotificationsScreen() {
   const [scrollController] = useState(() => new ScrollController());
   const detector = useScrollOffsetDetector(scrollController);
   const [appVersion, setAppVersion] = useState<number | null>(null);
-  const loading = useRef(false);
-  const failed = useRef(false);
-  // What the list draws of `failed`: without rows, the error view.
-  const [showsFailure, setShowsFailure] = useState(false);
   const shown = useRef(true);
-  // A refresh supersedes any load still running: its answer is ignored.
-  const generation = useRef(0);
   const api = useRef(new NotificationsApi());
   /** The opening's load and read are done: from then on new unread entries are loaded as they come. */
   const opened = useRef(false);
-
-  const loadList = async ({ resetPrev = false, withPreloader = true } = {}) => {
-    const holder = appStates.lookup(NotificationsState);
-    const ticket = ++generation.current;
-    loading.current = true;
-    let addedPreloader = false;
-    if (withPreloader) {
-      addedPreloader = holder.items.at(-1) !== null;
-      holder.addPreloader();
-    }
-    try {
-      if (resetPrev) holder.pagination.clear();
-      const page = await api.current.loadList(holder.pagination.queryParams);
-      if (ticket !== generation.current || !shown.current) return;
-      runInBackground('store notifications', () => holder.addItems(page.items, withPreloader, resetPrev));
-      holder.pagination.toNextPage();
-      holder.pagination.total = page.total;
-      holder.isLoaded = true;
-      failed.current = false;
-      setShowsFailure(false);
-    } catch (error) {
-      if (ticket !== generation.current) return;
-      // A refused or unreadable page ends like an unreachable one: the loading row goes, the banner tells.
-      if (!(error instanceof ServerError)) log('Notification page failed: ', (error as Error).name);
-      if (!shown.current) return;
-      failed.current = true;
-      setShowsFailure(true);
-      if (addedPreloader) holder.removePreloader();
-      void FlushbarAlert.showError(S.of().checkYourConnection);
-    } finally {
-      if (ticket === generation.current) loading.current = false;
-    }
-  };
+  const loadList = (options?: { resetPrev?: boolean; withPreloader?: boolean }) =>
+    appStates.lookup(NotificationsState).loadData(options);
 
   const readNotifications = async () => {
     const holder = appStates.lookup(NotificationsState);
@@ -163,8 +124,9 @@ export function NotificationsScreen() {
     const onScroll = () => {
       detector.updateScrollHasOffset();
       const element = scrollController.element;
-      const window = appStates.lookup(NotificationsState).pagination;
-      if (!element || loading.current || failed.current || window.offset >= window.total) return;
+      const holder = appStates.lookup(NotificationsState);
+      const window = holder.pagination;
+      if (!element || holder.isLoading || holder.isError || window.offset >= window.total) return;
       const left = element.scrollHeight - element.scrollTop - element.clientHeight;
       if (left < LOAD_MORE_EXTENT_PX) {
         loadList().catch((error: unknown) => reportError(error, 'notifications page'));
@@ -201,7 +163,7 @@ export function NotificationsScreen() {
             await readNotifications();
           }}
           itemCount={items.length}
-          isError={showsFailure}
+          isError={state.isError}
           onRetry={() => {
             loadList({ resetPrev: true })
               .then(readNotifications)

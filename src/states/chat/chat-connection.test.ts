@@ -97,6 +97,29 @@ describe('the connection', () => {
   });
 
   it.each([
+    [
+      'the device went offline and a resume found no network',
+      async () => {
+        app.fake.connectivity.set('none');
+        await connection().connect();
+        expect(connection().status).toBe(WsStatus.noConnection);
+        app.fake.connectivity.set('wifi');
+      },
+    ],
+    ['the socket failed with no end yet', async () => latest().fail()],
+  ])('once %s, the next try replaces the channel that still looks alive', async (_, lose) => {
+    const first = await opened(app);
+    await lose();
+    await settle();
+    await app.clock.advance(1000);
+    expect(sockets()).toHaveLength(2);
+    expect(first.closedByClient).toBe(true);
+    latest().receive(stateFrame());
+    await settle();
+    expect(connection().status).toBe(WsStatus.opened);
+  });
+
+  it.each([
     ['disconnect', () => connection().disconnect()],
     ['sign-out', () => holderSteps.signOut('beforeSessionEnds')],
   ])('a reconnection wait pending at %s opens nothing', async (_, stop) => {

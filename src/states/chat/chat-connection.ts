@@ -52,7 +52,7 @@ export class ChatConnection extends ChatPart {
   status: WsStatus = WsStatus.closed;
   attemptNumber = 0;
 
-  /** Whether the current channel has not ended yet. */
+  /** Whether the current channel may still open: it has not ended, failed, nor outlived a loss of the network. */
   private _channelAlive = false;
   /** The one pending reconnection wait. */
   private _reconnectTimer: unknown = null;
@@ -83,6 +83,8 @@ export class ChatConnection extends ChatPart {
     const connectivity = await platform().connectivity.current();
     if (!parts.isCurrent(session)) return;
     if (connectivity === 'none') {
+      // A channel that looks alive may have lost its way with the network: the next try opens anew.
+      this._channelAlive = false;
       this._reconnect(1);
       this._setStatus(WsStatus.noConnection);
       return;
@@ -103,7 +105,10 @@ export class ChatConnection extends ChatPart {
         if (this.channel === channel) runInBackground('chat frame', () => this._onMessage(data));
       },
       onError: (kind) => {
-        if (this.channel === channel) runInBackground('chat socket error', () => this._onError(kind));
+        if (this.channel !== channel) return;
+        // Failed: the retry opens a new channel rather than wait for this one's end.
+        this._channelAlive = false;
+        runInBackground('chat socket error', () => this._onError(kind));
       },
       onDone: (code) => {
         if (this.channel !== channel) return;

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { signInWith } from '../../api/test-support';
+import { registerAppStates } from '../../app-holders';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { restart } from '../../data-storage/testing/fresh-database';
 import { ChatRoomType, MessageStatus } from '../../enums/chat';
@@ -8,7 +10,8 @@ import type { NotSentMessageFromQueue } from '../../models/chat/not-sent-message
 import type { RoomData } from '../../models/chat/room-data';
 import { User } from '../../models/user/user';
 import type { FakeSocket } from '../../platform/web-socket';
-import { chat, chatTestApp, opened, settle, stateFrame } from './testing/chat-test-app';
+import { appStates } from '../../utils/core/app-states';
+import { chat, chatTestApp, opened, pair, settle, stateFrame } from './testing/chat-test-app';
 
 const app = chatTestApp();
 const outbox = () => chat().outbox;
@@ -84,5 +87,47 @@ describe('the queues on the disk', () => {
     const queued = new HiveStorage<NotSentMessageFromQueue>('not_sent_messages_queue').getAll();
     const stored = new HiveStorage<RoomData>('room_data').getAll()[0]?.messages[0];
     expect({ status: stored?.status, queued }).toEqual({ status: MessageStatus.sent, queued: [] });
+  });
+});
+
+describe('a deleted room', () => {
+  const text = (frame: { data: Record<string, unknown> }) => frame.data.text;
+  const sentTexts = (socket: FakeSocket) =>
+    socket.sentFrames.filter((frame) => frame.type === 'chat.send_message').map(text);
+  const queued = () =>
+    outbox()
+      ._notSentMessagesQueueStorage.getAll()
+      .map((entry) => entry.text);
+  /** The boxes read back into a new holder, as a reload of the page does. */
+  const reload = async () => {
+    chat().disconnect();
+    await restart();
+    appStates.clear();
+    registerAppStates();
+    signInWith(pair);
+    await HiveStorage.initDataFromDB();
+  };
+
+  it.each([
+    ['in the same run', async () => {}],
+    ['after a reload', reload],
+  ])('keeps its unsent text, which holds up no other room (%s)', async (_, between) => {
+    await chat().sendMessage('00000000-0000-4000-8000-000000000011', 'to the gone room', undefined, 'r-gone');
+    await chat().sendMessage('00000000-0000-4000-8000-000000000012', 'to Boris', undefined, 'r-boris');
+    await chat().deleteRoomData('r-gone');
+    await between();
+    const socket = await opened(app);
+    expect(sentTexts(socket)).toEqual(['to Boris']);
+    expect(queued()).toEqual(['to the gone room', 'to Boris']);
+  });
+
+  it('written in again, sends its waiting text in turn', async () => {
+    await chat().sendMessage('00000000-0000-4000-8000-000000000011', 'waited', undefined, 'r-event');
+    await chat().deleteRoomData('r-event');
+    const socket = await opened(app);
+    await chat().sendMessage('00000000-0000-4000-8000-000000000012', 'back again', undefined, 'r-event');
+    socket.receive(stateFrame());
+    await settle();
+    expect(sentTexts(socket)).toEqual(['back again', 'waited']);
   });
 });

@@ -21,10 +21,21 @@ export class ChatOutbox {
     'has_deleted_messages_queue',
   );
 
+  /**
+   * Rooms deleted on this device while their messages wait: the text stays the user's, but it may
+   * hold up no other room. A room listed again, or written in again, counts once more.
+   */
+  private readonly _goneRooms = new Set<string>();
+
   constructor(private readonly parts: ChatParts) {}
+
+  private _isGone(roomId: string): boolean {
+    return this._goneRooms.has(roomId) && !this.parts.list.getRoomListItem(roomId);
+  }
 
   /** The queue entry of a text message; issued in the caller's turn, so it shares the caller's writes. */
   queueMessage(entry: NotSentMessageFromQueue): Promise<boolean> {
+    this._goneRooms.delete(entry.roomId);
     return this._notSentMessagesQueueStorage.add(entry);
   }
 
@@ -69,10 +80,13 @@ export class ChatOutbox {
     return true;
   }
 
-  /** Sends the first queued message; an invalid head is dropped so that it cannot stop the queue. */
+  /**
+   * Sends the first queued message, passing over those of deleted rooms; an invalid head is dropped
+   * so that it cannot stop the queue.
+   */
   async _sendNextNotSentMessageFromQueue(): Promise<void> {
     while (this.parts.connection.isOpened) {
-      const head = this._notSentMessagesQueueStorage.getAll()[0];
+      const head = this._notSentMessagesQueueStorage.getAll().find((entry) => !this._isGone(entry.roomId));
       if (!head) return;
       if (this._sendMessageEvent(head.images, head.uuid, head.text, head.repliedMessageId, head.roomId))
         return;
@@ -138,12 +152,23 @@ export class ChatOutbox {
     }
   }
 
-  /** A room that is gone: its entries would stay at the head and hold up every later one. */
+  /** A room deleted here: its deletions go; its unsent messages stay, passed over while it is gone. */
   async dropRoom(roomId: string): Promise<void> {
+    this._goneRooms.add(roomId);
     await this._removeDeletedMessagesFromQueueByRoomId(roomId);
+  }
+
+  /** At start: a queued message whose room left no stored state belongs to a deleted room. */
+  initGoneRoomsFromDB(): void {
+    const { roomsData } = this.parts.rooms;
     for (const entry of this._notSentMessagesQueueStorage.getAll()) {
-      if (entry.roomId === roomId) await this._notSentMessagesQueueStorage.delete(entry);
+      if (!roomsData.has(entry.roomId)) this._goneRooms.add(entry.roomId);
     }
+  }
+
+  /** Sign-out: the next account has deleted nothing. */
+  clear(): void {
+    this._goneRooms.clear();
   }
 
   async clearHasDeletedMessagesFromQueue(): Promise<void> {

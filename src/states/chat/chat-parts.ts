@@ -75,6 +75,7 @@ export class ChatParts {
     this.connection.disconnect();
     this.list.clear();
     this.rooms.clear();
+    this.outbox.clear();
     this.tellAll();
     await Promise.all([
       this.list.clearRoomListFromDB(),

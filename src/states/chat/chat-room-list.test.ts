@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../api/test-support';
+import { slowRecordCode } from '../../data-storage/testing/slow-record-code';
 import { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
 import { appStates } from '../../utils/core/app-states';
 import { RequestedChatsState } from './requested-chats-state';
@@ -9,6 +10,7 @@ const app = chatTestApp();
 const list = () => chat().roomList;
 
 describe('the room list', () => {
+  afterEach(() => vi.restoreAllMocks());
   const listRow = (id: string) => ({
     id,
     type: 1,
@@ -67,6 +69,23 @@ describe('the room list', () => {
     release();
     await loading;
     expect(list().rooms.map((r) => r?.id)).toEqual(['r1', 'r2']);
+  });
+
+  it('a refresh shows its first page at once while the box is still being cleared, and the box ends with it', async () => {
+    const { arrive } = await slowRecordCode();
+    list().rooms = [ChatRoomListItem.fromJson(listRow('old'))];
+    app.answer = async () =>
+      jsonResponse(200, { items: [listRow('r1'), listRow('r2')], total: 2, limit: 20, offset: 0 });
+    const loading = list().fetchRoomList(true);
+    await settle();
+    expect(list().rooms.map((r) => r?.id)).toEqual(['r1', 'r2']);
+    arrive();
+    await loading;
+    expect(
+      list()
+        ._roomListStorage.getAll()
+        .map((r) => r.id),
+    ).toEqual(['r1', 'r2']);
   });
 
   it('the badge adds one per room with a pending request, whatever its count', () => {

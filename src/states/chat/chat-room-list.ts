@@ -142,15 +142,18 @@ export class ChatRoomList extends ChatPart {
       this.roomsPagination.toNextPage();
       this.roomsPagination.total = answer.total;
       this._dropLoadingRow();
-      if (refresh) {
-        this.rooms = [];
-        await this.clearRoomListFromDB();
-        if (!isCurrent()) return false;
-      }
+      // The list takes the page at once; the box follows, and never makes the list stand empty.
+      if (refresh) this.rooms = [];
       // A room a live message listed while the page was on its way keeps its newer row.
       const fresh = answer.items.filter((item) => !this.getRoomListItem(item.id));
       this.rooms.push(...fresh);
       this.roomsAreLoaded = true;
+      this.notifyListeners();
+      if (refresh) {
+        await this.clearRoomListFromDB();
+        // Signed out or refreshed again meanwhile: the box is another load's now.
+        if (!isCurrent()) return false;
+      }
       await this.updateRoomsInDB(fresh);
     } catch (error) {
       if (!isCurrent()) return false;
@@ -298,7 +301,7 @@ export class ChatRoomList extends ChatPart {
     });
   }
 
-  /** Forgets a room everywhere on the device: list, caches, counter, queues, boxes; the badge follows. */
+  /** Forgets a room everywhere on the device (list, caches, counter, queued deletions, boxes); the badge follows. */
   async deleteRoomData(roomId: string): Promise<void> {
     const { rooms, outbox } = this.parts;
     this.rooms = this.rooms.filter((room) => room === null || room.id !== roomId);

@@ -10,14 +10,21 @@ import { WebSocketState } from './web-socket-state';
 const boris = { id: 'u-boris', name: 'Boris', avatar: null };
 const request = (id: string) => ({ id, user: boris, created_at: '2030-01-01T10:00:00Z' });
 let status = 200;
+/** While set, the approval's answer waits for it. */
+let approvalAnswer: Promise<void> | null = null;
 
 beforeEach(async () => {
   status = 200;
-  setUpApp(async () =>
-    status === 200
+  approvalAnswer = null;
+  setUpApp(async (_, init) => {
+    if (init?.method === 'POST') {
+      await approvalAnswer;
+      return jsonResponse(200, {});
+    }
+    return status === 200
       ? jsonResponse(200, { items: [request('r1'), request('r2')], total: 3, limit: 20, offset: 0 })
-      : jsonResponse(status, { detail: 'down' }),
-  );
+      : jsonResponse(status, { detail: 'down' });
+  });
   await freshDatabase();
   signInWith({
     user_id: 'u-anna',
@@ -72,5 +79,48 @@ describe('chat requests', () => {
     status = 200;
     await requests().loadData({ resetPrev: true });
     expect([ids(), requests().isError]).toEqual([['r1', 'r2'], false]);
+  });
+
+  it('a page on its way at sign-out lands nowhere, and the next account loads at once', async () => {
+    const first = requests().loadData({ resetPrev: true });
+    requests().reset();
+    expect(requests().isLoading).toBe(false);
+    const next = requests().loadData({ resetPrev: true });
+    await Promise.all([first, next]);
+    expect([ids(), requests().pagination.offset]).toEqual([['r1', 'r2'], 20]);
+  });
+
+  const borisUser = new User({ id: 'u-boris', name: 'Boris' });
+  it.each([
+    [
+      'while the server answers',
+      async () => {
+        let answer = () => {};
+        approvalAnswer = new Promise((resolve) => {
+          answer = resolve;
+        });
+        const approving = requests().approveRequest('r1', borisUser);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        requests().reset();
+        answer();
+        await approving;
+      },
+    ],
+    [
+      'while the room joins the list',
+      async () => {
+        const approving = requests().onApproved('r1', borisUser);
+        requests().reset();
+        await approving;
+      },
+    ],
+  ])('an approval a sign-out overtakes %s leaves nothing stored', async (_, approveAndSignOut) => {
+    await approveAndSignOut();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(requests().recentlyApprovedRooms).toEqual([]);
+    await restart();
+    const after = new RequestedChatsState();
+    after.initApprovedRoomFromDB();
+    expect(after.recentlyApprovedRooms).toEqual([]);
   });
 });

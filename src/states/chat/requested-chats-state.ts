@@ -20,36 +20,21 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
   recentlyApprovedRooms: string[] = [];
   private readonly _recentlyApprovedRoomsStorage = new HiveStorage<string>('recently_approved_chats');
   private readonly chatApi = new ChatApi();
+  /** Bumped at sign-out: an approval of the account before lands nowhere. */
+  private _session = 0;
 
   /** How many rooms have a pending request with unread messages. */
   get requestsCount(): number {
     return this.unreadRequests.size;
   }
 
-  /** The next page, or the first anew with `resetPrev`; one load at a time. */
+  /**
+   * The next page, or the first anew with `resetPrev`; one load at a time. An unreachable server
+   * keeps the rows and shows the banner; any other failure reaches the caller.
+   */
   async loadData({ resetPrev = false }: { resetPrev?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
-    const ticket = this.startRequest();
-    this.isLoading = true;
-    this.addListPrealoder();
-    if (resetPrev) this.pagination.clear();
-    try {
-      const answer = await this.chatApi.loadRequestedChats(this.pagination.queryParams);
-      if (!this.isCurrentRequest(ticket)) return;
-      this.pagination.toNextPage();
-      this.pagination.total = answer.total;
-      this.isError = false;
-      this.isLoading = false;
-      this.addListData(answer.items, resetPrev);
-    } catch (error) {
-      if (!this.isCurrentRequest(ticket)) return;
-      this.isLoading = false;
-      connectionBannerOrRethrow(error);
-      this.isError = true;
-      this.removeListPrealoder();
-    } finally {
-      if (this.isCurrentRequest(ticket)) this.isLoading = false;
-    }
+    await this.load((window) => this.chatApi.loadRequestedChats(window), { reset: resetPrev });
   }
 
   /** A request a push announced: on top, one more counted, its room unread. */
@@ -68,9 +53,16 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     this.notifyListeners();
   }
 
-  /** The server's answer to a request; the caller tells the user how it went. */
-  approvePrivateRoom(roomId: string): Promise<void> {
-    return this.chatApi.approvePrivateRoom(roomId);
+  /**
+   * The server's approval, then the caller's `answered` step and `onApproved`; after a sign-out
+   * meanwhile nothing more happens. A failure reaches the caller, who tells the user how it went.
+   */
+  async approve(roomId: string, user: User, answered?: () => void): Promise<void> {
+    const session = this._session;
+    await this.chatApi.approvePrivateRoom(roomId);
+    if (session !== this._session) return;
+    answered?.();
+    await this.onApproved(roomId, user);
   }
 
   rejectPrivateRoom(roomId: string): Promise<void> {
@@ -82,8 +74,7 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     return whileBusy(async () => {
       GAnalyticsService.logEvent('accept_user_to_chat');
       try {
-        await this.approvePrivateRoom(roomId);
-        await this.onApproved(roomId, user);
+        await this.approve(roomId, user);
       } catch (error) {
         connectionBannerOrRethrow(error);
       }
@@ -92,10 +83,13 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
 
   /** The user approved the request: the room joins the room list and stays marked approved here. */
   async onApproved(roomId: string, user: User): Promise<void> {
+    const session = this._session;
     this.approvedRooms.push(roomId);
     this.unreadRequests.delete(roomId);
     this.recentlyApprovedRooms.push(roomId);
     await appStates.lookup(WebSocketState).approveRoom(roomId, user);
+    // Signed out meanwhile: the box was emptied, and stays so.
+    if (session !== this._session) return;
     this.notifyListeners();
     startBoxWrite(this.addApprovedRoomToDB(roomId), 'store approved chat');
   }
@@ -122,6 +116,7 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
 
   /** Sign-out: the next account sees none of this account's requests or approvals. */
   reset(): void {
+    this._session += 1;
     this.recentlyApprovedRooms = [];
     this.approvedRooms = [];
     this.unreadRequests.clear();

@@ -309,6 +309,7 @@ registerHolderSteps('chat', {
       chat.initRoomsFromDB();
       chat.initUnreadRoomsFromDB();
       chat.initRoomDetailsFromDB();
+      chat.outbox.initGoneRoomsFromDB();
     },
   },
   signOut: { order: 10, beforeSessionEnds: true, run: () => appStates.lookup(WebSocketState).reset() },

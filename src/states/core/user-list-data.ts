@@ -29,17 +29,21 @@ export class UserListData<T> extends PagedList<T> {
   }
 
   /**
-   * Takes a page: after emptying the list and its box when `reset`, else after dropping the loading
-   * placeholder (a real last entry stays). The page goes to the box one record after another; then
-   * the page window takes the total and moves on by one page.
+   * Takes a page: the page window takes the total and moves on by one page, and the rows come in
+   * after emptying the list when `reset`, else after dropping the loading placeholder (a real last
+   * entry stays), all at once: a next page asked meanwhile starts after this one. The box follows,
+   * emptied first with `reset`.
    */
   async addItems(items: readonly T[], total: number, reset: boolean): Promise<void> {
-    this.isError = false;
+    this.advance(total);
     this.takeRows(items, reset);
-    if (reset) await this.clearItemsFromDB();
-    await this.storage?.insertAllWithReplace(items);
-    this.pagination.total = total;
-    this.pagination.toNextPage();
+    const storage = this.storage;
+    if (!storage) return;
+    // Every write is issued in this turn, so the box takes them in the list's order, and a next
+    // page's or a sign-out's writes, issued later, come after them.
+    const writes: Promise<unknown>[] = reset ? [storage.deleteAll()] : [];
+    for (const item of items) writes.push(storage.insertWithReplace(item));
+    await Promise.all(writes);
   }
 
   addPreloader(): void {
@@ -80,10 +84,12 @@ export class UserListData<T> extends PagedList<T> {
       reset,
       loadingRow: needPreloader,
       onStart: needPreloader ? tell : undefined,
-      take: async (page) => {
-        await this.addItems(page.items, page.total, reset);
+      take: (page) => {
+        const stored = this.addItems(page.items, page.total, reset);
+        // The holder's screens answer from memory; the box may still be writing.
         taken();
         tell();
+        return stored;
       },
       failed: (error) => {
         failed(error);

@@ -10,6 +10,7 @@ import { MarkCreatingRequestData } from '../../models/marks/story-request-item';
 import { buildUserMarkRows, UserMarkEntityResponseItem } from '../../models/marks/user-mark-entity';
 import { User } from '../../models/user/user';
 import { UserSelectedLanguage } from '../../models/user/user-selected-language';
+import { AppMetricaService } from '../../services/app-metrica-service';
 import { appStates } from '../../utils/core/app-states';
 import { AuthState, AuthStatus } from '../auth-state';
 import { CityUserMarkListState } from './city-user-mark-list-state';
@@ -93,6 +94,27 @@ describe('a reaction toggle', () => {
     expect(api.addEmoji).toHaveBeenCalledTimes(sent === 'add' ? 1 : 0);
     expect(api.deleteEmoji).toHaveBeenCalledTimes(sent === 'delete' ? 1 : 0);
   });
+
+  it.each([
+    ['added', true, [], ['AddEmojiToMark'], ['AddToCart']],
+    ['withdrawn', false, [[5, 1, true] as const], [], []],
+  ])(
+    'a reaction %s is told to AppMetrica and Facebook as it should',
+    async (_, adding, emojis, metrica, facebook) => {
+      const fake = setUpApp(async () => new Response('{}'), { USE_FB_ANALYTICS: 'true' });
+      appStates.lookup(AuthState).status = AuthStatus.loggedIn;
+      AppMetricaService.isActive = true;
+      const state = new MarksState(() => fakeApi() as unknown as MarksApi);
+      state.add(mark(emojis.map(([id, count, selected]) => new MarkEmoji(id, count, selected))));
+      await state.updateEmoji(5, adding, 'm-1');
+      const events = (calls: { kind: string; name?: string }[]) =>
+        calls.flatMap((call) => (call.kind === 'event' ? [call.name] : []));
+      expect([events(fake.appMetrica.calls), events(fake.facebookAppEvents.calls)]).toEqual([
+        metrica,
+        facebook,
+      ]);
+    },
+  );
 
   it.each([
     ['a server error', new ServerError('offline')],

@@ -2,6 +2,8 @@ import { HTTPException } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
 import { S } from '../../i18n/s';
 import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks/mark-item';
+import { AppMetricaService } from '../../services/app-metrica-service';
+import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
@@ -125,6 +127,8 @@ export class MarksState extends ChangeNotifier {
       if (isAdding) {
         await this.api().addEmoji(markId, index);
         GAnalyticsService.logEvent('add_emoji_to_mark');
+        void AppMetricaService.logEvent('AddEmojiToMark');
+        void FBAnalyticsService.logEvent('AddToCart');
       } else {
         GAnalyticsService.logEvent('delete_emoji_to_mark');
         await this.api().deleteEmoji(markId, index);

@@ -1,21 +1,54 @@
+import { ServerError } from '../../api/errors';
+import { NotificationsApi } from '../../api/notifications-api';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { NotificationModel } from '../../models/notifications/notification-model';
 import { appStates } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { log } from '../../utils/core/log';
 import { runInBackground } from '../../utils/core/report-error';
+import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
+import { PagedList } from '../core/paged-list';
 import { AppBadgeNotificationsState } from './app-badge-notifications-state';
 
 /** The in-app notification list, newest first; a null item is the loading row, always last. */
-export class NotificationsState extends ChangeNotifier {
-  items: (NotificationModel | null)[] = [];
+export class NotificationsState extends PagedList<NotificationModel> {
   unreadNotificationsCount = 0;
   /** Whether the list screen has loaded a page since the start or the last sign-out. */
   isLoaded = false;
-  pagination = new PaginationController({ limit: 20 });
   readonly storage = new HiveStorage<NotificationModel>('notifications');
+  private readonly api = new NotificationsApi();
+
+  constructor() {
+    super({ pagination: new PaginationController({ limit: 20 }) });
+  }
+
+  protected override changed(): void {
+    this.notifyListeners();
+  }
+
+  /**
+   * The next page, or the first anew with `resetPrev` (without the loading row when `withPreloader`
+   * is off: a pull to refresh); the first page anew drops a page still on its way. Any failure ends
+   * as an unreachable server's does: the loading row goes, the banner tells.
+   */
+  async loadData({ resetPrev = false, withPreloader = true } = {}): Promise<void> {
+    await this.load((window) => this.api.loadList(window), {
+      reset: resetPrev,
+      loadingRow: withPreloader,
+      take: (page) => {
+        this.advance(page.total);
+        this.isLoaded = true;
+        startBoxWrite(this.addItems(page.items, withPreloader, resetPrev), 'store notifications');
+      },
+      failed: (error) => {
+        if (!(error instanceof ServerError)) log('Notification page failed: ', (error as Error).name);
+        this.isError = true;
+        showConnectionBanner();
+      },
+    });
+  }
 
   /** The list becomes the stored notifications, in key order. */
   initDataFromDB(): void {
@@ -26,10 +59,11 @@ export class NotificationsState extends ChangeNotifier {
     await this.storage.deleteAll();
   }
 
+  /** A pushed entry: on top of the list, and so in the box, which is written again in the list's order. */
   addItem(model: NotificationModel): void {
     this.items.unshift(model);
     this.notifyListeners();
-    startBoxWrite(this.storage.add(model), 'store notification');
+    startBoxWrite(this._store(this.items, true), 'store notification');
   }
 
   incUnread(): void {
@@ -67,29 +101,31 @@ export class NotificationsState extends ChangeNotifier {
     else if (withPreloader && this.items.at(-1) === null) this.items.pop();
     this.items.push(...list);
     this.notifyListeners();
-    const writes: Promise<boolean>[] = resetPrev ? [this.storage.deleteAll()] : [];
-    for (const item of list) writes.push(this.storage.add(item));
+    await this._store(list, resetPrev);
+  }
+
+  /** Issues every write in this turn, so the box takes them in this order (after its clearing, with `clear`). */
+  private async _store(items: readonly (NotificationModel | null)[], clear: boolean): Promise<void> {
+    const writes: Promise<boolean>[] = clear ? [this.storage.deleteAll()] : [];
+    for (const item of items) if (item !== null) writes.push(this.storage.add(item));
     await Promise.all(writes);
   }
 
   addPreloader(): void {
-    if (this.items.length > 0 && this.items.at(-1) === null) return;
-    this.items.push(null);
-    this.notifyListeners();
+    this.showLoadingRow();
   }
 
   /** Takes the loading row away; only the loading row, so a row loaded meanwhile stays. */
   removePreloader(): void {
-    if (this.items.length === 0 || this.items.at(-1) !== null) return;
-    this.items.pop();
-    this.notifyListeners();
+    this.dropLoadingRow();
   }
 
   reset(): void {
-    this.items = [];
+    // The pages still on their way land nowhere.
+    this.empty();
+    this.isError = false;
     this.unreadNotificationsCount = 0;
     this.isLoaded = false;
-    this.pagination = new PaginationController({ limit: 20 });
     this.notifyListeners();
     updateBadge();
     startBoxWrite(this.clearItemsInDB(), 'clear notifications');

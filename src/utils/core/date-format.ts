@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 /** The skeletons the app formats with; each names fields, and the language decides their order. */
 const skeletonOptions = {
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MMMMd: { month: 'long', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },

@@ -113,8 +113,20 @@ export class Utils {
     return head.toUpperCase() + text.slice(head.length);
   }
 
+  /** The first user-perceived character (a flag, a family emoji or a letter with its marks stays whole). */
+  static firstCharacter(text: string): string {
+    for (const { segment } of graphemes().segment(text)) return segment;
+    return '';
+  }
+
   /** The size of the decorative sketches: half the window's width, at most 200. */
   static get sketchSize(): number {
     return Math.min(window.innerWidth / 2, 200);
   }
 }
+
+let segmenter: Intl.Segmenter | null = null;
+const graphemes = () => {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter;
+};

@@ -23,7 +23,7 @@ export function ChatThumbnail({ image, name, size, thumbnailType }: ChatThumbnai
     failed: false,
   });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
-  const first = Utils.capitalize(Array.from(name)[0] ?? '');
+  const first = Utils.capitalize(Utils.firstCharacter(name));
   return (
     <span
       className="chat-thumbnail"

@@ -1,4 +1,4 @@
-import { AppColors, cssColor } from '../../constants/app-colors';
+import { AppColors, cssColor, textColorOn } from '../../constants/app-colors';
 import './kit.css';
 
 /** The badge text of a count: nothing below 1, the number up to 999, else "..." and its last three digits. */
@@ -11,7 +11,7 @@ export function badgeCountText(count: number): string {
 export interface BadgeProps {
   count: number;
   fontSize?: number;
-  /** ARGB; the pill under the white count. */
+  /** ARGB; the pill under the count, which takes the text colour that reads on it. */
   color?: number;
 }
 
@@ -22,7 +22,12 @@ export function Badge({ count, fontSize = 11, color = AppColors.primaryText }: B
   return (
     <span
       className="kit-badge"
-      style={{ background: cssColor(color), fontSize, padding: `3px ${fontSize / 1.8}px` }}
+      style={{
+        background: cssColor(color),
+        color: cssColor(textColorOn(color)),
+        fontSize,
+        padding: `3px ${fontSize / 1.8}px`,
+      }}
     >
       {text}
     </span>

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../constants/app-colors';
+import { styledColor } from '../../api/test-support';
+import { AppColors, textColorOn } from '../../constants/app-colors';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
 import { FakeDeviceInfo } from '../../platform/device';
@@ -16,6 +17,7 @@ import { Button, buttonColors } from './buttons/button';
 import { SelectionButton } from './buttons/selection-button';
 import { ColoredStatusBar } from './colored-status-bar';
 import { DateBlock } from './date-block';
+import { Label } from './label';
 import { ListRefreshIndicator } from './refresh-indicator/list-refresh-indicator';
 import { TabController } from './tab-controller';
 
@@ -37,6 +39,21 @@ describe('Badge', () => {
   it('draws nothing at all below 1', () => {
     const { container } = render(<Badge count={0} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('Label', () => {
+  it('of the promoted event draws its icon white, its text in the colour that reads on its orange', () => {
+    const fill = 0xffff8642;
+    const { container } = render(
+      <Label color={fill} text="Promoted" fontSize={12} icon="assets/images/icons/double_arrow_top.svg" />,
+    );
+    const label = container.querySelector('.kit-label') as HTMLElement;
+    const icon = label.querySelector('[style*="mask-image"]') as HTMLElement;
+    expect([icon.style.backgroundColor, label.style.color]).toEqual([
+      styledColor(AppColors.white),
+      styledColor(textColorOn(fill)),
+    ]);
   });
 });
 
@@ -62,7 +79,13 @@ describe('Button', () => {
       { background: disabled, text: white, border: disabled },
     ],
     ['loading', { isLoading: true }, { background: disabled, text: white, border: null }],
-    ['active and filled', {}, { background: primaryText, text: white, border: null }],
+    // The primary fill as the design gives it, under the text colour that reads on it.
+    ['active and filled', {}, { background: primary, text: textColorOn(primary), border: null }],
+    [
+      'filled in a colour of its own',
+      { backgroundColor: 0xffe75959 },
+      { background: 0xffe75959, text: 0xff1a1a1a, border: null },
+    ],
     ['active and outlined', { isOutlined: true }, { background: white, text: primaryText, border: primary }],
     [
       'outlined in its own colours',

@@ -1,4 +1,4 @@
-import { cssColor, textColorOn } from '../../constants/app-colors';
+import { AppColors, cssColor, textColorOn } from '../../constants/app-colors';
 import { SvgAsset } from './svg-asset';
 import './kit.css';
 
@@ -7,13 +7,16 @@ export interface LabelProps {
   color: number;
   text: string;
   fontSize?: number;
-  /** A vector asset path drawn after the text, in the text's colour. */
+  /** A vector asset path drawn after the text, white as icons on a fill are. */
   icon?: string;
   /** The icon's height; the text's size when not given. */
   iconHeight?: number;
 }
 
-/** A small coloured tag; its fill keeps its colour, its text takes the colour that reads on it. */
+/**
+ * A small coloured tag; its fill keeps its colour, its text takes the colour that reads on it and
+ * its icon is white.
+ */
 export function Label({ color, text, fontSize, icon, iconHeight }: LabelProps) {
   const colors = { background: color, text: textColorOn(color) };
   return (
@@ -25,7 +28,7 @@ export function Label({ color, text, fontSize, icon, iconHeight }: LabelProps) {
       {icon !== undefined && (
         <SvgAsset
           path={icon}
-          color={colors.text}
+          color={AppColors.white}
           width={iconHeight ?? fontSize}
           height={iconHeight ?? fontSize}
         />

@@ -45,6 +45,7 @@ export function GroupItemContent({
       scrollController={scrollController}
       itemCount={1}
       onRefresh={onRefresh}
+      settlesAtTop
       itemBuilder={() => (
         <div className="event-content">
           <div className="event-top-stack" style={{ height: GROUP_HEADER_HEIGHT }}>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useS } from '../../i18n/s';
 import { markEmojiTable } from '../../models/marks/mark-emoji-table';
 import type { MarkEmoji } from '../../models/marks/mark-item';
+import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { AddIcon, AddReactionIcon } from './mark-icons';
 import './marks.css';
 
@@ -38,6 +39,10 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
     );
   }
   emojis.sort((a, b) => a.id - b.id);
+  const longPress = (position: number) => {
+    PhoneFeedback.vibrate(VibrationType.light);
+    onLongPress(position);
+  };
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -58,7 +63,7 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
             cancel();
             timer.current = setTimeout(() => {
               held.current = true;
-              onLongPress(position);
+              longPress(position);
             }, LONG_PRESS_MS);
           }}
           onPointerUp={cancel}
@@ -69,7 +74,7 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
             // The keyboard's long press: Shift+Enter opens who reacted.
             if (event.key === 'Enter' && event.shiftKey) {
               event.preventDefault();
-              onLongPress(position);
+              longPress(position);
             }
           }}
           onClick={() => {

@@ -87,7 +87,8 @@ export function StoryReactionAnimation({ controller }: { controller: StoryReacti
   }, [controller]);
 
   const text = emoji === null ? undefined : markEmojiTable[emoji];
-  if (text === undefined || value <= 0) return null;
+  // After a run the copies stay, unseen at opacity 0, until the next emoji comes.
+  if (text === undefined) return null;
   return (
     <div
       className="story-reaction-layer"

@@ -5,13 +5,14 @@ import type { PushPermission } from '../../platform/push';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { Notifications } from '../../services/notifications';
 import { reportError } from '../../utils/core/report-error';
+import { askToAllowInSettings } from '../../utils/core/settings-explanation';
 import { Button } from '../core/buttons/button';
 import './turn-on-notification-block.css';
 
 /**
- * Invites the user to allow notifications while they are not allowed. A page cannot open the
- * browser's settings, so while the browser can still ask, the block asks; once it was refused,
- * only the browser's own site settings can change it.
+ * Invites the user to allow notifications while they are not allowed. On iOS, with the permission
+ * denied, it asks; everywhere else it sends the user to the settings, which a browser cannot open:
+ * there the alert explains where the permission is changed.
  */
 export function TurnOnNotificationBlock({ margin }: { margin: string }) {
   const s = useS();
@@ -20,6 +21,7 @@ export function TurnOnNotificationBlock({ margin }: { margin: string }) {
   const read = async () => {
     const next = await platform().push.permissionStatus();
     if (mounted.current) setStatus(next);
+    return next;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the block is built
   useEffect(() => {
@@ -32,11 +34,14 @@ export function TurnOnNotificationBlock({ margin }: { margin: string }) {
   if (status === null || status === 'granted') return null;
   const onPressed = async () => {
     GAnalyticsService.logEvent('turn_on_nots_pressed_from_menu');
-    if (status === 'prompt') {
+    // Allowed in the browser's own settings since the block was built: it only goes.
+    const now = await read();
+    if (now === 'granted') return;
+    if (platform().device.isIOS && now === 'denied') {
       await Notifications.requestPermission();
       await read();
-    } else {
-      await platform().permissions.openAppSettings();
+    } else if (!(await platform().permissions.openAppSettings())) {
+      await askToAllowInSettings(s.turnOnNotificationsDescription);
     }
   };
   return (

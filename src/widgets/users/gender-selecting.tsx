@@ -42,6 +42,11 @@ export function GenderSelecting({
     <fieldset className={`${classPrefix}-tiles`} aria-label={label}>
       {choices.map((choice) => {
         const checked = gender === choice.gender;
+        // Every tap tells the owner and gives the light haptic, a tap on the chosen tile too.
+        const tap = () => {
+          onChanged(choice.gender);
+          PhoneFeedback.vibrate(VibrationType.light);
+        };
         return (
           <label key={choice.gender} className={`${classPrefix}-tile${checked ? ' is-selected' : ''}`}>
             <input
@@ -49,13 +54,10 @@ export function GenderSelecting({
               className={`${classPrefix}-radio`}
               name={name}
               checked={checked}
-              onChange={() => {
-                PhoneFeedback.vibrate(VibrationType.light);
-                onChanged(choice.gender);
-              }}
+              onChange={tap}
               onClick={() => {
-                // A tap on the chosen tile tells the owner again, as any tap does.
-                if (checked) onChanged(choice.gender);
+                // The chosen tile's radio does not change: its tap comes as a click only.
+                if (checked) tap();
               }}
             />
             <SvgAsset path={choice.image} width={imageSize} height={imageSize} />

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { AdminApi } from '../../../api/admin-api';
 import { AppColors } from '../../../constants/app-colors';
-import { ChatRoomType } from '../../../enums/chat';
+import type { ChatRoomType } from '../../../enums/chat';
 import { memberText } from '../../../enums/member-text';
 import { S, useS } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/admin-list-items';
 import { AdminRoutes } from '../../../routes/routes';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { reportError } from '../../../utils/core/report-error';
 import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
@@ -24,8 +26,9 @@ const roomTypeText = memberText<ChatRoomType>('ChatRoomType');
 /** The group chat's name, else the event's, else the other participant's. */
 const roomName = (room: ChatListItem) => room.generalChat?.name ?? room.event?.name ?? room.user?.name;
 
+/** By what the row holds, whatever its type: a group chat's picture, else the event's, else the other participant's. */
 function RoomPicture({ room }: { room: ChatListItem }) {
-  if (room.type === ChatRoomType.general && room.generalChat) {
+  if (room.generalChat) {
     return (
       <ChatThumbnail
         image={room.generalChat.image}
@@ -35,7 +38,7 @@ function RoomPicture({ room }: { room: ChatListItem }) {
       />
     );
   }
-  if (room.type === ChatRoomType.event && room.event) {
+  if (room.event) {
     return (
       <EventThumbnail
         category={room.event.category}
@@ -53,6 +56,24 @@ function RoomPicture({ room }: { room: ChatListItem }) {
   return null;
 }
 
+/** A room of the list: its picture and name, its type, its labels, and when it last changed, with the year. */
+export function AdminChatRow({ room }: { room: ChatListItem }) {
+  const name = roomName(room);
+  return (
+    <AdminRow
+      label={name ?? roomTypeText(room.type)}
+      date={room.updatedAt}
+      dateWithYear
+      picture={<RoomPicture room={room} />}
+      onTap={() => openAdminScreen(AdminRoutes.chat(room.id))}
+    >
+      {name !== undefined && <span className="admin-row-name">{name}</span>}
+      <span>{roomTypeText(room.type)}</span>
+      <StatusLabels isDeleted={room.isDeleted} isBanned={room.isBlocked} />
+    </AdminRow>
+  );
+}
+
 /** The listed user's rooms; with a second user, only the rooms the two share. */
 export function AdminChatList({ userId, secondUserId }: { userId: string; secondUserId?: string }) {
   const s = useS();
@@ -67,35 +88,32 @@ export function AdminChatList({ userId, secondUserId }: { userId: string; second
         elevation={list.scrollHasOffset ? 0.5 : 0}
       />
       <div className="admin-screen-body">
-        {list.body((room) => {
-          const name = roomName(room);
-          return (
-            <AdminRow
-              label={name ?? roomTypeText(room.type)}
-              date={room.updatedAt}
-              picture={<RoomPicture room={room} />}
-              onTap={() => openAdminScreen(AdminRoutes.chat(room.id))}
-            >
-              {name !== undefined && <span className="admin-row-name">{name}</span>}
-              <span>{roomTypeText(room.type)}</span>
-              <StatusLabels isDeleted={room.isDeleted} isBanned={room.isBlocked} />
-            </AdminRow>
-          );
-        })}
+        {list.body((room) => (
+          <AdminChatRow room={room} />
+        ))}
       </div>
     </div>
   );
 }
 
+/** The sender's page; a message without a sender still opens "/user/", the page of no one. */
+function openSenderPage(id: string | undefined): void {
+  if (id) openUserPage(id);
+  else
+    rootNavigator()
+      .pushNamed('/user/')
+      .catch((error: unknown) => reportError(error, 'user page'));
+}
+
 /** One message as the administrator reads it: no status, no actions, the deletion shown. */
-function Bubble({ message }: { message: AdminMessageListItem }) {
+export function AdminMessageBubble({ message }: { message: AdminMessageListItem }) {
   if (message.type === 'match') {
     return <p className="admin-message-match">{S.of().itsAMatchMessageBubble}</p>;
   }
   const sender = message.user;
   const images = message.images ?? [];
   const onlyImages = images.length > 0 && !message.text;
-  const openSender = sender ? () => openUserPage(sender.id) : undefined;
+  const openSender = () => openSenderPage(sender?.id);
   return (
     <div className="admin-message">
       <button
@@ -108,7 +126,14 @@ function Bubble({ message }: { message: AdminMessageListItem }) {
         <UserThumbnail avatar={sender?.avatar} size={32} thumbnailType={ImageThumbnailType.tiny} />
       </button>
       <div className="admin-message-body">
-        <span className="admin-message-name">{sender?.name ?? ''}</span>
+        {sender ? (
+          // The avatar before it is the keyboard's way to the same page.
+          <button type="button" className="admin-message-name" tabIndex={-1} onClick={openSender}>
+            {sender.name}
+          </button>
+        ) : (
+          <span className="admin-message-name" />
+        )}
         {images.length > 0 && (
           <div
             className="admin-message-images"
@@ -141,7 +166,7 @@ export function AdminChatMessages({ roomId }: { roomId: string }) {
       <BaseAppBar title={<AutoSizedTitle text={s.adminUserChat} />} elevation={0.5} />
       <div className="admin-screen-body">
         {list.body((message) => (
-          <Bubble message={message} />
+          <AdminMessageBubble message={message} />
         ))}
       </div>
     </div>

@@ -2,14 +2,14 @@ import { GeneralChatMemberStatus } from '../../../enums/general-chat';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { GeneralChatDetail } from '../../../models/general-chat/general-chat-records';
+import { openGeneralChatMemberListsByOwner } from '../../../routes/group-chat-member-lists';
 
 // The group chat's pages have no route name: each loads its code when first opened.
 
 /** The owner's three lists, or everyone for a member; others may not see who takes part. */
 export async function openChatMembers(chat: GeneralChatDetail): Promise<void> {
   if (chat.userStatus === GeneralChatMemberStatus.owner) {
-    const { GeneralChatMemberListsByOwner } = await import('./members/general-chat-member-lists-by-owner');
-    await rootNavigator().push(new AppRoute(() => <GeneralChatMemberListsByOwner id={chat.id} />));
+    await openGeneralChatMemberListsByOwner(chat.id);
   } else if (chat.userStatus === GeneralChatMemberStatus.approved) {
     const { GeneralChatMemberListScreen } = await import('./members/general-chat-member-list-screen');
     await rootNavigator().push(new AppRoute(() => <GeneralChatMemberListScreen id={chat.id} />));

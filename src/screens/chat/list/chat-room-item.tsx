@@ -252,7 +252,7 @@ export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth 
               <span className="chat-room-time">{DateTimeUtils.getShortActualDate(last.createdAt)}</span>
             )}
             {unread > 0 && (
-              <Badge count={unread} color={room.isMuted ? AppColors.secondaryText : AppColors.primaryText} />
+              <Badge count={unread} color={room.isMuted ? AppColors.secondaryGrey : AppColors.primary} />
             )}
           </span>
         </button>

@@ -61,12 +61,14 @@ function RequestedMemberItem({ item, approved }: { item: RequestedChatListItem; 
   const approve = () =>
     run(async () => {
       GAnalyticsService.logEvent('accept_user_to_chat');
-      if (!(await answerRequest(() => state.approvePrivateRoom(item.id)))) return;
-      void rootNavigator().pushNamed(
-        '/chat/detail',
-        new ChatRoomDetailScreenArgs(item.id, ChatRoomType.private, null, item.user),
+      await answerRequest(() =>
+        state.approve(item.id, item.user, () => {
+          void rootNavigator().pushNamed(
+            '/chat/detail',
+            new ChatRoomDetailScreenArgs(item.id, ChatRoomType.private, null, item.user),
+          );
+        }),
       );
-      await state.onApproved(item.id, item.user);
     });
   const hide = () =>
     run(async () => {

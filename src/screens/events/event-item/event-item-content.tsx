@@ -381,11 +381,7 @@ function AdminFields({ event }: { event: EventItemData }) {
   const labels = adminEventLabels(event, s);
   return (
     <>
-      <Button
-        text={s.chatByAdmin}
-        backgroundColor={AppColors.primaryText}
-        onPressed={() => openAdminScreen(AdminRoutes.chat(event.id))}
-      />
+      <Button text={s.chatByAdmin} onPressed={() => openAdminScreen(AdminRoutes.chat(event.id))} />
       {labels.length > 0 && (
         <div className="event-admin-labels">
           {labels.map(([text, color]) => (

@@ -13,6 +13,8 @@ import { PlaceAddress } from '../../../models/map/place-address';
 import type { MarkItem } from '../../../models/marks/mark-item';
 import type { StoryMediaAsset } from '../../../models/marks/story-media-asset';
 import { MarkCreatingRequestData } from '../../../models/marks/story-request-item';
+import { AppMetricaService } from '../../../services/app-metrica-service';
+import { FBAnalyticsService } from '../../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { PlacesState } from '../../../states/map/places-state';
 import { MarkCreatingState } from '../../../states/marks/mark-creating-state';
@@ -228,6 +230,8 @@ function MarkForm({ close, onCreated }: { close: () => void; onCreated: (mark: M
       MarkCreatingState.canCreate = false;
       if (files.filesLength > 0) GAnalyticsService.logEvent('create_mark_with_stories');
       GAnalyticsService.logEvent(useOwn ? 'create_mark_using_my_location' : 'create_mark_with_custom_place');
+      void FBAnalyticsService.logEvent('FindLocation');
+      void AppMetricaService.logEvent('CreateMark');
       files.reset();
       close();
       onCreated(mark);

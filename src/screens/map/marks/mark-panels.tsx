@@ -16,6 +16,7 @@ import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { timeAgo } from '../../../utils/core/relative-time';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
@@ -106,8 +107,11 @@ export function UserItemMapPreviewPanel({
                   </div>
                 </section>
               ) : (
-                // Until a single mark is selected and known; the panel is closed meanwhile.
-                <div style={{ height: 30 }} />
+                // Until a single mark is selected and known; the panel is mostly closed meanwhile, so
+                // the dots are only drawn, never announced.
+                <div className="mark-preview-loading">
+                  <LoadingIndicator size={30} decorative />
+                </div>
               )
             }
           />

@@ -2,23 +2,8 @@ import { S } from '../../../i18n/s';
 import type { DevicePosition } from '../../../platform/location-service';
 import { platform } from '../../../platform/platform';
 import { log } from '../log';
-import { notices } from '../notices';
 import { reportError } from '../report-error';
-
-/** Explains a refused location permission. A browser has no settings page to send the user to. */
-function showNoPermissionAlert(): void {
-  const s = S.of();
-  notices
-    .ask({
-      title: s.permissionDenied,
-      text: s.locationPermissionMessage,
-      answers: [
-        { label: s.cancel, value: false },
-        { label: s.allowPermission, value: true },
-      ],
-    })
-    .catch((error: unknown) => reportError(error, 'location alert'));
-}
+import { askToAllowInSettings } from '../settings-explanation';
 
 /**
  * The device's position, switching location on and asking for the permission when allowed to;
@@ -44,7 +29,12 @@ export async function determinePosition({
     if (permission === 'denied') return null;
   }
   if (permission === 'deniedForever') {
-    if (showAlertWhenNoPermission) showNoPermissionAlert();
+    // A browser has no settings page to send the user to: the alert explains.
+    if (showAlertWhenNoPermission) {
+      askToAllowInSettings(S.of().locationPermissionMessage).catch((error: unknown) =>
+        reportError(error, 'location alert'),
+      );
+    }
     return null;
   }
   try {

@@ -5,6 +5,7 @@ import type { PermissionKind, PermissionStatus } from '../../../platform/permiss
 import { platform } from '../../../platform/platform';
 import { notices, type OwnNavigator } from '../notices';
 import { reportError } from '../report-error';
+import { askToAllowInSettings } from '../settings-explanation';
 import { mediaPlatform } from './media-platform';
 import { checkPhotoFile, type OtherFileKind, type PhotoCheck } from './photo-check';
 
@@ -31,26 +32,15 @@ async function checkPermission(
 }
 
 function showRefusalAlert(text: string, navigator: OwnNavigator | undefined): void {
-  const s = S.of();
-  notices
-    .ask({
-      title: s.permissionDenied,
-      text,
-      answers: [
-        { label: s.cancel, value: false },
-        { label: s.allowPermission, value: true },
-      ],
-      on: navigator,
-    })
-    .then(
-      (allow) => {
-        if (!allow) return;
-        mediaPlatform()
-          .permissions.openAppSettings()
-          .catch((error: unknown) => reportError(error, 'app settings'));
-      },
-      (error: unknown) => reportError(error, 'permission alert'),
-    );
+  askToAllowInSettings(text, navigator).then(
+    (allow) => {
+      if (!allow) return;
+      mediaPlatform()
+        .permissions.openAppSettings()
+        .catch((error: unknown) => reportError(error, 'app settings'));
+    },
+    (error: unknown) => reportError(error, 'permission alert'),
+  );
 }
 
 function fileKindText(kind: OtherFileKind): string {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, cssColor } from '../../../constants/app-colors';
+import { AppColors, cssColor, textColorOn } from '../../../constants/app-colors';
 import { AppSizes } from '../../../constants/app-sizes';
 import { useS } from '../../../i18n/s';
 import { appTheme } from '../../../theme/app-theme';
@@ -52,11 +52,9 @@ export function buttonColors({
       border: borderColor,
     };
   }
-  return {
-    background: backgroundColor ?? AppColors.primaryText,
-    text: textColor ?? AppColors.white,
-    border: null,
-  };
+  // A filled face keeps its fill (the primary one unless given); its text reads on it.
+  const background = backgroundColor ?? AppColors.primary;
+  return { background, text: textColor ?? textColorOn(background), border: null };
 }
 
 /** The main button: full width, 50 high (30 when small), inert while loading or disabled. */

@@ -8,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import { useS } from '../../../i18n/s';
+import { appLifecycleEvents } from '../../../utils/core/app-lifecycle';
 import { type BaseStoryItem, pageBarGap, prepareShown } from './base-story-item';
 import { ImageStory, UnknownStory, VideoStory } from './story-pages';
 import type { StoryPlaybackController } from './story-playback-controller';
@@ -205,18 +206,18 @@ export function BaseStoryView({
         goBack();
       }
     });
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') controller.pause();
-      else controller.play();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    // Out of the foreground (hidden, or only inactive: another window has the focus) it holds.
+    const stopLifecycle = appLifecycleEvents.listen((state) => {
+      if (state === 'resumed') controller.play();
+      else controller.pause();
+    });
     play();
     frame.current = requestAnimationFrame(tick);
     return () => {
       mounted.current = false;
       stop();
       clearHold(playback.current);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLifecycle();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
   }, [controller, goBack, goForward, play, tick]);

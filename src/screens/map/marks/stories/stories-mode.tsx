@@ -7,6 +7,7 @@ import { useAppState, useWatch } from '../../../../utils/core/use-app-state';
 import { BaseStoryItem } from '../../../../widgets/marks/stories/base-story-item';
 import { StoryPlaybackController } from '../../../../widgets/marks/stories/story-playback-controller';
 import { closeViewer, MarkStoryItem } from './mark-story-item';
+import './stories-mode.css';
 
 /** Where the viewer goes when a mark's stories end: more loaded near the end, closed after the last. */
 export function afterMarkCompleted(
@@ -22,7 +23,11 @@ export function StoriesMode({ initialIndex }: { initialIndex: number }) {
   const list = useWatch(useAppState(StoryListState));
   const marks = useAppState(MarksState);
   const [controller] = useState(() => new StoryPlaybackController());
-  const [position, setPosition] = useState(initialIndex);
+  const [{ position, moved }, setPlace] = useState<{ position: number; moved: 'next' | 'previous' | null }>({
+    position: initialIndex,
+    moved: null,
+  });
+  const setPosition = (to: number) => setPlace({ position: to, moved: to > position ? 'next' : 'previous' });
   const id = list.items[position];
   const mark = id ? marks.getMark(id) : undefined;
   const [items, setItems] = useState<{ id: string; items: BaseStoryItem[] } | null>(null);
@@ -54,26 +59,41 @@ export function StoriesMode({ initialIndex }: { initialIndex: number }) {
   };
 
   const onComplete = () => {
-    const count = list.items.length;
-    const next = afterMarkCompleted(position, count, list.pagination.offset < list.pagination.total);
-    if (next.load) list.loadData().catch((error: unknown) => reportError(error, 'stories'));
-    if (next.close) closeViewer();
+    const hasMore = list.pagination.offset < list.pagination.total;
+    if (afterMarkCompleted(position, list.items.length, hasMore).load)
+      list.loadData().catch((error: unknown) => reportError(error, 'stories'));
+    // Counted after the load began: its loading row is the page the viewer moves on to.
+    if (afterMarkCompleted(position, list.items.length, hasMore).close) closeViewer();
     else setPosition(position + 1);
   };
 
+  // Waiting on the loading page for a load that brought no mark: nothing is left to show.
+  const pastTheEnd = position >= list.items.length;
+  useEffect(() => {
+    if (pastTheEnd) closeViewer();
+  }, [pastTheEnd]);
+
   return (
     <div className="stories-mode" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {mark && pages && pages.length > 0 && (
-        <MarkStoryItem
-          key={`${mark.id}-${position}`}
-          items={pages}
-          onComplete={onComplete}
-          onStoryShow={() => controller.play()}
-          onHorizontalSwipe={(toNext) => move(toNext ? position + 1 : position - 1)}
-          controller={controller}
-          mark={mark}
-        />
-      )}
+      <div
+        key={position}
+        className="stories-mode-page"
+        data-position={position}
+        // A move between marks slides the page in from its side (100 ms, ease-out).
+        data-moved={moved ?? undefined}
+      >
+        {mark && pages && pages.length > 0 && (
+          <MarkStoryItem
+            key={`${mark.id}-${position}`}
+            items={pages}
+            onComplete={onComplete}
+            onStoryShow={() => controller.play()}
+            onHorizontalSwipe={(toNext) => move(toNext ? position + 1 : position - 1)}
+            controller={controller}
+            mark={mark}
+          />
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,87 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventCategoryType } from '../../enums/event-category-type';
+import { createFakePlatform, setPlatform } from '../../platform/platform';
+import { ScrollController } from '../core/scroll-controller';
+import { GroupItemContent } from './group-item-content';
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => vi.useRealTimers());
+
+const mouse = (clientY: number, buttons = 1) => ({
+  pointerId: 1,
+  pointerType: 'mouse',
+  clientX: 5,
+  clientY,
+  buttons,
+});
+
+function pull(list: HTMLElement) {
+  fireEvent.pointerDown(list, mouse(100));
+  fireEvent.pointerMove(list, mouse(200));
+  fireEvent.pointerMove(list, mouse(300));
+  fireEvent.pointerUp(list, mouse(300, 0));
+}
+
+function scrollTo(list: HTMLElement, top: number) {
+  list.scrollTop = top;
+  fireEvent.scroll(list);
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('pulling a group page to refresh', () => {
+  it.each([
+    ['at the top since it opened', true, () => {}],
+    [
+      'back at the top for less than 100 ms',
+      false,
+      (list: HTMLElement) => {
+        scrollTo(list, 300);
+        scrollTo(list, 0);
+        wait(99);
+      },
+    ],
+    [
+      'back at the top for 100 ms',
+      true,
+      (list: HTMLElement) => {
+        scrollTo(list, 300);
+        scrollTo(list, 0);
+        wait(100);
+      },
+    ],
+    [
+      'in overscroll when the 100 ms end',
+      false,
+      (list: HTMLElement) => {
+        scrollTo(list, 300);
+        scrollTo(list, 0);
+        list.scrollTop = -20;
+        wait(100);
+      },
+    ],
+  ])('%s, a pull refreshes: %s', (_, refreshes, before) => {
+    const onRefresh = vi.fn(async () => {});
+    const { container } = render(
+      <GroupItemContent
+        scrollController={new ScrollController()}
+        onRefresh={onRefresh}
+        category={EventCategoryType.sport}
+        name="Board games"
+        showFloatingHeader={false}
+        chips={null}
+        hasBottomButton={false}
+      >
+        <p>blocks</p>
+      </GroupItemContent>,
+    );
+    const list = container.querySelector('.kit-refresh-list') as HTMLElement;
+    before(list);
+    pull(list);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+});
