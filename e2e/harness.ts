@@ -207,11 +207,13 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
 
 /** Fails on any serious or critical accessibility finding of the page as shown. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Colours are measured as they end: a dialog still fading in would read as too faint.
+  // Colours are measured as they end: a dialog still fading in would read as too faint. Animations
+  // driven by scrolling (the fade of a cut line) never end by themselves.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
+        .filter((animation) => animation.timeline instanceof DocumentTimeline)
         .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

@@ -5,7 +5,9 @@
 // is empty and the worker leaves every request alone. Installing fetches the whole list into a
 // cache of that build. The first worker of a browser takes over at once; a newer one waits until no
 // page of the build before is left, then deletes the older caches, so no open page ever loses a file
-// it may still ask for. Pages are asked of the network first (the newest build, and the server's own
+// it may still ask for. A page the network answered while a newer worker waits (the browser may give
+// it to the older one while a page just closed still counts) has the newer one take over once it is
+// the only page left. Pages are asked of the network first (the newest build, and the server's own
 // pages beside the app), the build's page from the cache when the network fails or takes too long;
 // the build's files come from the cache.
 //
@@ -24,6 +26,11 @@ const PRECACHED = new Set([...BUILD.hashed, ...BUILD.unhashed, ENV_ASSET]);
 const NETWORK_WAIT_MS = 3000;
 /** Downloads at once while installing: the open page keeps connections for its own requests. */
 const PARALLEL_DOWNLOADS = 4;
+/** What an older build's worker tells a waiting newer one once no page of the older build is open. */
+const TAKE_OVER = 'tarvo-take-over';
+/** A page that closed may still be counted for a moment: how often, and how long apart, to look again. */
+const HAND_OVER_TRIES = 10;
+const HAND_OVER_EVERY_MS = 300;
 
 const DB = 'tarvo-push';
 const STORE = 'launch';
@@ -88,11 +95,38 @@ async function fromNetwork(answer) {
   }
 }
 
+/**
+ * A page starts under this worker while a newer build's waits (the browser gave the navigation to
+ * this one because the page closed just before still counted). Once no other page of this build
+ * is open, the newer worker takes over, this page with it: the page came from the network, so it is
+ * the newer build's. A page this cache answered stays with this worker.
+ */
+async function handOver(event) {
+  for (let tries = 0; tries < HAND_OVER_TRIES; tries++) {
+    const waiting = self.registration.waiting;
+    if (!waiting) return;
+    const windows = await self.clients.matchAll({ type: 'window' });
+    const leaving = [event.resultingClientId, event.replacesClientId];
+    if (windows.every((client) => leaving.includes(client.id))) {
+      waiting.postMessage({ kind: TAKE_OVER });
+      return;
+    }
+    await afterWait(HAND_OVER_EVERY_MS);
+  }
+}
+
 async function page(event) {
   const answer = (async () => (await event.preloadResponse) ?? fetch(event.request))();
   // The network's answer is awaited in any case, so a late one does not count as cancelled.
   event.waitUntil(answer.catch(() => null));
-  return (await fromNetwork(answer)) ?? (await cached(SHELL)) ?? answer;
+  let servedBy = () => {};
+  const served = new Promise((resolve) => {
+    servedBy = resolve;
+  });
+  event.waitUntil(served.then((network) => (network ? handOver(event) : undefined)).catch(() => {}));
+  const response = await fromNetwork(answer);
+  servedBy(response !== null);
+  return response ?? (await cached(SHELL)) ?? answer;
 }
 
 async function envAsset(request) {
@@ -152,6 +186,10 @@ self.addEventListener('activate', (event) => {
       await self.clients.claim();
     })(),
   );
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.kind === TAKE_OVER) event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('fetch', (event) => {

@@ -55,7 +55,22 @@ class FakeCaches {
 /** The network: a path's answer, a failure (offline) or an answer that never comes. */
 type Net = (url: URL, init?: RequestInit) => Response | 'offline' | 'silent';
 
-function startWorker(options: { list?: typeof LIST | null; active?: boolean; net?: Net } = {}) {
+/** A window the worker's clients list shows. */
+interface OpenWindow {
+  id: string;
+}
+
+function startWorker(
+  options: {
+    list?: typeof LIST | null;
+    active?: boolean;
+    net?: Net;
+    /** A newer build's worker waits; what it is told is kept. */
+    waiting?: unknown[];
+    /** The windows this worker controls, at each look. */
+    windows?: () => OpenWindow[];
+  } = {},
+) {
   const handlers = new Map<string, Handler>();
   const caches = new FakeCaches();
   const fetched: { path: string; cache?: RequestCache }[] = [];
@@ -69,6 +84,7 @@ function startWorker(options: { list?: typeof LIST | null; active?: boolean; net
     },
     registration: {
       active: options.active ? {} : null,
+      waiting: options.waiting ? { postMessage: (message: unknown) => options.waiting?.push(message) } : null,
       navigationPreload: {
         enable: async () => {
           calls.preload++;
@@ -79,6 +95,7 @@ function startWorker(options: { list?: typeof LIST | null; active?: boolean; net
       claim: async () => {
         calls.claimed++;
       },
+      matchAll: async () => options.windows?.() ?? [],
     },
   };
   const fetch = async (input: RequestInfo, init?: RequestInit) => {
@@ -98,8 +115,9 @@ function startWorker(options: { list?: typeof LIST | null; active?: boolean; net
   runInNewContext(source, { self, caches, fetch, setTimeout, URL, Request, Response, console });
 
   /** Dispatches an event: the answer of a fetch, or what an install or activation waits for. */
+  let waits: Promise<unknown>[] = [];
   async function dispatch(type: string, fields: object = {}) {
-    const waits: Promise<unknown>[] = [];
+    waits = [];
     let answer: Promise<Response> | null = null;
     handlers.get(type)?.({
       ...fields,
@@ -126,11 +144,18 @@ function startWorker(options: { list?: typeof LIST | null; active?: boolean; net
     },
     install: () => dispatch('install'),
     activate: () => dispatch('activate'),
+    message: (data: unknown) => dispatch('message', { data }),
     /** What the worker answers, or null when it leaves the request to the browser. */
-    async get(path: string, mode?: RequestMode) {
-      const answer = await dispatch('fetch', { request: request(path, mode), preloadResponse: undefined });
+    async get(path: string, mode?: RequestMode, clients: object = {}) {
+      const answer = await dispatch('fetch', {
+        request: request(path, mode),
+        preloadResponse: undefined,
+        ...clients,
+      });
       return answer === null ? null : (await answer).text();
     },
+    /** The work the last event kept the worker alive for. */
+    settled: () => Promise.all(waits),
   };
 }
 
@@ -267,6 +292,51 @@ describe('the app worker, answering', () => {
   ])('leaves %s to the browser', async (_name, path) => {
     const worker = await installed();
     expect(await worker.get(path)).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a page that closed just before is still counted at first',
+      looks: [[{ id: 'closed' }, { id: 'new' }], [{ id: 'new' }]],
+      net: 'online',
+      told: true,
+    },
+    {
+      name: 'a reload counts the page it replaces as gone',
+      looks: [[{ id: 'old' }]],
+      net: 'online',
+      told: true,
+    },
+    {
+      name: 'another page of this build stays open',
+      looks: [[{ id: 'other' }, { id: 'new' }]],
+      net: 'online',
+      told: false,
+    },
+    { name: 'the page came from this cache', looks: [[]], net: 'offline', told: false },
+  ])(
+    'a page starting while a newer build waits hands over when alone: $name',
+    async ({ looks, net, told }) => {
+      const waiting: unknown[] = [];
+      let look = 0;
+      const windows = () => looks[Math.min(look++, looks.length - 1)] ?? [];
+      const worker = startWorker({ active: true, waiting, windows });
+      await worker.install();
+      await worker.activate();
+      if (net === 'offline') worker.setNet(() => 'offline');
+      await worker.get('/', 'navigate', { resultingClientId: 'new', replacesClientId: 'old' });
+      await worker.settled();
+      expect(waiting).toEqual(told ? [{ kind: 'tarvo-take-over' }] : []);
+    },
+  );
+
+  it('takes over when the older build says so', async () => {
+    const worker = startWorker({ active: true });
+    await worker.install();
+    expect(worker.calls.skipWaiting).toBe(0);
+    await worker.message({ kind: 'tarvo-take-over' });
+    await worker.message({ kind: 'something else' });
+    expect(worker.calls.skipWaiting).toBe(1);
   });
 
   it('leaves every request to the browser in development, where the list is empty', async () => {

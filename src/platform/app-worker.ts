@@ -21,6 +21,11 @@ function whenActive(registered: ServiceWorkerRegistration): Promise<ServiceWorke
   });
 }
 
+/** Whether the app's worker serves this page: its files then come from the worker's cache. */
+export function appWorkerServes(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}
+
 /**
  * Registers the worker (which also checks for a newer build's) and answers its registration once a
  * worker is active; null where the browser has none, refuses it, or the first install failed, and

@@ -56,45 +56,80 @@ function gridSteps(zoom: number): { major: number; minor: number | null } {
   return { major: 1, minor: 0.1 };
 }
 
+/** Main-thread time the ground's drawing may take in one frame. */
+const GROUND_MS_PER_FRAME = 6;
+const groundToDraw: (() => void)[] = [];
+
+/**
+ * Draws the ground's tiles a few a frame: a first view asks some twenty at once, which drawn in one
+ * go would hold the screen's first frames.
+ */
+function drawSoon(draw: () => void): void {
+  groundToDraw.push(draw);
+  if (groundToDraw.length > 1) return;
+  const drain = () => {
+    const until = performance.now() + GROUND_MS_PER_FRAME;
+    do groundToDraw.shift()?.();
+    while (groundToDraw.length > 0 && performance.now() < until);
+    if (groundToDraw.length > 0) requestAnimationFrame(drain);
+  };
+  requestAnimationFrame(drain);
+}
+
 /** Plain land with a light grid of degrees, drawn on the device: no tile is fetched. */
 const LocalGround = L.GridLayer.extend({
-  createTile(this: L.GridLayer, coords: L.Coords): HTMLCanvasElement {
+  // Two parameters: Leaflet then waits for `done` instead of taking the tile as drawn.
+  createTile(this: L.GridLayer, coords: L.Coords, done: L.DoneCallback): HTMLCanvasElement {
     const size = this.getTileSize();
     const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(size.x * ratio);
     canvas.height = Math.round(size.y * ratio);
-    const context = canvas.getContext('2d');
-    const map = (this as unknown as { _map: L.Map })._map;
-    if (!context || !map) return canvas;
-    context.scale(ratio, ratio);
-    context.fillStyle = LAND;
-    context.fillRect(0, 0, size.x, size.y);
-    const origin = L.point(coords.x * size.x, coords.y * size.y);
-    const northWest = map.unproject(origin, coords.z);
-    const southEast = map.unproject(origin.add(size), coords.z);
-    const { major, minor } = gridSteps(coords.z);
-    const lines = (step: number, colour: string) => {
-      context.strokeStyle = colour;
-      context.lineWidth = 1;
-      context.beginPath();
-      for (let lon = Math.ceil(northWest.lng / step) * step; lon <= southEast.lng; lon += step) {
-        const x = Math.round(map.project(L.latLng(0, lon), coords.z).x - origin.x) + 0.5;
-        context.moveTo(x, 0);
-        context.lineTo(x, size.y);
-      }
-      for (let lat = Math.ceil(southEast.lat / step) * step; lat <= northWest.lat; lat += step) {
-        const y = Math.round(map.project(L.latLng(lat, 0), coords.z).y - origin.y) + 0.5;
-        context.moveTo(0, y);
-        context.lineTo(size.x, y);
-      }
-      context.stroke();
-    };
-    if (minor !== null) lines(minor, FINE_GRID);
-    lines(major, GRID);
+    drawSoon(() => {
+      drawGround(this, canvas, coords, size, ratio);
+      done(undefined, canvas);
+    });
     return canvas;
   },
 });
+
+function drawGround(
+  layer: L.GridLayer,
+  canvas: HTMLCanvasElement,
+  coords: L.Coords,
+  size: L.Point,
+  ratio: number,
+): void {
+  const context = canvas.getContext('2d');
+  // Gone from the map meanwhile: nothing to draw for.
+  const map = (layer as unknown as { _map: L.Map | null })._map;
+  if (!context || !map) return;
+  context.scale(ratio, ratio);
+  context.fillStyle = LAND;
+  context.fillRect(0, 0, size.x, size.y);
+  const origin = L.point(coords.x * size.x, coords.y * size.y);
+  const northWest = map.unproject(origin, coords.z);
+  const southEast = map.unproject(origin.add(size), coords.z);
+  const { major, minor } = gridSteps(coords.z);
+  const lines = (step: number, colour: string) => {
+    context.strokeStyle = colour;
+    context.lineWidth = 1;
+    context.beginPath();
+    for (let lon = Math.ceil(northWest.lng / step) * step; lon <= southEast.lng; lon += step) {
+      const x = Math.round(map.project(L.latLng(0, lon), coords.z).x - origin.x) + 0.5;
+      context.moveTo(x, 0);
+      context.lineTo(x, size.y);
+    }
+    for (let lat = Math.ceil(southEast.lat / step) * step; lat <= northWest.lat; lat += step) {
+      const y = Math.round(map.project(L.latLng(lat, 0), coords.z).y - origin.y) + 0.5;
+      context.moveTo(0, y);
+      context.lineTo(size.x, y);
+    }
+    context.stroke();
+  };
+  if (minor !== null) lines(minor, FINE_GRID);
+  lines(major, GRID);
+}
 
 interface Shown {
   element: HTMLImageElement;

@@ -1,5 +1,5 @@
 import { appWorker } from '../platform/app-worker';
-import { whenIdle } from '../utils/core/when-idle';
+import { releaseIdleTasks, whenIdle } from '../utils/core/when-idle';
 
 const SKETCHES = [
   'spy',
@@ -61,6 +61,7 @@ function warmPictures(): void {
  * and screens without network. Where no worker runs, the pictures go into the HTTP cache instead.
  */
 export function afterFirstScreen(): void {
+  releaseIdleTasks();
   whenIdle(() => {
     appWorker().then(
       (worker) => {

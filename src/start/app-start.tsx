@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from '../i18n/s';
 import { MyApp } from '../my-app';
@@ -12,6 +13,7 @@ import { StartFailed } from '../screens/start-failed';
 import { AppMetricaService } from '../services/app-metrica-service';
 import { Notifications } from '../services/notifications';
 import { reportError } from '../utils/core/report-error';
+import { holdIdleTasks } from '../utils/core/when-idle';
 import { preloadLikelyFirstScreen } from './first-screen';
 
 let root: Root | null = null;
@@ -28,6 +30,7 @@ function mount(): Root {
 /** The start-up steps in their fixed order, then the root view; a failed step shows the retry page. */
 export async function startApp(): Promise<void> {
   // The first route's code loads alongside the start-up steps, so it shows without a loader.
+  holdIdleTasks();
   const firstRoute = preloadRoute('/');
   try {
     const platform = createBrowserPlatform();
@@ -35,7 +38,10 @@ export async function startApp(): Promise<void> {
     preloadLikelyFirstScreen(platform.preferences);
     preloadDeviceMessages();
     // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
-    const storage = HiveStorage.init({ adaptersInBackground: true });
+    // Where the app ran before its boxes hold records, so the record code loads beside the opening;
+    // a first start's empty boxes do without it until the first screen stands.
+    const ranBefore = platform.preferences.getString(PreferenceKeys.lastAppVersion) !== null;
+    const storage = HiveStorage.init({ adaptersInBackground: !ranBefore });
     storage.catch(() => {});
     await dotenv.load(platform.envAsset);
     preloadCrashReporting(dotenv.get('SENTRY_DSN'));

@@ -5,13 +5,19 @@ import { preloadRoute } from '../routes/on-generate-route';
 /** The rest of a returning user's start; a newcomer's first start never loads it. */
 export const loadSessionCheck = () => import('./session-check');
 
-/** The map tab's screen, which the tabs' own code would ask for only once it has arrived and run. */
-const loadMapTab = () => import('../screens/map/main-map-screen');
+/**
+ * The map tab's screen, some sixty files. The session check asks for it once its own questions are
+ * out: the tab bar waits on their answers, and a browser answers one origin's requests about in the
+ * order they were asked, so the map's files asked first would hold them up. Its code then also runs
+ * while the start waits on the network, not between the start's steps. A page the app's worker
+ * serves leaves it to the tab, after the tab bar.
+ */
+export const loadMapTab = () => import('../screens/map/main-map-screen');
 
 /**
  * Starts loading the code of the screen a start most likely ends on, read from the flag the first
- * route decides by first: the welcome pages, or the tabs with the map's tab and the session check
- * beside them. The first route still makes the decision.
+ * route decides by first: the welcome pages, or the session check and the tabs (the map's tab comes
+ * later, see `loadMapTab`). The first route still makes the decision.
  */
 export function preloadLikelyFirstScreen(preferences: Preferences): void {
   let newcomer: boolean;
@@ -21,8 +27,11 @@ export function preloadLikelyFirstScreen(preferences: Preferences): void {
     // Only a guess: the first route reads the flag again and deals with a store that fails.
     return;
   }
-  void preloadRoute(newcomer ? '/welcome' : '/events/map');
-  if (newcomer) return;
-  loadMapTab().catch(() => {});
+  if (newcomer) {
+    void preloadRoute('/welcome');
+    return;
+  }
+  // The check first: the tab bar waits on it and on the settings it asks.
   loadSessionCheck().catch(() => {});
+  void preloadRoute('/events/map');
 }

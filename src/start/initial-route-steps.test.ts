@@ -5,6 +5,7 @@ import { HiveMigrations } from '../data-storage/hive-migrations';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
+import { appWorkerServes } from '../platform/app-worker';
 import { FakeNavigationHandle, setNavigationHandle } from '../platform/navigation';
 import type { FakePlatform } from '../platform/platform';
 import { AppState } from '../states/app-globals';
@@ -17,6 +18,9 @@ import { checkUser } from './session-check';
 
 // Screens' code is not what these tests are about.
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
+const loadMapTab = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
+vi.mock('./first-screen', () => ({ loadSessionCheck: () => import('./session-check'), loadMapTab }));
+vi.mock('../platform/app-worker', () => ({ appWorkerServes: vi.fn(() => false) }));
 
 const past = '2000-01-01T00:00:00.000Z';
 const future = '2999-01-01T00:00:00.000Z';
@@ -113,6 +117,28 @@ describe('the session check at start', () => {
     expect(AppState.goToInitialPath).not.toHaveBeenCalled();
   });
 });
+
+it.each([
+  ['the network', false, ['settings', 'map tab']],
+  ["the app worker's cache, leaving it to the tab", true, ['settings']],
+])(
+  "asks for the map tab's code only once the settings question is out, its files from %s",
+  async (_from, served, expected) => {
+    vi.mocked(appWorkerServes).mockReturnValue(served);
+    const asked: string[] = [];
+    vi.mocked(RemoteSettingsState.load).mockImplementation(async () => {
+      asked.push('settings');
+    });
+    loadMapTab.mockClear().mockImplementation(async () => {
+      asked.push('map tab');
+      return {};
+    });
+    await checkUser();
+    await vi.waitFor(() => expect(AppState.goToInitialPath).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(expected);
+  },
+);
 
 describe('a settings answer slower than the start waits for', () => {
   afterEach(() => RemoteSettingsState.resetForTests());

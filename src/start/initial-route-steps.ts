@@ -17,6 +17,7 @@ import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
+import { whenIdle } from '../utils/core/when-idle';
 import { loadSessionCheck } from './first-screen';
 
 /** Where a start went; the tests read it, the screen only needs it to end. */
@@ -93,6 +94,9 @@ async function initUserLang(): Promise<void> {
   if (box.getAll().length > 0) return;
   try {
     const language = await new LanguageApi().loadDetail(currentLocaleName());
+    // Its write loads the record code, which waits until the first screen stands: asked during the
+    // start, those files would be answered ahead of the start's own requests.
+    await new Promise<void>((resolve) => whenIdle(resolve));
     await box.add(new UserSelectedLanguage({ id: language.id, localName: language.localName }));
   } catch (error) {
     if (!(error instanceof ServerError)) throw error;

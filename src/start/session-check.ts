@@ -4,6 +4,7 @@ import { HiveStorage } from '../data-storage/hive-storage';
 import { AuthUtils } from '../flows/auth-utils';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { Token } from '../models/auth/token';
+import { appWorkerServes } from '../platform/app-worker';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
 import { preloadRoute } from '../routes/on-generate-route';
@@ -14,6 +15,7 @@ import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
+import { loadMapTab } from './first-screen';
 
 // The session check and the rest of a returning user's start; a newcomer's first start never loads it.
 
@@ -107,7 +109,12 @@ export async function checkUser(): Promise<void> {
   }
 
   // A slow answer does not hold the first screen: the start goes on with the settings there are.
-  const { late } = await RemoteSettingsState.loadWithinWait();
+  const settings = RemoteSettingsState.loadWithinWait();
+  // Behind the settings question, which is asked within this turn (see `loadMapTab`). From the
+  // worker's cache the files cost nothing to fetch and running them is what counts: the tab asks
+  // for them itself once the tab bar stands.
+  if (!appWorkerServes()) setTimeout(() => loadMapTab().catch(() => {}), 0);
+  const { late } = await settings;
   if (RemoteSettingsState.updateIsRequired) {
     await openUpdatePage();
     // The stored mark decided before the server answered: an answer that lifts it lets the start go on.

@@ -70,9 +70,6 @@ const tabs: readonly TabItem[] = [
   },
 ];
 
-// The map is where almost every start lands: fetch its code as soon as the tabs' code is here.
-void tabs[0]?.Screen.preload();
-
 /** The tab's own stack: its screen first; whatever it pushes comes from the app's route table. */
 function createTabNavigator(tab: TabItem, initialArguments: unknown): NavigatorState {
   const rootName = NavigationScreenEnumExtension.toText(tab.type);
@@ -178,6 +175,10 @@ export function BottomNavigation({
   const selected = NavigationScreenEnumExtension.fromValue(useWatch(controller).page);
   const [visited, setVisited] = useState<ReadonlySet<NavigationScreenType>>(() => new Set([initial]));
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  // The pages come once the tab bar has had its first frame: the map's page, drawn in the same
+  // turn, would hold that frame (its code alone adds a request for each of some sixty files).
+  const [barShown, setBarShown] = useState(false);
+  useEffect(() => setBarShown(true), []);
 
   useLayoutEffect(() => {
     AppGlobals.bottomNavigationController = controller;
@@ -236,7 +237,9 @@ export function BottomNavigation({
             aria-labelledby={tabId(baseId, index, 'tab')}
             hidden={tab.type !== selected}
           >
-            {visited.has(tab.type) && navigators[index] && <NavigatorView state={navigators[index]} />}
+            {barShown && visited.has(tab.type) && navigators[index] && (
+              <NavigatorView state={navigators[index]} />
+            )}
           </div>
         ))}
       </div>

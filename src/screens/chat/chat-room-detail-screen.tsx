@@ -546,7 +546,10 @@ interface RoomAddress {
 /** "/chat/detail": pushed with its arguments, or opened by its address (a reload, a shared link). */
 export function ChatRoomDetailRoute(address: RoomAddress) {
   const route = useRoute();
-  if (route.settings.arguments instanceof ChatRoomDetailScreenArgs) return <ChatRoomDetailScreen />;
+  // Decided once: the arguments the load hands the route later must not swap this tree, which
+  // would remount the room (its scroll and typed text) on the next render, as a sheet opens.
+  const [pushed] = useState(() => route.settings.arguments instanceof ChatRoomDetailScreenArgs);
+  if (pushed) return <ChatRoomDetailScreen />;
   return (
     <OpenedByAddress
       load={async () => {

@@ -113,7 +113,9 @@ export function DatingCard({ user, height, width, swipeProgress, swipeDirection,
           )}
         </div>
         {user.description && <p className="dating-card-description">{user.description}</p>}
-        <div style={{ height: 76 }} />
+        {/* The stack's control row stands 24 px above the stack's bottom and is up to 66 px high,
+            82 px over the card's lower edge (its margin is 8): the text keeps 8 px clear of it. */}
+        <div style={{ height: 90 }} />
       </div>
     </article>
   );

@@ -352,8 +352,9 @@ export function EventAlbum() {
 /** "/events/album": pushed from the event page, or opened by its address's event id. */
 export function EventAlbumRoute({ eventId }: { eventId?: string }) {
   const route = useRoute();
-  if (route.settings.arguments instanceof EventAlbumScreenArgs || eventId === undefined)
-    return <EventAlbum />;
+  // Decided once: the arguments the load hands the route must not swap this tree (and remount it).
+  const [pushed] = useState(() => route.settings.arguments instanceof EventAlbumScreenArgs);
+  if (pushed || eventId === undefined) return <EventAlbum />;
   return (
     <OpenedByAddress
       load={async () => {

@@ -16,12 +16,23 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || node.textContent !== text) return;
-    let size = maxSize;
-    node.style.fontSize = `${size}px`;
-    while (size > minSize && node.scrollWidth > node.clientWidth) {
-      size -= 1;
+    const fitText = () => {
+      let size = maxSize;
       node.style.fontSize = `${size}px`;
-    }
+      while (size > minSize && node.scrollWidth > node.clientWidth) {
+        size -= 1;
+        node.style.fontSize = `${size}px`;
+      }
+    };
+    fitText();
+    // Fitted again when its box changes and when a font arrives (the Devanagari face loads late).
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitText);
+    observer?.observe(node);
+    document.fonts?.addEventListener('loadingdone', fitText);
+    return () => {
+      observer?.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fitText);
+    };
   }, [text, maxSize, minSize]);
   return (
     <span

@@ -227,7 +227,10 @@ function MessageRow(props: MessageBubbleWidgetProps & { canReply: boolean }) {
           ),
       });
     }
-    runInBackground('message sheet', () => new ActionSheet({ items, label: s.messageActions }).show());
+    const row = rowRef.current ?? undefined;
+    runInBackground('message sheet', () =>
+      new ActionSheet({ items, label: s.messageActions, keepInSight: row }).show(),
+    );
   };
 
   // Long press on the bubble; a move cancels it.

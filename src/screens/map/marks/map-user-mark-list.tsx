@@ -20,6 +20,7 @@ import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { Button } from '../../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
+import { useScreenWidth } from '../../../widgets/core/use-screen-width';
 import { MarkEmojis } from '../../../widgets/marks/mark-emojis';
 import { MarkRemoveButton } from '../../../widgets/marks/mark-remove-button';
 import { StoryThymbnail } from '../../../widgets/marks/story-thymbnail';
@@ -129,7 +130,8 @@ export function MapMarkListItem({
 
 /** Users without a mark, 3 or 4 to a row. */
 export function MarkListUsersRow({ users }: { users: readonly UserMarkEntityUserItem[] }) {
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  // Followed as the window resizes: tiles sized for a wider window would stick out sideways.
+  const width = useScreenWidth();
   const columns = usersRowCapacity(width);
   const size = (width - 20 - 15 * (columns - 1)) / columns;
   return (

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { cssColor } from '../../../constants/app-colors';
 import { AppSizes } from '../../../constants/app-sizes';
 import { useS } from '../../../i18n/s';
 import type { AppRoute, NavigatorState } from '../../../libs/navigator/navigator-state';
 import { isIOSLook } from '../../../theme/target-platform';
 import { DragToDismiss } from './drag-to-dismiss';
+import { keepAboveSheet } from './keep-in-sight';
 import { closeRoute, showModalBottomSheet } from './show-dialog';
 import './dialogs.css';
 
@@ -28,6 +29,8 @@ export interface ActionSheetOptions {
   barrierColor?: number;
   /** The sheet's accessible name; the message, or the items' titles, when absent. */
   label?: string;
+  /** What the actions act on (a message row): lifted above the sheet while it is open. */
+  keepInSight?: Element;
 }
 
 const DEFAULT_MESSAGE_HEIGHT = 100;
@@ -37,6 +40,17 @@ export function CupertinoItemContainer({ children, className }: { children: Reac
   return <div className={`cupertino-item${className ? ` ${className}` : ''}`}>{children}</div>;
 }
 
+/** Keeps `options.keepInSight` above the sheet drawn in `sheet` while it is shown. */
+function useKeepInSight(options: ActionSheetOptions, sheet: RefObject<HTMLElement | null>) {
+  const anchor = options.keepInSight;
+  useLayoutEffect(() => {
+    const body = sheet.current?.closest<HTMLElement>('.nav-overlay-body') ?? sheet.current;
+    if (!anchor || !body) return undefined;
+    // Its height, not its place: the sheet is still rising from below the screen.
+    return keepAboveSheet(anchor, window.innerHeight - body.offsetHeight);
+  }, [anchor, sheet]);
+}
+
 function select(route: AppRoute, item: ActionItem): void {
   closeRoute(route);
   item.onTap();
@@ -44,8 +58,10 @@ function select(route: AppRoute, item: ActionItem): void {
 
 function CupertinoActionSheet({ options, route }: { options: ActionSheetOptions; route: AppRoute }) {
   const s = useS();
+  const sheet = useRef<HTMLDivElement>(null);
+  useKeepInSight(options, sheet);
   return (
-    <div className="cupertino-action-sheet">
+    <div className="cupertino-action-sheet" ref={sheet}>
       <div className="cupertino-action-group">
         {options.message !== undefined && (
           <CupertinoItemContainer className="cupertino-action-message">
@@ -78,12 +94,15 @@ function CupertinoActionSheet({ options, route }: { options: ActionSheetOptions;
 function MaterialActionSheet({ options, route }: { options: ActionSheetOptions; route: AppRoute }) {
   const messageHeight = options.messageHeight ?? DEFAULT_MESSAGE_HEIGHT;
   const barrier = options.barrierColor;
+  const sheet = useRef<HTMLDivElement | null>(null);
+  useKeepInSight(options, sheet);
   return (
     <DragToDismiss onDismiss={() => closeRoute(route)}>
       <div
         className="material-action-sheet"
         style={{ height: ActionSheet.materialSheetHeight(options) }}
         ref={(element) => {
+          sheet.current = element;
           // The dimmed area belongs to the overlay that holds the sheet.
           if (barrier === undefined || !element) return;
           const dim = element.closest('.nav-overlay')?.querySelector<HTMLElement>(':scope > .nav-barrier');
