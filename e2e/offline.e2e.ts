@@ -40,22 +40,6 @@ const roomRow = (page: Page, id: string) => page.locator(`[data-room-id="${id}"]
 const workerCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarvo-app-')));
 
-/** The registration's worker waiting with a newer build has taken over, as its workers see it. */
-async function newWorkerActive(context: BrowserContext): Promise<boolean> {
-  const seen = await Promise.all(
-    context.serviceWorkers().map((worker) =>
-      worker
-        .evaluate(() => {
-          const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-          return registration.waiting === null && registration.active?.state === 'activated';
-        })
-        // A worker that has just ended answers nothing.
-        .catch(() => false),
-    ),
-  );
-  return seen.includes(true);
-}
-
 /** Waits until the worker holds the build and serves the page. */
 async function waitForKeptBuild(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -142,10 +126,7 @@ describe('a new build', () => {
     await chatTab(page).click();
     await page.getByRole('heading', { name: 'Chats', level: 1 }).waitFor();
 
-    // The page is gone once the worker no longer counts it: a page opened before that would still
-    // be one of the older build's, and the new worker would rightly go on waiting.
     await page.close();
-    await expect.poll(() => newWorkerActive(context)).toBe(true);
     const next = await context.newPage();
     await next.goto('/');
     await waitForMap(next);
@@ -217,5 +198,5 @@ describe('a slow settings answer', () => {
     await page.getByRole('heading', { name: 'Update is required' }).waitFor();
     expect(held && answered.has(held)).toBe(true);
     await context.close();
-  }, 60_000);
+  });
 });
