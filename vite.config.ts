@@ -1,15 +1,43 @@
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precacheInWorker } from './scripts/precache-list.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
 const testPages = process.env.TARVO_TEST_PAGES === '1';
+// That page mounts one part where the app would start, so it is built on its own, after the app,
+// into the same folder: it shares no script with the app, whose chunks stay those of the app's build.
+const kitPass = testPages && process.env.TARVO_KIT_PASS === '1';
 
-/** What every start imports dynamically at once: the first route's screen. */
-const STARTED_AT_ONCE = ['/src/screens/initial-route.tsx'];
+function kitPageAfterwards(): Plugin {
+  return {
+    name: 'tarvo-kit-page-afterwards',
+    apply: 'build',
+    async closeBundle() {
+      process.env.TARVO_KIT_PASS = '1';
+      try {
+        await build({ configFile: fileURLToPath(import.meta.url), logLevel: 'warn' });
+      } finally {
+        delete process.env.TARVO_KIT_PASS;
+      }
+    },
+  };
+}
+
+/**
+ * What a start imports dynamically at once: the first route's screen, a newcomer's welcome pages
+ * (their code is in the first route's file already, this is the small file that names them) and the
+ * English texts of the first screens, which the texts' loader awaits before anything reads a text
+ * (Hindi's table takes them too).
+ */
+const STARTED_AT_ONCE = [
+  '/src/screens/initial-route.tsx',
+  '/src/screens/welcome/app-welcome-screen.tsx',
+  '/src/i18n/messages/shell.en.ts',
+];
 
 /**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
@@ -21,12 +49,14 @@ function preloadStartCode(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return;
+      handler(_html, { bundle, chunk: entry, filename }) {
+        if (!bundle || !entry || !filename.endsWith('/index.html')) return;
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        // The entry's code lives in the main chunk group (below), which the entry imports.
+        const main = [entry, ...chunks.filter((chunk) => entry.imports.includes(chunk.fileName))];
         const started = chunks.filter(
           (chunk) =>
-            entry.dynamicImports.includes(chunk.fileName) &&
+            main.some((script) => script.dynamicImports.includes(chunk.fileName)) &&
             STARTED_AT_ONCE.some((id) => chunk.facadeModuleId?.endsWith(id)),
         );
         if (started.length === 0) return;
@@ -58,11 +88,43 @@ function preloadStartCode(): Plugin {
   };
 }
 
+/** Matches the modules under any of the given paths of `src/` (module ids use "/" on every system). */
+const under =
+  (...paths: string[]) =>
+  (id: string) =>
+    paths.some((path) => id.includes(`/src/${path}`));
+
+/**
+ * A start asks for few files: the main script holds everything the entry imports (the language
+ * tables load beside it), and each first road is one file with what its first modules import that
+ * the main script lacks. Later screens share one file of what they have in common.
+ */
+const firstRoads = [
+  { name: 'main', tags: ['$initial' as const], priority: 4 },
+  // The first route and a newcomer's welcome pages.
+  { name: 'welcome', test: under('screens/initial-route.', 'screens/welcome/'), priority: 3 },
+  // A returning user's session check, the tab bar, the map, and a guest's restore (the place history).
+  {
+    name: 'map',
+    test: under(
+      'start/session-check.',
+      'screens/bottom-navigation/bottom-navigation.',
+      'screens/map/main-map-screen.',
+      'states/map/places-state.',
+    ),
+    priority: 2,
+  },
+  // The stored records' code, with the records the map does not show, loaded beside the boxes.
+  { name: 'records', test: under('data-storage/'), priority: 1 },
+  // What later screens share goes into one file, not one for every set of screens that share it.
+  { name: 'shared', test: (id: string) => !id.includes('/src/i18n/'), minShareCount: 2, priority: 0 },
+];
+
 /**
  * Source maps are for crash reports, not for visitors: they go to "<outDir>-maps" next to the
  * served folder, and the scripts carry no reference to them.
  */
-function mapsBesideServedFolder(): Plugin {
+function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
   let outDir = '';
   return {
     name: 'maps-beside-served-folder',
@@ -73,18 +135,34 @@ function mapsBesideServedFolder(): Plugin {
     async writeBundle(_options, bundle) {
       const maps = Object.keys(bundle).filter((name) => name.endsWith('.map'));
       const mapsDir = `${outDir}-maps`;
-      await rm(mapsDir, { recursive: true, force: true });
+      if (!keepEarlier) await rm(mapsDir, { recursive: true, force: true });
       for (const name of maps) {
         const to = join(mapsDir, name);
         await mkdir(dirname(to), { recursive: true });
         await rename(join(outDir, name), to);
+      }
+      // A script with no code of a source (one that re-exports what a chunk group holds, for an
+      // `import()`, or one that only imports) gets a map that maps nothing, so every script has one.
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || maps.includes(`${output.fileName}.map`)) continue;
+        const to = join(mapsDir, `${output.fileName}.map`);
+        await mkdir(dirname(to), { recursive: true });
+        const file = output.fileName.slice(output.fileName.lastIndexOf('/') + 1);
+        await writeFile(to, JSON.stringify({ version: 3, file, sources: [], names: [], mappings: '' }));
       }
     },
   };
 }
 
 export default defineConfig({
-  plugins: [preloadStartCode(), mapsBesideServedFolder(), precacheInWorker()],
+  plugins: kitPass
+    ? [mapsBesideServedFolder({ keepEarlier: true })]
+    : [
+        preloadStartCode(),
+        mapsBesideServedFolder(),
+        precacheInWorker(),
+        ...(testPages ? [kitPageAfterwards()] : []),
+      ],
   resolve: { alias: reactOnPreact },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -96,9 +174,21 @@ export default defineConfig({
     target: 'es2022',
     // The test build has its own folder, so a test run never replaces the files of an app being served.
     outDir: testPages ? 'dist-e2e' : 'dist',
+    emptyOutDir: !kitPass,
+    // The kit pass would copy public/ again, over the worker that holds the app's file list.
+    copyPublicDir: !kitPass,
     sourcemap: 'hidden',
-    rollupOptions: {
-      input: testPages ? { main: 'index.html', kit: 'e2e/pages/kit.html' } : { main: 'index.html' },
+    // The video cut's library (mediabunny, about 540 kB) loads alone with the first cut, all of it
+    // needed at once: splitting it would only add requests. Every other script stays far below.
+    chunkSizeWarningLimit: 600,
+    // Every browser the app runs in follows modulepreload links itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: kitPass ? { kit: 'e2e/pages/kit.html' } : { main: 'index.html' },
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: { groups: kitPass ? [{ name: 'kit', tags: ['$initial' as const] }] : firstRoads },
+      },
     },
   },
 });

@@ -1,7 +1,7 @@
 // The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
 // page can be used, and how long a newcomer's and a returning guest's starts take next to an empty
 // page of the same server; and a returning guest's second visit, its code from the app's worker.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +12,7 @@ import { createStandIn } from '../server/app';
 import { launchChromium } from './browser-bundle';
 
 const RUNS = 7;
-const TARGET_KB = 120;
+const TARGET_KB = 50;
 const TARGET_RATIO = 3;
 const SECOND_VISIT_RATIO = 2;
 const LARGEST = 5;
@@ -190,9 +190,14 @@ try {
       .sort((a, b) => b.gzipped - a.gzipped)
       .slice(0, LARGEST)
       .map((chunk) => `${chunk.name.replace(/^\/assets\//, '')} ${kb(chunk.gzipped)} KB`);
+    // The main chunk is the script the page names; everything else before the welcome page it loads.
+    const page = await readFile(join(outDir, 'index.html'), 'utf8');
+    const mainScript = /<script type="module"[^>]*src="([^"]+)"/.exec(page)?.[1];
+    const main = first.chunks.find((chunk) => chunk.name === mainScript);
     console.log(
       `JavaScript before the welcome page is usable: ${kb(total)} KB gzipped in ${first.chunks.length} files ` +
-        `(${verdict} the ${TARGET_KB} KB target); largest: ${largest.join(', ')}`,
+        `(${verdict} the ${TARGET_KB} KB target), the main chunk ${main ? kb(main.gzipped) : '?'} KB of it; ` +
+        `largest: ${largest.join(', ')}`,
     );
 
     // The account flow's pages come with the flow: none of them may be among the welcome page's files.

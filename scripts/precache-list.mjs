@@ -30,6 +30,10 @@ function reachableChunks(bundle, page) {
   for (const chunk of chunks.values()) {
     if (chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${page}`)) visit(chunk.fileName);
   }
+  // A build that groups the entry's code into a chunk of its own names that chunk in the page only.
+  const html = Object.values(bundle).find((output) => output.type === 'asset' && output.fileName === page);
+  for (const [, script] of String(html?.source ?? '').matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g))
+    visit(script);
   return reached;
 }
 

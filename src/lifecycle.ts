@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Notifications } from './services/notifications';
 import { AuthState } from './states/auth-state';
-import { WebSocketState } from './states/chat/web-socket-state';
+import { foregroundChat } from './states/chat/foreground-chat';
 import { type AppLifecycleState, appLifecycleEvents } from './utils/core/app-lifecycle';
 import { appStates } from './utils/core/app-states';
 import { reportError } from './utils/core/report-error';
@@ -14,14 +14,15 @@ export type { AppLifecycleState } from './utils/core/app-lifecycle';
  */
 export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
   useEffect(() => {
-    const wsState = appStates.lookup(WebSocketState);
     const isLoggedIn = () => appStates.lookup(AuthState).isLoggedIn;
     // Unset until the first report: a start counts as neither.
     let resumed: boolean | null = null;
 
     const connect = () => {
       if (isLoggedIn()) {
-        wsState.connect().catch((error: unknown) => reportError(error, 'chat connect'));
+        foregroundChat()
+          ?.connect()
+          .catch((error: unknown) => reportError(error, 'chat connect'));
         Notifications.clearAllNotifications().catch((error: unknown) =>
           reportError(error, 'clear notifications'),
         );
@@ -30,9 +31,10 @@ export function LifeCycle({ children }: { children: ReactNode }): ReactNode {
     };
     const disconnect = () => {
       if (resumed === false) return;
-      if (isLoggedIn()) {
-        wsState.disconnect();
-        wsState.resetLoadedMessagesFlagFromAllRooms();
+      const chat = isLoggedIn() ? foregroundChat() : null;
+      if (chat) {
+        chat.disconnect();
+        chat.resetLoadedMessagesFlagFromAllRooms();
       }
       resumed = false;
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { registerAppStates } from './app-holders';
 import { connectAppHosts } from './app-hosts';
 import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
@@ -8,13 +8,10 @@ import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view
 import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
 import { onGenerateRoute } from './routes/on-generate-route';
-import { DynamicLinksService } from './services/dynamic-links-service';
 import { GAnalyticsService } from './services/g-analytics-service';
-import { AuthState } from './states/auth-state';
-import { appStates } from './utils/core/app-states';
 import { log } from './utils/core/log';
-import { LocalFlushbarObserver } from './widgets/core/flushbar-alert';
-import { FlushbarHost } from './widgets/core/flushbar-host';
+import { useWatch } from './utils/core/use-app-state';
+import { flushbarOverlay } from './widgets/core/flushbar-overlay';
 
 // Start-up runs before the root is drawn, and may already announce something.
 connectAppHosts();
@@ -30,7 +27,11 @@ export const DebugObserver: NavigatorObserver = {
 export function routeObservers(): NavigatorObserver[] {
   const analytics = dotenv.get('USE_FIREBASE_ANALYTICS') === 'true';
   const flushbars: NavigatorObserver = {
-    didStartUserGesture: () => LocalFlushbarObserver.didStartUserGesture(),
+    // A banner on screen means its code has loaded.
+    didStartUserGesture: () => {
+      if (flushbarOverlay.routes.length === 0) return;
+      void import('./widgets/core/flushbar-alert').then((m) => m.LocalFlushbarObserver.didStartUserGesture());
+    },
   };
   return analytics ? [GAnalyticsService.analyticsObserver, flushbars, DebugObserver] : [flushbars];
 }
@@ -41,6 +42,23 @@ function createRootNavigator(): NavigatorState {
   return navigator;
 }
 
+const FlushbarHost = lazy(() =>
+  import('./widgets/core/flushbar-host').then((m) => ({ default: m.FlushbarHost })),
+);
+
+/** The banners' host, drawn from the first banner on: its code loads with it. */
+function Banners() {
+  const overlay = useWatch(flushbarOverlay);
+  const shown = useRef(false);
+  shown.current ||= overlay.routes.length > 0;
+  if (!shown.current) return null;
+  return (
+    <Suspense fallback={null}>
+      <FlushbarHost />
+    </Suspense>
+  );
+}
+
 /** The root: the app-wide holders, the lifecycle watcher, the navigator and the overlays. */
 export function MyApp() {
   // Not a state initialiser: strict mode runs those twice and keeps the first result, which would
@@ -48,7 +66,6 @@ export function MyApp() {
   const created = useRef<NavigatorState | null>(null);
   if (created.current === null) {
     registerAppStates();
-    DynamicLinksService.setSignedInCheck(() => appStates.lookup(AuthState).isLoggedIn);
     created.current = createRootNavigator();
   }
   const navigator = created.current;
@@ -63,7 +80,7 @@ export function MyApp() {
       <LifeCycle>
         <NavigatorView state={navigator} />
       </LifeCycle>
-      <FlushbarHost />
+      <Banners />
       <LoadingOverlayHost />
     </>
   );

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, expect } from 'vitest';
 import { connectAppHosts } from './app-hosts';
 import { setClock } from './utils/core/clock';
 import { addLogSink, setLogToConsole } from './utils/core/log';
+import { kitNotices } from './widgets/core/kit-notices';
 
 setLogToConsole(false);
 // Holders announce through the same hosts as in the app, so tests can spy on the banners.
-connectAppHosts();
+connectAppHosts(kitNotices);
 // `findBy…` and `waitFor` wait up to this long: only a hang should end them, and a busy machine
 // may take seconds to load a screen's code and render it.
 configure({ asyncUtilTimeout: 15_000 });

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initLocalization } from '../../src/i18n/s';
+import { completeMessages, initLocalization } from '../../src/i18n/s';
 import { dotenv } from '../../src/platform/env';
 import { createBrowserPlatform, setPlatform } from '../../src/platform/platform';
 import '../../src/main.css';
@@ -16,6 +16,8 @@ async function main() {
   setPlatform(platform);
   await dotenv.load(platform.envAsset).catch(() => {});
   await initLocalization();
+  // Every text, as the app has them once its first screen stands.
+  await completeMessages();
   const name = new URLSearchParams(location.search).get('part') ?? '';
   const load = parts[`./parts/${name}.tsx`];
   const container = document.getElementById('root');

@@ -1,6 +1,6 @@
 /**
- * The id of the user's current city, for the calls that carry it. The city holder is wired in by
- * the root with `setCurrentCity`, so the API classes never look a holder up.
+ * The id of the user's current city, for the calls that carry it. The city holder wires itself in
+ * with `setCurrentCity` when its code loads, so the API classes never look a holder up.
  */
 let provider: (() => string | null | undefined) | null = null;
 

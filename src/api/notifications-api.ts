@@ -1,6 +1,20 @@
-import { NotificationListResponse } from '../models/notifications/notification-list-response';
+import type { NotificationListResponse } from '../models/notifications/notification-list-response';
 import { ApiProvider } from './api-provider';
-import { decodeAnswer } from './errors';
+import { decodeAnswer, ServerError } from './errors';
+
+let records: Promise<typeof import('../models/notifications/notification-list-response')> | null = null;
+
+/**
+ * The notification records load with the first list, not with the push registration every start
+ * makes; an answer that cannot be read for want of them is a failed call, and the next one tries again.
+ */
+function loadRecords() {
+  records ??= import('../models/notifications/notification-list-response').catch((error: unknown) => {
+    records = null;
+    throw new ServerError(error instanceof Error ? error.message : String(error));
+  });
+  return records;
+}
 
 export class NotificationsApi extends ApiProvider {
   async updateFcmId(fcmRegistrationId: string): Promise<void> {
@@ -22,6 +36,7 @@ export class NotificationsApi extends ApiProvider {
 
   async loadList(queryParams: Record<string, string>): Promise<NotificationListResponse> {
     const answer = await this.send('notification/', { queryParams, useToken: true });
+    const { NotificationListResponse } = await loadRecords();
     return decodeAnswer(() => NotificationListResponse.fromJson(answer.json()));
   }
 }

@@ -39,3 +39,8 @@ export function session(): Session {
   if (!current) throw new Error('session(): no session is wired');
   return current();
 }
+
+/** Signed in; false too before the root has wired the session (early in a start). */
+export function isSignedIn(): boolean {
+  return current?.().isLoggedIn ?? false;
+}

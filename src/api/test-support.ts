@@ -1,4 +1,8 @@
 import { registerAppStates } from '../app-holders';
+// Every module with session steps, and the push token's calls, are loaded, as in an app whose
+// screens have all been opened: a restore or sign-out in a test does not wait for their code.
+import '../holder-step-modules';
+import './notifications-api';
 import { cssColor } from '../constants/app-colors';
 import { Token } from '../models/auth/token';
 import { City } from '../models/map/city';

@@ -2,6 +2,7 @@ import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
 import { ServerCodes } from '../models/core/server-codes';
 import {
+  categoryAnalyticsName,
   categoryServerNumber,
   categoryText,
   type EventCategoryType,
@@ -13,7 +14,6 @@ export { EventCategoryType, eventCategoryTypeValues } from './event-category-val
 const categoryCodes = ServerCodes.byPosition(eventCategoryTypeValues);
 
 interface CategoryData {
-  stringValue: string;
   defaultDuration: number;
   /** 0xAARRGGBB with full alpha. */
   primaryColor: number;
@@ -26,7 +26,6 @@ interface CategoryData {
 
 const categories: Record<EventCategoryType, CategoryData> = {
   sport: {
-    stringValue: 'sport',
     defaultDuration: 2,
     primaryColor: 0xff00cfb6,
     logo: 'sport',
@@ -35,7 +34,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.sport,
   },
   entertainment: {
-    stringValue: 'entertainment',
     defaultDuration: 3,
     primaryColor: 0xff6f48dc,
     logo: 'entertainment',
@@ -44,7 +42,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.entertainment,
   },
   party: {
-    stringValue: 'party',
     defaultDuration: 4,
     primaryColor: 0xffee60ad,
     logo: 'party',
@@ -53,7 +50,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.party,
   },
   help: {
-    stringValue: 'help',
     defaultDuration: 2,
     primaryColor: 0xfff93a3a,
     logo: 'help',
@@ -62,7 +58,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.help,
   },
   walking: {
-    stringValue: 'walking',
     defaultDuration: 2,
     primaryColor: 0xffff8642,
     logo: 'walking',
@@ -71,7 +66,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.walking,
   },
   tourism: {
-    stringValue: 'tourism',
     defaultDuration: 4,
     primaryColor: 0xff04a055,
     logo: 'tourism',
@@ -80,7 +74,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.tourism,
   },
   hiking: {
-    stringValue: 'hiking',
     defaultDuration: 4,
     primaryColor: 0xff8ad77e,
     logo: 'hiking',
@@ -89,7 +82,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.hiking,
   },
   art: {
-    stringValue: 'art',
     defaultDuration: 2,
     primaryColor: 0xff3695ff,
     logo: 'art',
@@ -98,7 +90,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.art,
   },
   learning: {
-    stringValue: 'learning',
     defaultDuration: 2,
     primaryColor: 0xffb78075,
     logo: 'learning',
@@ -107,7 +98,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.learning,
   },
   concerts: {
-    stringValue: 'concerts',
     defaultDuration: 4,
     primaryColor: 0xffd736ff,
     logo: 'guitar',
@@ -116,7 +106,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.concerts,
   },
   tableGames: {
-    stringValue: 'table_games',
     defaultDuration: 3,
     primaryColor: 0xffffc700,
     logo: 'dices',
@@ -125,7 +114,6 @@ const categories: Record<EventCategoryType, CategoryData> = {
     text: (s) => s.tableGames,
   },
   gastronomy: {
-    stringValue: 'gastronomy',
     defaultDuration: 2,
     primaryColor: 0xffff9a9a,
     logo: 'restaurants',
@@ -146,9 +134,7 @@ export const CategoryExtension = {
     return categoryCodes.member(value);
   },
   /** The name analytics uses. */
-  stringValue(category: EventCategoryType): string {
-    return categories[category].stringValue;
-  },
+  stringValue: categoryAnalyticsName,
   /** Hours the creation form proposes for the category. */
   defaultDuration(category: EventCategoryType): number {
     return categories[category].defaultDuration;

@@ -37,5 +37,14 @@ export function categoryServerNumber(category: EventCategoryType): number {
   return eventCategoryTypeValues.indexOf(category) + 1;
 }
 
+const analyticsNames: Partial<Record<EventCategoryType, string>> = {
+  [EventCategoryType.tableGames]: 'table_games',
+};
+
+/** The name analytics uses: the member's own but for the board games. */
+export function categoryAnalyticsName(category: EventCategoryType): string {
+  return analyticsNames[category] ?? category;
+}
+
 /** "EventCategoryType.member". */
 export const categoryText = memberText<EventCategoryType>('EventCategoryType');

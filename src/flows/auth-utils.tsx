@@ -3,6 +3,8 @@ import { S } from '../i18n/s';
 import { platform } from '../platform/platform';
 import { AuthState } from '../states/auth-state';
 import { appStates } from '../utils/core/app-states';
+import { holderSteps } from '../utils/core/holder-steps';
+import { showCupertinoModalPage } from '../widgets/core/dialogs/cupertino-modal-page';
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
 
@@ -16,11 +18,9 @@ export class AuthUtils {
     if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
     if ((await push.permissionStatus()) === 'granted') return;
-    const [{ NotificationsPermissionModal }, { showCupertinoModalPage }, { S }] = await Promise.all([
-      import('../screens/notifications/notifications-permission-modal'),
-      import('../widgets/core/dialogs/cupertino-modal-page'),
-      import('../i18n/s'),
-    ]);
+    const { NotificationsPermissionModal } = await import(
+      '../screens/notifications/notifications-permission-modal'
+    );
     await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
       enableModalForAndroid: true,
       label: S.of().notifications,
@@ -30,11 +30,10 @@ export class AuthUtils {
 
   /** Opens the account flow as a modal page; completes when it closes. */
   static async openSignIn(): Promise<void> {
+    // The sign-in's steps load with the flow: the page after the last form then waits for no code.
+    holderSteps.preload('signIn');
     // Loaded when first needed: the start-up route uses this module too.
-    const [{ AuthMainScreen }, { showCupertinoModalPage }] = await Promise.all([
-      import('../screens/auth/auth-main-screen'),
-      import('../widgets/core/dialogs/cupertino-modal-page'),
-    ]);
+    const { AuthMainScreen } = await import('../screens/auth/auth-main-screen');
     await showCupertinoModalPage(() => createElement(AuthMainScreen), { label: S.of().loginTitle });
   }
 

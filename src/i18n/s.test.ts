@@ -126,11 +126,135 @@ describe('S.load', () => {
     expect(m.S.of().cancel).toBe('Отмена');
   });
 
+  it.each([
+    ['ru-RU', 'ru', 'Отмена', 'События'],
+    ['hi-IN', 'hi', 'रद्द ', 'Events'],
+  ])(
+    'starts a device in %s in its language without the English table',
+    async (device, shown, cancel, tab) => {
+      setDeviceLanguages([device]);
+      vi.resetModules();
+      vi.doMock('./en', () => {
+        throw new Error('the English table was loaded');
+      });
+      try {
+        m = await import('./s');
+        expect([m.currentLocaleName(), m.S.of().cancel, m.S.of().navEvents]).toEqual([shown, cancel, tab]);
+      } finally {
+        vi.doUnmock('./en');
+        setDeviceLanguages(['en-US']);
+      }
+    },
+  );
+
+  it('starts in English when the device language’s table cannot be fetched', async () => {
+    setDeviceLanguages(['ru-RU']);
+    vi.resetModules();
+    vi.doMock('./ru', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      m = await import('./s');
+      expect([m.currentLocaleName(), m.S.of().cancel]).toEqual(['en', 'Cancel']);
+    } finally {
+      vi.doUnmock('./ru');
+      setDeviceLanguages(['en-US']);
+    }
+  });
+
   it('names each table by its locale', async () => {
     await m.S.load('hi');
     expect(`${new m.MessageLookup('ru', {})}`).toBe('ru');
     await expect(m.initializeMessages('xx')).resolves.toBe(false);
     await expect(m.initializeMessages('ru-RU')).resolves.toBe(true);
+  });
+});
+
+describe('the texts in two parts, as a build loads them', () => {
+  // The app's build loads the shell area before the first screen and the rest after it.
+  async function splitCatalogue(): Promise<SModule> {
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    try {
+      return await import('./s');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  }
+
+  it('has only the shell area before the rest is asked for, then every text, and re-renders', async () => {
+    m = await splitCatalogue();
+    const { en } = await import('./en');
+    expect(m.S.of().skip).toBe('Skip');
+    expect(m.S.of().notificationChannelMessages).toBeUndefined();
+    let whole = false;
+    void m.messagesCompleted().then(() => {
+      whole = true;
+    });
+    render(createElement(Title));
+    const changes = vi.fn();
+    m.localeHolder.addListener(changes);
+    await m.completeMessages();
+    expect(whole).toBe(true);
+    expect(changes).toHaveBeenCalledOnce();
+    expect(m.S.of()).toEqual(en);
+    expect(screen.getByRole('heading').textContent).toBe(en.letsGo);
+  });
+
+  it('completes a language loaded before, during or after the completion', async () => {
+    m = await splitCatalogue();
+    await m.S.load('ru');
+    expect(m.S.of().cancel).toBe('Отмена');
+    const completion = m.completeMessages();
+    const hindi = m.S.load('hi');
+    await Promise.all([completion, hindi]);
+    const { ru } = await import('./ru');
+    expect(m.S.of().notificationChannelMessages).toBe((await import('./hi')).hi.notificationChannelMessages);
+    await m.S.load('ru');
+    expect(m.S.of()).toEqual(ru);
+  });
+
+  it('asks again after a failed completion', async () => {
+    vi.doMock('./en', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      m = await splitCatalogue();
+      await expect(m.completeMessages()).rejects.toThrow();
+      expect(m.S.of().cancel).toBe('Cancel');
+    } finally {
+      vi.doUnmock('./en');
+    }
+    await m.completeMessages();
+    expect(m.S.of().notificationChannelMessages).toBe('Messages');
+  });
+});
+
+// The first screens are drawn before the rest of the texts loads: each text they read is in the shell.
+describe('the first screens', () => {
+  const files = [
+    'screens/initial-route.tsx',
+    'screens/welcome/app-welcome-screen.tsx',
+    'screens/start-failed.tsx',
+    'screens/page-not-found.tsx',
+    'screens/update-is-required-page.tsx',
+    'routes/load-failed-page.tsx',
+    'states/core/connection-banner.ts',
+    'libs/navigator/navigator-view.tsx',
+    'widgets/core/carousel-navigation.tsx',
+    'widgets/core/buttons/base-text-button.tsx',
+  ];
+
+  it.each(files.map((file) => [file]))('%s reads only texts of the shell area', async (file) => {
+    const { readFile } = await import('node:fs/promises');
+    const { en } = await import('./en');
+    const { shellEn } = await import('./messages/shell.en');
+    const source = await readFile(`src/${file}`, 'utf8');
+    // `s.key`, `S.of().key` and keys named in quotes (the welcome pages' table).
+    const read = [...source.matchAll(/(?:\bs\.|S\.of\(\)\.|S\.current\.)(\w+)|(?<!from )'(\w+)'/g)]
+      .map((match) => match[1] ?? match[2] ?? '')
+      .filter((key) => key in en);
+    expect(read.filter((key) => !(key in shellEn))).toEqual([]);
   });
 });
 

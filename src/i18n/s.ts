@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../utils/core/change-notifier';
 import { log } from '../utils/core/log';
 import { useWatch } from '../utils/core/use-app-state';
-import { en, type Messages } from './en';
+import type { Messages } from './en';
 
 export type { Messages };
 
@@ -12,15 +12,19 @@ function isLocaleName(name: string): name is LocaleName {
   return (supportedLocales as readonly string[]).includes(name);
 }
 
-/** One language's table. Keys it lacks show their English text. */
+/**
+ * One language's table; its loader completes it (Hindi takes the few texts it lacks in English).
+ * Not `whole`, it holds the first screen's texts only (the shell area).
+ */
 export class MessageLookup {
   readonly catalogue: Messages;
 
   constructor(
     readonly localeName: LocaleName,
     readonly messages: Readonly<Partial<Messages>>,
+    readonly whole = true,
   ) {
-    this.catalogue = { ...en, ...messages };
+    this.catalogue = messages as Messages;
   }
 
   toString(): string {
@@ -30,8 +34,12 @@ export class MessageLookup {
 
 /** The interface language and its table; screens re-render when it changes. */
 class LocaleHolder extends ChangeNotifier {
-  locale: LocaleName = 'en';
-  messages: Messages = en;
+  constructor(
+    public locale: LocaleName,
+    public messages: Messages,
+  ) {
+    super();
+  }
 
   set(locale: LocaleName, messages: Messages): void {
     if (locale === this.locale && messages === this.messages) return;
@@ -41,17 +49,44 @@ class LocaleHolder extends ChangeNotifier {
   }
 }
 
-export const localeHolder = new LocaleHolder();
-
-// Russian and Hindi come as separate chunks, so a device downloads only the table it shows.
-const tableLoaders: Record<LocaleName, () => Promise<Readonly<Partial<Messages>>>> = {
-  en: async () => en,
+// Each language's table is a script of its own, so a device downloads only the one it shows.
+const tableLoaders: Record<LocaleName, () => Promise<Messages>> = {
+  en: async () => (await import('./en')).en,
   ru: async () => (await import('./ru')).ru,
-  hi: async () => (await import('./hi')).hi,
+  hi: async () => {
+    const [{ hi }, { shellEn }] = await Promise.all([import('./hi'), import('./messages/shell.en')]);
+    return { ...shellEn, ...hi };
+  },
 };
 
+// The first screen needs few texts: its own (the shell area) load before it, the rest of the table
+// once it stands or a later screen opens (`completeMessages`).
+const firstLoaders: Record<LocaleName, () => Promise<Partial<Messages>>> = {
+  en: async () => (await import('./messages/shell.en')).shellEn,
+  ru: async () => (await import('./messages/shell.ru')).shellRu,
+  hi: async () => {
+    const [{ shellHi }, { shellEn }] = await Promise.all([
+      import('./messages/shell.hi'),
+      import('./messages/shell.en'),
+    ]);
+    return { ...shellEn, ...shellHi };
+  },
+};
+
+// Unit tests read every text from the start, as a screen opened after the first one does.
+let whole = import.meta.env.MODE === 'test';
+let completing: Promise<void> | null = null;
+let isComplete = whole;
+let markComplete: () => void = () => {};
+const completed = new Promise<void>((resolve) => {
+  markComplete = () => {
+    isComplete = true;
+    resolve();
+  };
+});
+
 const registered = new Map<string, MessageLookup>();
-const pending = new Map<LocaleName, Promise<MessageLookup>>();
+const pending = new Map<string, Promise<MessageLookup>>();
 let defaultLocale: string | null = null;
 let lastLoad = 0;
 
@@ -100,15 +135,35 @@ export function localeNameOf(tag: string): string {
   return [language, script, region].filter((part) => part).join('_');
 }
 
-function loadTable(name: LocaleName): Promise<MessageLookup> {
-  let load = pending.get(name);
+const loaded = new Map<LocaleName, MessageLookup>();
+
+/** The language's whole table, or before `completeMessages` its first screen's texts. */
+function loadTable(
+  name: LocaleName,
+  part: 'first' | 'whole' = whole ? 'whole' : 'first',
+): Promise<MessageLookup> {
+  const key = `${name} ${part}`;
+  let load = pending.get(key);
   if (!load) {
-    load = tableLoaders[name]().then((messages) => new MessageLookup(name, messages));
-    pending.set(name, load);
+    load =
+      part === 'whole'
+        ? tableLoaders[name]().then((messages) => {
+            const table = new MessageLookup(name, messages);
+            loaded.set(name, table);
+            return table;
+          })
+        : firstLoaders[name]().then((messages) => new MessageLookup(name, messages, false));
+    pending.set(key, load);
     // A failed chunk may load on a later try.
-    load.catch(() => pending.delete(name));
+    load.catch(() => pending.delete(key));
   }
   return load;
+}
+
+/** The table as loaded now; a first part that arrived after the whole tables were asked for is completed. */
+async function currentTable(name: LocaleName): Promise<MessageLookup> {
+  const table = await loadTable(name);
+  return whole && !table.whole ? loadTable(name, 'whole') : table;
 }
 
 /**
@@ -118,9 +173,9 @@ function loadTable(name: LocaleName): Promise<MessageLookup> {
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = verifiedLocale(localeName, isLocaleName);
   if (resolved === null || !isLocaleName(resolved)) return false;
-  if (registered.has(resolved)) return true;
+  if (registered.get(resolved)?.whole || (registered.has(resolved) && !whole)) return true;
   try {
-    const table = await loadTable(resolved);
+    const table = await currentTable(resolved);
     registered.set(resolved, table);
     registered.set(canonicalizedLocale(resolved), table);
     return true;
@@ -130,11 +185,15 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   }
 }
 
+function registeredFor(name: string): MessageLookup | null {
+  const found = verifiedLocale(name, (candidate) => registered.has(candidate));
+  return (found !== null && registered.get(found)) || null;
+}
+
 function applyDefaultLocale(name: string): void {
   defaultLocale = name;
-  const found = verifiedLocale(name, (candidate) => registered.has(candidate));
-  const table = found === null ? undefined : registered.get(found);
-  localeHolder.set(table?.localeName ?? 'en', table?.catalogue ?? en);
+  const table = registeredFor(name) ?? registered.get('en');
+  if (table) localeHolder.set(table.localeName, table.catalogue);
 }
 
 export interface Catalogue {
@@ -159,10 +218,48 @@ export const S: Catalogue = {
     const name = canonicalizedLocale(localeNameOf(locale));
     const ticket = ++lastLoad;
     await initializeMessages(name);
+    // A language without a table, or whose table could not be loaded, shows English.
+    if (registeredFor(name) === null) await initializeMessages('en');
     if (ticket === lastLoad) applyDefaultLocale(name);
     return S;
   },
 };
+
+/**
+ * A language's texts whatever the interface language (a part that speaks only some languages shows
+ * English in the others): at once when that table is loaded already, else once it is.
+ */
+export function messagesIn(name: LocaleName): Messages | Promise<Messages> {
+  return loaded.get(name)?.catalogue ?? loadTable(name).then((table) => table.catalogue);
+}
+
+/**
+ * Loads the rest of the texts: the whole tables of the languages registered so far, then the
+ * current one is shown whole. Screens after the first wait for it; a failure may be retried.
+ */
+export function completeMessages(): Promise<void> {
+  completing ??= (async () => {
+    whole = true;
+    const names = new Set([...registered.values()].map((table) => table.localeName));
+    names.add(localeHolder.locale);
+    const tables = await Promise.all([...names].map((name) => loadTable(name, 'whole')));
+    for (const [key, table] of registered) {
+      if (!table.whole) registered.set(key, tables.find((t) => t.localeName === table.localeName) ?? table);
+    }
+    const shown = loaded.get(localeHolder.locale);
+    if (shown) localeHolder.set(shown.localeName, shown.catalogue);
+    markComplete();
+  })();
+  completing.catch(() => {
+    completing = null;
+  });
+  return completing;
+}
+
+/** Resolves once the whole texts are in place, without asking for them (see `completeMessages`). */
+export function messagesCompleted(): Promise<void> {
+  return isComplete ? Promise.resolve() : completed;
+}
 
 /** The current interface locale's name, as the "Language-Code" header sends it. */
 export function currentLocaleName(): LocaleName {
@@ -214,7 +311,7 @@ function deviceLanguages(): string[] {
   return navigator.language ? [navigator.language] : [];
 }
 
-/** Starts fetching the device language's table, so that loading it at its step finds it here. */
+/** The device language's table is loaded with this module already; loading it at its step finds it. */
 export function preloadDeviceMessages(): void {
   loadTable(resolveDeviceLocale(deviceLanguages())).catch(() => {});
 }
@@ -245,3 +342,17 @@ export async function initLocalization(): Promise<() => void> {
 export function useS(): Messages {
   return useWatch(localeHolder).messages;
 }
+
+/** The device language's table, or English when that one cannot be loaded. */
+async function firstTable(): Promise<MessageLookup> {
+  try {
+    return await currentTable(resolveDeviceLocale(deviceLanguages()));
+  } catch {
+    return currentTable('en');
+  }
+}
+
+// Texts are read from the first frame on, so the device language's table is in place before any
+// module that reads them runs; before any load, that language is the interface language.
+const first = await firstTable();
+export const localeHolder = new LocaleHolder(first.localeName, first.catalogue);

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, createElement, lazy, type ReactNode } from 'react';
+import { completeMessages } from '../i18n/s';
 import { reportError } from '../utils/core/report-error';
 import { LoadFailedPage } from './load-failed-page';
 
@@ -72,13 +73,18 @@ class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
 /**
  * A screen whose code loads when it is first needed. Once loaded it renders at once: a screen that
  * suspends shows its fallback, and React then holds the real content back for up to 300 ms.
+ * It also waits for the rest of the texts, unless it is one of the first screens (`shellTexts`),
+ * whose texts are all in the shell area that loads before any screen.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { shellTexts = false } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = () => {
-    pending ??= load().then(
-      (component) => {
+    pending ??= Promise.all([load(), shellTexts ? null : completeMessages()]).then(
+      ([component]) => {
         loaded = component;
         return component;
       },

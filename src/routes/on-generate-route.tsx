@@ -34,7 +34,10 @@ const adminScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
 
 /** Each screen's code loads when its route is first opened, or earlier through `preloadRoute`. */
 const screens = {
-  InitialRoute: lazyScreen(() => import('../screens/initial-route').then((m) => m.InitialRoute)),
+  // The first screens show texts of the shell area only, which is loaded before any screen.
+  InitialRoute: lazyScreen(() => import('../screens/initial-route').then((m) => m.InitialRoute), {
+    shellTexts: true,
+  }),
   BottomNavigation: lazyScreen(() =>
     import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
   ),
@@ -60,17 +63,21 @@ const screens = {
   UserInviteScreen: byDefault(() => import('../screens/user/user-invite-screen')),
   ChatRoomDetailScreen: byDefault(() => import('../screens/chat/chat-room-detail-screen')),
   FirstCitySelectionScreen: byDefault(() => import('../screens/map/first-city-selection-screen')),
-  AppWelcomeScreen: lazyScreen(() =>
-    import('../screens/welcome/app-welcome-screen').then((m) => m.AppWelcomeScreen),
+  AppWelcomeScreen: lazyScreen(
+    () => import('../screens/welcome/app-welcome-screen').then((m) => m.AppWelcomeScreen),
+    { shellTexts: true },
   ),
   NotificationsScreen: byDefault(() => import('../screens/notifications/notifications-screen')),
-  UpdateIsRequiredPage: lazyScreen(() =>
-    import('../screens/update-is-required-page').then((m) => m.UpdateIsRequiredPage),
+  UpdateIsRequiredPage: lazyScreen(
+    () => import('../screens/update-is-required-page').then((m) => m.UpdateIsRequiredPage),
+    { shellTexts: true },
   ),
   EventItemScreen: byDefault(() => import('../screens/events/event-item-screen')),
   UserDetailScreen: byDefault(() => import('../screens/user/user-detail-screen')),
   GeneralChatDetailScreen: byDefault(() => import('../screens/chat/general-chat-detail-screen')),
-  PageNotFound: lazyScreen(() => import('../screens/page-not-found').then((m) => m.PageNotFound)),
+  PageNotFound: lazyScreen(() => import('../screens/page-not-found').then((m) => m.PageNotFound), {
+    shellTexts: true,
+  }),
   UserReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.UserReports)),
   EventReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.EventReports)),
   ChatReports: adminScreen(() => import('../screens/admin/reports').then((m) => m.ChatReports)),

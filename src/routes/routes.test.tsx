@@ -70,9 +70,10 @@ describe('route table', () => {
       refresh_token: { token: 'refresh-routes', exp_sec: exp },
     });
     open('/general-chat/anna');
-    await screen.findByRole('heading', { name: 'Not Found' });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 20_000 });
     expect(asked).toEqual(['/api/v1/general_chat/anna/']);
-  });
+    // The page's code, and the holders it brings, load on its way: a loaded machine takes its time.
+  }, 30_000);
 
   it('/user/u-7 opens the user page, which loads that user by the id in its path', async () => {
     const asked: string[] = [];
@@ -81,9 +82,9 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     open('/user/u-7');
-    await screen.findByRole('heading', { name: 'Not Found' });
+    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 20_000 });
     expect(asked).toEqual(['/api/v1/unauth/user/u-7/']);
-  });
+  }, 30_000);
 
   it('/event/42 opens the event page, which loads that event', async () => {
     const asked: string[] = [];

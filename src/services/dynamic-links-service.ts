@@ -1,4 +1,5 @@
 import { isValidId } from '../api/path';
+import { isSignedIn } from '../api/session';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
 import { getLaunchLink, launchOpensPath } from '../routes/launch-path';
@@ -55,7 +56,7 @@ const resolveInPlace: DynamicLinkResolver = async (link) =>
 let webAppLinkPrefix = DEFAULT_WEB_APP_LINK_PREFIX;
 let resolver: DynamicLinkResolver = resolveInPlace;
 // Group chats open only for a signed-in user; until the session is wired in, everyone is a guest.
-let isSignedIn: () => boolean = () => false;
+let signedIn: () => boolean = isSignedIn;
 
 /** Share links and the pages they open. */
 export class DynamicLinksService {
@@ -72,9 +73,9 @@ export class DynamicLinksService {
     resolver = next ?? resolveInPlace;
   }
 
-  /** The session check for group-chat links, e.g. `() => appStates.lookup(AuthState).isLoggedIn`. */
+  /** The session's own answer unless replaced (a test without a session). */
   static setSignedInCheck(check: () => boolean): void {
-    isSignedIn = check;
+    signedIn = check;
   }
 
   /**
@@ -153,7 +154,7 @@ export class DynamicLinksService {
     const userId = query.get('user_id');
     if (userId !== null) return new DeepLinkData(UrlMetaDataType.user, { ...texts, entityId: userId });
     const chatId = query.get('chat_id');
-    if (chatId !== null && isSignedIn()) {
+    if (chatId !== null && signedIn()) {
       return new DeepLinkData(UrlMetaDataType.generalChat, { ...texts, entityId: chatId });
     }
     return new DeepLinkData(UrlMetaDataType.underfined);

@@ -1,4 +1,8 @@
-import { CategoryExtension, eventCategoryTypeValues } from '../enums/event-category-type';
+import {
+  categoryAnalyticsName,
+  categoryServerNumber,
+  eventCategoryTypeValues,
+} from '../enums/event-category-values';
 import type { NavigatorObserver } from '../libs/navigator/navigator-state';
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
@@ -53,8 +57,8 @@ export class GAnalyticsService {
   static setUserInterestedCategories(chosen: readonly number[], earlier: readonly number[]): void {
     const vendor = platform().firebaseAnalytics;
     for (const category of eventCategoryTypeValues) {
-      const value = CategoryExtension.value(category);
-      const name = `cat_${CategoryExtension.stringValue(category)}`;
+      const value = categoryServerNumber(category);
+      const name = `cat_${categoryAnalyticsName(category)}`;
       if (chosen.includes(value) && !earlier.includes(value)) vendor.setUserProperty(name, 'true');
       else if (earlier.includes(value) && !chosen.includes(value)) vendor.setUserProperty(name, 'false');
     }

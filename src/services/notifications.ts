@@ -1,34 +1,16 @@
 import { HTTPException, ServerError } from '../api/errors';
-import { NotificationsApi } from '../api/notifications-api';
-import { session } from '../api/session';
-import { S } from '../i18n/s';
-import { rootNavigator } from '../libs/navigator/navigator-view';
-import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
+import { isSignedIn, session } from '../api/session';
+import { messagesCompleted, S } from '../i18n/s';
 import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
-import { openGeneralChatMemberListsByOwner } from '../routes/group-chat-member-lists';
-import {
-  ChatRoomDetailScreenArgs,
-  EventMemberListScreenArgs,
-  EventRatesScreenArgs,
-} from '../routes/screen-args';
 import { AppGlobals } from '../states/app-globals';
-import { currentChatRoomId } from '../states/chat/current-chat-room';
-import { RequestedChatsState } from '../states/chat/requested-chats-state';
-import { WebSocketState } from '../states/chat/web-socket-state';
 import { registerHolderSteps } from '../states/core/holder-registration';
-import { NotificationsState } from '../states/notifications/notifications-state';
-import { appStates } from '../utils/core/app-states';
-import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { GAnalyticsService } from './g-analytics-service';
-import { type PushTap, readPush, tapTarget } from './push-messages';
 import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
-
-const REQUESTS_TAB = 2;
 
 /** The nine Android channels; a browser has none to create, the port takes them all the same. */
 export enum AndroidNotificationChannelType {
@@ -101,17 +83,46 @@ function channels(): PushChannel[] {
 }
 
 /** The ids of a push's data, for the log: never names or texts (they are personal). */
-function idsOf(data: Record<string, string>): string {
+export function pushIds(data: Record<string, string>): string {
   return Object.entries(data)
     .filter(([key]) => key === 'type' || key.endsWith('_id'))
     .map(([key, value]) => `${key}=${value}`)
     .join(', ');
 }
 
-// The banner's widgets load with the first push, once.
-let bannerCode: Promise<typeof import('./push-banner')> | null = null;
+export const signedIn = () => session().isLoggedIn;
 
-const signedIn = () => session().isLoggedIn;
+// The push token goes to the server only in a session: the transport loads with the first call.
+async function notificationsApi() {
+  const { NotificationsApi } = await import('../api/notifications-api');
+  return new NotificationsApi();
+}
+
+type PushHandling = typeof import('./push-handling');
+
+// Pushes count only in a session: what they add and open, with the holders they fill, loads with
+// the first one (or with a start that finds a session already in place).
+let handling: PushHandling | null = null;
+let handlingCode: Promise<PushHandling> | null = null;
+
+function loadPushHandling(): Promise<PushHandling> {
+  handlingCode ??= import('./push-handling').then((loaded) => {
+    handling = loaded;
+    return loaded;
+  });
+  // A failed load may succeed with the next push.
+  handlingCode.catch(() => {
+    handlingCode = null;
+  });
+  return handlingCode;
+}
+
+/** A guest's tap opens nothing; the handling, once loaded, decides the rest. */
+function tapHandler(data: Record<string, string>): (() => Promise<void>) | null {
+  if (handling) return handling.tapHandler(data);
+  log('Log notification tap: ', pushIds(data));
+  return null;
+}
 
 /** Push messaging: the device's registration, pushes while the app runs, and their taps. */
 export class Notifications {
@@ -134,6 +145,7 @@ export class Notifications {
     } catch (error) {
       reportError(error, 'launch push');
     }
+    if (isSignedIn()) await loadPushHandling();
   }
 
   /** A push while the app is visible: its entry or chat request, then the banner. */
@@ -143,81 +155,14 @@ export class Notifications {
     if (data.type === '500') return;
     // An account that left owns this push: nothing of it shows to whoever comes next.
     if (!signedIn()) return;
-    const effect = readPush(data, platform().uuid.v4(), clock.now());
-    if (!effect) {
-      log('Push dropped: ', idsOf({ type: data.type }));
-      return;
-    }
-    const tap = Notifications._getTapHandler(data);
-    if (effect.entry) {
-      const state = appStates.lookup(NotificationsState);
-      state.addItem(effect.entry);
-      state.incUnread();
-    }
-    if (effect.chatRequest) {
-      const { user, roomId } = effect.chatRequest;
-      appStates.lookup(RequestedChatsState).insert(new RequestedChatListItem(user, roomId, clock.now()));
-    }
-    const { title, body } = notification;
-    runInBackground('push banner', async () => {
-      bannerCode ??= import('./push-banner');
-      const { showPushBanner } = await bannerCode;
-      await showPushBanner(effect.icon, body, tap, title);
-    });
+    if (handling) handling.showPush(message);
+    else runInBackground('push', async () => (await loadPushHandling()).showPush(message));
   }
 
   /** The action of a tap on a push, or none (guest, or nothing to open). */
   static _getTapHandler(data: Record<string, string>): (() => Promise<void>) | null {
-    log('Log notification tap: ', idsOf(data));
-    if (!signedIn()) return null;
-    const target = tapTarget(data);
-    if (!target) return null;
-    return () => Notifications._runTap(target);
-  }
-
-  private static async _runTap(target: NonNullable<PushTap>): Promise<void> {
-    const navigator = rootNavigator();
-    switch (target.kind) {
-      case 'page':
-        if (target.args === 'rates')
-          await navigator.pushNamed('/events/rates', new EventRatesScreenArgs(target.path));
-        else if (target.args === 'members')
-          await navigator.pushNamed(
-            '/events/members/by-owner',
-            new EventMemberListScreenArgs(target.path, false),
-          );
-        else await navigator.pushNamed(target.path);
-        return;
-      case 'groupChatMembers':
-        await openGeneralChatMemberListsByOwner(target.roomId);
-        return;
-      case 'chatRoom': {
-        const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
-        if (!room) return;
-        if (currentChatRoomId() === room.id) return;
-        await navigator.pushNamed(
-          '/chat/detail',
-          new ChatRoomDetailScreenArgs(
-            room.id,
-            room.type,
-            room.event ?? null,
-            room.user ?? null,
-            room.generalChat ?? null,
-          ),
-        );
-        return;
-      }
-      case 'chatRequests': {
-        await delay(100);
-        const pager = AppGlobals.bottomNavigationController;
-        if (!pager.hasClients) return;
-        pager.jumpToPage(AppGlobals.chatTabPage);
-        await delay(100);
-        const tabs = WebSocketState.chatPageController;
-        tabs?.animateTo(REQUESTS_TAB);
-        return;
-      }
-    }
+    if (handling || !signedIn()) return tapHandler(data);
+    return async () => (await loadPushHandling()).tapHandler(data)?.();
   }
 
   /** A tap on a system notification; true when it started a page. */
@@ -232,6 +177,8 @@ export class Notifications {
   static async redirectToInitialMessageRoute(): Promise<boolean> {
     const message = Notifications._initialRemoteMessage;
     if (!message) return false;
+    // Whether it opens a page is known once the handling has loaded.
+    if (signedIn()) await loadPushHandling();
     // Replayed once: a later call (a new first route) does not open it again.
     Notifications._initialRemoteMessage = null;
     return Notifications._onMessageOpened(message);
@@ -255,7 +202,7 @@ export class Notifications {
     const token = await push.getToken();
     if (!token || token === stored) return;
     try {
-      await new NotificationsApi().updateFcmId(token);
+      await (await notificationsApi()).updateFcmId(token);
       await preferences.setString(LAST_FCM_TOKEN, token);
     } catch (error) {
       // The next session start tries again.
@@ -267,6 +214,8 @@ export class Notifications {
   static async initializeAndroidDefaultChannel(): Promise<void> {
     const push = platform().push;
     if (platform().device.isIOS) return;
+    // The channels' names are not among the first screen's texts.
+    await messagesCompleted();
     for (const channel of channels()) await push.createChannel(channel);
   }
 
@@ -287,7 +236,7 @@ export class Notifications {
     const push = platform().push;
     if (!push.isSupported()) return;
     try {
-      await new NotificationsApi().deleteFcmId();
+      await (await notificationsApi()).deleteFcmId();
     } catch (error) {
       // A refusal means the server holds no registration for this device: nothing left to remove.
       if (!(error instanceof HTTPException)) throw error;

@@ -1,3 +1,4 @@
+import { completeMessages } from '../i18n/s';
 import { appWorker } from '../platform/app-worker';
 import { releaseIdleTasks, whenIdle } from '../utils/core/when-idle';
 
@@ -63,6 +64,8 @@ function warmPictures(): void {
 export function afterFirstScreen(): void {
   releaseIdleTasks();
   whenIdle(() => {
+    // The texts beyond the first screen's, so that the next screen does not wait for them.
+    completeMessages().catch(() => {});
     appWorker().then(
       (worker) => {
         if (!worker) warmPictures();

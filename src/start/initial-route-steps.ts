@@ -1,19 +1,16 @@
 import { ServerError } from '../api/errors';
-import { LanguageApi } from '../api/language-api';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveMigrations } from '../data-storage/hive-migrations';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { GenderExtension } from '../enums/user-gender';
 import { currentLocaleName } from '../i18n/s';
 import { rootNavigator } from '../libs/navigator/navigator-view';
-import { UserSelectedLanguage } from '../models/user/user-selected-language';
+import type { UserSelectedLanguage } from '../models/user/user-selected-language';
 import { platform } from '../platform/platform';
 import { preloadRoute } from '../routes/on-generate-route';
-import { DynamicLinksService } from '../services/dynamic-links-service';
 import { Notifications } from '../services/notifications';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState } from '../states/auth-state';
-import { CityState } from '../states/map/city-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
@@ -41,7 +38,11 @@ export async function runFirstRoute(options: {
   const sessionCheck = newcomer() ? null : loadSessionCheck();
   sessionCheck?.catch(() => {});
   await AppGlobals.incOpenAppCount();
-  runInBackground('install attribution', () => DynamicLinksService.handleUtmSource());
+  runInBackground('install attribution', async () => {
+    await firstScreenDrawn();
+    const { DynamicLinksService } = await import('../services/dynamic-links-service');
+    await DynamicLinksService.handleUtmSource();
+  });
   runInBackground('notification channels', () => Notifications.initializeAndroidDefaultChannel());
   await updateAppVersion();
   await HiveStorage.openBoxes();
@@ -54,6 +55,8 @@ export async function runFirstRoute(options: {
     rootNavigator().pushNamedAndRemoveUntil('/welcome', () => false);
     return 'welcome';
   }
+  // The city's holder comes with the map's code, which a newcomer's welcome pages do without.
+  const { CityState } = await import('../states/map/city-state');
   const cityState = appStates.lookup(CityState);
   await cityState.initData();
   if (!cityState.city || !cityState.country) {
@@ -88,10 +91,23 @@ async function updateAppVersion(): Promise<void> {
   }
 }
 
+/**
+ * After the next frame: the background steps whose code (the transport, the link service) the first
+ * screen does without load once it is drawn.
+ */
+function firstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Presets the language step of registration with the interface language, once. */
 async function initUserLang(): Promise<void> {
   const box = new HiveStorage<UserSelectedLanguage>('initial_user_lang');
   if (box.getAll().length > 0) return;
+  await firstScreenDrawn();
+  const [{ LanguageApi }, { UserSelectedLanguage }] = await Promise.all([
+    import('../api/language-api'),
+    import('../models/user/user-selected-language'),
+  ]);
   try {
     const language = await new LanguageApi().loadDetail(currentLocaleName());
     // Its write loads the record code, which waits until the first screen stands: asked during the

@@ -7,6 +7,7 @@ import { platform, platformIfSet } from '../platform/platform';
 import { FBAnalyticsService } from '../services/fb-analytics-service';
 import { GAnalyticsService } from '../services/g-analytics-service';
 import { pushTokenRelease } from '../services/push-token';
+import { declareAppState } from '../utils/core/app-states';
 import { ChangeNotifier } from '../utils/core/change-notifier';
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
@@ -278,8 +279,9 @@ export class AuthState extends ChangeNotifier implements Session {
       // The secrets must be gone before anything can start a new session.
       await this.deleteTokensFromStore();
     } finally {
-      // A store that fails must not also leave the account's data in memory and in its boxes.
-      holderSteps.signOut('afterSessionEnds');
+      // A store that fails must not also leave the account's data in memory and in its boxes; the
+      // sign-out ends once every owner has forgotten, those whose code loads for it too.
+      await holderSteps.signOut('afterSessionEnds');
       await kept.catch(() => undefined);
       this.tellTabs({ kind: 'session.signedOut', forced });
     }
@@ -295,3 +297,5 @@ holderSteps.add('analytics user id', {
 holderSteps.add('app events user id', {
   signIn: { order: 70, run: (userId) => FBAnalyticsService.setUserId(userId) },
 });
+
+declareAppState(AuthState, () => new AuthState());

@@ -6,7 +6,6 @@ export const argsEn = {
   fieldMaxNum: (maxNumber: number) => `Max possible value is ${maxNumber}`,
   fieldMaxSize: (maxChars: number) => `Field must be less than ${maxChars}`,
   fieldMinSize: (minChars: number) => `Field must be more than ${minChars}`,
-  imageAOfB: (imageNumber: number, imageCount: number) => `${imageNumber} of ${imageCount}`,
   meAddedNPhotos: (addedPhotoCount: number) => `added ${addedPhotoCount} photos`,
   membersCount1: (memberCount: number) => `${memberCount} member`,
   membersCount2: (memberCount: number) => `${memberCount} members`,

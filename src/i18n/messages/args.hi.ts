@@ -7,7 +7,6 @@ export const argsHi: typeof argsEn = {
   fieldMaxNum: (maxNumber: number) => `अधिकतम संभव मान ${maxNumber} है`,
   fieldMaxSize: (maxChars: number) => `इस क्षेत्र में ${maxChars} वर्ण से ज़्यादा नहीं हो सकता है`,
   fieldMinSize: (minChars: number) => `इस क्षेत्र में ${minChars} वर्ण से कम नहीं हो सकता है`,
-  imageAOfB: (imageNumber: number, imageCount: number) => `${imageNumber} से ${imageCount}`,
   meAddedNPhotos: (addedPhotoCount: number) => `ने ${addedPhotoCount} फ़ोटो जोड़े `,
   membersCount1: (memberCount: number) => `${memberCount} सदस्य`,
   membersCount2: (memberCount: number) => `${memberCount} सदस्य`,

@@ -7,7 +7,6 @@ export const argsRu: typeof argsEn = {
   fieldMaxNum: (maxNumber: number) => `Максимально допустимое значение для ввода: ${maxNumber}`,
   fieldMaxSize: (maxChars: number) => `Поле не должно превышать ${maxChars} символов`,
   fieldMinSize: (minChars: number) => `Поле должно состоять из ${minChars} или более символов`,
-  imageAOfB: (imageNumber: number, imageCount: number) => `${imageNumber} из ${imageCount}`,
   meAddedNPhotos: (addedPhotoCount: number) => `добавили ${addedPhotoCount} фото`,
   membersCount1: (memberCount: number) => `${memberCount} участник`,
   membersCount2: (memberCount: number) => `${memberCount} участника`,

@@ -31,7 +31,6 @@ export const authEn = {
   signInWithApple: 'Sign in with Apple',
   signInWithGoogle: 'Sign in with Google',
   signInWithPhone: 'Sign in using phone number',
-  skip: 'Skip',
   socialMediaAuthError: 'Authentication error. Please, try again.',
   specifyTheLanguagesYouSpeak:
     'Specify the languages you speak. This list will be displayed on your profile.',

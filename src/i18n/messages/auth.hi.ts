@@ -32,7 +32,6 @@ export const authHi: typeof authEn = {
   signInWithApple: 'Sign in with Apple',
   signInWithGoogle: 'Sign in with Google',
   signInWithPhone: 'फ़ोन नंबर से साइन इन करें',
-  skip: 'स्किप करें',
   socialMediaAuthError: 'साइन इन में त्रुटि हुई। कृपया फिर से कोशिश करें।',
   specifyTheLanguagesYouSpeak: 'वे भाषाएं चुनें जो आप बोलते हैं। यह सूची आपकी प्रोफ़ाइल पर दिखेगी।',
   userAlreadyExists: 'इस फ़ोन नंबर से एक उपयोगकर्ता पहले से मौजूद है।',

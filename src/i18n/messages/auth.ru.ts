@@ -32,7 +32,6 @@ export const authRu: typeof authEn = {
   signInWithApple: 'Продолжить с Apple',
   signInWithGoogle: 'Продолжить с Google',
   signInWithPhone: 'Продолжить по номеру телефона',
-  skip: 'Пропустить',
   socialMediaAuthError: 'Ошибка авторизации. Попробуйте еще раз.',
   specifyTheLanguagesYouSpeak: 'Укажите языки, на которых вы говорите. Они будут показаны в вашем профиле.',
   userAlreadyExists: 'Пользователь с таким номером телефона уже существует.',

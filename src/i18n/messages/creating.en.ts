@@ -33,7 +33,6 @@ export const creatingEn = {
   hidePlaceDescription:
     'Hide the location of the event for users who are not participating in the event. In this case, your event will not be displayed on the map.',
   hours: 'Hours',
-  next: 'Next',
   noConnectionForCreatingEvent:
     'You must have an Internet connection in order to create an event. Check your connection and try again.',
   notAllowedToCreateAnEvent: (maxActiveEvents: number) =>

@@ -33,7 +33,6 @@ export const creatingHi: typeof creatingEn = {
   hidePlaceDescription:
     'इवेंट की लोकेशन उन उपयोगकर्ताओं से छिपाएं जो इसमें शामिल नहीं हैं। ऐसे में आपका इवेंट मैप पर नहीं दिखेगा।',
   hours: 'घंटे',
-  next: 'आगे',
   noConnectionForCreatingEvent: 'इवेंट बनाने के लिए इंटरनेट कनेक्शन ज़रूरी है। अपना कनेक्शन जांचें और फिर से कोशिश करें।',
   notAllowedToCreateAnEvent: (maxActiveEvents: number) =>
     `क्षमा करें, आप और इवेंट नहीं बना सकते। सक्रिय इवेंट की अधिकतम संख्या ${maxActiveEvents} है। आप यह सीमा पहले ही पार कर चुके हैं। कृपया अपने इवेंट खत्म होने का इंतज़ार करें या किसी मौजूदा इवेंट को हटा दें।`,

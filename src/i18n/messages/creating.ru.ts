@@ -33,7 +33,6 @@ export const creatingRu: typeof creatingEn = {
   hidePlaceDescription:
     'Место проведения будет видно только участникам события. В этом случае событие не появится на карте.',
   hours: 'Часы',
-  next: 'Далее',
   noConnectionForCreatingEvent:
     'Чтобы создать событие, нужно подключение к интернету. Проверьте соединение и попробуйте снова.',
   notAllowedToCreateAnEvent: (maxActiveEvents: number) =>

@@ -19,7 +19,6 @@ export const mapEventEn = {
   checkInOnTheMap: 'Check in on the map',
   city: 'City',
   cityPlaceSelectingDescription: 'Please, specify the place where you are located now.',
-  connectionError: 'Loading error. Check your internet connection and try again.',
   copyAddress: 'Copy the address',
   copyLink: 'Copy the link',
   country: 'Country',
@@ -124,7 +123,6 @@ export const mapEventEn = {
   to: 'To',
   toDoThisYouHaveToHaveInstagramApp:
     'To perform this action, you must have the Instagram application installed.',
-  tryAgain: 'Try again',
   unsubscribe: 'Unsubscribe',
   upload: 'Upload',
   waitForLoading: 'Loading...',

@@ -31,7 +31,6 @@ export const profileEn = {
   deletedLabel: 'Deleted',
   describeSituation: 'Describe a situation',
   editProfile: 'Edit profile',
-  error: 'Error',
   events: 'Events',
   favorites: 'Favorites',
   filters: 'Filters',

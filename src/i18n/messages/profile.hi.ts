@@ -31,7 +31,6 @@ export const profileHi: typeof profileEn = {
   deletedLabel: 'हटाया गया',
   describeSituation: 'स्थिति के बारे में बताएं',
   editProfile: 'Edit profile',
-  error: 'त्रुटि',
   events: 'घटना ',
   favorites: 'पसंदीदा',
   filters: 'फ़िल्टर',

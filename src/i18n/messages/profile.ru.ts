@@ -32,7 +32,6 @@ export const profileRu: typeof profileEn = {
   deletedLabel: 'Удалено',
   describeSituation: 'Опишите ситуацию',
   editProfile: 'Редактировать профиль',
-  error: 'Ошибка',
   events: 'События',
   favorites: 'Избранное',
   filters: 'Фильтры',

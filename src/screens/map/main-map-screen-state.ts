@@ -199,10 +199,7 @@ export class MainMapScreenState {
   async showIosIDFAModal(): Promise<void> {
     const tracking = trackingConsent();
     if ((await tracking.status()) !== 'notDetermined') return;
-    const [{ IosIDFAModal }, { showCupertinoModalPage }] = await Promise.all([
-      import('./ios-idfa-modal'),
-      import('../../widgets/core/dialogs/cupertino-modal-page'),
-    ]);
+    const { IosIDFAModal } = await import('./ios-idfa-modal');
     await showCupertinoModalPage(() => createElement(IosIDFAModal), {
       label: S.of().moreRelevantEventsOnIos14,
     });

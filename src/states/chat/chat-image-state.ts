@@ -6,7 +6,7 @@ import type { ChatMessage } from '../../models/chat/chat-message';
 import type { RepliedMessage } from '../../models/chat/replied-message';
 import { UploadingImage } from '../../models/core/uploading-image';
 import { platform } from '../../platform/platform';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { log } from '../../utils/core/log';
 import { reportError } from '../../utils/core/report-error';
@@ -288,6 +288,8 @@ export class ChatImageState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareAppState(ChatImageState, () => new ChatImageState());
 
 registerHolderSteps('chat images', {
   restore: {

@@ -4,7 +4,7 @@ import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { RequestedChatListItem } from '../../models/chat/requested-chat-list-item';
 import type { User } from '../../models/user/user';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { ProviderListState } from '../core/list-state';
 import { connectionBannerOrRethrow, whileBusy } from './chat-notices';
@@ -145,6 +145,8 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     return this._recentlyApprovedRoomsStorage.deleteAll();
   }
 }
+
+declareAppState(RequestedChatsState, () => new RequestedChatsState());
 
 registerHolderSteps('chat requests', {
   restore: { order: 70, run: () => appStates.lookup(RequestedChatsState).initApprovedRoomFromDB() },

@@ -17,10 +17,11 @@ import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
 import type { UploadingImage } from '../../models/core/uploading-image';
 import type { User } from '../../models/user/user';
 import type { SocketChannel } from '../../platform/web-socket';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { registerHolderSteps } from '../core/holder-registration';
 import { keptAside } from '../core/kept-aside';
+import { screenOpeners } from '../core/screen-openers';
 import type { ChatConnection } from './chat-connection';
 import type { ChatIncoming } from './chat-incoming';
 import type { ChatOutbox } from './chat-outbox';
@@ -28,6 +29,7 @@ import { ChatParts, type ItemPositionsListener } from './chat-parts';
 import type { ChatRoom } from './chat-room';
 import type { ChatRoomList } from './chat-room-list';
 import type { ChatRooms } from './chat-rooms';
+import { setForegroundChat } from './foreground-chat';
 import { buildLastMessage } from './last-message-runs';
 import { type ChatMessageDeepLinkData, previewLinks } from './link-previews';
 
@@ -128,8 +130,14 @@ export class WebSocketState extends ChangeNotifier {
   /** The open chat screen's message list and its last quoted message; none while no room is open. */
   static roomScreenScrollItemPositionsListener: ItemPositionsListener | null = null;
   static lastRepliedMessageId: string | null = null;
-  /** Shows the banner of a new message; set by the root. */
-  static messageBanner: MessageBannerPresenter | null = null;
+  /** Shows the banner of a new message; the root sets it through `screenOpeners`. */
+  static get messageBanner(): MessageBannerPresenter | null {
+    return screenOpeners.messageBanner;
+  }
+
+  static set messageBanner(presenter: MessageBannerPresenter | null) {
+    screenOpeners.messageBanner = presenter;
+  }
 
   private readonly parts = new ChatParts(() => this._tellOwnWatchers(), {
     openRoomPositions: () => WebSocketState.roomScreenScrollItemPositionsListener,
@@ -300,6 +308,9 @@ for (const [part, names] of Object.entries(handedOn) as [keyof Parts, readonly s
     });
   }
 }
+
+declareAppState(WebSocketState, () => new WebSocketState());
+setForegroundChat(() => appStates.lookup(WebSocketState));
 
 registerHolderSteps('chat', {
   restore: {

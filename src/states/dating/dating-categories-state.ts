@@ -3,7 +3,7 @@ import { ServerError } from '../../api/errors';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { DatingCategory } from '../../models/dating/dating-category';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -52,6 +52,8 @@ export class DatingCategoriesState extends ChangeNotifier {
     startBoxWrite(this.storage.addAll([...list]), 'store dating categories');
   }
 }
+
+declareAppState(DatingCategoriesState, () => new DatingCategoriesState());
 
 registerHolderSteps('dating categories', {
   restore: { order: 80, run: () => appStates.lookup(DatingCategoriesState).initItemsFromDB() },

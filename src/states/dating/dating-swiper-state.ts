@@ -5,13 +5,14 @@ import type { CardMatchResult } from '../../models/dating/card-match-result';
 import { CategoryCardSwipeResult } from '../../models/dating/category-card-swipe-result';
 import type { DatingUser } from '../../models/dating/dating-user';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { WebSocketState } from '../chat/web-socket-state';
 import { registerHolderSteps } from '../core/holder-registration';
 import { keptAside } from '../core/kept-aside';
+import { screenOpeners } from '../core/screen-openers';
 import { Swiper } from './swiper';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -30,7 +31,7 @@ export class DatingCardsData {
   visible = false;
 }
 
-/** Opens the match screen; the root sets it, since a holder does not know the screens. */
+/** Opens the match screen; the root sets it (`screenOpeners`), since a holder does not know the screens. */
 export type MatchScreenOpener = (user: DatingUser, roomId: string) => void;
 
 /** The card stacks by category, the swipes on their way to the server, the settings age and the boost end. */
@@ -41,7 +42,7 @@ export class DatingSwiperState extends ChangeNotifier {
   selectedCategoryIds: string[] = [];
   settingsUpdatedAt: Date | null = null;
   boostUntilAt: Date | null = null;
-  openMatchScreen: MatchScreenOpener = () => {};
+  openMatchScreen: MatchScreenOpener = (user, roomId) => screenOpeners.matchScreen(user, roomId);
 
   getCardsData(categoryId: string): DatingCardsData {
     let data = this.cardsData.get(categoryId);
@@ -192,6 +193,8 @@ export class DatingSwiperState extends ChangeNotifier {
     return this.boostUntilAt !== null && this.boostUntilAt.getTime() > clock.now().getTime();
   }
 }
+
+declareAppState(DatingSwiperState, () => new DatingSwiperState());
 
 registerHolderSteps('dating cards', {
   signOut: { order: 90, run: () => appStates.lookup(DatingSwiperState).reset() },

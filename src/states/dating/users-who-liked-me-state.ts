@@ -5,7 +5,7 @@ import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
 import { platform } from '../../platform/platform';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';
 import { PagedList } from '../core/paged-list';
@@ -83,6 +83,8 @@ export class UsersWhoLikedMeState extends PagedList<UserWhoLikedMe> {
     startBoxWrite(this.storage.addAll([...items]), 'store users who liked me');
   }
 }
+
+declareAppState(UsersWhoLikedMeState, () => new UsersWhoLikedMeState());
 
 registerHolderSteps('users who liked me', {
   restore: { order: 90, run: () => appStates.lookup(UsersWhoLikedMeState).initItemsFromDB() },

@@ -7,7 +7,7 @@ import { startBoxWrite } from '../../data-storage/start-box-write';
 import { EventMemberStatus } from '../../enums/event-member-status';
 import type { EventItemData } from '../../models/event/event-item-data';
 import type { Location } from '../../models/map/location';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { AuthState } from '../auth-state';
 import { showConnectionBanner } from '../core/connection-banner';
@@ -238,6 +238,8 @@ export class EventItemState extends ChangeNotifier {
     });
   }
 }
+
+declareAppState(EventItemState, () => new EventItemState());
 
 registerHolderSteps('loaded events', {
   restore: { order: 40, run: () => appStates.lookup(EventItemState).initItemsFromDB() },

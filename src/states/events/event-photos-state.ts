@@ -4,7 +4,7 @@ import { PaginationController } from '../../controllers/pagination-controller';
 import { S } from '../../i18n/s';
 import { Album } from '../../models/event/album';
 import { DeleteEventAlbumRequestData } from '../../models/event/delete-event-album-request-data';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { notices } from '../../utils/core/notices';
 import { reportError } from '../../utils/core/report-error';
@@ -238,6 +238,8 @@ export class EventPhotosState extends ChangeNotifier {
     this.isDeleting = false;
   }
 }
+
+declareAppState(EventPhotosState, () => new EventPhotosState());
 
 registerHolderSteps('event photos', {
   signOut: { order: 55, run: () => appStates.lookup(EventPhotosState).reset() },

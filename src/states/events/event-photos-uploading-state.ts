@@ -1,5 +1,6 @@
 import { EventPhotosUploadingStatus } from '../../enums/event-photos-uploading-status';
 import { UploadingImage } from '../../models/core/uploading-image';
+import { declareAppState } from '../../utils/core/app-states';
 import { MultiMediaFilesState } from '../core/multi-media-files-state';
 
 /** The images of the one album upload under way, and where it stands; the upload dialog watches it. */
@@ -46,3 +47,5 @@ export class EventPhotosUploadingState extends MultiMediaFilesState<UploadingIma
     this.notifyListeners();
   }
 }
+
+declareAppState(EventPhotosUploadingState, () => new EventPhotosUploadingState());

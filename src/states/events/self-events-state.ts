@@ -7,7 +7,7 @@ import {
   selfEventsFilterTypeValues,
 } from '../../enums/self-events-filter-type';
 import type { Event } from '../../models/event/event';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { AuthState } from '../auth-state';
@@ -102,6 +102,8 @@ export class SelfEventsState extends ChangeNotifier {
     for (const list of this.storedLists) await list.clearItemsFromDB();
   }
 }
+
+declareAppState(SelfEventsState, () => new SelfEventsState());
 
 registerHolderSteps('own events', {
   restore: { order: 30, run: () => appStates.lookup(SelfEventsState).initDataFromDB() },

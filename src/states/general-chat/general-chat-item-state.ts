@@ -2,7 +2,7 @@ import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../.
 import { GeneralChatApi } from '../../api/general-chat-api';
 import { GeneralChatMemberStatus } from '../../enums/general-chat';
 import type { GeneralChatDetail, MembersCount } from '../../models/general-chat/general-chat-records';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -156,6 +156,8 @@ export class GeneralChatItemState extends ChangeNotifier {
     });
   }
 }
+
+declareAppState(GeneralChatItemState, () => new GeneralChatItemState());
 
 registerHolderSteps('group chats', {
   signOut: { order: 150, run: () => appStates.lookup(GeneralChatItemState).reset() },

@@ -1,7 +1,7 @@
 import type { QueryParams } from '../../api/api-provider';
 import { GeneralChatApi } from '../../api/general-chat-api';
 import type { GeneralChatRoom } from '../../models/general-chat/general-chat-records';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import type { ListPage } from '../core/list-state';
 import { SearchInterface } from '../search/search-interface';
@@ -12,6 +12,8 @@ export class GeneralChatState extends SearchInterface<GeneralChatRoom> {
     return new GeneralChatApi().getList(query);
   }
 }
+
+declareAppState(GeneralChatState, () => new GeneralChatState());
 
 registerHolderSteps('group chat list', {
   signOut: { order: 155, run: () => appStates.lookup(GeneralChatState).clear() },

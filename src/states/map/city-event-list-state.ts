@@ -1,5 +1,5 @@
 import type { MapEventItem } from '../../models/map/map-event-item';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MapEventListState } from './map-event-list-state';
 
@@ -40,6 +40,8 @@ export class CityEventListState extends MapEventListState {
     super.resetList();
   }
 }
+
+declareAppState(CityEventListState, () => new CityEventListState());
 
 registerHolderSteps('city event list', {
   signOut: { order: 60, run: () => appStates.lookup(CityEventListState).resetList() },

@@ -1,3 +1,4 @@
+import { setCurrentCity } from '../../api/current-city';
 import { ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import type { BaseCity } from '../../models/map/base-city';
@@ -6,6 +7,7 @@ import { Country } from '../../models/map/country';
 import { Location } from '../../models/map/location';
 import { platform } from '../../platform/platform';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { UsersFiltersState } from '../user/users-filters-state';
@@ -90,3 +92,7 @@ export class CityState extends ChangeNotifier {
     if (this.country) UsersFiltersState.country = this.country;
   }
 }
+
+declareAppState(CityState, () => new CityState());
+// Before this code loads there is no city, and the calls that carry one send none.
+setCurrentCity(() => appStates.lookup(CityState).city?.id);

@@ -1,5 +1,5 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { decimalText } from '../../utils/core/map/lat-lng';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MapEventListState } from './map-event-list-state';
@@ -13,6 +13,8 @@ export class ClusteredEventListState extends MapEventListState {
     );
   }
 }
+
+declareAppState(ClusteredEventListState, () => new ClusteredEventListState());
 
 registerHolderSteps('grouped events list', {
   signOut: { order: 63, run: () => appStates.lookup(ClusteredEventListState).resetList() },

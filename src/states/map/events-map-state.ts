@@ -1,5 +1,5 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import type { LatLng } from '../../utils/core/map/lat-lng';
 import { registerHolderSteps } from '../core/holder-registration';
@@ -29,6 +29,8 @@ export class EventsMapState extends ChangeNotifier {
 }
 
 // A signed-in user's map may hold events only that account sees: none of them stays for the next.
+declareAppState(EventsMapState, () => new EventsMapState());
+
 registerHolderSteps('map points', {
   signOut: {
     order: 62,

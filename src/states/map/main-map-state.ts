@@ -1,6 +1,7 @@
 import { MapDataType } from '../../enums/map-data-type';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { MapController } from '../../platform/map-view';
+import { declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { Completer } from '../../utils/core/completer';
 
@@ -72,3 +73,5 @@ export class MainMapState extends ChangeNotifier {
     MainMapState.userItemPanelController = new PanelController();
   }
 }
+
+declareAppState(MainMapState, () => new MainMapState());

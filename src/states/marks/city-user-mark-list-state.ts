@@ -1,5 +1,5 @@
 import type { UserMarkEntityResponseItem } from '../../models/marks/user-mark-entity';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MapUserMarkListState } from './map-user-mark-list-state';
 
@@ -40,6 +40,8 @@ export class CityUserMarkListState extends MapUserMarkListState {
     super.resetList();
   }
 }
+
+declareAppState(CityUserMarkListState, () => new CityUserMarkListState());
 
 registerHolderSteps('city user marks', {
   signOut: { order: 171, run: () => appStates.lookup(CityUserMarkListState).resetList() },

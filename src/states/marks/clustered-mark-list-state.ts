@@ -1,5 +1,5 @@
 import type { MarkItem } from '../../models/marks/mark-item';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MapUserMarkListState } from './map-user-mark-list-state';
 
@@ -12,6 +12,8 @@ export class ClusteredMarkListState extends MapUserMarkListState {
     );
   }
 }
+
+declareAppState(ClusteredMarkListState, () => new ClusteredMarkListState());
 
 registerHolderSteps('clustered user marks', {
   signOut: { order: 172, run: () => appStates.lookup(ClusteredMarkListState).resetList() },

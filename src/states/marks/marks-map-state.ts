@@ -1,5 +1,5 @@
 import type { MarkItem } from '../../models/marks/mark-item';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import type { LatLng } from '../../utils/core/map/lat-lng';
 import { MarksState } from './marks-state';
@@ -41,3 +41,5 @@ export class MarksMapState extends ChangeNotifier {
     return null;
   }
 }
+
+declareAppState(MarksMapState, () => new MarksMapState());

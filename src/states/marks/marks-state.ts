@@ -5,7 +5,7 @@ import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks
 import { AppMetricaService } from '../../services/app-metrica-service';
 import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { notices } from '../../utils/core/notices';
 import { AuthState } from '../auth-state';
@@ -153,6 +153,8 @@ export class MarksState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareAppState(MarksState, () => new MarksState());
 
 registerHolderSteps('marks', {
   signOut: { order: 170, run: () => appStates.lookup(MarksState).reset() },

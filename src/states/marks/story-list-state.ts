@@ -1,6 +1,6 @@
 import { MarksApi } from '../../api/marks-api';
 import type { MarkItem } from '../../models/marks/mark-item';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
@@ -40,6 +40,8 @@ export class StoryListState extends ProviderListState<string> {
     if (marks.getMark(markId)?.stories.length === 0) this.deleteMark(markId);
   }
 }
+
+declareAppState(StoryListState, () => new StoryListState());
 
 registerHolderSteps('story list', {
   signOut: { order: 173, run: () => appStates.lookup(StoryListState).resetList() },

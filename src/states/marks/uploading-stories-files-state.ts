@@ -4,7 +4,7 @@ import { MediaStatus, maxImageFileBytes } from '../../enums/media';
 import type { StoryMediaAsset } from '../../models/marks/story-media-asset';
 import { StoryRequestItem } from '../../models/marks/story-request-item';
 import { storyMedia } from '../../platform/story-media';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MultiMediaFilesState } from '../core/multi-media-files-state';
 import { RemoteSettingsState } from '../remote-settings-state';
@@ -94,6 +94,8 @@ export class UploadingStoriesFilesState extends MultiMediaFilesState<StoryMediaA
     this.notifyListeners();
   }
 }
+
+declareAppState(UploadingStoriesFilesState, () => new UploadingStoriesFilesState());
 
 registerHolderSteps('story uploads', {
   signOut: { order: 174, run: () => appStates.lookup(UploadingStoriesFilesState).clearForSignOut() },

@@ -4,7 +4,7 @@ import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { NotificationModel } from '../../models/notifications/notification-model';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { log } from '../../utils/core/log';
 import { runInBackground } from '../../utils/core/report-error';
 import { showConnectionBanner } from '../core/connection-banner';
@@ -135,6 +135,8 @@ export class NotificationsState extends PagedList<NotificationModel> {
 function updateBadge(): void {
   runInBackground('app badge', () => AppBadgeNotificationsState.update());
 }
+
+declareAppState(NotificationsState, () => new NotificationsState());
 
 registerHolderSteps('notifications', {
   restore: { order: 60, run: () => appStates.lookup(NotificationsState).initDataFromDB() },

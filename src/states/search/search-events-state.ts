@@ -1,7 +1,7 @@
 import type { QueryParams } from '../../api/api-provider';
 import { EventApi } from '../../api/event-api';
 import type { Event } from '../../models/event/event';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import type { ListPage } from '../core/list-state';
 import { SearchInterface } from './search-interface';
@@ -26,6 +26,8 @@ export class SearchEventsState extends SearchInterface<Event> {
     this.notifyListeners();
   }
 }
+
+declareAppState(SearchEventsState, () => new SearchEventsState());
 
 registerHolderSteps('event search', {
   signOut: { order: 160, run: () => appStates.lookup(SearchEventsState).clear() },

@@ -1,7 +1,7 @@
 import type { QueryParams } from '../../api/api-provider';
 import { UserApi } from '../../api/user-api';
 import type { User } from '../../models/user/user';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import type { ListPage } from '../core/list-state';
 import { SearchInterface } from './search-interface';
@@ -14,6 +14,8 @@ export class SearchUsersState extends SearchInterface<User> {
     return this.api.loadList(query);
   }
 }
+
+declareAppState(SearchUsersState, () => new SearchUsersState());
 
 registerHolderSteps('people search', {
   signOut: { order: 161, run: () => appStates.lookup(SearchUsersState).clear() },

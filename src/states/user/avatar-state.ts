@@ -1,5 +1,5 @@
 import { UploadingImage } from '../../models/core/uploading-image';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MultiMediaFilesState } from '../core/multi-media-files-state';
 
@@ -52,6 +52,8 @@ export class AvatarState extends MultiMediaFilesState<UploadingImage> {
     this.files.splice(0, this.files.length, ...files);
   }
 }
+
+declareAppState(AvatarState, () => new AvatarState());
 
 registerHolderSteps('avatar uploads', {
   signOut: { order: 40, run: () => appStates.lookup(AvatarState).reset() },

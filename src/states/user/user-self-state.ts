@@ -14,7 +14,7 @@ import type { UserSelectedLanguage } from '../../models/user/user-selected-langu
 import type { UserSelfData } from '../../models/user/user-self-data';
 import { platform } from '../../platform/platform';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
@@ -336,6 +336,8 @@ function settingValue(key: string, value: unknown): unknown {
   }
   return value;
 }
+
+declareAppState(UserSelfState, () => new UserSelfState());
 
 registerHolderSteps('own profile', {
   restore: { order: 50, run: () => appStates.lookup(UserSelfState).initFromDB() },

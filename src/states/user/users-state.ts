@@ -8,7 +8,7 @@ import type { Event } from '../../models/event/event';
 import type { User } from '../../models/user/user';
 import type { UserDetailResponse } from '../../models/user/user-detail-response';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { appStates } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { AuthState } from '../auth-state';
 import { showsConnectionBanner } from '../core/connection-banner';
@@ -230,6 +230,8 @@ export class UsersState extends ChangeNotifier {
     });
   }
 }
+
+declareAppState(UsersState, () => new UsersState());
 
 registerHolderSteps('other users', {
   signOut: { order: 35, run: () => appStates.lookup(UsersState).reset() },

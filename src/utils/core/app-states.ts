@@ -3,9 +3,19 @@ import { ChangeNotifier } from './change-notifier';
 // biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments
 type Ctor<T> = abstract new (...args: any[]) => T;
 
+const declared = new Map<Ctor<unknown>, () => unknown>();
+
+/**
+ * Makes a holder app-wide, next to its class: its code then loads with the first screen that
+ * imports the class, and no list in the first script names it. A registry's own `register` wins.
+ */
+export function declareAppState<T>(type: Ctor<T>, factory: () => T): void {
+  declared.set(type, factory);
+}
+
 /**
  * The app-wide holders, looked up by class. Each is created on its first lookup from the factory
- * registered for it, so start-up pays only for what the first screen uses.
+ * registered for it, or else declared beside it, so start-up pays only for what the first screen uses.
  */
 export class AppStates {
   private readonly factories = new Map<Ctor<unknown>, () => unknown>();
@@ -17,7 +27,7 @@ export class AppStates {
   }
 
   isRegistered(type: Ctor<unknown>): boolean {
-    return this.factories.has(type);
+    return this.factories.has(type) || declared.has(type);
   }
 
   isCreated(type: Ctor<unknown>): boolean {
@@ -26,14 +36,14 @@ export class AppStates {
 
   lookup<T>(type: Ctor<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
-    const factory = this.factories.get(type);
+    const factory = this.factories.get(type) ?? declared.get(type);
     if (!factory) throw new Error(`No app state registered for ${type.name}`);
     const instance = factory() as T;
     this.instances.set(type, instance);
     return instance;
   }
 
-  /** Drops every holder; used by tests and by a full restart of the root. */
+  /** Drops every holder and every registered factory (not the declared ones); used by tests and by a full restart of the root. */
   clear(): void {
     for (const instance of this.instances.values()) {
       if (instance instanceof ChangeNotifier) instance.dispose();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStates } from './app-states';
+import { AppStates, declareAppState } from './app-states';
 import { ChangeNotifier } from './change-notifier';
 
 class Counter extends ChangeNotifier {}
@@ -17,6 +17,23 @@ describe('AppStates', () => {
 
   it('refuses a lookup of an unregistered holder', () => {
     expect(() => new AppStates().lookup(Counter)).toThrow('No app state registered for Counter');
+  });
+
+  it('creates a holder declared beside its class, unless a factory was registered, and anew after a clear', () => {
+    class Declared extends ChangeNotifier {
+      constructor(readonly made: string) {
+        super();
+      }
+    }
+    declareAppState(Declared, () => new Declared('declared'));
+    const registry = new AppStates();
+    const first = registry.lookup(Declared);
+    expect([first.made, registry.lookup(Declared) === first]).toEqual(['declared', true]);
+    registry.register(Declared, () => new Declared('registered'));
+    expect(registry.lookup(Declared).made).toBe('registered');
+    registry.clear();
+    const again = registry.lookup(Declared);
+    expect([again.made, again === first]).toEqual(['declared', false]);
   });
 });
 

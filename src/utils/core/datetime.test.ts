@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../i18n/en';
 import { HindiDurationLocale } from '../../i18n/hindi-duration-locale';
@@ -122,6 +123,22 @@ describe('date texts', () => {
 
   it('writes server dates as yyyy-MM-dd in local time', () => {
     expect(DateTimeUtils.getDateForApi(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
+  });
+
+  it.each(['en', 'ru', 'hi'] as const)('writes server dates as the date library did, in %s', (locale) => {
+    useLocale(locale);
+    const moments = [
+      new Date(2024, 0, 1, 0, 0),
+      new Date(2024, 1, 29, 23, 59, 59),
+      new Date(2024, 9, 27, 2, 30),
+      new Date(1999, 11, 31, 12, 0),
+      new Date(2007, 2, 9, 0, 0),
+    ];
+    const year42 = new Date(2000, 5, 1);
+    year42.setFullYear(42);
+    for (const moment of [...moments, year42]) {
+      expect(DateTimeUtils.getDateForApi(moment)).toBe(format(moment, 'yyyy-MM-dd'));
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
+import { addDays, differenceInCalendarDays, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
 import { HindiDurationLocale } from '../../i18n/hindi-duration-locale';
 import { currentLocaleName, S } from '../../i18n/s';
 import { clock } from './clock';
@@ -46,9 +46,10 @@ export class DateTimeUtils {
     return new AppDateFormat().add_jm().format(date);
   }
 
-  /** The date as the server takes it: "yyyy-MM-dd". */
+  /** The local date as the server takes it: "yyyy-MM-dd". */
   static getDateForApi(date: Date): string {
-    return format(date, 'yyyy-MM-dd');
+    const year = String(date.getFullYear()).padStart(4, '0');
+    return `${year}-${DateTimeUtils.twoDigits(date.getMonth() + 1)}-${DateTimeUtils.twoDigits(date.getDate())}`;
   }
 
   /** The weekday `index` days after this week's Monday (0 Monday … 6 Sunday), in the pattern. */

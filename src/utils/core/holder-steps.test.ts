@@ -136,3 +136,103 @@ describe('HolderSteps', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
   });
 });
+
+describe('HolderSteps with modules not loaded yet', () => {
+  /** A module that registers its steps when it loads, after the test says so. */
+  function lateModule(steps: HolderSteps, register: (steps: HolderSteps) => void) {
+    let release: (fail?: Error) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          release = (fail) => {
+            if (fail) return reject(fail);
+            register(steps);
+            resolve();
+          };
+        }),
+    );
+    return { load, release: (fail?: Error) => release(fail) };
+  }
+
+  it('restores once every module has loaded, in order and in one turn, and loads each module once', async () => {
+    const steps = new HolderSteps();
+    const seen: string[] = [];
+    steps.add('places', { restore: { order: 10, run: () => void seen.push('places') } });
+    const chat = lateModule(steps, (s) =>
+      s.add('chat', {
+        restore: {
+          order: 20,
+          run: () => {
+            queueMicrotask(() => seen.push('next turn'));
+            seen.push('chat');
+          },
+        },
+      }),
+    );
+    const profile = lateModule(steps, (s) =>
+      s.add('profile', { restore: { order: 5, run: () => void seen.push('profile') } }),
+    );
+    steps.loadStepsWith(() => [chat.load, profile.load]);
+    const restored = steps.restore();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    chat.release();
+    profile.release();
+    await restored;
+    expect(seen).toEqual(['profile', 'places', 'chat', 'next turn']);
+    await steps.restore();
+    expect([chat.load.mock.calls.length, profile.load.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each(['restore', 'signIn'] as const)(
+    'fails the %s when a module cannot load, and loads it again on the next one',
+    async (phase) => {
+      const steps = new HolderSteps();
+      const run = vi.fn();
+      const chat = lateModule(steps, (s) => s.add('chat', { [phase]: { order: 10, run } }));
+      steps.loadStepsWith(() => [chat.load]);
+      const first = phase === 'restore' ? steps.restore() : steps.signIn('u-1');
+      chat.release(new Error('chunk failed'));
+      await expect(first).rejects.toThrow('chunk failed');
+      const second = phase === 'restore' ? steps.restore() : steps.signIn('u-1');
+      chat.release();
+      await second;
+      expect([chat.load.mock.calls.length, run.mock.calls.length]).toEqual([2, 1]);
+    },
+  );
+
+  it('signs out the loaded modules at once, then those that load for it, each phase in order', async () => {
+    const steps = new HolderSteps();
+    const seen: string[] = [];
+    const reported: string[] = [];
+    setErrorReporter((error, context) => reported.push(`${context}: ${(error as Error).message}`));
+    steps.add('chat', { signOut: { order: 10, beforeSessionEnds: true, run: () => seen.push('chat') } });
+    steps.add('own events', { signOut: { order: 20, run: () => seen.push('own events') } });
+    const late = lateModule(steps, (s) => {
+      s.add('group chats', {
+        signOut: { order: 5, beforeSessionEnds: true, run: () => seen.push('group chats') },
+      });
+      s.add('marks', { signOut: { order: 170, run: () => seen.push('marks') } });
+      s.add('profile', { signOut: { order: 30, run: () => seen.push('profile') } });
+    });
+    const broken = lateModule(steps, () => {});
+    steps.loadStepsWith(() => [late.load, broken.load]);
+
+    steps.signOut('beforeSessionEnds');
+    expect(seen).toEqual(['chat']);
+    const done = steps.signOut('afterSessionEnds');
+    expect(seen).toEqual(['chat', 'own events']);
+    broken.release(new Error('chunk failed'));
+    late.release();
+    await done;
+    expect(seen).toEqual(['chat', 'own events', 'group chats', 'profile', 'marks']);
+    expect(reported).toEqual(['load sign-out steps: chunk failed']);
+
+    // Once loaded, a sign-out runs wholly in the caller's turn again.
+    seen.length = 0;
+    steps.loadStepsWith(() => [late.load]);
+    steps.signOut('beforeSessionEnds');
+    expect(steps.signOut('afterSessionEnds')).toBeUndefined();
+    expect(seen).toEqual(['group chats', 'chat', 'own events', 'profile', 'marks']);
+  });
+});

@@ -1,4 +1,4 @@
-import { cssColor, withOpacity } from '../../constants/app-colors';
+import { cssColor, withOpacity } from '../../constants/css-color';
 import './kit.css';
 
 export interface CarouselNavigationProps {

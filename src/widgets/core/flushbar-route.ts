@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
+import { type FlushbarOverlay, flushbarOverlay } from './flushbar-overlay';
+
+export { FlushbarOverlay, flushbarOverlay } from './flushbar-overlay';
 
 export type FlushbarPosition = 'top' | 'bottom';
 
@@ -151,25 +154,3 @@ export class FlushbarRoute extends ChangeNotifier {
     this.settings.onStatusChanged?.(status);
   }
 }
-
-/** The layer above every screen that holds the pushed banners, oldest first, until they are dismissed. */
-export class FlushbarOverlay extends ChangeNotifier {
-  private _routes: readonly FlushbarRoute[] = [];
-
-  get routes(): readonly FlushbarRoute[] {
-    return this._routes;
-  }
-
-  add(route: FlushbarRoute): void {
-    this._routes = [...this._routes, route];
-    this.notifyListeners();
-  }
-
-  remove(route: FlushbarRoute): void {
-    if (!this._routes.includes(route)) return;
-    this._routes = this._routes.filter((r) => r !== route);
-    this.notifyListeners();
-  }
-}
-
-export const flushbarOverlay = new FlushbarOverlay();

@@ -1,7 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { en } from '../../i18n/en';
-import { currentLocaleName, useS } from '../../i18n/s';
+import { currentLocaleName, type Messages, messagesIn, S } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { isIOSLook } from '../../theme/target-platform';
 import { clock } from '../../utils/core/clock';
@@ -64,8 +63,19 @@ export function DateInput({
       );
       return;
     }
+    const appLocale = currentLocaleName();
+    const locale = (sheetLanguages as readonly string[]).includes(appLocale) ? appLocale : 'en';
+    const texts = locale === appLocale ? S.of() : await messagesIn('en');
     const picked = await showModalBottomSheet<Date>(
-      () => <DatePickerSheet initial={initial} firstDate={firstDate} lastDate={lastDate} />,
+      () => (
+        <DatePickerSheet
+          initial={initial}
+          firstDate={firstDate}
+          lastDate={lastDate}
+          locale={locale}
+          texts={texts}
+        />
+      ),
       { label },
     );
     if (picked) setDate(picked);
@@ -87,16 +97,16 @@ function DatePickerSheet({
   initial,
   firstDate,
   lastDate,
+  locale,
+  texts,
 }: {
   initial: Date;
   firstDate: Date;
   lastDate: Date;
+  locale: string;
+  texts: Messages;
 }) {
-  const app = useS();
   const navigator = useNavigator();
-  const appLocale = currentLocaleName();
-  const locale = (sheetLanguages as readonly string[]).includes(appLocale) ? appLocale : 'en';
-  const texts = locale === appLocale ? app : en;
   const [value, setValue] = useState(initial);
   return (
     <div className="picker-sheet">

@@ -11,6 +11,7 @@ import { cameraPosition, LatLng } from '../../../utils/core/map/lat-lng';
 import { reportError } from '../../../utils/core/report-error';
 import { AppGoogleMap } from '../../../widgets/app-google-map/app-google-map';
 import { Button } from '../../../widgets/core/buttons/button';
+import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';
 import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { useScreenWidth } from '../../../widgets/core/use-screen-width';
@@ -20,10 +21,7 @@ export const EVENT_PLACE_ZOOM = 14.5;
 /** Opens the full-screen map of the event's place. */
 export async function showEventLocation(event: EventItemData, position: LatLng): Promise<void> {
   GAnalyticsService.logEvent('go_to_event_place');
-  const [{ showCupertinoModalPage }, { EventDetailedLocation }] = await Promise.all([
-    import('../../../widgets/core/dialogs/cupertino-modal-page'),
-    import('./event-detailed-location'),
-  ]);
+  const { EventDetailedLocation } = await import('./event-detailed-location');
   await showCupertinoModalPage(
     () => (
       <EventDetailedLocation

@@ -1,3 +1,4 @@
+import { declareAppState } from '../../../utils/core/app-states';
 import { ChangeNotifier } from '../../../utils/core/change-notifier';
 
 /** The people list's two filters, kept for as long as the app runs (sign-out included). */
@@ -27,3 +28,5 @@ export class AdminUserListFiltersState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declareAppState(AdminUserListFiltersState, () => new AdminUserListFiltersState());
