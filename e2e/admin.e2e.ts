@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterFrames,
+  answered,
+  expectAccessible,
+  type Harness,
+  holdRequests,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -179,13 +188,10 @@ describe('administration', () => {
     const list = page.locator('.kit-refresh-list').last();
     await expect.poll(() => sent('GET', 'chat/r-anna-boris/message/').length).toBe(1);
     await expect
-      .poll(
-        async () => {
-          await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-          return sent('GET', 'chat/r-anna-boris/message/').length;
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+        return sent('GET', 'chat/r-anna-boris/message/').length;
+      })
       .toBe(3);
     expect(sent('GET', 'chat/r-anna-boris/message/').map((r) => r.query.offset)).toEqual(['0', '20', '40']);
     await page.getByText('Deleted').first().waitFor();
@@ -202,18 +208,18 @@ describe('administration', () => {
         .last()
         .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect
-      .poll(
-        async () => {
-          await toEnd();
-          return sent('GET', 'event/').length;
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await toEnd();
+        return sent('GET', 'event/').length;
+      })
       .toBe(3);
-    // At the total (45) nothing more is asked for, however far the list is scrolled.
+    // At the total (45) nothing more is asked for, however far the list is scrolled: a page asked
+    // for would show its loading row as the scroll is handled.
+    await answered(all.page, 'GET /admin/v1/event/', 3);
     for (let i = 0; i < 4; i++) {
       await toEnd();
-      await all.page.waitForTimeout(250);
+      await afterFrames(all.page);
+      expect(await all.page.locator('.kit-refresh-list').last().getByRole('progressbar').count()).toBe(0);
     }
     expect(sent('GET', 'event/').map((r) => r.query.offset)).toEqual(['0', '20', '40']);
     await all.context.close();
@@ -228,7 +234,7 @@ describe('administration', () => {
     await page.getByText('Somethings went wrong. Check your internet connection and try again.').waitFor();
     const first = sent('GET', 'event/');
     expect(first.map((r) => r.query.offset)).toEqual(['0', '20']);
-    expect(await page.locator('.kit-pagination-loader').count()).toBe(0);
+    expect(await page.locator('.kit-refresh-list').last().getByRole('progressbar').count()).toBe(0);
     await expectAccessible(page);
     await context.close();
 
@@ -267,7 +273,7 @@ describe('administration', () => {
     const chatButtons = page.locator('.event-blocks').getByRole('button', { name: 'Chat', exact: true });
     await chatButtons.nth(1).waitFor();
     await chatButtons.nth(1).click();
-    await expect.poll(() => sent('GET', 'chat/gc-runners/message/').length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => sent('GET', 'chat/gc-runners/message/').length).toBe(1);
     expect(await page.getByRole('textbox').count()).toBe(0);
     await context.close();
   });
@@ -278,9 +284,11 @@ describe('administration', () => {
     const row = page.locator('.admin-row').first();
     await row.waitFor();
     await expectAccessible(page);
-    h.server.control.injectFaults({ path: '/admin/v1/mark/*', method: 'DELETE', count: 1, delayMs: 600 });
+    const deleting = await holdRequests(page, 'DELETE', /^\/admin\/v1\/mark\/[^/]+\/$/);
     await row.getByRole('button', { name: /^Delete: / }).click();
+    await deleting.asked();
     await page.locator('.loading-overlay').waitFor();
+    deleting.release();
     const deletes = () =>
       h.server.control
         .log()

@@ -1,7 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { chatOf } from '../server/chat-data';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterFrames,
+  askedFor,
+  expectAccessible,
+  type Harness,
+  holdRequests,
+  longPress as holdUntil,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -63,11 +73,7 @@ async function longPress(page: Page, locator: ReturnType<Page['locator']>) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('dialog').waitFor();
+  await holdUntil(page, { x: box.x + 20, y: box.y + box.height / 2 }, page.getByRole('dialog'));
 }
 
 async function send(page: Page, text: string) {
@@ -98,7 +104,7 @@ describe('the room', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: /^Chat/ }).getAttribute('aria-label'))
       .toBe('Chat 1');
-  }, 90_000);
+  });
 
   test('two members: a trimmed text goes once, the answer shows in the open room and is read', async () => {
     const anna = await open('/chat');
@@ -275,7 +281,7 @@ describe('photos', () => {
   test('two photos with a caption: spinners, two uploads in turn, one message with both', async () => {
     const { page } = await open('/chat');
     await openBorisRoom(page);
-    h.server.control.injectFaults({ path: 'media/upload_chat_image/', count: 2, delayMs: 400 });
+    const uploads = await holdRequests(page, 'POST', '/api/v1/media/upload_chat_image/');
     await composer(page).fill('our picnic');
     await button(page, 'Photo').click();
     const chooser = page.waitForEvent('filechooser');
@@ -289,6 +295,11 @@ describe('photos', () => {
     await grid.locator('.chat-grid-cell[data-status="uploading"]').first().waitFor();
     expect(await composer(page).inputValue()).toBe('');
     await expectAccessible(page);
+    // In turn: the second photo waits for the first one's answer.
+    await uploads.asked();
+    await afterFrames(page);
+    expect(askedFor(page).filter((call) => call === 'POST /api/v1/media/upload_chat_image/')).toHaveLength(1);
+    uploads.release();
     await expect.poll(() => stored('r-anna-boris').filter((m) => m.text === 'our picnic').length).toBe(1);
     const sent = stored('r-anna-boris').find((m) => m.text === 'our picnic');
     expect(sent?.images).toHaveLength(2);
@@ -300,10 +311,8 @@ describe('photos', () => {
   test('a reload during the second upload: the message still goes once, with two photos', async () => {
     const { page } = await open('/chat');
     await openBorisRoom(page);
-    h.server.control.injectFaults([
-      { path: 'media/upload_chat_image/', count: 1, delayMs: 10 },
-      { path: 'media/upload_chat_image/', count: 1, drop: true, delayMs: 1500 },
-    ]);
+    // The second upload's answer never comes to this page: the reload ends it.
+    const second = await holdRequests(page, 'POST', '/api/v1/media/upload_chat_image/', { from: 2 });
     await button(page, 'Photo').click();
     const chooser = page.waitForEvent('filechooser');
     await button(page, 'Upload from the gallery').click();
@@ -312,11 +321,11 @@ describe('photos', () => {
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ]);
     await page.locator('.chat-grid-cell[data-status="uploaded"]').first().waitFor();
+    await second.asked();
     await page.reload();
+    second.release();
     await expect
-      .poll(() => stored('r-anna-boris').filter((m) => m.type === 2 && m.userId === 'u-anna').length, {
-        timeout: 15_000,
-      })
+      .poll(() => stored('r-anna-boris').filter((m) => m.type === 2 && m.userId === 'u-anna').length)
       .toBe(1);
     const sent = stored('r-anna-boris').find((m) => m.type === 2 && m.userId === 'u-anna');
     expect(sent?.images).toHaveLength(2);
@@ -400,9 +409,7 @@ describe('reliability', () => {
     }
     chat().refuse('u-anna', 0);
     for (const text of first) {
-      await expect
-        .poll(() => bubbleWith(page, text).getAttribute('data-status'), { timeout: 20_000 })
-        .toBe('sent');
+      await expect.poll(() => bubbleWith(page, text).getAttribute('data-status')).toBe('sent');
     }
     const texts = () => stored('r-anna-boris').map((m) => m.text);
     expect(texts().filter((t) => first.includes(t ?? ''))).toEqual(first);
@@ -411,9 +418,7 @@ describe('reliability', () => {
     const second = ['r2 four', 'r2 five'];
     for (const text of second) await send(page, text);
     for (const text of second) {
-      await expect
-        .poll(() => bubbleWith(page, text).getAttribute('data-status'), { timeout: 20_000 })
-        .toBe('sent');
+      await expect.poll(() => bubbleWith(page, text).getAttribute('data-status')).toBe('sent');
     }
     expect(texts().filter((t) => [...first, ...second].includes(t ?? ''))).toEqual([...first, ...second]);
 
@@ -433,5 +438,33 @@ describe('reliability', () => {
     await send(page, 'r3 waits');
     await expect.poll(() => bubbleWith(page, 'r3 waits').getAttribute('data-status')).toBe('sending');
     expect(texts()).not.toContain('r3 waits');
-  }, 120_000);
+  });
+});
+
+describe('a first answer that cannot be read', () => {
+  const unreadable = { count: 1, method: 'GET', status: 200, body: { items: 'none', total: 1 } };
+  const tryAgain = (page: Page) => page.getByRole('alert').getByRole('button', { name: 'Try again' });
+
+  test('a first message page: the room shows its error view, and "Try again" loads the history', async () => {
+    const { page } = await open('/chat');
+    h.server.control.injectFaults({ ...unreadable, path: 'chat/r-anna-boris/message/' });
+    await openRoomRow(page, 'r-anna-boris');
+    await tryAgain(page).waitFor();
+    expect(await page.getByText(/haven't started chatting/).count()).toBe(0);
+    await expectAccessible(page);
+    await tryAgain(page).click();
+    await bubble(page, 'r-anna-boris-m45').waitFor();
+    expect(await tryAgain(page).count()).toBe(0);
+  });
+
+  test('the room list without a cache: its error view, not the empty one, and "Try again" lists the rooms', async () => {
+    h.server.control.injectFaults({ ...unreadable, path: 'chat/' });
+    const { page } = await open('/chat');
+    await tryAgain(page).waitFor();
+    expect(await page.getByText(/don't have messages now/).count()).toBe(0);
+    await expectAccessible(page);
+    await tryAgain(page).click();
+    await page.locator('[data-room-id="r-anna-boris"]').waitFor();
+    expect(await tryAgain(page).count()).toBe(0);
+  });
 });

@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { findUser } from '../server/users';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  longPress as holdUntil,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,11 +50,7 @@ const roomButton = (page: Page, id: string) => row(page, id).locator('.chat-room
 async function longPress(page: Page, id: string) {
   const box = await roomButton(page, id).boundingBox();
   if (!box) throw new Error(`no row ${id}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('dialog').waitFor();
+  await holdUntil(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, page.getByRole('dialog'));
 }
 
 describe('a guest', () => {
@@ -226,8 +229,9 @@ describe('bad input', () => {
       },
     });
     chat().pushFrame('u-anna', frame('r-anna-boris', XSS));
-    await row(page, 'r-anna-boris').getByText(XSS).waitFor();
+    // The banner first: it stays 3 s, the row stays.
     await page.getByRole('status').getByText(XSS).waitFor();
+    await row(page, 'r-anna-boris').getByText(XSS).waitFor();
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(await page.getAttribute('body', 'data-alerted')).toBeNull();
     chat().pushFrame('u-anna', frame('../user/self', 'hello'));

@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { usersSlice } from '../server/users';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterFrames,
+  answered,
+  expectAccessible,
+  goBack,
+  type Harness,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -50,6 +59,13 @@ async function openCategory(page: Page, name = 'Walks') {
 }
 
 const topName = (page: Page) => page.getByTestId('top-card').locator('.dating-name-text').innerText();
+
+/** Waits until the top card stands still at its place, no move or spring running. */
+const cardAtRest = (page: Page) =>
+  page.waitForFunction(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="top-card"]');
+    return card?.style.transition === 'none' && card.style.transform.startsWith('translate(0px, 0px)');
+  });
 
 /** Drags the top card sideways by `share` of its width, as a finger would. */
 async function dragTopCard(page: Page, share: number) {
@@ -102,8 +118,7 @@ describe('the first visit', () => {
     await page.getByText('I am looking for...').waitFor();
     await expect.poll(() => page.getByTestId('tab-dot').count()).toBe(1);
     await expectAccessible(page);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await goBack(page);
     await page.getByText('I am looking for...').waitFor();
     await page.getByText('Men', { exact: true }).tap();
     await button(page, 'Done').tap();
@@ -114,7 +129,7 @@ describe('the first visit', () => {
     await page.reload();
     await page.getByRole('tab', { name: /Encounters/ }).tap();
     await page.getByText('No new likes').waitFor();
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await page.getByText('I am looking for...').count()).toBe(0);
     await context.close();
   });
@@ -137,8 +152,7 @@ describe('without a profile photo', () => {
     const { page, context } = await openTab('u-chitra');
     await page.getByText('No new likes').waitFor();
     // The own profile comes with the sign-in's loads; wait for it so the check sees no photo.
-    await expect.poll(() => h.server.control.log().some((r) => r.path === '/api/v1/user/self/')).toBe(true);
-    await page.waitForTimeout(300);
+    await answered(page, 'GET /api/v1/user/self/');
     await button(page, 'Walks').tap();
     await page.getByText('Upload a profile photo to continue.').waitFor();
     await expectAccessible(page);
@@ -161,7 +175,7 @@ describe('the card stack', () => {
     await expectAccessible(page);
     const first = await topName(page);
     await dragTopCard(page, 0.15);
-    await page.waitForTimeout(700);
+    await cardAtRest(page);
     expect(await topName(page)).toBe(first);
     expect(changes()).toEqual([]);
 
@@ -194,12 +208,13 @@ describe('the card stack', () => {
     const first = await topName(page);
     await button(page, 'Dislike').tap();
     await expect.poll(() => topName(page)).not.toBe(first);
-    await page.waitForTimeout(100);
+    await cardAtRest(page);
     await button(page, 'Rewind').tap();
     await expect.poll(() => topName(page)).toBe(first);
-    await page.waitForTimeout(800);
+    // Once the card is back, a second rewind finds nothing to bring back.
+    await cardAtRest(page);
     await button(page, 'Rewind').tap();
-    await page.waitForTimeout(800);
+    await afterFrames(page);
     expect(await topName(page)).toBe(first);
     const disliked = changes().filter((c) => c.startsWith('DELETE'));
     expect(disliked).toHaveLength(1);
@@ -306,7 +321,8 @@ describe('who liked me', () => {
     expect(await page.locator('.liked-me-grid-row button').first().getAttribute('aria-label')).not.toBe(
       first,
     );
-    await page.getByText('Tap to chat').tap();
+    // The match's banner stays 3 s: it is tapped without waiting for its slide to end.
+    await page.getByText('Tap to chat').dispatchEvent('click');
     await page.locator('.chat-room-screen').waitFor();
     await page.goBack();
     await page.locator('.liked-me-grid-row').first().waitFor();
@@ -333,7 +349,7 @@ describe('the boost', () => {
     await left.waitFor();
     expect(bodyOf('PATCH', 'dating/settings/')).toEqual({ category_ids: ['dc-coffee', 'dc-sport'] });
     const before = await left.innerText();
-    await expect.poll(() => left.innerText(), { timeout: 3000 }).not.toBe(before);
+    await expect.poll(() => left.innerText()).not.toBe(before);
     expect(await button(page, 'Activate').isDisabled()).toBe(true);
     await button(page, 'Close').tap();
     expect(await button(page, 'Boost').getAttribute('aria-pressed')).toBe('true');

@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
+  afterFrames,
   expectAccessible,
+  goBack,
   type Harness,
   READY_PREFERENCES,
   seedSignedIn,
@@ -52,8 +54,15 @@ async function onMap(userId: string | null = 'u-anna'): Promise<{ page: Page; co
   return opened;
 }
 
+/**
+ * The map's own "Create an event", once it is shown: it stays in the page, faded out and inert,
+ * while a panel is up, and a click on it then never lands.
+ */
 async function openWizard(page: Page) {
-  await button(page, 'Create an event').filter({ visible: true }).first().click();
+  await page
+    .locator('.main-map-bottom-button:not([inert])')
+    .getByRole('button', { name: 'Create an event' })
+    .click();
 }
 
 /** Name and category filled, on the place page. */
@@ -86,7 +95,7 @@ describe('the way into creation', () => {
     await heading(page, 'Login').waitFor();
     await button(page, 'Close').click();
     await expect.poll(() => heading(page, 'Login').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(await page.getByLabel('Enter a creative name').count()).toBe(0);
     expect(sent('GET', 'event/can_create/')).toHaveLength(0);
     await context.close();
@@ -179,8 +188,7 @@ describe('creating an event', () => {
     expect(Object.keys(body)).not.toContain('image');
     expect(Object.keys(body)).not.toContain('location');
     await expectAccessible(page);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await goBack(page);
     expect(await heading(page, 'Invite').isVisible()).toBe(true);
     await button(page, 'Finish').click();
     await heading(page, XSS).waitFor();

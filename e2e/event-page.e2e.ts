@@ -1,8 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
+  afterFrames,
   expectAccessible,
   type Harness,
+  holdRequests,
   READY_PREFERENCES,
   seedSignedIn,
   startHarness,
@@ -123,14 +125,16 @@ describe('the page of an event it cannot show', () => {
   });
 
   test('retries once for two quick taps', async () => {
-    h.server.control.injectFaults([
-      { path: 'unauth/event/e-run/', count: 1, status: 500 },
-      { path: 'unauth/event/e-run/', count: 1, delayMs: 500 },
-    ]);
+    h.server.control.injectFaults({ path: 'unauth/event/e-run/', count: 1, status: 500 });
     const { page, context } = await open('/event/e-run', null);
     await page.getByText('Loading error. Check your internet connection and try again.').waitFor();
     await expectAccessible(page);
+    // The retry's answer waits until both taps are handled.
+    const retry = await holdRequests(page, 'GET', '/api/v1/unauth/event/e-run/');
     await button(page, 'Try again').dblclick();
+    await retry.asked();
+    await afterFrames(page);
+    retry.release();
     await heading(page, 'Morning run');
     expect(calls().filter((c) => c === 'GET /api/v1/unauth/event/e-run/')).toHaveLength(2);
     await context.close();
@@ -259,9 +263,7 @@ describe('Anna', () => {
       await page.getByRole('dialog', { name: 'Deleting' }).getByRole('button', { name: 'Delete' }).click();
     };
     await remove();
-    await page
-      .getByText('Deleting error. Check your internet connection and try again.')
-      .waitFor({ timeout: 15_000 });
+    await page.getByText('Deleting error. Check your internet connection and try again.').waitFor();
     h.server.control.clearFaults();
     h.server.control.clearLog();
     await remove();

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { gradientPng } from '../server/png';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  holdRequests,
+  longPress,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -64,11 +72,13 @@ describe('event people', () => {
     await invite.waitFor();
     await expectAccessible(page);
 
-    h.server.control.injectFaults({ path: 'event/e-bookclub/invite/u-12/', count: 1, delayMs: 600 });
+    const inviting = await holdRequests(page, 'POST', '/api/v1/event/e-bookclub/invite/u-12/');
     const natalia = page.locator('.invitation-user-list').getByRole('button', { name: /: Priya$/ });
     await natalia.click();
     await expect.poll(() => natalia.getAttribute('aria-label')).toBe('Cancel: Priya');
+    await inviting.asked();
     expect(await natalia.getAttribute('aria-disabled')).toBe('true');
+    inviting.release();
     await expect.poll(() => natalia.getAttribute('aria-disabled')).toBeNull();
 
     h.server.control.injectFaults({ path: 'event/e-bookclub/invite/u-11/', count: 1, status: 403 });
@@ -222,11 +232,12 @@ describe('event photos', () => {
     const photo = annaAlbum.locator('.photo-cell').first();
     const box = await photo.boundingBox();
     if (!box) throw new Error('no photo');
-    await page.mouse.move(box.x + 10, box.y + 10);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await expect.poll(() => photo.getAttribute('aria-pressed')).toBe('true');
+    await longPress(
+      page,
+      { x: box.x + 10, y: box.y + 10 },
+      annaAlbum.locator('.photo-cell[aria-pressed="true"]'),
+    );
+    expect(await photo.getAttribute('aria-pressed')).toBe('true');
     expect(await page.locator('[aria-pressed="true"]').count()).toBe(1);
     await expectAccessible(page);
 

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { gradientPng } from '../server/png';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  expectAccessible,
+  type Harness,
+  type HeldRequests,
+  holdRequests,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,10 +26,15 @@ const XSS = '<img src=x onerror=alert(1)>';
 const requests = (method: string, path: string) =>
   h.server.control.log().filter((r) => r.method === method && r.path === `/api/v1/${path}`);
 
-async function open(path: string, userId: string | null = 'u-anna'): Promise<Page> {
+async function open(
+  path: string,
+  userId: string | null = 'u-anna',
+  beforeGoing?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   const { page } = await h.newPageWith(READY_PREFERENCES);
   if (userId) await seedSignedIn(h, page, userId);
   h.server.control.clearLog();
+  await beforeGoing?.(page);
   await page.goto(path);
   return page;
 }
@@ -229,12 +242,15 @@ describe('bad input and access', () => {
   });
 
   test('the loading and server-error pages, and a name of markup shown as text', async () => {
-    h.server.control.injectFaults([
-      { path: 'general_chat/gc-walks/', method: 'GET', count: 1, status: 500, delayMs: 1500 },
-    ]);
-    const page = await open('/general-chat/gc-walks');
+    h.server.control.injectFaults([{ path: 'general_chat/gc-walks/', method: 'GET', count: 1, status: 500 }]);
+    // The chat's answer waits until the loading page has been looked at.
+    let loading: HeldRequests | undefined;
+    const page = await open('/general-chat/gc-walks', 'u-anna', async (opened) => {
+      loading = await holdRequests(opened, 'GET', '/api/v1/general_chat/gc-walks/');
+    });
     await page.locator('.event-item-loading').waitFor();
     await expectAccessible(page);
+    loading?.release();
     await page.getByText('Loading error. Check your internet connection and try again.').waitFor();
     await expectAccessible(page);
     const token = h.server.control.seedSession({ userId: 'u-boris' }).access_token.token;

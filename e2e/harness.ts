@@ -1,11 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach } from 'vitest';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
+import { afterAll, afterEach, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
 import { isServerPath } from '../server/paths';
+import { track } from './test-contexts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -30,6 +38,16 @@ export function findChromium(): string {
 }
 
 export const PHONE = { width: 390, height: 844 };
+
+/** What each profile's pages have asked for, and had whole answers to, as "METHOD /path", in order. */
+const askedPaths = new WeakMap<BrowserContext, string[]>();
+const answeredPaths = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * The requests the page's profile has sent so far, as "METHOD /path" (a live list). Read after
+ * `afterFrames`, it holds every request the page started before.
+ */
+export const askedFor = (page: Page): readonly string[] => askedPaths.get(page.context()) ?? [];
 
 /**
  * What the pages of this file met that no screen may cause: a file of the app's own origin that
@@ -128,11 +146,20 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
       '--use-fake-device-for-media-stream',
     ],
   });
-  // Every context a test opens is watched, also those made on the browser directly.
+  // Every profile of this browser is tracked, so that a test's profiles close when it ends, watched
+  // for faults, also those made on the browser directly, and notes the requests its pages have had
+  // whole answers to (`answered`).
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
-    const context = await newContext(options);
+    const context = track(await newContext(options));
     await watchFaults(context, server.url);
+    const asked: string[] = [];
+    const paths: string[] = [];
+    askedPaths.set(context, asked);
+    answeredPaths.set(context, paths);
+    const call = (request: Request) => `${request.method()} ${new URL(request.url()).pathname}`;
+    context.on('request', (request) => asked.push(call(request)));
+    context.on('requestfinished', (request) => paths.push(call(request)));
     return context;
   };
   const harness: Harness = {
@@ -259,6 +286,138 @@ export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
   await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
   await page.getByText('seeded').waitFor();
   return pair;
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: what it was given before (a scroll, a key,
+ * an answer it had read) has been handled and drawn.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once every timer the page had set for `ms` or less has run: a page's timers of equal or
+ * shorter delay fire in the order they were set, however busy the machine, so what the app put off
+ * until a pause in typing has been done when this returns.
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
+  await afterFrames(page);
+}
+
+/**
+ * Waits until the page has had `count` whole answers to `call` ("GET /api/v1/…", counted from its
+ * profile's start), then two frames: the app has read them and drawn what they changed.
+ */
+export async function answered(page: Page, call: string, count = 1): Promise<void> {
+  const calls = answeredPaths.get(page.context()) ?? [];
+  await expect.poll(() => calls.filter((c) => c === call).length).toBeGreaterThanOrEqual(count);
+  await afterFrames(page);
+}
+
+/**
+ * System back, and the app's answer to it: once it has handled the step it puts its guard entry
+ * back on the history (or, with nothing left to close, leaves).
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { tarvoGuard?: boolean } | null)?.tarvoGuard === true);
+  await afterFrames(page);
+}
+
+/** Holds a finger (the mouse) on a point until `shown` appears, then lifts it. */
+export async function longPress(page: Page, at: { x: number; y: number }, shown: Locator): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await shown.waitFor();
+  await page.mouse.up();
+}
+
+/**
+ * Drags a sliding panel up from near its top edge to the top of the screen, as a finger would: in
+ * short steps, so that the first ones stay on the sheet and it takes the pointer.
+ */
+export async function slidePanelUp(page: Page, sheet: Locator): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('the panel is not on screen');
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  while (y > 20) {
+    y = Math.max(0, y - 20);
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Types `text` into a field in one turn of the page, replacing what it held, a letter at a time
+ * with an input event each: fast typing whose letters all come within any pause the app waits
+ * for after the last one, which keys sent one by one cannot promise on a busy machine.
+ */
+export async function typeAtOnce(field: Locator, text: string): Promise<void> {
+  await field.evaluate((element, value) => {
+    const input = element as HTMLInputElement;
+    input.focus();
+    for (let length = 0; length <= value.length; length++) {
+      input.value = value.slice(0, length);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, text);
+}
+
+export interface HeldRequests {
+  /** Resolves once `count` requests are held. */
+  asked(count?: number): Promise<void>;
+  /** Sends the held requests, and every later one, on to the stand-in. */
+  release(): void;
+}
+
+/**
+ * Holds the requests of `method` to `path` that the profile's pages send (from the `from`th on),
+ * until `release()`: the
+ * page waits on its answer for as long as the test needs to look at it, where a delay set at the
+ * stand-in would be a guess at how long the test takes.
+ */
+export async function holdRequests(
+  page: Page,
+  method: string,
+  path: string | RegExp,
+  { from = 1 }: { from?: number } = {},
+): Promise<HeldRequests> {
+  let seen = 0;
+  let held = 0;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route(
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      // The ones before the `from`th go through.
+      if (++seen < from) return route.fallback();
+      held += 1;
+      await released;
+      // A page gone meanwhile (a reload) has no use for the answer.
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return {
+    asked: async (count = 1) => {
+      await expect.poll(() => held).toBeGreaterThanOrEqual(count);
+    },
+    release,
+  };
 }
 
 /** Signs a guest in from the profile tab with a seeded number (ten digits after +7) and its code. */

@@ -68,7 +68,7 @@ async function textsLeftBehind() {
   h.server.control.expireAccessToken(pair.access_token.token);
   h.server.control.expireRefreshToken(pair.refresh_token.token);
   chat().restart(0);
-  await page.waitForURL('**/events/map', { timeout: 30_000 });
+  await page.waitForURL('**/events/map');
   expect(keptTexts()).toEqual([]);
   await expect.poll(() => secureKeys(page)).toEqual(['keptAside']);
   return opened;
@@ -82,7 +82,7 @@ describe('a session the server ended by itself', () => {
     await expectAccessible(page);
 
     await signInByPhone(page, '0000000002');
-    await expect.poll(keptTexts, { timeout: 20_000 }).toEqual(TYPED);
+    await expect.poll(keptTexts).toEqual(TYPED);
     expect(await secureKeys(page)).not.toContain('keptAside');
     await page.getByRole('tab', { name: /^Chat/ }).tap();
     await page.locator('[data-room-id="r-anna-boris"] .chat-room-open').click();

@@ -52,8 +52,10 @@ async function dragUpUntil(page: Page, x: number, y: number, reached: () => Prom
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at, id: 0 }] });
     await frame();
   }
-  // A rest before the lift leaves no speed.
-  await page.waitForTimeout(120);
+  // A rest before the lift leaves no speed: the page's own clock moves on past the tracker's
+  // 40 ms with the finger still.
+  const still = await page.evaluate(() => performance.now());
+  await page.waitForFunction((since) => performance.now() - since > 120, still);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -88,7 +90,7 @@ describe('the common parts', () => {
       return released >= 250;
     });
     expect(released).toBeLessThan(253);
-    await expect.poll(height, { timeout: 3000 }).toBe(100 + 0.45 * 500);
+    await expect.poll(height).toBe(100 + 0.45 * 500);
     await close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { setUpKitPage } from './fixtures/kit-bundle';
-import { expectAccessible } from './harness';
+import { afterFrames, expectAccessible } from './harness';
 
 const kit = setUpKitPage();
 
@@ -53,7 +53,7 @@ test('user text stays text: markup and script links run nothing and add no eleme
   await page.keyboard.press('Escape');
   await expect.poll(() => sheet.count()).toBe(0);
 
-  await page.waitForTimeout(200);
+  await afterFrames(page);
   expect(dialogs).toEqual([]);
   await expectAccessible(page);
   await close();

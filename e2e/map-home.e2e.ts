@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { OPEN_STREET_MAP } from '../server/map-tiles';
 import { drawnPng, gradientPng } from '../server/png';
 import {
+  answered,
   expectAccessible,
   type Harness,
+  longPress,
   PHONE,
   READY_PREFERENCES,
   slideMainPanelDown,
@@ -45,13 +47,17 @@ function answerTile(route: Route, asked: string[]): Promise<void> {
  */
 async function guest({
   located = false,
+  beforeStart,
   tiles,
 }: {
   located?: boolean;
+  /** Runs on the fresh profile before the app first starts. */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
   /** Notes the tile server's requests here, answering them on this machine (every other one fails). */
   tiles?: string[];
 } = {}): Promise<{ page: Page; context: BrowserContext; offOrigin: string[] }> {
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
+  await beforeStart?.(context);
   if (located) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 55.7512, longitude: 37.6184 });
@@ -76,6 +82,22 @@ const markerIds = (page: Page) =>
     .locator('[data-marker-id]')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-marker-id')));
 const requests = (path: string) => h.server.control.log().filter((r) => r.path === `/api/v1/${path}`);
+
+/** Counts in the page each banner card that has been on screen, however briefly. */
+function countBanners() {
+  const seen = new WeakSet<Element>();
+  const record = window as unknown as { bannersShown: number };
+  record.bannersShown = 0;
+  new MutationObserver(() => {
+    for (const card of document.querySelectorAll('.flushbar-card')) {
+      if (seen.has(card)) continue;
+      seen.add(card);
+      record.bannersShown += 1;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+const bannersShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bannersShown: number }).bannersShown);
 
 describe('the home map of a guest', () => {
   test('shows the city box, markers and nothing from elsewhere; header and controls work by keyboard', async () => {
@@ -107,7 +129,7 @@ describe('the home map of a guest', () => {
     // Zooming in by keyboard moves the camera: the region reloads, narrower.
     await page.getByRole('button', { name: 'Zoom in' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => requests('unauth/event/map_location/').length, { timeout: 5000 }).toBe(2);
+    await expect.poll(() => requests('unauth/event/map_location/').length).toBe(2);
     const [, second] = requests('unauth/event/map_location/');
     const span = (query: Record<string, unknown> | undefined) =>
       Number(query?.max_lon) - Number(query?.min_lon);
@@ -154,14 +176,29 @@ describe('the home map of a guest', () => {
   });
 
   test('a failing load shows the top banner once and empties the map of events, the own marker kept', async () => {
-    h.server.control.injectFaults({ path: 'unauth/event/map_location/', status: 500, count: 2 });
-    const { page, context } = await guest({ located: true });
-    const banner = page.getByText('Loading error. Check your internet connection and try again.');
-    await banner.waitFor();
+    // The first load's answer waits for the zoom's load, so that both fail while the first banner
+    // shows: it stays 3 s, which a busy machine may take between two loads.
+    const held: Route[] = [];
+    let bothAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => {
+      bothAsked = resolve;
+    });
+    const { page, context } = await guest({
+      located: true,
+      beforeStart: async (profile) => {
+        await profile.addInitScript(countBanners);
+        await profile.route('**/api/v1/unauth/event/map_location/*', (route) => {
+          held.push(route);
+          if (held.length === 2) bothAsked();
+        });
+      },
+    });
     await page.locator('[data-marker-image*="self_marker"]').waitFor();
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect.poll(() => requests('unauth/event/map_location/').length, { timeout: 5000 }).toBe(2);
-    expect(await banner.count()).toBe(1);
+    await asked;
+    for (const route of held) await route.fulfill({ status: 500, json: { detail: 'Injected fault.' } });
+    await answered(page, 'GET /api/v1/unauth/event/map_location/', 2);
+    expect(await bannersShown(page)).toBe(1);
     expect((await markerIds(page)).filter((id) => id?.startsWith('e-'))).toEqual([]);
     expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
     await context.close();
@@ -170,21 +207,14 @@ describe('the home map of a guest', () => {
   test('a long press marks the point and offers to create an event there; a guest is sent to sign in', async () => {
     const { page, context } = await guest();
     await marker(page, 'e-run').waitFor();
-    const longPress = async () => {
-      await page.mouse.move(80, 500);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-    };
-    await longPress();
     const offer = page.getByRole('button', { name: 'Create an event here' });
-    await offer.waitFor();
+    await longPress(page, { x: 80, y: 500 }, offer);
     await marker(page, 'possibleNewEventPoint').waitFor();
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => marker(page, 'possibleNewEventPoint').count()).toBe(0);
 
-    await longPress();
+    await longPress(page, { x: 80, y: 500 }, offer);
     await offer.tap();
     await page.getByRole('heading', { name: 'Login' }).waitFor();
     expect(await marker(page, 'possibleNewEventPoint').count()).toBe(0);

@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
+  afterFrames,
+  answered,
+  askedFor,
   expectAccessible,
   type Harness,
   READY_PREFERENCES,
@@ -91,11 +94,28 @@ describe('the main list panel', () => {
     const pages = () => requests('unauth/event/map/').map((r) => r.query.offset);
     expect(pages()).toEqual(['0']);
     await page.getByRole('heading', { name: /^Events/ }).click();
+    // The second page's answer is held while the list is scrolled to its end again.
+    const path = '/api/v1/unauth/event/map/';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === path && url.searchParams.get('offset') === '20',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const asked = () => askedFor(page).filter((call) => call === `GET ${path}`).length;
     const list = page.locator('.main-list-panel .map-event-list-scroll');
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(pages).toEqual(['0', '20']);
+    await expect.poll(asked).toBe(2);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await page.waitForTimeout(300);
+    await afterFrames(page);
+    expect(asked()).toBe(2);
+    release();
+    await answered(page, `GET ${path}`, 2);
     expect(pages()).toEqual(['0', '20']);
     // At most a screenful of rows is in the document, however many are loaded.
     expect(await page.locator('.main-list-panel .map-event-row').count()).toBeLessThan(20);
@@ -121,10 +141,15 @@ describe('the main list panel', () => {
     await chips.getByRole('button', { name: /^Sport/ }).waitFor();
     await expectAccessible(page);
     h.server.control.clearLog();
-    for (const name of [/^Sport/, /^Party/, /^Concerts/]) {
-      await chips.getByRole('button', { name }).click();
-      await page.waitForTimeout(150);
-    }
+    // Three taps well within the chips' 500 ms: all in one turn of the page, which a test driving
+    // the pointer tap by tap cannot promise on a busy machine.
+    await chips.evaluate((list) => {
+      for (const name of ['Sport', 'Party', 'Concerts']) {
+        const chip = [...list.querySelectorAll('button')].find((b) => b.textContent?.startsWith(name));
+        if (!chip) throw new Error(`no chip ${name}`);
+        chip.click();
+      }
+    });
     await expect.poll(() => requests('unauth/event/map/').length).toBe(1);
     await expect.poll(() => requests('unauth/event/map_location/').length).toBe(1);
     for (const path of ['unauth/event/map/', 'unauth/event/map_location/']) {
@@ -210,7 +235,7 @@ describe('the place picker over a field', () => {
     const { page, context, panel } = await picker();
     await expectAccessible(page);
     const field = panel.getByRole('searchbox');
-    await field.pressSequentially('<b>Tv', { delay: 50 });
+    await field.fill('<b>Tv');
     await expect.poll(() => searches().length).toBe(1);
     expect(searches()[0]?.query.input).toBe('<b>Tv');
     expect(await page.locator('b').count()).toBe(0);

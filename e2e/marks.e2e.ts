@@ -2,8 +2,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { gradientPng } from '../server/png';
 import {
+  afterFrames,
+  askedFor,
   expectAccessible,
   type Harness,
+  longPress,
   READY_PREFERENCES,
   seedSignedIn,
   slideMainPanelDown,
@@ -278,8 +281,8 @@ describe('the own mark and its stories', () => {
     if (!box) throw new Error('no shutter');
     await page.mouse.move(box.x + 40, box.y + 40);
     await page.mouse.down();
-    await page.getByRole('timer').waitFor();
-    await page.waitForTimeout(3000);
+    // Held until the recording's own timer has counted two seconds.
+    await page.getByRole('timer').filter({ hasText: '00:02' }).waitFor();
     await page.mouse.up();
     const trimmer = page.getByTestId('stories-trimmer');
     await trimmer.waitFor();
@@ -373,11 +376,7 @@ describe('reactions and views, signed in', () => {
     const fire = list.getByRole('button', { name: '🔥 2' });
     const box = await fire.boundingBox();
     if (!box) throw new Error('no chip');
-    await page.mouse.move(box.x + 10, box.y + 10);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.getByRole('heading', { name: 'Reactions' }).waitFor();
+    await longPress(page, { x: box.x + 10, y: box.y + 10 }, page.getByRole('heading', { name: 'Reactions' }));
     await page.getByText('Chitra').waitFor();
     const who = requests('mark/m-boris/emoji/38/users/');
     expect(who).toHaveLength(1);
@@ -396,16 +395,15 @@ describe('the marks filter', () => {
     const screen = page.getByRole('dialog', { name: 'Filters' });
     await screen.getByText('18-65+').waitFor();
     await expectAccessible(page);
-    const before = h.server.control.log().length;
+    const before = askedFor(page).length;
     await screen.getByRole('button', { name: 'Reset' }).click();
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => screen.count()).toBe(0);
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     expect(
-      h.server.control
-        .log()
+      askedFor(page)
         .slice(before)
-        .filter((r) => r.path.includes('/mark')),
+        .filter((call) => call.includes('/mark')),
     ).toEqual([]);
 
     await filters.click();

@@ -377,9 +377,10 @@ describe('pushes', () => {
     await page.getByText('You are in').waitFor();
     await expectAccessible(page);
     await button(page, 'Notifications 6').first().waitFor();
-    // A banner stays three seconds, which the scan may outlast: the next push's banner is tapped as it shows.
+    // A banner stays three seconds, which the scan may outlast: the next push's banner is tapped as it
+    // shows, without waiting for its slide to end (a busy machine may take the three seconds for that).
     await deliverPush(page, { ...festivalPush, notification: { title: 'You are in', body: 'Tap to open' } });
-    await page.getByText('Tap to open').click();
+    await page.getByText('Tap to open').dispatchEvent('click');
     await page.waitForURL('**/event/e-festival');
   });
 

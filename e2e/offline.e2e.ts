@@ -195,8 +195,8 @@ describe('a slow settings answer', () => {
     await expect.poll(() => mapTab(page).isEnabled()).toBe(true);
     const [held] = settings;
     expect(held && answered.has(held)).toBe(false);
-    await page.getByRole('heading', { name: 'Update is required' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Update is required' }).waitFor();
     expect(held && answered.has(held)).toBe(true);
     await context.close();
-  }, 60_000);
+  });
 });

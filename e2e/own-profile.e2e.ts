@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterFrames,
+  answered,
+  askedFor,
+  expectAccessible,
+  type Harness,
+  holdRequests,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -86,9 +96,11 @@ describe('the own profile', () => {
 
     await scrollListToEnd(page, 'user-list-subscribers');
     await button(page, 'Sofia').waitFor();
-    await page.waitForTimeout(300);
+    // At the total (25) a scroll to the end asks for nothing: no loading row comes.
+    await afterFrames(page);
     await scrollListToEnd(page, 'user-list-subscribers');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
+    expect(await page.getByTestId('user-list-subscribers').getByRole('progressbar').count()).toBe(0);
     const pages = sent('GET', 'user/').flatMap((r) => (r.query.subscribers_for ? [r.query.offset] : []));
     expect(pages).toEqual(['0', '20']);
 
@@ -302,16 +314,20 @@ describe('settings pages', () => {
 
     await page.reload();
     await page.getByRole('switch', { name: 'Notify by category' }).click();
-    h.server.control.injectFaults({ path: 'user/self/', method: 'PATCH', delayMs: 400, count: 1 });
+    const saving = await holdRequests(page, 'PATCH', '/api/v1/user/self/');
     await button(page, 'Save').click();
-    await button(page, 'Save')
-      .click({ timeout: 300 })
-      .catch(() => {});
-    await expect
-      .poll(() => sent('PATCH', 'user/self/').map((r) => r.body))
-      .toEqual([{ settings: { is_notify_by_category_list: false } }]);
-    await page.waitForTimeout(600);
-    expect(sent('PATCH', 'user/self/')).toHaveLength(1);
+    await saving.asked();
+    // A second tap while the first save is on its way, wherever the busy button is.
+    const box = await button(page, 'Save').boundingBox();
+    if (!box) throw new Error('no Save button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await afterFrames(page);
+    expect(askedFor(page).filter((call) => call === 'PATCH /api/v1/user/self/')).toHaveLength(1);
+    saving.release();
+    await answered(page, 'PATCH /api/v1/user/self/');
+    expect(sent('PATCH', 'user/self/').map((r) => r.body)).toEqual([
+      { settings: { is_notify_by_category_list: false } },
+    ]);
     await context.close();
   });
 
@@ -392,7 +408,7 @@ describe('a new account', () => {
       .waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'Lilia', level: 1 }).waitFor();
-    await page.waitForTimeout(500);
+    await afterFrames(page);
     expect(await page.getByText('Welcome!').count()).toBe(0);
     await context.close();
   });
@@ -407,7 +423,8 @@ describe('failures and sign-out', () => {
     await page.getByText(CONNECTION_BANNER).waitFor();
     await button(page, 'Sofia').waitFor();
     await scrollListToEnd(page, 'user-list-subscribers');
-    await page.waitForTimeout(300);
+    await afterFrames(page);
+    expect(await page.getByTestId('user-list-subscribers').getByRole('progressbar').count()).toBe(0);
     expect(sent('GET', 'user/').flatMap((r) => (r.query.subscribers_for ? [r.query.offset] : []))).toEqual([
       '0',
       '20',

@@ -1,6 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterFrames,
+  afterPageTimers,
+  expectAccessible,
+  goBack,
+  type Harness,
+  holdRequests,
+  READY_PREFERENCES,
+  seedSignedIn,
+  slidePanelUp,
+  startHarness,
+  typeAtOnce,
+} from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,6 +26,8 @@ beforeEach(() => {
 });
 
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
+/** The search page's pause after the last letter before it searches. */
+const SEARCH_PAUSE_MS = 200;
 const THANKS = 'Thank you for your feedback. We will check your request as soon as possible!';
 
 const log = () => h.server.control.log();
@@ -73,10 +87,9 @@ describe('the people search', () => {
     await page.getByText('Boris').first().waitFor();
     h.server.control.clearLog();
     const field = page.getByRole('searchbox');
-    await field.pressSequentially('Bor', { delay: 30 });
-    await page.waitForTimeout(400);
-    const searches = asked('user/').map((r) => r.query.search);
-    expect(searches).toEqual(['Bor']);
+    await typeAtOnce(field, 'Bor');
+    // The letters came in one turn, so one pause ends them: one search, whenever it is sent.
+    await expect.poll(() => asked('user/').map((r) => r.query.search)).toEqual(['Bor']);
     await expectAccessible(page);
 
     await page.getByRole('button', { name: /Boris/ }).click();
@@ -103,19 +116,16 @@ async function pullToRefresh(page: Page) {
 
 describe("another user's page", () => {
   test('follows with its loading state, shows the new count on a pull, and unfollows', async () => {
-    h.server.control.injectFaults({
-      method: 'POST',
-      path: 'user/u-boris/subscription/',
-      count: 1,
-      delayMs: 800,
-    });
     const { page, context } = await open('/user/u-boris');
     await page.getByRole('tab', { name: /Followers\s*0/ }).waitFor();
+    const following = await holdRequests(page, 'POST', '/api/v1/user/u-boris/subscription/');
     await button(page, 'Subscribe').click();
+    await following.asked();
     await page
       .locator('.user-detail-buttons [aria-busy="true"], .user-detail-buttons button:disabled')
       .first()
       .waitFor();
+    following.release();
     await button(page, 'Unsubscribe').waitFor();
     expect(calls()).toContain('POST /api/v1/user/u-boris/subscription/');
     await pullToRefresh(page);
@@ -211,9 +221,8 @@ describe("another user's page", () => {
 
     await other();
     h.server.control.clearLog();
-    await page.goBack();
+    await goBack(page);
     await page.getByRole('heading', { name: 'Boris', level: 1 }).waitFor();
-    await page.waitForTimeout(300);
     expect([asked('user/u-boris/report/'), await page.getByText(THANKS).count()]).toEqual([[], 0]);
     await context.close();
   });
@@ -228,9 +237,8 @@ describe("another user's page", () => {
     await expectAccessible(page);
 
     h.server.control.clearLog();
-    await page.getByRole('searchbox').pressSequentially('Quiz', { delay: 20 });
-    await page.waitForTimeout(500);
-    expect(asked('user/u-boris/invite/').map((r) => r.query.search)).toEqual(['Quiz']);
+    await typeAtOnce(page.getByRole('searchbox'), 'Quiz');
+    await expect.poll(() => asked('user/u-boris/invite/').map((r) => r.query.search)).toEqual(['Quiz']);
     await expect.poll(() => page.getByText('Book club').count()).toBe(0);
 
     await button(page, 'Invite: Quiz night').click();
@@ -281,7 +289,12 @@ describe("another user's page", () => {
       .getByText('You are not allowed to watch this list. You have to log in to do that.')
       .waitFor();
     await expectAccessible(page);
-    await shownTab(page).getByRole('button', { name: 'Log in' }).click();
+    // The button lies below the screen's edge, and the panel's list scrolls only once the panel is
+    // slid up: a finger slides it first.
+    const sheet = page.locator('.user-detail .slide-up-sheet');
+    await slidePanelUp(page, sheet);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+    await shownTab(page).getByRole('button', { name: 'Log in' }).tap();
     const flow = page.getByRole('dialog', { name: 'Login' });
     await button(page, 'Sign in using phone number').click();
     const phone = page.getByRole('textbox', { name: 'Your phone number' });
@@ -334,7 +347,7 @@ describe('the search page', () => {
     const { page, context } = await open('/search', null);
     await page.getByText('Saxophone evening').waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
-    await page.getByRole('searchbox').pressSequentially('Quiz', { delay: 20 });
+    await typeAtOnce(page.getByRole('searchbox'), 'Quiz');
     await expect.poll(() => page.getByText('Saxophone evening').count()).toBe(0);
     await page.getByText('Quiz night').waitFor();
     await expectAccessible(page);
@@ -345,16 +358,38 @@ describe('the search page', () => {
     const { page, context } = await open('/');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByText('Saxophone evening').waitFor();
-    h.server.control.injectFaults({ method: 'GET', path: 'event/', count: 1, delayMs: 1200 });
+    // The answer for "Quiz" is held until the one for "Sax" is on screen.
+    const searched: (string | null)[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname === '/api/v1/event/',
+      async (route) => {
+        const search = new URL(route.request().url()).searchParams.get('search');
+        searched.push(search);
+        if (search === 'Quiz') await held;
+        await route.continue();
+      },
+    );
     const field = page.getByRole('searchbox');
-    await field.pressSequentially('Quiz', { delay: 20 });
-    await page.waitForTimeout(400);
-    await field.fill('');
-    await field.pressSequentially('Sax', { delay: 20 });
-    await page.getByText('Saxophone evening').waitFor();
-    await page.waitForTimeout(1500);
+    const events = page.locator('.search-results-list').first();
+    await typeAtOnce(field, 'Quiz');
+    await expect.poll(() => searched).toEqual(['Quiz']);
+    // The page takes "Sax" after its pause in typing; its search then waits behind the held one.
+    await typeAtOnce(field, 'Sax');
+    await afterPageTimers(page, SEARCH_PAUSE_MS);
+    const quiz = page.waitForResponse(
+      (answer) => new URL(answer.url()).searchParams.get('search') === 'Quiz',
+    );
+    release();
+    await (await quiz).finished();
+    await afterFrames(page);
     expect(await page.getByText('Quiz night').count()).toBe(0);
-    expect(asked('event/').map((r) => r.query.search)).toEqual([undefined, 'Quiz', 'Sax']);
+    await events.getByText('Saxophone evening').waitFor();
+    expect(await page.getByText('Quiz night').count()).toBe(0);
+    expect(searched).toEqual(['Quiz', 'Sax']);
 
     await button(page, 'Cancel').click();
     await page.getByRole('button', { name: 'Search', exact: true }).click();

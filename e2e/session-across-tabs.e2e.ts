@@ -64,8 +64,8 @@ describe('two tabs of one browser', () => {
     await first.getByRole('button', { name: 'Logout', exact: true }).click();
     await first.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
 
-    // The other tab follows by itself: a generous bound for a machine under load, no timing asserted.
-    await second.waitForURL('**/events/map', { timeout: 20_000 });
+    // The other tab follows by itself; no timing is asserted.
+    await second.waitForURL('**/events/map');
     await second.getByRole('tab', { name: 'Profile' }).tap();
     await second.getByRole('heading', { name: 'Undefined user' }).waitFor();
     await expectAccessible(second);

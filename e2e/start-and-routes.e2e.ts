@@ -214,7 +214,7 @@ describe('session check at start', () => {
     await storeSession(page, entries);
     h.server.control.injectFaults({ path: 'auth/token/verify/', count: 3, drop: true });
     await page.goto('/');
-    await mapTab(page).waitFor({ timeout: 20_000 });
+    await mapTab(page).waitFor();
     const settings = h.server.control.log().find((r) => r.path === '/api/v1/settings/');
     expect(settings?.headers.authorization).toBe(`Bearer ${entries.accessToken}`);
     // Chromium itself may resend a request whose connection dropped, so count at least the client's three.
@@ -258,12 +258,12 @@ describe('forced update', () => {
     // Without the server (Chromium may resend a dropped request itself, so drop plenty).
     h.server.control.injectFaults({ path: 'settings/', count: 20, drop: true });
     await page.reload();
-    await page.getByRole('heading', { name: 'Update is required' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Update is required' }).waitFor();
 
     // A build newer than the refused one is not held back by the old mark.
     await page.evaluate(() => localStorage.setItem('tarvo.lastNotAvailableBuilderVersion', '0'));
     await page.reload();
-    await mapTab(page).waitFor({ timeout: 20_000 });
+    await mapTab(page).waitFor();
     await context.close();
   });
 });

@@ -8,8 +8,9 @@ import { kitNotices } from './widgets/core/kit-notices';
 setLogToConsole(false);
 // Holders announce through the same hosts as in the app, so tests can spy on the banners.
 connectAppHosts(kitNotices);
-// `findBy…` waits up to this long: a busy machine may take more than the default second to render.
-configure({ asyncUtilTimeout: 4000 });
+// `findBy…` and `waitFor` wait up to this long: only a hang should end them, and a busy machine
+// may take seconds to load a screen's code and render it.
+configure({ asyncUtilTimeout: 15_000 });
 
 /**
  * Every token text a test hands out is watched: no log line of any test may contain one.

@@ -50,7 +50,7 @@ describe('route table', () => {
     '%s opens the not-found page, a route without a name that keeps the path as its address',
     async (name) => {
       const { navigator } = open(name);
-      await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 10_000 });
+      await screen.findByRole('heading', { name: 'Not Found' });
       expect(screen.getByRole('button', { name: 'Go to the home page' })).toBeTruthy();
       expect(navigator.currentRoute?.settings.name).toBe('');
       expect(navigator.currentRoute?.address).toBe(name);
@@ -93,10 +93,9 @@ describe('route table', () => {
       return jsonResponse(404, {});
     });
     open('/event/42');
-    await screen.findByRole('heading', { name: 'Not Found' }, { timeout: 12_000 });
+    await screen.findByRole('heading', { name: 'Not Found' });
     expect(asked).toEqual(['/api/v1/unauth/event/42/']);
-    // It loads the event page's code on its way: under a busy machine that takes more than the default.
-  }, 15_000);
+  });
 
   it.each([
     // A guest's group chat page: its refusal, drawn at once.

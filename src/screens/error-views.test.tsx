@@ -47,7 +47,7 @@ describe('the view of a failed first load', () => {
         ? jsonResponse(200, renewed)
         : jsonResponse(status, { detail: 'refused' });
     app.open(name, undefined, render);
-    await screen.findByRole('heading', { name: view }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: view });
     for (const other of ['Permission denied', 'Not Found', 'Error'].filter((text) => text !== view)) {
       expect(screen.queryByRole('heading', { name: other })).toBeNull();
     }

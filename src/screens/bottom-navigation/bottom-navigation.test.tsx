@@ -115,8 +115,7 @@ describe('BottomNavigation', () => {
     'opened as %s shows its tab, loading only that tab',
     async (path, name, screenName, placeholders) => {
       mount(path);
-      // The first load of a tab's code can be slow while the test files run side by side.
-      expect(await screen.findByText(screenName, {}, { timeout: 10_000 })).toBeTruthy();
+      expect(await screen.findByText(screenName)).toBeTruthy();
       expect(selectedTab()).toBe(tab(name));
       expect(screen.queryAllByTestId('placeholder-screen')).toHaveLength(placeholders);
     },

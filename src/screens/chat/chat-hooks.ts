@@ -30,10 +30,10 @@ export function useChatConnection(): ChatConnection {
   return connection;
 }
 
-/** The room list, when its rows come, go or change places (not when one row's content changes). */
+/** The room list, when its rows come, go or change places or its load fails (not when one row's content changes). */
 export function useRoomList(): ChatRoomList {
   const list = useAppState(WebSocketState).roomList;
-  useReading(list, (part) => part.orderKey, '');
+  useReading(list, (part) => `${part.orderKey}\n${part.roomsLoadFailed}`, '');
   return list;
 }
 

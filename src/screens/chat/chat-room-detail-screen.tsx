@@ -24,6 +24,7 @@ import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
 import { QuoteLines, RepliedMessageImage } from '../../widgets/chat/message-parts';
 import { type ReversedListHandle, ReversedMessageList } from '../../widgets/chat/reversed-message-list';
+import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
@@ -163,6 +164,16 @@ export function ChatRoomDetailScreen() {
     [chat, roomId],
   );
 
+  /** The first page anew, then the read mark once it came. */
+  const loadFirstPage = (id: string) =>
+    runInBackground('open room', async () => {
+      await loadList(true);
+      if (!loadingFailed.current) await chat.readMessages(id, { forceRead: true });
+    });
+  const retryFirstPage = () => {
+    if (roomId !== null) loadFirstPage(roomId);
+  };
+
   // Opening: the detail when missing, the first page when not loaded or unread, then the read mark.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
@@ -172,12 +183,7 @@ export function ChatRoomDetailScreen() {
       const unread = openedUnread || chat.unreadRooms.has(id);
       const room = chat.getRoomData(id);
       if (!room.isDetailLoaded) runInBackground('room detail', () => chat.getRoomDetail(id));
-      if (!room.isMessagesLoaded || unread) {
-        runInBackground('open room', async () => {
-          await loadList(true);
-          if (!loadingFailed.current) await chat.readMessages(id, { forceRead: true });
-        });
-      }
+      if (!room.isMessagesLoaded || unread) loadFirstPage(id);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -329,7 +335,9 @@ export function ChatRoomDetailScreen() {
       <EmptyView sketch="assets/images/primary_sketches/balloon-dog.svg" text={s.sendFirstMessageToUser} />
     );
   } else if (messages.length === 0) {
-    if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed) {
+    if (chatRoom?.firstPageFailed) {
+      body = <ServerErrorWidget title={s.error} text={s.connectionError} onRetry={retryFirstPage} />;
+    } else if (connection.status === WsStatus.noConnection || connection.status === WsStatus.closed) {
       body = <EmptyView sketch="assets/images/primary_sketches/rejected.svg" text={s.checkYourConnection} />;
     } else if (args.type === ChatRoomType.event) {
       body = <EmptyView sketch="assets/images/primary_sketches/cans.svg" text={s.noMessagesInEventRoom} />;

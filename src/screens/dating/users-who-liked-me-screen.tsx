@@ -5,8 +5,10 @@ import { appStates } from '../../utils/core/app-states';
 import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
 import { runInBackground } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
+import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
+import { LoadingIndicator } from '../../widgets/core/loading-indicator';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import { useScreenWidth } from '../../widgets/core/use-screen-width';
@@ -45,7 +47,15 @@ export function UsersWhoLikedMeScreen() {
     <div className="dating-page">
       <BaseAppBar title={<AutoSizedTitle text={s.likedYourProfile} />} />
       <main className="liked-me-grid-body">
-        {state.items.length === 0 ? (
+        {state.items.length === 0 && state.isLoading ? (
+          <LoadingIndicator />
+        ) : state.items.length === 0 && state.noConnection ? (
+          <ServerErrorWidget
+            title={s.error}
+            text={s.connectionError}
+            onRetry={() => runInBackground('users who liked me', () => state.fetchData({ withReset: true }))}
+          />
+        ) : state.items.length === 0 ? (
           <p className="liked-me-grid-empty">{s.listIsEmpty}</p>
         ) : (
           <ListRefreshIndicator

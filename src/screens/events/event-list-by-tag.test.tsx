@@ -6,6 +6,7 @@ import { EventListByTagScreenArgs } from '../../routes/screen-args';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { EventListByTag } from './event-list-by-tag';
 import {
+  eventRowJson,
   giveHeight,
   pageJson,
   type ScreenTestApp,
@@ -13,18 +14,7 @@ import {
   screenTestApp,
 } from './testing/screen-test-app';
 
-const row = (id: string) => ({
-  id,
-  category: 10,
-  name: `Event ${id}`,
-  start_at: '2030-06-01T18:00:00Z',
-  end_at: '2030-06-01T21:00:00Z',
-  duration: 3,
-  address: null,
-  image: null,
-  active_members_count: 3,
-  user_id: 'u-boris',
-});
+const row = (id: string) => eventRowJson(id);
 
 function selfJson(tags: string[]) {
   return {
@@ -108,6 +98,28 @@ describe('the events of a tag', () => {
     open();
     subscribed = Array.from({ length: 50 }, (_, i) => `tag${i}`);
     await act(async () => fireEvent.click(await subscribe()));
+    await screen.findByText(/The maximum number of tag subscriptions has been exceeded/);
+    expect(calls().filter((c) => !c.startsWith('GET'))).toEqual([]);
+  });
+
+  it('waits for the subscribed tags when tapped before they came, and then refuses the 51st', async () => {
+    open();
+    let tagsAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (tagsAsked = resolve));
+    let answerTags: () => void = () => {};
+    const shown = app.answer;
+    app.answer = (request) => {
+      if (request.path !== 'user/self/tag/') return shown(request);
+      tagsAsked();
+      const tags = Array.from({ length: 50 }, (_, i) => `tag${i}`);
+      return new Promise((resolve) => (answerTags = () => resolve(jsonResponse(200, tags))));
+    };
+    // The profile alone says one tag: a tap now must not be decided on it.
+    await act(async () => fireEvent.click(await subscribe()));
+    await act(async () => {
+      await asked;
+      answerTags();
+    });
     await screen.findByText(/The maximum number of tag subscriptions has been exceeded/);
     expect(calls().filter((c) => !c.startsWith('GET'))).toEqual([]);
   });

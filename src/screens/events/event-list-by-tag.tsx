@@ -13,6 +13,7 @@ import { EventListActions } from '../../states/events/event-list-actions';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
+import { Completer } from '../../utils/core/completer';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
@@ -69,8 +70,20 @@ function showLimitAlert(): void {
     .catch((error: unknown) => reportError(error, 'tag limit'));
 }
 
-/** "Subscribe" or "Unsubscribe" as the profile says, and the help beside it. */
-function SubscribeBar({ tag, scrolledToEnd }: { tag: string; scrolledToEnd: boolean }) {
+/**
+ * "Subscribe" or "Unsubscribe" as the profile says, and the help beside it. A tap waits for the
+ * subscribed tags (`tagsKnown`): decided on the profile's older list, it would subscribe past the
+ * limit or to a tag already followed.
+ */
+function SubscribeBar({
+  tag,
+  scrolledToEnd,
+  tagsKnown,
+}: {
+  tag: string;
+  scrolledToEnd: boolean;
+  tagsKnown: Promise<void>;
+}) {
   const s = useS();
   const profile = useWatch(useAppState(UserSelfState));
   const [isSubscribing, setSubscribing] = useState(false);
@@ -88,6 +101,7 @@ function SubscribeBar({ tag, scrolledToEnd }: { tag: string; scrolledToEnd: bool
     busy.current = true;
     setSubscribing(true);
     try {
+      await tagsKnown;
       if (profile.hasSubscriptionForTag(tag)) {
         await profile.unsubscribeFromTag(tag);
       } else if ((profile.subscribedTagsCount ?? 0) >= MAX_TAG_SUBSCRIPTIONS) {
@@ -163,14 +177,19 @@ export function EventListByTag() {
   const settle = () => {
     clock.setTimeout(updateScrolledToEnd, 100);
   };
+  const [tagsKnown] = useState(() => new Completer<void>());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page and the tags load once, after the first frame
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const start = async () => {
-        await loadList();
-        settle();
-        if (isSignedIn) await loadSubscriptions();
+        try {
+          await loadList();
+          settle();
+          if (isSignedIn) await loadSubscriptions();
+        } finally {
+          tagsKnown.complete();
+        }
       };
       start().catch((error: unknown) => reportError(error, 'events by tag'));
     });
@@ -196,6 +215,8 @@ export function EventListByTag() {
             settle();
           }}
           itemCount={items.length}
+          isError={list.isError}
+          onRetry={() => void loadFirstPage().then(settle)}
           rowEstimate={ROW_ESTIMATE}
           itemKey={(index) => items[index]?.id ?? `loading-${index}`}
           padding={{ top: 0, right: 0, bottom: isSignedIn ? BottomFixedBlock.height : 0, left: 0 }}
@@ -213,7 +234,9 @@ export function EventListByTag() {
           }}
         />
       </div>
-      {isSignedIn && <SubscribeBar tag={tag} scrolledToEnd={detector.scrolledToEnd} />}
+      {isSignedIn && (
+        <SubscribeBar tag={tag} scrolledToEnd={detector.scrolledToEnd} tagsKnown={tagsKnown.future} />
+      )}
     </div>
   );
 }

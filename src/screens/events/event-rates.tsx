@@ -174,6 +174,8 @@ export function EventRates() {
           scrollController={scrollController}
           onRefresh={list.loadFirstPage}
           itemCount={items.length}
+          isError={list.isError}
+          onRetry={() => void list.loadFirstPage().then(delayedScrollToEnd)}
           padding={{ top: 0, right: 0, bottom: BottomFixedBlock.height, left: 0 }}
           itemBuilder={(index) => {
             const member = items[index];

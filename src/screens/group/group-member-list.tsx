@@ -104,6 +104,8 @@ export function GroupMemberList<M extends GroupListMember>({
         scrollController={scrollController}
         onRefresh={loadFirstPage}
         itemCount={items.length}
+        isError={list.isError}
+        onRetry={() => void loadFirstPage()}
         rowEstimate={ROW_ESTIMATE}
         itemKey={(index) => items[index]?.id ?? `loading-${index}`}
         padding={{ top: 0, right: 0, bottom: 0, left: 0 }}

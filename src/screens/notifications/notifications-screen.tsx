@@ -163,6 +163,12 @@ export function NotificationsScreen() {
             await readNotifications();
           }}
           itemCount={items.length}
+          isError={state.isError}
+          onRetry={() => {
+            loadList({ resetPrev: true })
+              .then(readNotifications)
+              .catch((error: unknown) => reportError(error, 'notifications'));
+          }}
           rowEstimate={ROW_ESTIMATE}
           itemKey={(index) => items[index]?.id ?? `loading-${index}`}
           itemBuilder={(index) => {

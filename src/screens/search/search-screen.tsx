@@ -102,6 +102,8 @@ function SearchResults<T>({
             void holder.loadData({ ...latestOptions.current(), withPreloader: false });
           }}
           itemCount={items.length}
+          isError={holder.isError}
+          onRetry={() => void holder.loadData({ ...latestOptions.current(), withReset: true })}
           rowEstimate={rowEstimate}
           itemKey={(index) => {
             const item = items[index];

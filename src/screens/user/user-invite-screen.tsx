@@ -181,6 +181,8 @@ export function UserInviteScreen() {
             void loadFirstPage();
           }}
           itemCount={items.length}
+          isError={list.isError}
+          onRetry={() => void loadFirstPage()}
           rowEstimate={ROW_ESTIMATE}
           itemKey={(index) => items[index]?.id ?? `loading-${index}`}
           padding={{ top: 0, left: 0, right: 0, bottom: 0 }}

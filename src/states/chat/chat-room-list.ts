@@ -47,6 +47,8 @@ export class ChatRoomList extends ChatPart {
   /** The room list; a trailing `null` is the loading row. */
   rooms: (ChatRoomListItem | null)[] = [];
   roomsAreLoaded = false;
+  /** The last page load failed and left no row to show: the list offers to load again. */
+  roomsLoadFailed = false;
   readonly _unreadRoomsStorage = new HiveStorage<UnreadRooms>('unread_rooms');
   readonly _roomListStorage = new HiveStorage<ChatRoomListItem>('chat_room');
 
@@ -112,6 +114,7 @@ export class ChatRoomList extends ChatPart {
     this.unreadRooms = new Map();
     this.rooms = [];
     this.roomsAreLoaded = false;
+    this.roomsLoadFailed = false;
     this.roomsPagination.clear();
     this._unlistedRooms.clear();
     this._roomsLoad = null;
@@ -135,6 +138,7 @@ export class ChatRoomList extends ChatPart {
     try {
       const answer = await parts.api.getList(this.roomsPagination.queryParams);
       if (!isCurrent()) return false;
+      this.roomsLoadFailed = false;
       this.roomsPagination.toNextPage();
       this.roomsPagination.total = answer.total;
       this._dropLoadingRow();
@@ -155,6 +159,7 @@ export class ChatRoomList extends ChatPart {
       if (!isCurrent()) return false;
       this._dropLoadingRow();
       connectionBannerOrRethrow(error);
+      this.roomsLoadFailed = this.rooms.length === 0;
       failed = true;
     } finally {
       if (this._roomsLoad === load) {

@@ -65,6 +65,32 @@ describe('pages of a room', () => {
   });
 });
 
+describe('a fresh first page', () => {
+  it('keeps the messages still on their way above it', async () => {
+    const sending = (uuid: string, text: string) =>
+      new ChatMessage({
+        id: uuid,
+        status: MessageStatus.sending,
+        createdAt: new Date(),
+        type: MessageType.text,
+        text,
+        user: new User({ id: 'u-anna', name: 'Anna' }),
+      });
+    chatRoom().data.messages = [sending('q-2', 'two'), sending('q-1', 'one'), textMessage('m1', 'old')];
+    app.answer = async () =>
+      jsonResponse(200, {
+        items: [textMessage('m2', 'newer').toJson(), textMessage('m1', 'old').toJson()],
+        total: 2,
+        limit: 20,
+        offset: 0,
+      });
+    expect(await chatRoom().getMessageList(false, true)).toBe(false);
+    expect(chatRoom().data.messages.map((m) => m?.id)).toEqual(['q-2', 'q-1', 'm2', 'm1']);
+    // The next page starts after the server's two.
+    expect(chatRoom().data.pagination.offset).toBe(2);
+  });
+});
+
 describe('a quoted message', () => {
   it('is found in the cache without a request, else loaded by one slice; a missing one is told', async () => {
     chatRoom().data.messages = [textMessage('m3', 'c'), textMessage('m2', 'b')];

@@ -49,6 +49,11 @@ export class ChatRoom extends ChatPart {
     return this.parts.rooms.getRoomData(this.id);
   }
 
+  /** The last page load failed and left no message to show. */
+  get firstPageFailed(): boolean {
+    return this.parts.rooms.failedFirstPages.has(this.id);
+  }
+
   /** The cached state if there is one, without making it (what a screen reads while it draws). */
   get cached(): RoomData | undefined {
     return this.parts.rooms.roomsData.get(this.id);
@@ -105,17 +110,23 @@ export class ChatRoom extends ChatPart {
     try {
       const answer = await request;
       if (!parts.isCurrent(session)) return false;
+      parts.rooms.failedFirstPages.delete(id);
       room.isMessagesLoaded = true;
-      if (reset) room.messages = [];
+      // What the user sent and the server has not confirmed is on no page yet: it stays on top.
+      if (reset) room.messages = room.messages.filter((message) => message?.status === MessageStatus.sending);
       else if (room.messages.at(-1) === null) room.messages.pop();
+      const waiting = reset ? room.messages.length : 0;
       if (firstPage) this._insertMessages(answer.items, answer.total);
       else this._addMessages(answer.items, answer.total);
+      // The next page counts the server's messages only: counted in, these would skip older ones.
+      if (waiting > 0 && answer.items.length > 0) room.pagination.offset -= waiting;
       runInBackground('link previews', () => this._updateMessagesMetaData(answer.items));
       await this._store();
     } catch (error) {
       if (!parts.isCurrent(session)) return false;
       if (room.messages.at(-1) === null) room.messages.pop();
       connectionBannerOrRethrow(error);
+      if (room.messages.length === 0) parts.rooms.failedFirstPages.add(id);
       failed = true;
     } finally {
       if (loading.get(id) === request) loading.delete(id);

@@ -15,6 +15,8 @@ export class ChatRooms {
   readonly roomDetailLoading = new Map<string, boolean>();
   /** One message-page load per room at a time. */
   readonly messagesLoading = new Map<string, Promise<unknown>>();
+  /** Rooms whose page load failed with no message to show: their screen offers to load again. */
+  readonly failedFirstPages = new Set<string>();
   /** Link previews by message id (a message id names one room only). */
   readonly messagesDeepLinkData = new Map<string, ChatMessageDeepLinkData>();
   readonly _roomDataStorage = new HiveStorage<RoomData>('room_data');
@@ -59,6 +61,7 @@ export class ChatRooms {
     this.roomsData.clear();
     this.roomDetailLoading.clear();
     this.messagesLoading.clear();
+    this.failedFirstPages.clear();
     this.messagesDeepLinkData.clear();
   }
 

@@ -39,4 +39,21 @@ describe('AppGoogleMap', () => {
     });
     expect(fake.maps.current.styles).toEqual(['[]', '[]']);
   });
+
+  it.each([
+    ['its page is shown: the keyboard closes', false, null],
+    ['a page lies over it: the field there keeps the focus', true, 'search'],
+  ])('made while a field has the focus and %s', async (_, covered, focusedType) => {
+    setPlatform(createFakePlatform());
+    render(
+      <>
+        <div inert={covered}>
+          <AppGoogleMap mapController={new Completer<MapController>()} markers={[]} cityLocation={null} />
+        </div>
+        <input type="search" aria-label="Search" ref={(field) => field?.focus()} />
+      </>,
+    );
+    await act(async () => {});
+    expect((document.activeElement as HTMLInputElement | null)?.type ?? null).toBe(focusedType);
+  });
 });

@@ -84,8 +84,9 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
         }
         made = created;
         setView(created);
-        // An open keyboard closes once the map is there.
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        // An open keyboard closes once the map is there, unless a page over the map holds it.
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && outer.closest('[inert]') === null) focused.blur();
         latest.current.mapController.complete(created.controller);
       })
       .catch((error: unknown) => reportError(error, 'map view'));

@@ -13,6 +13,7 @@ import { reportError } from '../../../utils/core/report-error';
 import { useAppState, useWatch } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
 import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
+import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { ChevronRightIcon } from '../../../widgets/core/icons';
 import { ListSectionTitle } from '../../../widgets/core/list-section-title';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
@@ -127,7 +128,19 @@ export function GeneralChatList() {
       </div>
       {rows.length === 0 ? (
         <div className="general-chat-list-body" ref={scroll.ref}>
-          <p className="chat-empty">{s.noData}</p>
+          {state.isError ? (
+            <ServerErrorWidget
+              title={s.error}
+              text={s.connectionError}
+              onRetry={() =>
+                state
+                  .loadData({ withReset: true })
+                  .catch((error: unknown) => reportError(error, 'group chats'))
+              }
+            />
+          ) : (
+            <p className="chat-empty">{s.noData}</p>
+          )}
         </div>
       ) : (
         <div className="general-chat-list-body">

@@ -7,6 +7,7 @@ import { WebSocketState } from '../../../states/chat/web-socket-state';
 import { reportError } from '../../../utils/core/report-error';
 import { useAppState } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
+import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
@@ -62,6 +63,17 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
     };
   }, [list, requested, scroll, tabController]);
 
+  if (list.rooms.length === 0 && list.roomsLoadFailed) {
+    return (
+      <div className="chat-empty" ref={scroll.ref}>
+        <ServerErrorWidget
+          title={s.error}
+          text={s.connectionError}
+          onRetry={() => list.fetchRoomList(true).catch((error: unknown) => reportError(error, 'room list'))}
+        />
+      </div>
+    );
+  }
   if (list.rooms.length === 0) {
     const offline = connection.status === WsStatus.noConnection || connection.status === WsStatus.closed;
     return (

@@ -13,6 +13,7 @@ import { clock } from '../../../utils/core/clock';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
+import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { BottomFixedBlock } from '../../../widgets/core/bottom-fixed-block';
 import { Button } from '../../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
@@ -204,7 +205,18 @@ export function InvitationUserList({
         <SearchField controller={searchController} onChanged={onSearchChanged} />
       </div>
       <div ref={attachArea} className="invitation-list-area">
-        {items.length === 0 ? (
+        {items.length === 0 && list.isError ? (
+          <ServerErrorWidget
+            title={s.error}
+            text={s.connectionError}
+            onRetry={() => {
+              list
+                .loadFirstPage()
+                .then(delayedScrollToEnd)
+                .catch((error: unknown) => reportError(error, 'invitation list'));
+            }}
+          />
+        ) : items.length === 0 ? (
           <p className="invitation-no-data">{s.noData}</p>
         ) : (
           <VirtualRows

@@ -75,6 +75,20 @@ export const pageJson = (items: unknown[], { total = items.length, offset = 0, l
   items,
 });
 
+/** An event row of a list answer. */
+export const eventRowJson = (id: string, name = `Event ${id}`) => ({
+  id,
+  category: 10,
+  name,
+  start_at: '2030-06-01T18:00:00Z',
+  end_at: '2030-06-01T21:00:00Z',
+  duration: 3,
+  address: null,
+  image: null,
+  active_members_count: 3,
+  user_id: 'u-boris',
+});
+
 /** No layout in the unit tests: scroll boxes of these classes get a phone's height, so rows are drawn. */
 export function giveHeight(...classNames: string[]): (this: HTMLElement) => number {
   return function (this: HTMLElement) {

@@ -51,7 +51,7 @@ export function MarkEmojiUserList({ markId, emojiIndex }: { markId: string; emoj
     void loadList();
   }, []);
   const items = list.items;
-  if (items.length === 0 && !list.isLoading) {
+  if (items.length === 0 && !list.isLoading && !list.isError) {
     return <p className="users-by-emojis-empty">{s.noData}</p>;
   }
   return (
@@ -59,6 +59,8 @@ export function MarkEmojiUserList({ markId, emojiIndex }: { markId: string; emoj
       scrollController={scrollController}
       onRefresh={list.loadFirstPage}
       itemCount={items.length}
+      isError={list.isError}
+      onRetry={() => void list.loadFirstPage()}
       itemBuilder={(index) => {
         const user = items[index];
         if (!user) return <PaginationLoader />;

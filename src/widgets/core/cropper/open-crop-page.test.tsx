@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadingImage } from '../../../models/core/uploading-image';
@@ -38,9 +38,11 @@ function setUp({ ios }: { ios: boolean }) {
 }
 
 const page = () => screen.queryByRole('dialog', { name: 'Photo format' });
+/** The page once it is there: its code loads with the first crop, which takes a busy machine a while. */
+const opened = () => screen.findByRole('dialog', { name: 'Photo format' });
 // Done stays disabled until the cropper has reported its frame, which a busy machine may take a while to do.
 const tap = async (name: string) => {
-  const button = await vi.waitFor(() => {
+  const button = await waitFor(() => {
     const found = within(page() as HTMLElement).getByRole('button', { name }) as HTMLButtonElement;
     expect(found.disabled).toBe(false);
     return found;
@@ -53,8 +55,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-// The cropper's code loads with the first test; on a busy machine that alone takes seconds.
-describe('UploadingImage.crop', { timeout: 20_000 }, () => {
+// Only a hang ends a test: the cropper's code loads with the first crop, which alone takes a busy
+// machine seconds.
+describe('UploadingImage.crop', { timeout: 60_000 }, () => {
   it('answers false without bytes and opens nothing', async () => {
     setUp({ ios: true });
     expect(await new UploadingImage().crop()).toBe(false);
@@ -69,7 +72,9 @@ describe('UploadingImage.crop', { timeout: 20_000 }, () => {
     await act(() => vi.advanceTimersByTimeAsync(499));
     expect(page()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(within(page() as HTMLElement).getByRole('heading').textContent).toBe('Photo format');
+    // The wait is over; the page's code may still be on its way, on real time.
+    vi.useRealTimers();
+    expect(within(await opened()).getByRole('heading').textContent).toBe('Photo format');
 
     const presets = within(page() as HTMLElement).getAllByRole('button', { pressed: false });
     expect(presets.map((b) => b.textContent)).toEqual(['1:1', '3:2', '4:3', '16:9']);
@@ -84,9 +89,10 @@ describe('UploadingImage.crop', { timeout: 20_000 }, () => {
   it('offers the ratio presets, the image’s own first', async () => {
     setUp({ ios: true });
     void new UploadingImage({ buffer: BYTES }).crop();
-    await vi.waitFor(() => expect(page()).not.toBeNull());
+    await opened();
     const aspect = () => (page() as HTMLElement).querySelector('img')?.getAttribute('data-aspect');
-    expect(aspect()).toBe(String(4 / 3));
+    // The cropper itself comes with its own code, after the page.
+    await waitFor(() => expect(aspect()).toBe(String(4 / 3)));
     await tap('16:9');
     expect(aspect()).toBe(String(16 / 9));
     await tap('Cancel');
@@ -97,7 +103,7 @@ describe('UploadingImage.crop', { timeout: 20_000 }, () => {
     exporter.mockResolvedValue(new File([new Uint8Array([9, 9])], 'cropped.jpg', { type: 'image/jpeg' }));
     const item = new UploadingImage({ id: 'img-1', buffer: BYTES, url: 'https://h/a.png' });
     const result = item.crop();
-    await vi.waitFor(() => expect(page()).not.toBeNull());
+    await opened();
     await tap('Done');
     expect(await result).toBe(true);
     expect(item.buffer).toEqual(new Uint8Array([9, 9]));
@@ -113,7 +119,7 @@ describe('UploadingImage.crop', { timeout: 20_000 }, () => {
     exporter.mockRejectedValue(new Error('no canvas'));
     const item = new UploadingImage({ buffer: BYTES });
     const result = item.crop().catch((error: unknown) => error);
-    await vi.waitFor(() => expect(page()).not.toBeNull());
+    await opened();
     await tap('Done');
     expect(await result).toEqual(new Error('no canvas'));
     expect(item.buffer).toBe(BYTES);

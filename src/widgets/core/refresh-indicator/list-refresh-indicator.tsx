@@ -3,6 +3,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../i18n/s';
 import { clock } from '../../../utils/core/clock';
 import { reportError } from '../../../utils/core/report-error';
+import { ServerErrorWidget } from '../api-errors/server-error';
 import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
 import type { ScrollController } from '../scroll-controller';
 import { VirtualRows } from '../virtual-rows';
@@ -30,6 +31,9 @@ export interface ListRefreshIndicatorProps {
   rowEstimate?: number;
   /** A row's identity in a drawn-on-demand list; its index when absent. */
   itemKey?: (index: number) => string | number;
+  /** The last load failed: without rows the list shows the error view, whose "Try again" runs `onRetry`. */
+  isError?: boolean;
+  onRetry?: () => void;
   /**
    * Pulling is off as soon as the list leaves its top, and on again only once it has rested there
    * for 100 ms out of overscroll: a fling that ends at the top does not refresh. Not for reversed lists.
@@ -52,7 +56,7 @@ function blurFocusedField(): void {
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
-/** A list that reloads when pulled past its start; "No data" when it has no rows. */
+/** A list that reloads when pulled past its start; without rows "No data", or the error view after a failure. */
 export function ListRefreshIndicator({
   onRefresh,
   itemBuilder,
@@ -62,6 +66,8 @@ export function ListRefreshIndicator({
   reverse = false,
   rowEstimate,
   itemKey,
+  isError = false,
+  onRetry,
   settlesAtTop = false,
 }: ListRefreshIndicatorProps) {
   const s = useS();
@@ -176,6 +182,8 @@ export function ListRefreshIndicator({
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional, the builder gives the row at each index
             <Fragment key={index}>{itemBuilder(index)}</Fragment>
           ))
+        ) : isError ? (
+          <ServerErrorWidget title={s.error} text={s.connectionError} onRetry={onRetry} />
         ) : (
           <p className="kit-no-data">{s.noData}</p>
         )}
