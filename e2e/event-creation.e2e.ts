@@ -58,10 +58,12 @@ async function onMap(userId: string | null = 'u-anna'): Promise<{ page: Page; co
  * The map's own "Create an event", once it is shown: it stays in the page, faded out and inert,
  * while a panel is up, and a click on it then never lands.
  */
+/** Taps "Create an event" where it can be tapped: under the closed panels or at the top of the open list. */
 async function openWizard(page: Page) {
   await page
-    .locator('.main-map-bottom-button:not([inert])')
-    .getByRole('button', { name: 'Create an event' })
+    .locator('button:not([inert] *)')
+    .filter({ hasText: 'Create an event', visible: true })
+    .first()
     .click();
 }
 

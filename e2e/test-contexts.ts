@@ -7,29 +7,30 @@ import type { BrowserContext } from 'playwright-core';
  * The browser profiles opened while a test runs, closed when it ends whatever its outcome
  * (`e2e/setup.ts`): a profile left open by a failed test would go on refreshing its token and
  * polling into the stand-in's log while the next test reads it. Profiles opened before the tests
- * (in `beforeAll`) are the file's own and stay.
+ * (in `beforeAll`) are the file's own and stay. Tests of a file that run concurrently share the
+ * set: it is closed when the last of them ends, so one ending never closes another's pages.
  */
 const opened = new Set<BrowserContext>();
-let testRunning = false;
+let testsRunning = 0;
 
 export function track(context: BrowserContext): BrowserContext {
-  if (!testRunning) return context;
+  if (testsRunning === 0) return context;
   opened.add(context);
   context.on('close', () => opened.delete(context));
   return context;
 }
 
 export function testStarts(): void {
-  testRunning = true;
+  testsRunning += 1;
 }
 
 /** Where a failed test leaves a picture of each page it had open. */
 export const FAILURE_PICTURES = join(tmpdir(), 'tarvo-e2e-failures');
 
 export async function testEnded(failedTest: string | null): Promise<void> {
-  testRunning = false;
+  testsRunning -= 1;
   const left = [...opened];
-  opened.clear();
+  if (testsRunning === 0) opened.clear();
   if (failedTest !== null) {
     mkdirSync(FAILURE_PICTURES, { recursive: true });
     const name = failedTest.replace(/[^\w-]+/g, '-').slice(0, 80);
@@ -43,5 +44,6 @@ export async function testEnded(failedTest: string | null): Promise<void> {
       ),
     );
   }
+  if (testsRunning > 0) return;
   await Promise.all(left.map((context) => context.close().catch(() => undefined)));
 }
