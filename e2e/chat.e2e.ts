@@ -24,10 +24,15 @@ beforeEach(() => {
 const XSS = '<img src=x onerror=alert(1)>';
 const chat = () => h.server.control.chat;
 const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
-const annaSockets = () =>
-  chat()
+// Only the sockets this test opened: the previous test's page closes its socket as that test ends,
+// and on a loaded machine the stand-in may note that close after this test has begun.
+const annaSockets = () => {
+  const log = chat()
     .log()
     .filter((entry) => entry.userId === 'u-anna');
+  const opened = new Set(log.filter((entry) => entry.event === 'open').map((entry) => entry.connection));
+  return log.filter((entry) => opened.has(entry.connection));
+};
 const opens = () => annaSockets().filter((entry) => entry.event === 'open').length;
 const closes = () => annaSockets().filter((entry) => entry.event === 'closed').length;
 

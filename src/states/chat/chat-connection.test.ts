@@ -133,6 +133,105 @@ describe('the connection', () => {
   });
 });
 
+describe('a pause and a resume, whatever arrives in between', () => {
+  /** Holds the token renewal's answer until the test lets it go. */
+  const holdRefresh = () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    app.answer = async (url) => {
+      if (!url.pathname.endsWith('/auth/token/refresh/')) return jsonResponse(200, emptyList);
+      await held;
+      return jsonResponse(200, { ...pair, access_token: { token: 'fresh', exp_sec: 3600 } });
+    };
+    return release;
+  };
+
+  it.each([
+    [
+      'a connect still waiting for the network check',
+      async () => {
+        const pending = connection().connect();
+        connection().disconnect();
+        await pending;
+      },
+    ],
+    [
+      'a connect about to find no network and start its 1 s retry',
+      async () => {
+        app.fake.connectivity.set('none');
+        const pending = connection().connect();
+        connection().disconnect();
+        await pending;
+        app.fake.connectivity.set('wifi');
+      },
+    ],
+    [
+      'the queues being emptied after a 1011',
+      async () => {
+        await opened(app);
+        latest().closeFromServer(1011);
+        connection().disconnect();
+        await settle();
+      },
+    ],
+    [
+      'the token being renewed after a 1008',
+      async () => {
+        const release = holdRefresh();
+        await opened(app);
+        latest().closeFromServer(1008);
+        await settle();
+        connection().disconnect();
+        release();
+        await settle();
+      },
+    ],
+  ])('with %s: the pause stays closed and the resume opens one socket', async (_, pauseDuring) => {
+    await pauseDuring();
+    await app.clock.advance(10_000);
+    const beforeResume = sockets().length;
+    expect(app.fake.sockets.open).toHaveLength(0);
+    expect(connection().status).toBe(WsStatus.closed);
+
+    await connection().connect();
+    latest().receive(stateFrame());
+    await app.clock.advance(10_000);
+    expect(sockets()).toHaveLength(beforeResume + 1);
+    expect(app.fake.sockets.open).toEqual([latest()]);
+    expect(connection().status).toBe(WsStatus.opened);
+  });
+
+  it('a resume reported twice, or beside the no-network retry, opens one socket', async () => {
+    app.fake.connectivity.set('none');
+    await connection().connect();
+    expect(app.clock.pending).toBe(1);
+    app.fake.connectivity.set('wifi');
+    // The page shown and the window focused, in one turn; the retry's second ends while it opens.
+    await Promise.all([connection().connect(), connection().connect()]);
+    await app.clock.advance(1000);
+    latest().receive(stateFrame());
+    await app.clock.advance(10_000);
+    expect(sockets()).toHaveLength(1);
+    expect(connection().status).toBe(WsStatus.opened);
+  });
+
+  it('pausing and resuming again before the first resume has opened leaves only the last one open', async () => {
+    await opened(app);
+    connection().disconnect();
+    const first = connection().connect();
+    connection().disconnect();
+    const second = connection().connect();
+    await Promise.all([first, second]);
+    latest().receive(stateFrame());
+    await app.clock.advance(10_000);
+    expect(sockets()).toHaveLength(2);
+    expect(app.fake.sockets.open).toEqual([latest()]);
+    expect(connection().status).toBe(WsStatus.opened);
+  });
+});
+
 describe('frames in', () => {
   it('a frame that is not JSON fails alone and names nothing of its text; the next one is handled', async () => {
     const reported: unknown[] = [];

@@ -57,6 +57,11 @@ export class ChatConnection extends ChatPart {
   /** The one pending reconnection wait. */
   private _reconnectTimer: unknown = null;
   private _connecting: Promise<void> | null = null;
+  /**
+   * Counts the client's closes: work begun before one (a connect past its first step, a token
+   * renewal) opens nothing after it, so a pause stays closed and the next resume opens one socket.
+   */
+  private _closes = 0;
 
   constructor(
     private readonly parts: ChatParts,
@@ -71,17 +76,21 @@ export class ChatConnection extends ChatPart {
 
   /** Opens the connection unless it is open or opening. */
   connect(): Promise<void> {
-    this._connecting ??= this._connect().finally(() => {
-      this._connecting = null;
-    });
+    if (!this._connecting) {
+      const connecting: Promise<void> = this._connect(this._closes).finally(() => {
+        if (this._connecting === connecting) this._connecting = null;
+      });
+      this._connecting = connecting;
+    }
     return this._connecting;
   }
 
-  private async _connect(): Promise<void> {
+  private async _connect(closes: number): Promise<void> {
     const { parts } = this;
     const session = parts.session;
+    const stale = () => !parts.isCurrent(session) || closes !== this._closes;
     const connectivity = await platform().connectivity.current();
-    if (!parts.isCurrent(session)) return;
+    if (stale()) return;
     if (connectivity === 'none') {
       // A channel that looks alive may have lost its way with the network: the next try opens anew.
       this._channelAlive = false;
@@ -97,7 +106,7 @@ export class ChatConnection extends ChatPart {
     const token = parts.auth.accessToken?.token;
     if (!token) return;
     const version = await ApiProvider.versionToString();
-    if (!parts.isCurrent(session) || parts.auth.accessToken?.token !== token) return;
+    if (stale() || parts.auth.accessToken?.token !== token) return;
     // The token rides in the address: it opens only to the configured server's socket origin.
     const url = `${serverOrigins().socket}/ws/${dotenv.get('API_VERSION') ?? ''}/?token=${encodeURIComponent(token)}&front_version=${version}`;
     const channel: SocketChannel = platform().sockets.connect(url, {
@@ -152,12 +161,15 @@ export class ChatConnection extends ChatPart {
   }
 
   async _onDoneWs(closeCode: number | null, tokenUsed: string): Promise<void> {
-    if (this.channel === null) return;
+    const ended = this.channel;
+    if (ended === null) return;
     log('_onDoneWs: closeCode=', closeCode ?? 'null');
     this._setStatus(WsStatus.connecting);
+    // A disconnect or a newer channel during the waits below owns the connection from then on.
+    const superseded = () => this.channel !== ended;
     if (closeCode !== null && RECONNECT_CODES.has(closeCode)) {
       if (closeCode === INTERNAL_ERROR) await this.parts.outbox.dropQueues();
-      this._reconnect();
+      if (!superseded()) this._reconnect();
       return;
     }
     if (closeCode === POLICY_VIOLATION) {
@@ -169,11 +181,13 @@ export class ChatConnection extends ChatPart {
         if (!(error instanceof ServerError)) log('ws token refresh refused');
         return;
       }
-      if (this.parts.isCurrent(session)) this._reconnect();
+      if (this.parts.isCurrent(session) && !superseded()) this._reconnect();
     }
   }
 
   disconnect(): void {
+    this._closes += 1;
+    this._connecting = null;
     this._cancelReconnect();
     const channel = this.channel;
     this.channel = null;
