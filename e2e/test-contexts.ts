@@ -10,30 +10,29 @@ import type { BrowserContext } from 'playwright-core';
  * (in `beforeAll`) are the file's own and stay.
  */
 const opened = new Set<BrowserContext>();
-let testRunning = false;
+/** Tests of a file may run side by side (`test.concurrent`): a profile cannot tell whose it is. */
+let testsRunning = 0;
 
 export function track(context: BrowserContext): BrowserContext {
-  if (!testRunning) return context;
+  if (testsRunning === 0) return context;
   opened.add(context);
   context.on('close', () => opened.delete(context));
   return context;
 }
 
 export function testStarts(): void {
-  testRunning = true;
+  testsRunning += 1;
 }
 
 /** Where a failed test leaves a picture of each page it had open. */
 export const FAILURE_PICTURES = join(tmpdir(), 'tarvo-e2e-failures');
 
 export async function testEnded(failedTest: string | null): Promise<void> {
-  testRunning = false;
-  const left = [...opened];
-  opened.clear();
+  testsRunning -= 1;
   if (failedTest !== null) {
     mkdirSync(FAILURE_PICTURES, { recursive: true });
     const name = failedTest.replace(/[^\w-]+/g, '-').slice(0, 80);
-    const pages = left.flatMap((context) => context.pages());
+    const pages = [...opened].flatMap((context) => context.pages());
     console.error(`${failedTest}: ${pages.length} page pictures in ${FAILURE_PICTURES}`);
     await Promise.all(
       pages.map((page, i) =>
@@ -43,5 +42,9 @@ export async function testEnded(failedTest: string | null): Promise<void> {
       ),
     );
   }
+  // The profiles of tests still running stay open: all of them close as the last one ends.
+  if (testsRunning > 0) return;
+  const left = [...opened];
+  opened.clear();
   await Promise.all(left.map((context) => context.close().catch(() => undefined)));
 }
