@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { chatOf } from '../server/chat-data';
-import { expectAccessible, type Harness, READY_PREFERENCES, seedSignedIn, startHarness } from './harness';
+import {
+  afterPageTimers,
+  expectAccessible,
+  type Harness,
+  READY_PREFERENCES,
+  seedSignedIn,
+  startHarness,
+} from './harness';
 
 // The chat coming back: a network that returns, and a room that missed messages while it was closed.
 
@@ -26,8 +33,15 @@ const badge = (page: Page) => row(page).locator('.kit-badge');
 const bubbleWith = (page: Page, text: string) =>
   page.locator('.chat-message-row').filter({ has: page.locator('.chat-text', { hasText: text }) });
 
+/** How many sockets each page has opened. */
+const socketsOpened = new WeakMap<Page, number>();
+
 async function openChat(): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await h.newPageWith(READY_PREFERENCES);
+  socketsOpened.set(opened.page, 0);
+  opened.page.on('websocket', () =>
+    socketsOpened.set(opened.page, (socketsOpened.get(opened.page) ?? 0) + 1),
+  );
   await seedSignedIn(h, opened.page, 'u-anna');
   await opened.page.goto('/chat');
   await expect.poll(() => listTitle(opened.page).innerText()).toBe('Chats');
@@ -40,6 +54,18 @@ async function openRoom(page: Page) {
   await page.locator('[data-message-id="r-anna-boris-m45"]').waitFor();
 }
 
+/**
+ * The network returns: by the time every timer of a second or less that the page had set then has
+ * run, the app's one-second retry among them, it has opened a new socket; no longer wait is due.
+ */
+async function backOnline(page: Page, context: BrowserContext): Promise<void> {
+  const before = socketsOpened.get(page) ?? 0;
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+  await afterPageTimers(page, 1_000);
+  expect(socketsOpened.get(page)).toBeGreaterThan(before);
+}
+
 describe('the chat coming back', () => {
   test('offline and online again: the titles leave "No connection..." within 2 s and a text typed offline arrives once', async () => {
     const { page, context } = await openChat();
@@ -49,22 +75,20 @@ describe('the chat coming back', () => {
       chat().cut('u-anna');
     };
     await goOffline();
-    await expect.poll(() => listTitle(page).innerText(), { timeout: 5_000 }).toBe('No connection...');
-    await context.setOffline(false);
-    await expect.poll(() => listTitle(page).innerText(), { timeout: 2_000 }).toBe('Chats');
+    await expect.poll(() => listTitle(page).innerText()).toBe('No connection...');
+    await backOnline(page, context);
+    await expect.poll(() => listTitle(page).innerText()).toBe('Chats');
 
     await openRoom(page);
     await goOffline();
-    await expect.poll(() => roomTitle(page).innerText(), { timeout: 5_000 }).toBe('No connection...');
+    await expect.poll(() => roomTitle(page).innerText()).toBe('No connection...');
     await page.getByRole('textbox', { name: 'Message...' }).fill('typed offline');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect.poll(() => bubbleWith(page, 'typed offline').getAttribute('data-status')).toBe('sending');
     await expectAccessible(page);
-    await context.setOffline(false);
-    await expect.poll(() => roomTitle(page).innerText(), { timeout: 2_000 }).toBe('Boris');
-    await expect
-      .poll(() => bubbleWith(page, 'typed offline').getAttribute('data-status'), { timeout: 10_000 })
-      .toBe('sent');
+    await backOnline(page, context);
+    await expect.poll(() => roomTitle(page).innerText()).toBe('Boris');
+    await expect.poll(() => bubbleWith(page, 'typed offline').getAttribute('data-status')).toBe('sent');
     expect(stored('typed offline')).toHaveLength(1);
   });
 
@@ -77,7 +101,7 @@ describe('the chat coming back', () => {
     chat().refuse('u-anna', 2);
     chat().cut('u-anna');
     chat().sendAs('u-boris', 'r-anna-boris', 'while you were away');
-    await expect.poll(() => badge(page).innerText(), { timeout: 15_000 }).toBe('1');
+    await expect.poll(() => badge(page).innerText()).toBe('1');
     await openRoom(page);
     await bubbleWith(page, 'while you were away').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();

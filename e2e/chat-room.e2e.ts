@@ -81,6 +81,27 @@ async function send(page: Page, text: string) {
   await button(page, 'Send').click();
 }
 
+/** How many messages the page's outgoing queue holds on disk, in its box database. */
+const queuedOnDisk = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('tarvo_boxes.db');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const counting = db
+            .transaction('not_sent_messages_queue')
+            .objectStore('not_sent_messages_queue')
+            .count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+          // Closed at once, so that the app's own next upgrade is never held by this connection.
+          db.close();
+        };
+      }),
+  );
+
 describe('the room', () => {
   test('opens from its row: the newest at the bottom, a date chip, one page, then the read mark', async () => {
     const { page } = await open('/chat');
@@ -399,6 +420,8 @@ describe('reliability', () => {
     await expectAccessible(page);
     const first = ['r1 one', 'r1 two', 'r1 three'];
     for (const text of first) await send(page, text);
+    // A reload keeps what the queue had written by then: all three, once their writes have landed.
+    await expect.poll(() => queuedOnDisk(page)).toBe(first.length);
     await page.reload();
     expect(stored('r-anna-boris').some((m) => first.includes(m.text ?? ''))).toBe(false);
     // The room's arguments live in memory: the reload starts from the list.

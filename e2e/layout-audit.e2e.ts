@@ -9,6 +9,7 @@ import { AdminRoutes, Routes } from '../src/routes/routes';
 import {
   CITY_CHOSEN,
   type Harness,
+  longPress,
   READY_PREFERENCES,
   seedSignedIn,
   slideMainPanelDown,
@@ -332,11 +333,7 @@ const SCREENS: Screen[] = [
       await fire.scrollIntoViewIfNeeded();
       const box = await fire.boundingBox();
       if (!box) throw new Error('no reaction chip');
-      await page.mouse.move(box.x + 10, box.y + 10);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-      await heading(page, t.reactions).waitFor();
+      await longPress(page, { x: box.x + 10, y: box.y + 10 }, heading(page, t.reactions));
       await page.getByText('Chitra').first().waitFor();
     },
   },
@@ -369,13 +366,14 @@ const SCREENS: Screen[] = [
       await button(page, t.select).waitFor();
     },
     check: async (page, t) => {
-      // Measured once the sheet has risen: its rise is driven by script, not by an animation.
-      let bottom = Number.POSITIVE_INFINITY;
-      for (let tries = 0; tries < 20 && bottom > HEIGHT; tries += 1) {
-        const box = await button(page, t.select).boundingBox();
-        bottom = box ? Math.floor(box.y + box.height) : Number.POSITIVE_INFINITY;
-        if (bottom > HEIGHT) await page.waitForTimeout(100);
-      }
+      // Measured once the sheet stands at its full 160 px: its rise is driven by script, not by an
+      // animation the page could wait for.
+      await page.waitForFunction(
+        () =>
+          document.querySelector<HTMLElement>('.place-map-slider .slide-up-sheet')?.style.height === '160px',
+      );
+      const box = await button(page, t.select).boundingBox();
+      const bottom = box ? Math.floor(box.y + box.height) : Number.POSITIVE_INFINITY;
       expect(bottom).toBeLessThanOrEqual(HEIGHT);
     },
   },

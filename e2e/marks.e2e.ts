@@ -29,6 +29,37 @@ const requests = (path: string, method = 'GET') =>
   h.server.control.log().filter((r) => r.path === `/api/v1/${path}` && r.method === method);
 const panel = (page: Page) => page.locator('.main-list-panel');
 
+/**
+ * Holds the open story with the player's own Space key, in the frame its page bar is seen to move:
+ * a page runs on its own clock (a video of this seed lasts 2 s) and may otherwise end before the
+ * next step, or a key sent while it still waits for its file would start it instead.
+ */
+async function holdStory(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const filled = () =>
+          [...document.querySelectorAll<HTMLElement>('.story-page-fill')].reduce(
+            (sum, fill) => sum + Number.parseFloat(fill.style.width || '0'),
+            0,
+          );
+        let before = filled();
+        const look = () => {
+          const now = filled();
+          const touch = document.querySelector('[data-testid="story-touch"]');
+          if (touch && now > before) {
+            touch.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+            resolve();
+            return;
+          }
+          before = now;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** The home map in Moscow on the users layer, the intro seen; signed in as `userId` when given. */
 async function usersMap({
   userId,
@@ -77,6 +108,7 @@ describe('marks on the map, as a guest', () => {
     await ring.click();
     const viewer = page.getByRole('dialog', { name: 'Stories: Boris' });
     await viewer.getByText('Coffee on the boulevard, anyone?').waitFor();
+    await holdStory(page);
     await expectAccessible(page);
     // A guest's view is not sent; the options hold the map only.
     await viewer.getByRole('button', { name: 'Story options' }).click();
@@ -94,10 +126,12 @@ describe('marks on the map, as a guest', () => {
     await touch.click({ position: { x: 250, y: 400 } });
     await expect.poll(() => viewer.locator('.story-view').getAttribute('data-story')).toBe('s-boris-video');
     await viewer.getByTestId('story-video').waitFor();
+    await holdStory(page);
     expect(await viewer.getByTestId('story-video').getAttribute('src')).toMatch(/^blob:/);
     // The left 70 px go back.
     await viewer.locator('.story-view-back').click({ position: { x: 20, y: 400 } });
     await expect.poll(() => viewer.locator('.story-view').getAttribute('data-story')).toBe('s-boris-photo');
+    await holdStory(page);
     const box = await touch.boundingBox();
     if (!box) throw new Error('no player');
     await page.mouse.move(box.x + 200, box.y + 300);
