@@ -2,6 +2,7 @@
 import type { PaginationController } from '../controllers/pagination-controller';
 import type { ChatRoomType } from '../enums/chat';
 import type { ChatRoomEvent } from '../models/chat/chat-room-event';
+import type { ChatRoomListItem } from '../models/chat/chat-room-list-item';
 import type { GeneralChatData } from '../models/chat/general-chat-data';
 import type { EventInvitationUser } from '../models/event/event-invitation-user';
 import type { EventItemData } from '../models/event/event-item-data';
@@ -94,6 +95,17 @@ export class ChatRoomDetailScreenArgs {
     readonly user: User | null = null,
     readonly generalChat: GeneralChatData | null = null,
   ) {}
+
+  /** A room of the list, opened as it stands there. */
+  static ofRoom(room: ChatRoomListItem): ChatRoomDetailScreenArgs {
+    return new ChatRoomDetailScreenArgs(
+      room.id,
+      room.type,
+      room.event ?? null,
+      room.user ?? null,
+      room.generalChat ?? null,
+    );
+  }
 }
 
 /** The administrator's form of a loaded user. */

@@ -83,16 +83,7 @@ async function runTap(target: NonNullable<PushTap>): Promise<void> {
       const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);
       if (!room) return;
       if (currentChatRoomId() === room.id) return;
-      await navigator.pushNamed(
-        '/chat/detail',
-        new ChatRoomDetailScreenArgs(
-          room.id,
-          room.type,
-          room.event ?? null,
-          room.user ?? null,
-          room.generalChat ?? null,
-        ),
-      );
+      await navigator.pushNamed('/chat/detail', ChatRoomDetailScreenArgs.ofRoom(room));
       return;
     }
     case 'chatRequests': {

@@ -56,13 +56,7 @@ export async function showChatMessageBanner(
   message: WebSocketMessage,
 ): Promise<void> {
   const { icon, title } = iconAndTitle(room);
-  const args = new ChatRoomDetailScreenArgs(
-    room.id,
-    room.type,
-    room.event ?? null,
-    room.user ?? null,
-    room.generalChat ?? null,
-  );
+  const args = ChatRoomDetailScreenArgs.ofRoom(room);
   await FlushbarAlert.showNotification(
     icon,
     <MessageLine runs={buildLastMessage(room.type, message)} className="chat-banner-line" />,

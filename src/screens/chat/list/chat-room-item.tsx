@@ -127,16 +127,7 @@ export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth 
 
   const openRoom = () => {
     setOpen(false);
-    void rootNavigator().pushNamed(
-      '/chat/detail',
-      new ChatRoomDetailScreenArgs(
-        room.id,
-        room.type,
-        room.event ?? null,
-        room.user ?? null,
-        room.generalChat ?? null,
-      ),
-    );
+    void rootNavigator().pushNamed('/chat/detail', ChatRoomDetailScreenArgs.ofRoom(room));
   };
   const showSheet = () => {
     PhoneFeedback.vibrate(VibrationType.light);
