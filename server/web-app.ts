@@ -1,11 +1,10 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Routes } from '../src/routes/routes';
 import { API_VERSION, isServerPath, pathOf } from './paths';
 import { securityHeaders } from './security-headers';
+import { matchesTag, type StaticFile, StaticFolder } from './static-folder';
 import { ADMIN_USER_ID } from './users';
 
 let pushKey: string | null = null;
@@ -151,9 +150,6 @@ export function apiHostFor(hostHeader: string | undefined, ownHost: string): str
   }
 }
 
-/** Vite writes its output flat into assets/ with the content hash in the name; public files sit in subfolders. */
-const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
-
 /** The last segment has an extension: a request for a file, never for a screen. */
 const FILE_NAME = /\.[^/]*$/;
 
@@ -179,18 +175,41 @@ export interface EnvSources {
   once?: () => Record<string, string>;
 }
 
+/** Hosts (with the settings they were made for) whose headers are kept; a few in practice. */
+const KEPT_HEADER_SETS = 32;
+
 /**
  * Every answer carries the security headers, its policy naming the hosts of the env asset the
  * same request would get (without a test's one-time override, which the policy then holds to).
  */
 export function installSecurityHeaders(app: FastifyInstance, env: EnvSources): void {
+  // The same Host and settings give the same headers: made once, not on each of a page's files.
+  const made = new Map<string, Record<string, string>>();
   app.addHook('onSend', async (request, reply) => {
-    const values = envValues(apiHostFor(request.headers.host, env.ownHost()), env.settings());
-    reply.headers(securityHeaders(values));
+    const apiHost = apiHostFor(request.headers.host, env.ownHost());
+    const settings = env.settings();
+    const key = `${apiHost} ${JSON.stringify(settings)}`;
+    let headers = made.get(key);
+    if (!headers) {
+      if (made.size >= KEPT_HEADER_SETS) made.delete(made.keys().next().value as string);
+      headers = securityHeaders(envValues(apiHost, settings));
+      made.set(key, headers);
+    }
+    reply.headers(headers);
   });
 }
 
-/** Serves the built app, its env asset, and the app's page for the app's own routes. */
+/** A file of the folder, or 304 when the browser's copy has its tag. */
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile) {
+  reply.header('cache-control', file.cacheControl).header('etag', file.etag);
+  if (matchesTag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+  return reply.type(file.type).send(file.body);
+}
+
+/**
+ * Serves the built app from memory (read at start, each file checked against the disk when asked),
+ * its env asset, and the app's page for the app's own routes.
+ */
 export async function installWebApp(app: FastifyInstance, staticDir: string | undefined, env: EnvSources) {
   app.get('/.env.prod', async (request, reply) => {
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
@@ -201,25 +220,15 @@ export async function installWebApp(app: FastifyInstance, staticDir: string | un
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
   }
 
-  const root = staticDir ? resolve(staticDir) : null;
-  const hasApp = root !== null && existsSync(root);
-  if (root && hasApp) {
-    await app.register(fastifyStatic, {
-      root,
-      wildcard: false,
-      // Maps are for crash reports only, even when a build left some in the folder.
-      allowedPath: (pathName) => !pathName.endsWith('.map'),
-      setHeaders: (reply, path) => {
-        const file = relative(root, path).split(sep).join('/');
-        if (HASHED_ASSET.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-        else if (file === 'index.html') reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
+  const folder = staticDir && existsSync(staticDir) ? new StaticFolder(staticDir) : null;
 
   app.setNotFoundHandler((request, reply) => {
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && isAppPath(request.url)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (folder && (request.method === 'GET' || request.method === 'HEAD')) {
+      const path = pathOf(request.url);
+      const file = isServerPath(path) ? undefined : folder.get(path === '/' ? '/index.html' : path);
+      if (file) return sendFile(request, reply, file);
+      const page = isAppPath(request.url) ? folder.get('/index.html') : undefined;
+      if (page) return sendFile(request, reply, page);
     }
     return reply.code(404).send({ detail: 'Not found.' });
   });
