@@ -103,17 +103,20 @@ const firstRoads = [
   { name: 'main', tags: ['$initial' as const], priority: 4 },
   // The first route and a newcomer's welcome pages.
   { name: 'welcome', test: under('screens/initial-route.', 'screens/welcome/'), priority: 3 },
-  // A returning user's session check, the tab bar, the map, and a guest's restore (the place history).
+  // A returning user's session check, the tab bar and a guest's restore (the place history): what the
+  // tab bar waits on.
   {
-    name: 'map',
+    name: 'tabs',
     test: under(
       'start/session-check.',
       'screens/bottom-navigation/bottom-navigation.',
-      'screens/map/main-map-screen.',
+      'states/map/city-state.',
       'states/map/places-state.',
     ),
     priority: 2,
   },
+  // The map tab's page, asked once the tab bar's own questions are out.
+  { name: 'map', test: under('screens/map/main-map-screen.'), priority: 1.5 },
   // The stored records' code, with the records the map does not show, loaded beside the boxes.
   { name: 'records', test: under('data-storage/'), priority: 1 },
   // What later screens share goes into one file, not one for every set of screens that share it.

@@ -176,8 +176,8 @@ class SourceFile {
   }
 }
 
-/** The start of a path into public/assets/. */
-const NAMES_ASSET = /^\/?assets\//;
+/** The start of a path into public/assets/, or the page's icons beside it. */
+const NAMES_ASSET = /^\/?(assets\/|favicon\.)/;
 
 /** A template whose text starts as an asset path, written out or from its first part. */
 function isAssetTemplate(file: SourceFile, node: Node): boolean {
@@ -245,7 +245,8 @@ describe('the pictures and files the code names', () => {
     ["a component's attribute", 'assets/images/icons/birthday.svg'],
     ['an attribute passed on to a helper', 'assets/images/icons/smartphone.svg'],
     ['a computed part', 'assets/user_names/male/tatar.json'],
-    ['the page', 'favicon.svg'],
+    ['the page', 'favicon.ico'],
+    ['a link the code adds', 'favicon.svg'],
   ])('include what is %s (%s)', (_how, path) => {
     expect([...named.keys()]).toContain(path);
   });

@@ -117,8 +117,7 @@ export class HiveStorage<T> {
    */
   static init(options: { adaptersInBackground?: boolean } = {}): Promise<void> {
     const previous = opening;
-    const current = (async () => {
-      await previous?.catch(() => {});
+    const run = async () => {
       database?.close();
       database = null;
       const registry = new TypeRegistry();
@@ -133,7 +132,9 @@ export class HiveStorage<T> {
       loaded?.catch(() => {});
       database = await opened;
       await loaded;
-    })();
+    };
+    // The first opening asks the browser within this call: the database opens while the start goes on.
+    const current = previous ? previous.catch(() => {}).then(run) : run();
     opening = current;
     connectSecureStore(HiveStorage.connection);
     return current;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { S } from '../i18n/s';
+import { completeMessages, S } from '../i18n/s';
 import { platform } from '../platform/platform';
 import { AuthState } from '../states/auth-state';
 import { appStates } from '../utils/core/app-states';
@@ -18,9 +18,11 @@ export class AuthUtils {
     if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
     if ((await push.permissionStatus()) === 'granted') return;
-    const { NotificationsPermissionModal } = await import(
-      '../screens/notifications/notifications-permission-modal'
-    );
+    // It opens before the tab bar, which does with the shell's texts: its own come with its code.
+    const [{ NotificationsPermissionModal }] = await Promise.all([
+      import('../screens/notifications/notifications-permission-modal'),
+      completeMessages(),
+    ]);
     await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
       enableModalForAndroid: true,
       label: S.of().notifications,

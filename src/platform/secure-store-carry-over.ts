@@ -5,12 +5,11 @@ import {
   ENTRIES,
   KEYS,
   MASTER,
+  OLD_DATABASE,
   request,
   type SealedEntry,
 } from './secure-store-database';
 
-/** Where earlier builds kept the entries: a database of its own, with the same two stores' contents. */
-const OLD_DATABASE = 'tarvo-secure';
 const OLD_ENTRIES = 'entries';
 const OLD_KEYS = 'keys';
 

@@ -4,6 +4,8 @@
 export const SECURE_STORES = { entries: 'secure_entries', keys: 'secure_keys' } as const;
 export const { entries: ENTRIES, keys: KEYS } = SECURE_STORES;
 export const MASTER = 'master';
+/** Where earlier builds kept the entries: a database of its own, with the same two stores' contents. */
+export const OLD_DATABASE = 'tarvo-secure';
 /** Set once the entries of the database the store used to have are carried over (or found missing). */
 export const CARRIED_OVER = 'carriedOver';
 

@@ -4,6 +4,7 @@ import {
   ENTRIES,
   KEYS,
   MASTER,
+  OLD_DATABASE,
   request,
   type SealedEntry,
 } from './secure-store-database';
@@ -155,9 +156,26 @@ export class BrowserSecureStore implements SecureStore {
 
   /** The code that carries the old database over is loaded only on the one start that needs it. */
   private async carryOver(db: IDBDatabase): Promise<void> {
-    if (await request(db.transaction(KEYS).objectStore(KEYS).get(CARRIED_OVER))) return;
+    const [carried, oldStore] = await Promise.all([
+      request(db.transaction(KEYS).objectStore(KEYS).get(CARRIED_OVER)),
+      this.oldStoreMayExist(),
+    ]);
+    if (carried || !oldStore) return;
     const { carryOverOldStore } = await import('./secure-store-carry-over');
     await carryOverOldStore(db, this.idb);
+  }
+
+  /**
+   * False only where the browser lists its databases and the old one is not among them: a profile
+   * that never had it neither loads the carry-over's code nor makes the old database to look into.
+   */
+  private async oldStoreMayExist(): Promise<boolean> {
+    if (typeof this.idb.databases !== 'function') return true;
+    try {
+      return (await this.idb.databases()).some((info) => info.name === OLD_DATABASE);
+    } catch {
+      return true;
+    }
   }
 
   private masterKey(): Promise<CryptoKey> {

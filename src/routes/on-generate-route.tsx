@@ -38,8 +38,10 @@ const screens = {
   InitialRoute: lazyScreen(() => import('../screens/initial-route').then((m) => m.InitialRoute), {
     shellTexts: true,
   }),
-  BottomNavigation: lazyScreen(() =>
-    import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
+  // The tab bar too: its pages wait for the rest of the texts themselves.
+  BottomNavigation: lazyScreen(
+    () => import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
+    { shellTexts: true },
   ),
   UsersByEmojis: byDefault(() => import('../screens/map/marks/users-by-emojis')),
   EventCreatingInvitations: byDefault(() => import('../screens/events/event-creating-invitations')),

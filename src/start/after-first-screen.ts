@@ -57,6 +57,19 @@ function warmPictures(): void {
 }
 
 /**
+ * The sharp icon beside the page's small one. The browser draws it as a document of its own on the
+ * page's thread, so it comes once the first screen stands.
+ */
+function addVectorIcon(): void {
+  if (document.querySelector('link[rel="icon"][type="image/svg+xml"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = '/favicon.svg';
+  document.head.append(link);
+}
+
+/**
  * Once the first screen stands (the first route has left), and the page has a moment: the app's
  * worker is registered, which keeps the build's files, the pictures among them, for later starts
  * and screens without network. Where no worker runs, the pictures go into the HTTP cache instead.
@@ -64,6 +77,7 @@ function warmPictures(): void {
 export function afterFirstScreen(): void {
   releaseIdleTasks();
   whenIdle(() => {
+    addVectorIcon();
     // The texts beyond the first screen's, so that the next screen does not wait for them.
     completeMessages().catch(() => {});
     appWorker().then(

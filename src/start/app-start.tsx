@@ -29,20 +29,21 @@ function mount(): Root {
 
 /** The start-up steps in their fixed order, then the root view; a failed step shows the retry page. */
 export async function startApp(): Promise<void> {
-  // The first route's code loads alongside the start-up steps, so it shows without a loader.
   holdIdleTasks();
-  const firstRoute = preloadRoute('/');
+  let firstRoute: Promise<void> = Promise.resolve();
   try {
     const platform = createBrowserPlatform();
     setPlatform(platform);
-    preloadLikelyFirstScreen(platform.preferences);
-    preloadDeviceMessages();
-    // None of the steps before it needs the database: it opens meanwhile, and is awaited in its place.
-    // Where the app ran before its boxes hold records, so the record code loads beside the opening;
-    // a first start's empty boxes do without it until the first screen stands.
+    // None of the steps before it needs the database: it opens first, meanwhile, and is awaited in
+    // its place. Where the app ran before its boxes hold records, so the record code loads beside
+    // the opening; a first start's empty boxes do without it until the first screen stands.
     const ranBefore = platform.preferences.getString(PreferenceKeys.lastAppVersion) !== null;
     const storage = HiveStorage.init({ adaptersInBackground: !ranBefore });
     storage.catch(() => {});
+    // The first route's code loads alongside the start-up steps, so it shows without a loader.
+    firstRoute = preloadRoute('/');
+    preloadLikelyFirstScreen(platform.preferences);
+    preloadDeviceMessages();
     await dotenv.load(platform.envAsset);
     preloadCrashReporting(dotenv.get('SENTRY_DSN'));
     stopLocalization?.();

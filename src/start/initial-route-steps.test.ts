@@ -3,6 +3,7 @@ import { ApiProvider } from '../api/api-provider';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { HiveMigrations } from '../data-storage/hive-migrations';
 import { HiveStorage } from '../data-storage/hive-storage';
+import { closeDatabase, freshDatabase } from '../data-storage/testing/fresh-database';
 import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
 import { setRootNavigator } from '../libs/navigator/navigator-view';
 import { appWorkerServes } from '../platform/app-worker';
@@ -13,6 +14,7 @@ import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
 import { setClock } from '../utils/core/clock';
+import { holdIdleTasks, releaseIdleTasks } from '../utils/core/when-idle';
 import { runFirstRoute } from './initial-route-steps';
 import { checkUser } from './session-check';
 
@@ -292,5 +294,28 @@ describe('the version record at start', () => {
     await expect(runFirstRoute(options)).rejects.toBe(stop);
     expect(onUpdate.mock.calls).toEqual([[3_001_000], [3_001_000]]);
     expect(fake.preferences.getString('lastAppVersion')).toBe('4.1.0');
+  });
+});
+
+describe('the background steps of a start', () => {
+  it('ask for the interface language only once the first screen stands', async () => {
+    setRootNavigator(
+      new NavigatorState({
+        onGenerateRoute: (settings) => new AppRoute(() => null, { settings }),
+        initialRoute: '/',
+      }),
+    );
+    await freshDatabase({ open: false });
+    holdIdleTasks();
+    try {
+      await runFirstRoute({ onGenderMissing: () => {}, onCheckFailed: () => {} });
+      // A few frames of the start: the welcome page's code and the boxes are what it waits on.
+      for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(requests.filter((url) => url.includes('/language/'))).toEqual([]);
+    } finally {
+      releaseIdleTasks();
+    }
+    await vi.waitFor(() => expect(requests.filter((url) => url.includes('/language/'))).toHaveLength(1));
+    closeDatabase();
   });
 });

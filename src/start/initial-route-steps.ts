@@ -14,7 +14,7 @@ import { AuthState } from '../states/auth-state';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { whenIdle } from '../utils/core/when-idle';
+import { firstScreenStands, whenIdle } from '../utils/core/when-idle';
 import { loadSessionCheck } from './first-screen';
 
 /** Where a start went; the tests read it, the screen only needs it to end. */
@@ -92,11 +92,13 @@ async function updateAppVersion(): Promise<void> {
 }
 
 /**
- * After the next frame: the background steps whose code (the transport, the link service) the first
- * screen does without load once it is drawn.
+ * Once the first screen the start ends on stands, after its frame: the background steps whose code
+ * (the transport, the link service, the records) that screen does without load then, not while the
+ * start still waits on its own files.
  */
-function firstScreenDrawn(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+async function firstScreenDrawn(): Promise<void> {
+  await firstScreenStands();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Presets the language step of registration with the interface language, once. */

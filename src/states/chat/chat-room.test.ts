@@ -5,7 +5,7 @@ import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { ChatMessage } from '../../models/chat/chat-message';
 import { User } from '../../models/user/user';
-import { readLinkMetadata } from '../../platform/link-preview';
+import { readLinkMetadata } from '../../platform/link-preview-browser';
 import { isWholeUrl } from './link-previews';
 import { chat, chatTestApp, settle } from './testing/chat-test-app';
 

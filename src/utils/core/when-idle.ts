@@ -21,6 +21,11 @@ export function releaseIdleTasks(): void {
   current?.release();
 }
 
+/** Resolves once the first screen stands: at once where no start holds the idle tasks. */
+export function firstScreenStands(): Promise<void> {
+  return hold ? hold.over : Promise.resolve();
+}
+
 /** Runs `task` when the page has nothing else to do (soon after, where the browser cannot tell). */
 export function whenIdle(task: () => void): void {
   if (hold) {
