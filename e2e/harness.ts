@@ -13,6 +13,7 @@ import { afterAll, afterEach, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
 import { isServerPath } from '../server/paths';
+import { Token } from '../src/models/auth/token';
 import { track } from './test-contexts';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -272,15 +273,20 @@ export async function slideMainPanelDown(page: Page): Promise<void> {
   );
 }
 
-/** Writes a session for `userId` into the profile's secure store, as a signed-in start would find it. */
+/**
+ * Writes a session for `userId` into the profile's secure store, as a signed-in start would find it:
+ * with the expiries the app itself reads from the server's pair, so that a start after the server's
+ * access lifetime renews the token rather than verify a dead one and fall back to a guest.
+ */
 export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
   const pair = h.server.control.seedSession({ userId });
-  const inOneHour = new Date(Date.now() + 3_600_000).toISOString();
+  const access = Token.fromJson(pair.access_token);
+  const refresh = Token.fromJson(pair.refresh_token);
   const entries = {
-    accessToken: pair.access_token.token,
-    accessTokenExpiredAt: inOneHour,
-    refreshToken: pair.refresh_token.token,
-    refreshTokenExpiredAt: inOneHour,
+    accessToken: access.token,
+    accessTokenExpiredAt: access.expiredAt,
+    refreshToken: refresh.token,
+    refreshTokenExpiredAt: refresh.expiredAt,
     userId: pair.user_id,
   };
   await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);
