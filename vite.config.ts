@@ -115,10 +115,12 @@ const firstRoads = [
     ),
     priority: 2,
   },
+  // The stored records' code with the models they read, loaded beside the boxes. A module goes to
+  // the first group listed that takes it, with what it imports: listed before the map's page, which
+  // reads the same models, a start that reads records does without the map page's file.
+  { name: 'records', test: under('data-storage/'), priority: 1.7 },
   // The map tab's page, asked once the tab bar's own questions are out.
   { name: 'map', test: under('screens/map/main-map-screen.'), priority: 1.5 },
-  // The stored records' code, with the records the map does not show, loaded beside the boxes.
-  { name: 'records', test: under('data-storage/'), priority: 1 },
   // What later screens share goes into one file, not one for every set of screens that share it.
   { name: 'shared', test: (id: string) => !id.includes('/src/i18n/'), minShareCount: 2, priority: 0 },
 ];

@@ -151,9 +151,11 @@ async function file(request) {
 /**
  * Requests the browser answers without starting this script: the build's scripts, styles and
  * pictures straight from its cache (the network when one is missing), and the server's calls, which
- * the worker would only hand on (the app's own pages under "/admin/" not).
+ * the worker would only hand on (the app's own pages under "/admin/" not). A page is asked of the
+ * network at once while this script starts, which answers it where the network does not.
  */
 const ROUTES = [
+  { condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' },
   ...['/assets/*.js', '/assets/*.css', '/assets/images/*'].map((urlPattern) => ({
     condition: { urlPattern },
     source: { cacheName: CACHE },

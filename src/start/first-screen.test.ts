@@ -6,6 +6,7 @@ import { preloadLikelyFirstScreen } from './first-screen';
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: vi.fn(() => Promise.resolve()) }));
 // The code a returning start fetches beside the tabs is not what these tests are about.
 vi.mock('./session-check', () => ({}));
+vi.mock('../states/map/city-state', () => ({}));
 vi.mock('../screens/map/main-map-screen', () => ({}));
 
 describe('preloadLikelyFirstScreen', () => {

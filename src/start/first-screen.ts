@@ -5,6 +5,9 @@ import { preloadRoute } from '../routes/on-generate-route';
 /** The rest of a returning user's start; a newcomer's first start never loads it. */
 export const loadSessionCheck = () => import('./session-check');
 
+/** The city's holder, which the first route reads for anyone past the welcome pages. */
+export const loadCityState = () => import('../states/map/city-state');
+
 /**
  * The map tab's page, a file of its own beside the tab bar's. The session check asks for it once
  * its own questions are out: the tab bar waits on their answers, and a browser answers one origin's
@@ -31,7 +34,9 @@ export function preloadLikelyFirstScreen(preferences: Preferences): void {
     void preloadRoute('/welcome');
     return;
   }
-  // The check first: the tab bar waits on it and on the settings it asks.
+  // The check first: the tab bar waits on it and on the settings it asks. The city, which the first
+  // route reads before it, comes with it.
   loadSessionCheck().catch(() => {});
+  loadCityState().catch(() => {});
   void preloadRoute('/events/map');
 }

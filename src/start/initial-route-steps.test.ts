@@ -21,7 +21,11 @@ import { checkUser } from './session-check';
 // Screens' code is not what these tests are about.
 vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
 const loadMapTab = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
-vi.mock('./first-screen', () => ({ loadSessionCheck: () => import('./session-check'), loadMapTab }));
+vi.mock('./first-screen', () => ({
+  loadSessionCheck: () => import('./session-check'),
+  loadCityState: () => import('../states/map/city-state'),
+  loadMapTab,
+}));
 vi.mock('../platform/app-worker', () => ({ appWorkerServes: vi.fn(() => false) }));
 
 const past = '2000-01-01T00:00:00.000Z';

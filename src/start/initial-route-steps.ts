@@ -15,7 +15,7 @@ import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { firstScreenStands, whenIdle } from '../utils/core/when-idle';
-import { loadSessionCheck } from './first-screen';
+import { loadCityState, loadSessionCheck } from './first-screen';
 
 /** Where a start went; the tests read it, the screen only needs it to end. */
 export type FirstRouteOutcome = 'welcome' | 'city' | 'gender' | 'session-check';
@@ -56,7 +56,7 @@ export async function runFirstRoute(options: {
     return 'welcome';
   }
   // The city's holder comes with the map's code, which a newcomer's welcome pages do without.
-  const { CityState } = await import('../states/map/city-state');
+  const { CityState } = await loadCityState();
   const cityState = appStates.lookup(CityState);
   await cityState.initData();
   if (!cityState.city || !cityState.country) {

@@ -13,6 +13,7 @@ import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
 import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
+import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { loadMapTab } from './first-screen';
@@ -110,6 +111,8 @@ export async function checkUser(): Promise<void> {
 
   // A slow answer does not hold the first screen: the start goes on with the settings there are.
   const settings = RemoteSettingsState.loadWithinWait();
+  // The restore's code, for the session just decided, loads while that question is out.
+  holderSteps.preload('restore');
   // Behind the settings question, which is asked within this turn (see `loadMapTab`). From the
   // worker's cache the files cost nothing to fetch and running them is what counts: the tab asks
   // for them itself once the tab bar stands.
