@@ -4,7 +4,12 @@ import { platform } from '../platform/platform';
 import { AuthState } from '../states/auth-state';
 import { appStates } from '../utils/core/app-states';
 import { holderSteps } from '../utils/core/holder-steps';
-import { showCupertinoModalPage } from '../widgets/core/dialogs/cupertino-modal-page';
+
+/**
+ * The modal page, with its drag to dismiss, loads with the first page it opens: the start's session
+ * check imports this module, and the tab bar does without it.
+ */
+const modalPages = () => import('../widgets/core/dialogs/cupertino-modal-page');
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
 
@@ -19,8 +24,9 @@ export class AuthUtils {
     if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
     if ((await push.permissionStatus()) === 'granted') return;
     // It opens before the tab bar, which does with the shell's texts: its own come with its code.
-    const [{ NotificationsPermissionModal }] = await Promise.all([
+    const [{ NotificationsPermissionModal }, { showCupertinoModalPage }] = await Promise.all([
       import('../screens/notifications/notifications-permission-modal'),
+      modalPages(),
       completeMessages(),
     ]);
     await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
@@ -35,7 +41,10 @@ export class AuthUtils {
     // The sign-in's steps load with the flow: the page after the last form then waits for no code.
     holderSteps.preload('signIn');
     // Loaded when first needed: the start-up route uses this module too.
-    const { AuthMainScreen } = await import('../screens/auth/auth-main-screen');
+    const [{ AuthMainScreen }, { showCupertinoModalPage }] = await Promise.all([
+      import('../screens/auth/auth-main-screen'),
+      modalPages(),
+    ]);
     await showCupertinoModalPage(() => createElement(AuthMainScreen), { label: S.of().loginTitle });
   }
 
