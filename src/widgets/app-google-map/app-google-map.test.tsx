@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { MapController } from '../../platform/map-view';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { appLifecycleEvents } from '../../utils/core/app-lifecycle';
@@ -41,19 +41,47 @@ describe('AppGoogleMap', () => {
   });
 
   it.each([
-    ['its page is shown: the keyboard closes', false, null],
-    ['a page lies over it: the field there keeps the focus', true, 'search'],
-  ])('made while a field has the focus and %s', async (_, covered, focusedType) => {
+    ['a field, its page shown: the keyboard closes', 'input', false, null],
+    ['a field, a page over it: the field there keeps the focus', 'input', true, 'search'],
+    ['a button, its page shown: the button keeps the focus', 'button', false, 'button'],
+  ])('made while %s has the focus', async (_, focused, covered, focusedType) => {
     setPlatform(createFakePlatform());
+    const take = (element: HTMLElement | null) => element?.focus();
     render(
       <>
         <div inert={covered}>
           <AppGoogleMap mapController={new Completer<MapController>()} markers={[]} cityLocation={null} />
         </div>
-        <input type="search" aria-label="Search" ref={(field) => field?.focus()} />
+        {focused === 'input' ? (
+          <input type="search" aria-label="Search" ref={take} />
+        ) : (
+          <button type="button" ref={take}>
+            More
+          </button>
+        )}
       </>,
     );
     await act(async () => {});
     expect((document.activeElement as HTMLInputElement | null)?.type ?? null).toBe(focusedType);
+  });
+
+  it('leaves the focus to a field taken while the map was being made', async () => {
+    const fake = createFakePlatform();
+    setPlatform(fake);
+    const make = fake.maps.create.bind(fake.maps);
+    let finish = () => {};
+    vi.spyOn(fake.maps, 'create').mockImplementation(
+      (options) => new Promise((resolve) => (finish = () => resolve(make(options)))),
+    );
+    render(
+      <>
+        <AppGoogleMap mapController={new Completer<MapController>()} markers={[]} cityLocation={null} />
+        <input type="search" aria-label="Search" />
+      </>,
+    );
+    await act(async () => {});
+    screen.getByRole('searchbox', { name: 'Search' }).focus();
+    await act(async () => finish());
+    expect(document.activeElement).toBe(screen.getByRole('searchbox', { name: 'Search' }));
   });
 });

@@ -59,6 +59,8 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
     const element = document.createElement('div');
     element.className = 'app-google-map-canvas';
     outer.appendChild(element);
+    // The keyboard a page opened with; a field focused while the map is made is someone typing.
+    const focusedBefore = document.activeElement;
     let made: MapView | null = null;
     let gone = false;
     const p = latest.current;
@@ -84,9 +86,15 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
         }
         made = created;
         setView(created);
-        // An open keyboard closes once the map is there, unless a page over the map holds it.
+        // An open keyboard closes once the map is there, unless a page over the map holds it. Only a
+        // field holds a keyboard, and only one that had the focus before the map was asked for: a
+        // button keeps the focus someone moved to it, a field the text someone is typing.
         const focused = document.activeElement;
-        if (focused instanceof HTMLElement && outer.closest('[inert]') === null) focused.blur();
+        const typing =
+          focused instanceof HTMLInputElement ||
+          focused instanceof HTMLTextAreaElement ||
+          (focused instanceof HTMLElement && focused.isContentEditable);
+        if (typing && focused === focusedBefore && outer.closest('[inert]') === null) focused.blur();
         latest.current.mapController.complete(created.controller);
       })
       .catch((error: unknown) => reportError(error, 'map view'));
