@@ -20,6 +20,7 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { AddIcon } from '../../widgets/core/icons';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TabController } from '../../widgets/core/tab-controller';
+import { focusedField } from '../../widgets/form/focus-node';
 import { useChatConnection } from './chat-hooks';
 import { GeneralChatList } from './list/general-chat-list';
 import { PrimaryChatList } from './list/primary-chat-list';
@@ -101,8 +102,7 @@ export function ChatRoomsScreen() {
       if (tabs.index === current) return;
       current = tabs.index;
       if (current === 1) GAnalyticsService.logEvent('go_to_general_chat_list');
-      const focused = document.activeElement;
-      if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+      focusedField()?.blur();
       setIndex(current);
       setVisited((seen) => (seen.has(current) ? seen : new Set([...seen, current])));
     };

@@ -6,6 +6,7 @@ import { platform } from '../../platform/platform';
 import type { Completer } from '../../utils/core/completer';
 import { type CameraPosition, cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
 import { reportError } from '../../utils/core/report-error';
+import { focusedField } from '../form/focus-node';
 import './app-google-map.css';
 
 /** Where a map opens when neither a place nor a current city is known: central Moscow. */
@@ -89,12 +90,8 @@ export function AppGoogleMap(props: AppGoogleMapProps) {
         // An open keyboard closes once the map is there, unless a page over the map holds it. Only a
         // field holds a keyboard, and only one that had the focus before the map was asked for: a
         // button keeps the focus someone moved to it, a field the text someone is typing.
-        const focused = document.activeElement;
-        const typing =
-          focused instanceof HTMLInputElement ||
-          focused instanceof HTMLTextAreaElement ||
-          (focused instanceof HTMLElement && focused.isContentEditable);
-        if (typing && focused === focusedBefore && outer.closest('[inert]') === null) focused.blur();
+        const field = focusedField();
+        if (field && field === focusedBefore && outer.closest('[inert]') === null) field.blur();
         latest.current.mapController.complete(created.controller);
       })
       .catch((error: unknown) => reportError(error, 'map view'));

@@ -20,6 +20,12 @@ export class FocusNode {
   }
 }
 
+/** The text field that holds the focus, and with it the on-screen keyboard; null when none does. */
+export function focusedField(): HTMLInputElement | HTMLTextAreaElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement ? active : null;
+}
+
 /** Takes the focus from whichever input holds it, which closes the on-screen keyboard. */
 export function unfocusInputs(): void {
   const active = document.activeElement;

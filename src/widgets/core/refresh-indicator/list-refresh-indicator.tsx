@@ -3,6 +3,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../i18n/s';
 import { clock } from '../../../utils/core/clock';
 import { reportError } from '../../../utils/core/report-error';
+import { focusedField } from '../../form/focus-node';
 import { ServerErrorWidget } from '../api-errors/server-error';
 import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
 import type { ScrollController } from '../scroll-controller';
@@ -52,8 +53,7 @@ function atStartOf(element: HTMLElement, reverse: boolean): boolean {
 }
 
 function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  focusedField()?.blur();
 }
 
 /** A list that reloads when pulled past its start; without rows "No data", or the error view after a failure. */
