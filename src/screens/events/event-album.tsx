@@ -39,6 +39,7 @@ import { EventPhotoCell } from './photos/event-photo-cell';
 import { addEventPhotos, openEventPhotosGallery } from './photos/open-event-photos-gallery';
 import { useLongPress } from './photos/use-long-press';
 import './photos/photos.css';
+import { useScreenWidth } from '../../widgets/core/use-screen-width';
 
 const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 const DELETE_BAR_HEIGHT = 82;
@@ -47,16 +48,6 @@ const ROW_ESTIMATE = 260;
 /** Columns of an album's grid: one per 100 px of the screen, at least one. */
 export function albumColumns(width: number): number {
   return Math.max(1, Math.floor(width / 100));
-}
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
 }
 
 interface AlbumItemProps {

@@ -23,6 +23,7 @@ import { MainMapScreenState } from './main-map-screen-state';
 import { MapClusteredEventListPanel } from './map-clustered-event-list-panel';
 import { MapClusteredMarkListPanel, UserItemMapPreviewPanel } from './marks/mark-panels';
 import './main-map-screen.css';
+import { viewportWidth } from '../../utils/core/viewport';
 
 /** The main list panel's collapsed bar. */
 const MAIN_PANEL_BAR = 48;
@@ -221,7 +222,7 @@ export function MainMapScreen() {
                 // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the switch only closes the lists; the lists close by their own controls too
                 // biome-ignore lint/a11y/useKeyWithClickEvents: as above
                 <div
-                  className={`main-map-title${window.innerWidth > 350 ? '' : ' is-narrow'}`}
+                  className={`main-map-title${viewportWidth() > 350 ? '' : ' is-narrow'}`}
                   onClick={onTitleTapped}
                 >
                   <SegmentControl

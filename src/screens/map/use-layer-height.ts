@@ -1,9 +1,10 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { viewportHeight } from '../../utils/core/viewport';
 
 /** The height of the layer a map panel lies in, kept as it resizes; the window's until measured. */
 export function useLayerHeight(): [RefObject<HTMLDivElement | null>, number] {
   const layer = useRef<HTMLDivElement | null>(null);
-  const [height, setHeight] = useState(() => window.innerHeight);
+  const [height, setHeight] = useState(viewportHeight);
   useEffect(() => {
     const element = layer.current;
     if (!element || typeof ResizeObserver === 'undefined') return;

@@ -7,12 +7,13 @@ import {
   type UserMarkEntityResponseItem,
 } from '../../models/marks/user-mark-entity';
 import { appStates } from '../../utils/core/app-states';
+import { viewportWidth } from '../../utils/core/viewport';
 import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';
 
 /** The screen width the users rows are built for. */
-const screenWidth = (): number => (typeof window === 'undefined' ? 390 : window.innerWidth);
+const screenWidth = (): number => (typeof window === 'undefined' ? 390 : viewportWidth());
 
 /** A paged list of user rows of the map's mark panels. */
 export class MapUserMarkListState extends ProviderListState<UserMarkEntity> {

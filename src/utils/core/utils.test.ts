@@ -112,6 +112,7 @@ describe('small helpers', () => {
     [400, 200],
   ])('sketchSize on a window %i wide is %i', (width, size) => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    window.dispatchEvent(new Event('resize'));
     expect(Utils.sketchSize).toBe(size);
   });
 });

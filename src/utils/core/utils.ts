@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { log } from './log';
+import { viewportWidth } from './viewport';
 
 const OPAQUE_BLACK = 0xff000000;
 
@@ -121,7 +122,7 @@ export class Utils {
 
   /** The size of the decorative sketches: half the window's width, at most 200. */
   static get sketchSize(): number {
-    return Math.min(window.innerWidth / 2, 200);
+    return Math.min(viewportWidth() / 2, 200);
   }
 }
 

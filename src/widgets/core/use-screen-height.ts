@@ -1,15 +1,7 @@
 import { useSyncExternalStore } from 'react';
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+import { onViewportResize, viewportHeight } from '../../utils/core/viewport';
 
 /** The window's height in CSS pixels, kept current as the window resizes. */
 export function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerHeight,
-    () => window.innerHeight,
-  );
+  return useSyncExternalStore(onViewportResize, viewportHeight, viewportHeight);
 }

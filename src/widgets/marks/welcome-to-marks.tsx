@@ -4,6 +4,7 @@ import { currentLocaleName, useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
 import { reportError } from '../../utils/core/report-error';
+import { viewportWidth } from '../../utils/core/viewport';
 import { Button } from '../core/buttons/button';
 import { closeRoute } from '../core/dialogs/show-dialog';
 import { assetUrl } from '../core/svg-asset';
@@ -26,7 +27,7 @@ export function WelcomeToMarks() {
       <img
         src={assetUrl(`assets/images/user_mark_intro_${currentLocaleName() === 'ru' ? 'ru' : 'en'}.png`)}
         alt=""
-        style={{ width: Math.min(window.innerWidth / 1.5, 300), justifySelf: 'center' }}
+        style={{ width: Math.min(viewportWidth() / 1.5, 300), justifySelf: 'center' }}
       />
       <h2 style={{ margin: 0, fontSize: 24, color: cssColor(AppColors.primaryText) }}>{s.marksOnTheMap}</h2>
       <p style={{ margin: 0, lineHeight: 1.5 }}>{s.marksOnTheMapIntroDescr}</p>

@@ -22,6 +22,7 @@ import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { useRoomRow } from '../chat-hooks';
 import '../../../widgets/chat/chat.css';
+import { viewportWidth } from '../../../utils/core/viewport';
 import { IsolatedText } from '../../../widgets/core/isolated-text';
 
 const AMBER = 0xffffb802;
@@ -96,8 +97,8 @@ export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth 
   const showDelete = ChatUtils.needToShowDeletingRoomBtn(host, room.type);
   const showLeave = !showDelete && ChatUtils.needToShowLeavingRoomBtn(host, room.type);
   const actionCount = 1 + (showDelete || showLeave ? 1 : 0);
-  const width = rowRef.current?.clientWidth ?? window.innerWidth;
-  const base = (window.innerWidth >= 410 ? 0.2 : 0.25) * width;
+  const width = rowRef.current?.clientWidth ?? viewportWidth();
+  const base = (viewportWidth() >= 410 ? 0.2 : 0.25) * width;
   const paneWidth = base * actionCount;
 
   // The pane closes when the list scrolls.

@@ -25,6 +25,7 @@ import { UserCarouselWidget } from '../../../widgets/users/user-carousel-widget'
 import { NotificationsButton } from './notifications-button';
 import { OptionsButton, UserSelfPanel } from './user-self-panel';
 import '../user-self-screen.css';
+import { viewportHeight } from '../../../utils/core/viewport';
 
 /** Height of the panel's own header (handle and name row) and of the top bar over the photos. */
 const HEADER = 56;
@@ -33,7 +34,7 @@ const PULL_TO_REFRESH_PX = 80;
 
 /** The element's height, kept current. */
 function useHeight(): [(element: HTMLElement | null) => void, number] {
-  const [height, setHeight] = useState(() => window.innerHeight);
+  const [height, setHeight] = useState(viewportHeight);
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((element: HTMLElement | null) => {
     observer.current?.disconnect();
