@@ -14,7 +14,7 @@ import { AppMetricaService } from '../services/app-metrica-service';
 import { Notifications } from '../services/notifications';
 import { reportError } from '../utils/core/report-error';
 import { holdIdleTasks } from '../utils/core/when-idle';
-import { preloadLikelyFirstScreen } from './first-screen';
+import { askSettingsEarly, preloadLikelyFirstScreen } from './first-screen';
 
 let root: Root | null = null;
 /** Ends the language watch of an earlier, failed start, so a retry does not add a second one. */
@@ -49,6 +49,7 @@ export async function startApp(): Promise<void> {
     stopLocalization?.();
     stopLocalization = await initLocalization();
     await storage;
+    askSettingsEarly(platform.preferences);
     await Notifications.init();
     AppMetricaService.activate().catch((error: unknown) => reportError(error, 'AppMetrica'));
     await startCrashReporting(dotenv.get('SENTRY_DSN'));

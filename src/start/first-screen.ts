@@ -17,19 +17,34 @@ export const loadCityState = () => import('../states/map/city-state');
  */
 export const loadMapTab = () => import('../screens/map/main-map-screen');
 
+/** Only a guess: the first route reads the flag again and deals with a store that fails. */
+function likelyNewcomer(preferences: Preferences): boolean | null {
+  try {
+    return preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Once the boxes are open, a likely returning start with no stored session asks the guest's settings
+ * question: the tab bar waits on its answer, and the check would ask only after the first route's steps.
+ */
+export function askSettingsEarly(preferences: Preferences): void {
+  if (likelyNewcomer(preferences) !== false) return;
+  loadSessionCheck()
+    .then((check) => check.askSettingsEarlyIfNoSession())
+    .catch(() => {});
+}
+
 /**
  * Starts loading the code of the screen a start most likely ends on, read from the flag the first
  * route decides by first: the welcome pages, or the session check and the tabs (the map's tab comes
  * later, see `loadMapTab`). The first route still makes the decision.
  */
 export function preloadLikelyFirstScreen(preferences: Preferences): void {
-  let newcomer: boolean;
-  try {
-    newcomer = preferences.getBool(PreferenceKeys.userHasSeenWelcome) !== true;
-  } catch {
-    // Only a guess: the first route reads the flag again and deals with a store that fails.
-    return;
-  }
+  const newcomer = likelyNewcomer(preferences);
+  if (newcomer === null) return;
   if (newcomer) {
     void preloadRoute('/welcome');
     return;

@@ -59,6 +59,18 @@ async function readStoredSession(): Promise<StoredSession | null> {
   return { accessToken: new Token(accessAt, access), refreshToken: new Token(refreshAt, refresh), userId };
 }
 
+/**
+ * Where the stored session is plainly absent, the start goes on as a guest, so the guest's settings
+ * question can go out now instead of after the first route's steps. Anything less plain (a store
+ * that fails, a partial session) leaves the question to the check.
+ */
+export async function askSettingsEarlyIfNoSession(): Promise<void> {
+  const access = await platform()
+    .secureStore.read(SessionKeys.accessToken)
+    .catch(() => undefined);
+  if (access === null) RemoteSettingsState.askEarlyAsGuest();
+}
+
 /** The session check and the rest of the start. */
 export async function checkUser(): Promise<void> {
   const auth = appStates.lookup(AuthState);

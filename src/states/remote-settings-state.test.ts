@@ -108,3 +108,45 @@ describe('RemoteSettingsState.loadWithinWait', () => {
     expect([RemoteSettingsState.marksOnMapLimit, RemoteSettingsState.hasLoaded]).toEqual([40, true]);
   });
 });
+
+describe('RemoteSettingsState.askEarlyAsGuest', () => {
+  afterEach(() => RemoteSettingsState.resetForTests());
+
+  const signIn = () => {
+    const auth = appStates.lookup(AuthState);
+    const later = '2999-01-01T00:00:00.000Z';
+    auth.setUserData(new Token(later, 'tok-a'), new Token(later, 'tok-r'), 'u');
+    auth.status = AuthStatus.loggedIn;
+  };
+
+  it.each([
+    ['a guest: the first load takes the early answer', false, [null]],
+    ['signed in by then: the load asks again, with the token', true, [null, 'Bearer tok-a']],
+  ])('%s', async (_name, signedIn, authorizations) => {
+    const { requests } = answering({ events_map_per_page: 70 });
+    RemoteSettingsState.askEarlyAsGuest();
+    if (signedIn) signIn();
+    await RemoteSettingsState.load();
+    await RemoteSettingsState.load();
+    const sent = requests.map((init) => new Headers(init.headers).get('authorization'));
+    // The second load always asks: only the first takes what was asked early.
+    expect(sent).toEqual([...authorizations, signedIn ? 'Bearer tok-a' : null]);
+    expect(RemoteSettingsState.marksOnMapLimit).toBe(70);
+  });
+
+  it('asks nothing once a load has asked, and a failed early question fails only that load', async () => {
+    const { requests } = answering({ events_map_per_page: 70 });
+    await RemoteSettingsState.load();
+    RemoteSettingsState.askEarlyAsGuest();
+    expect(requests).toHaveLength(1);
+
+    RemoteSettingsState.resetForTests();
+    const fake = setUpApp(async () => {
+      throw new TypeError('offline');
+    });
+    fake.connectivity.state = 'none';
+    RemoteSettingsState.askEarlyAsGuest();
+    await RemoteSettingsState.load();
+    expect(RemoteSettingsState.hasLoaded).toBe(false);
+  });
+});

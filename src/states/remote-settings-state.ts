@@ -1,4 +1,4 @@
-import { SettingsApi } from '../api/settings-api';
+import { type RemoteSettings, SettingsApi } from '../api/settings-api';
 import { platform } from '../platform/platform';
 import { appStates } from '../utils/core/app-states';
 import { clock } from '../utils/core/clock';
@@ -27,12 +27,30 @@ export class RemoteSettingsState {
    */
   static readonly waitMs = 1000;
 
+  /** A guest's question asked before the start reaches it (see `askEarlyAsGuest`), taken by the first load. */
+  private static early: Promise<RemoteSettings> | null = null;
+  private static asked = false;
+
+  /**
+   * Asks a guest's question now, for a start that already knows it has no session: the first `load`
+   * takes its answer instead of asking again. Does nothing once a load has asked.
+   */
+  static askEarlyAsGuest(): void {
+    if (RemoteSettingsState.asked || RemoteSettingsState.early) return;
+    const early = new SettingsApi().loadSettings(false);
+    early.catch(() => {});
+    RemoteSettingsState.early = early;
+  }
+
   /** Never fails for server or decoding failures: the previous values stay. */
   static async load(): Promise<void> {
     await RemoteSettingsState._initUpdateIsRequired();
     const signedIn = appStates.lookup(AuthState).status === AuthStatus.loggedIn;
+    const early = RemoteSettingsState.asked ? null : RemoteSettingsState.early;
+    RemoteSettingsState.asked = true;
+    RemoteSettingsState.early = null;
     try {
-      const settings = await new SettingsApi().loadSettings(signedIn);
+      const settings = await (early && !signedIn ? early : new SettingsApi().loadSettings(signedIn));
       if (settings.eventsMapPerPage !== null) RemoteSettingsState.marksOnMapLimit = settings.eventsMapPerPage;
       RemoteSettingsState.updateIsRequired = settings.isUpdateRequired;
       RemoteSettingsState.showEventHelfOnScheduleSettings = settings.showEventPeriodicitySetting;
@@ -85,5 +103,7 @@ export class RemoteSettingsState {
     RemoteSettingsState.showEventHelfOnScheduleSettings = false;
     RemoteSettingsState.maxStoryCount = 3;
     RemoteSettingsState.hasLoaded = false;
+    RemoteSettingsState.early = null;
+    RemoteSettingsState.asked = false;
   }
 }
