@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterFirstScreen } from '../start/after-first-screen';
 import { runFirstRoute } from '../start/initial-route-steps';
 import { reportError } from '../utils/core/report-error';
@@ -21,7 +21,9 @@ export function InitialRoute() {
   // Every ending of the start puts its screen in place of this one.
   useEffect(() => afterFirstScreen, []);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the screen stays empty either way, and an effect would
+  // hold the whole start for a frame.
+  useLayoutEffect(() => {
     if (started.current === attempt) return;
     started.current = attempt;
     const fail = (error: unknown) => {
