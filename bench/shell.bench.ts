@@ -1,7 +1,7 @@
 // The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
 // page can be used, and how long a newcomer's and a returning guest's starts take next to an empty
 // page of the same server; and a returning guest's second visit, its code from the app's worker.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -61,10 +61,43 @@ const watchFor = (selector: string, name: string) => `(() => {
 })();`;
 
 /** A newcomer's first start ends on the welcome page; its Skip button is usable. */
-const NEWCOMER = { watch: watchFor('button', 'Skip'), preferences: {} };
+const NEWCOMER = { watch: watchFor('button', 'Skip'), preferences: {}, path: '/' };
 /** A returning guest (welcome seen, city and gender stored) ends on the map; its tab bar is usable. */
-const RETURNING = { watch: watchFor('[role="tab"]', 'Events'), preferences: READY_PREFERENCES };
+const RETURNING = { watch: watchFor('[role="tab"]', 'Events'), preferences: READY_PREFERENCES, path: '/' };
 type Start = typeof NEWCOMER;
+
+/**
+ * The least a start can cost on this server: a page with no framework and no app code that only takes
+ * the steps a start must wait on, in their order (the env asset; the box database opened, with its
+ * stores on a first visit, and a read; for a returning start the settings question), then draws the
+ * one button watched for. Its worker keeps its two files, as the app's does.
+ */
+const FLOOR_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>floor</title>
+<script type="module" src="/floor/start.js"></script></head><body><div id="root"></div></body></html>`;
+const FLOOR_SCRIPT = `const returning = location.search === '?returning';
+const env = fetch('/.env.prod', { cache: 'no-store' }).then((r) => r.text());
+const opening = indexedDB.open('floor', 1);
+opening.onupgradeneeded = () => { for (let i = 0; i < 18; i++) opening.result.createObjectStore('box' + i); };
+const db = new Promise((resolve) => { opening.onsuccess = () => resolve(opening.result); });
+(async () => {
+  await env;
+  const store = (await db).transaction('box0', 'readonly').objectStore('box0');
+  await new Promise((resolve) => { store.get('key').onsuccess = resolve; });
+  if (returning) await (await fetch('/api/v1/settings/')).json();
+  const button = document.createElement('button');
+  if (returning) button.setAttribute('role', 'tab');
+  button.textContent = returning ? 'Events' : 'Skip';
+  document.getElementById('root').append(button);
+})();
+navigator.serviceWorker.register('/floor/worker.js', { scope: '/floor/' });`;
+const FLOOR_WORKER = `const files = ['/floor/index.html', '/floor/start.js'];
+self.addEventListener('install', (event) => event.waitUntil(caches.open('floor').then((cache) => cache.addAll(files))));
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (event) => {
+  const path = new URL(event.request.url).pathname;
+  if (files.includes(path)) event.respondWith(caches.match(path).then((hit) => hit ?? fetch(event.request)));
+});`;
+const floorOf = (start: Start, query: string): Start => ({ ...start, path: `/floor/index.html${query}` });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -106,7 +139,7 @@ async function visit(context: BrowserContext, start: Start) {
     report = resolve;
   });
   await page.exposeFunction('__reportShellReady', (ready: Ready) => report(ready));
-  await page.goto('/');
+  await page.goto(start.path);
   const ready = await within(reported, 'the page did not become usable');
   const chunks: { name: string; gzipped: number }[] = [];
   for (const url of ready.loaded) {
@@ -174,6 +207,10 @@ const outDir = await mkdtemp(join(tmpdir(), 'tarvo-shell-bench-'));
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   // Served from the same static root, so both pages travel the same way.
+  await mkdir(join(outDir, 'floor'));
+  await writeFile(join(outDir, 'floor', 'index.html'), FLOOR_PAGE);
+  await writeFile(join(outDir, 'floor', 'start.js'), FLOOR_SCRIPT);
+  await writeFile(join(outDir, 'floor', 'worker.js'), FLOOR_WORKER);
   await writeFile(
     join(outDir, 'empty.html'),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
@@ -212,11 +249,15 @@ try {
     const tabs: number[] = [];
     const again: number[] = [];
     const empty: number[] = [];
+    const floor = { welcome: [] as number[], tabs: [] as number[], again: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
       empty.push(await openEmpty(browser, server.url));
       welcome.push((await openApp(browser, server.url, NEWCOMER)).ms);
       tabs.push((await openApp(browser, server.url, RETURNING)).ms);
       again.push(await openTwice(browser, server.url, RETURNING));
+      floor.welcome.push((await openApp(browser, server.url, floorOf(NEWCOMER, ''))).ms);
+      floor.tabs.push((await openApp(browser, server.url, floorOf(RETURNING, '?returning'))).ms);
+      floor.again.push(await openTwice(browser, server.url, floorOf(RETURNING, '?returning')));
     }
     const report = (what: string, app: number[], target = TARGET_RATIO) => {
       const ratio = median(app) / median(empty);
@@ -232,6 +273,12 @@ try {
       'a usable main tab bar on a second visit (the same profile, the code from the app worker)',
       again,
       SECOND_VISIT_RATIO,
+    );
+    const ratio = (values: number[]) => `${(median(values) / median(empty)).toFixed(1)}×`;
+    console.log(
+      `the least those starts cost here, a page with no app code taking only the steps they wait on: ` +
+        `welcome ${ratio(floor.welcome)}, tab bar ${ratio(floor.tabs)}, second visit ${ratio(floor.again)} ` +
+        `an empty page (for reading the three above; no target)`,
     );
   } finally {
     await browser.close();
