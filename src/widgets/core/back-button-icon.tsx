@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isIOSLook } from '../../theme/target-platform';
-import { ArrowBackIcon, IosBackChevronIcon } from './icons';
+import { ArrowBackIcon, IosBackChevronIcon } from './path-icon';
 
 export interface AppBackButtonIconProps {
   size?: number;
