@@ -1,27 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { chatOf } from '../server/chat-data';
-import {
-  afterPageTimers,
-  expectAccessible,
-  type Harness,
-  READY_PREFERENCES,
-  seedSignedIn,
-  startHarness,
-} from './harness';
+import { afterPageTimers, expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness } from './harness';
 
 // The chat coming back: a network that returns, and a room that missed messages while it was closed.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const chat = () => h.server.control.chat;
 const stored = (text: string) =>

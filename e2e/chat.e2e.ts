@@ -1,25 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { findUser } from '../server/users';
 import {
   expectAccessible,
-  type Harness,
   longPress as holdUntil,
   READY_PREFERENCES,
   seedSignedIn,
-  startHarness,
+  setUpHarness,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const XSS = '<img src=x onerror=alert(1)>';
 const chat = () => h.server.control.chat;

@@ -1,27 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { usersSlice } from '../server/users';
 import {
   afterFrames,
   answered,
   expectAccessible,
   goBack,
-  type Harness,
   READY_PREFERENCES,
   seedSignedIn,
-  startHarness,
+  setUpHarness,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const XSS = '<img src=x onerror=alert(1)>';
 const BANNER = 'Somethings went wrong. Check your internet connection and try again.';

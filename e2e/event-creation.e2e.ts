@@ -1,28 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   afterFrames,
   expectAccessible,
   goBack,
-  type Harness,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   slideMainPanelDown,
-  startHarness,
   tabTo,
   waitForMap,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const XSS = '<img src=x onerror=alert(1)>';
 const HEAVY_MS = 40;

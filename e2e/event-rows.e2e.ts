@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, startHarness } from './harness';
+import { expectAccessible, setUpHarness } from './harness';
 
-let h: Harness;
+const h = setUpHarness({ reset: false });
 let page: Page;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  h = await startHarness();
   // The demo pictures are stored with the demo events.
   h.server.control.putEvent({ id: 'e-rows' });
   const opened = await h.newPage();
@@ -18,7 +17,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await close?.();
-  await h?.close();
 });
 
 const row = (id: string) => page.locator(`[data-event-id="${id}"]`);

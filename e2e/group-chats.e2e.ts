@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { gradientPng } from '../server/png';
 import {
   expectAccessible,
-  type Harness,
   type HeldRequests,
   holdRequests,
   READY_PREFERENCES,
   seedSignedIn,
-  startHarness,
+  setUpHarness,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const XSS = '<img src=x onerror=alert(1)>';
 const requests = (method: string, path: string) =>

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type Harness, startHarness, takeFaults } from './harness';
+import { expect, test } from 'vitest';
+import { setUpHarness, takeFaults } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness({ reset: false });
 
 test("a missing file of the app's origin and a refused inline script are noted; a 404 of the API is an answer", async () => {
   const { page, context } = await h.newPage();

@@ -9,7 +9,7 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
-import { afterAll, afterEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
 import { isServerPath } from '../server/paths';
@@ -129,8 +129,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** The stand-in serves the test build's own folder unless told another (`npm start` serves dist/). */
-export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  /** The folder the stand-in serves: the test build's own unless told another (`npm start` serves dist/). */
+  staticDir?: string;
+}
+
+export async function startHarness({ staticDir = 'dist-e2e' }: HarnessOptions = {}): Promise<Harness> {
   // No tile server: the map draws its own ground and no request leaves the machine.
   const server = await createStandIn({ port: 0, control: true, staticDir, mapTiles: null });
   const browser = await chromium.launch({
@@ -206,6 +210,48 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
   return harness;
 }
 
+/** The harness a test file shares; `setUpHarness` closes it. */
+export type FileHarness = Omit<Harness, 'close'>;
+
+/**
+ * Starts the harness before the file's tests and closes it after them, and puts the stand-in back
+ * to its seed (`control.reset()`) before each test unless `reset` is false. The members reach the
+ * started harness, so read them in hooks and tests, not at the top of the file. Hooks the file
+ * registers before this call run before the start and after the close; those after it, the other
+ * way round.
+ */
+export function setUpHarness({
+  reset = true,
+  ...options
+}: HarnessOptions & { reset?: boolean } = {}): FileHarness {
+  let started: Harness | undefined;
+  const current = (): Harness => {
+    if (!started) throw new Error('The harness starts before the tests: reach it in a hook or a test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (reset) {
+    beforeEach(() => {
+      current().server.control.reset();
+    });
+  }
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (pageOptions) => current().newPage(pageOptions),
+    newPageWith: (preferences, pageOptions) => current().newPageWith(preferences, pageOptions),
+  };
+}
+
 /** Fails on any serious or critical accessibility finding of the page as shown. */
 export async function expectAccessible(page: Page): Promise<void> {
   // Colours are measured as they end: a dialog still fading in would read as too faint. Animations
@@ -278,7 +324,7 @@ export async function slideMainPanelDown(page: Page): Promise<void> {
  * with the expiries the app itself reads from the server's pair, so that a start after the server's
  * access lifetime renews the token rather than verify a dead one and fall back to a guest.
  */
-export async function seedSignedIn(h: Harness, page: Page, userId = 'u-anna') {
+export async function seedSignedIn(h: Pick<Harness, 'server'>, page: Page, userId = 'u-anna') {
   const pair = h.server.control.seedSession({ userId });
   const access = Token.fromJson(pair.access_token);
   const refresh = Token.fromJson(pair.refresh_token);

@@ -1,25 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { chatOf } from '../server/chat-data';
-import {
-  expectAccessible,
-  type Harness,
-  READY_PREFERENCES,
-  seedSignedIn,
-  signInByPhone,
-  startHarness,
-} from './harness';
+import { expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness, signInByPhone } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const chat = () => h.server.control.chat;
 const TYPED = ['typed while down', 'and this after it'];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { expectAccessible, focusedText, type Harness, PHONE, startHarness, tabTo } from './harness';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible, focusedText, PHONE, setUpHarness, tabTo } from './harness';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -8,13 +8,7 @@ const IPHONE =
 type Look = 'Android' | 'iOS';
 const LOOKS: Look[] = ['Android', 'iOS'];
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness({ reset: false });
 
 /** A phone showing one part of the kit, in the Android look or, with an iPhone's user agent, the iOS one. */
 async function openPart(part: string, look: Look = 'Android') {

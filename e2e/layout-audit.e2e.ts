@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { DATING_CATEGORIES } from '../server/seed/dating';
 import { en, type Messages } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
@@ -8,12 +8,11 @@ import { ru } from '../src/i18n/ru';
 import { AdminRoutes, Routes } from '../src/routes/routes';
 import {
   CITY_CHOSEN,
-  type Harness,
   longPress,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   slideMainPanelDown,
-  startHarness,
 } from './harness';
 import { layoutFaults } from './layout-audit';
 
@@ -21,15 +20,11 @@ import { layoutFaults } from './layout-audit';
 // at 360 and 390 pixels wide: no text leaves the screen, none is cut without an ellipsis or a fade,
 // none is faded that fits, no control lies over it, no list moves sideways.
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
+const h = setUpHarness({ reset: false });
+beforeAll(() => {
   // A member's run outlasts the server's five minutes of an access token; this file is not about
   // refreshing one, and its pages keep the hour their stored sessions say.
   h.server.control.setTokenLifetimes({ accessSec: 3600 });
-});
-afterAll(async () => {
-  await h?.close();
 });
 
 type Lang = 'en' | 'ru' | 'hi';

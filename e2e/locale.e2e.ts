@@ -1,15 +1,14 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 // The language switch is watched on a small page that starts the localization alone, served by Vite
 // from the sources; the font is checked on the built app.
-let h: Harness;
+const h = setUpHarness({ reset: false });
 let vite: ViteDevServer;
 let pageUrl: string;
 
 beforeAll(async () => {
-  h = await startHarness();
   vite = await createServer({
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, hmr: false },
@@ -22,7 +21,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await vite?.close();
-  await h?.close();
 });
 
 test('a Russian browser shows Russian texts, then English after the languages change', async () => {

@@ -1,29 +1,19 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { OPEN_STREET_MAP } from '../server/map-tiles';
 import { drawnPng, gradientPng } from '../server/png';
 import {
   answered,
   expectAccessible,
-  type Harness,
   longPress,
   PHONE,
   READY_PREFERENCES,
+  setUpHarness,
   slideMainPanelDown,
-  startHarness,
   waitForMap,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const TILE_HOST = 'https://tile.openstreetmap.org';
 const TILE = gradientPng(256, 256, 0xdde3d0, 0xb9c7e8);

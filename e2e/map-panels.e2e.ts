@@ -1,27 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   afterFrames,
   answered,
   askedFor,
   expectAccessible,
-  type Harness,
   READY_PREFERENCES,
   seedSignedIn,
-  startHarness,
+  setUpHarness,
   waitForMap,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const requests = (path: string) => h.server.control.log().filter((r) => r.path === `/api/v1/${path}`);
 const preference = (page: Page, key: string) =>

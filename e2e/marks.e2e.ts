@@ -1,29 +1,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { gradientPng } from '../server/png';
 import {
   afterFrames,
   askedFor,
   expectAccessible,
-  type Harness,
   longPress,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   slideMainPanelDown,
-  startHarness,
   waitForMap,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const requests = (path: string, method = 'GET') =>
   h.server.control.log().filter((r) => r.path === `/api/v1/${path}` && r.method === method);

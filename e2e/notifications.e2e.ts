@@ -1,24 +1,8 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  expectAccessible,
-  type Harness,
-  READY_PREFERENCES,
-  seedSignedIn,
-  startHarness,
-  waitForMap,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness, waitForMap } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
 const sent = (method: string, path: string) =>

@@ -5,12 +5,11 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   expectAccessible,
-  type Harness,
   PHONE,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   slideMainPanelDown,
-  startHarness,
   waitForMap,
 } from './harness';
 
@@ -19,18 +18,16 @@ const served = mkdtempSync(join(tmpdir(), 'tarvo-offline-'));
 const WORKER = join(served, 'push-worker.js');
 let firstWorker = '';
 
-let h: Harness;
-beforeAll(async () => {
+beforeAll(() => {
   cpSync('dist-e2e', served, { recursive: true });
   firstWorker = readFileSync(WORKER, 'utf8');
-  h = await startHarness({ staticDir: served });
 });
-afterAll(async () => {
-  await h?.close();
+afterAll(() => {
   rmSync(served, { recursive: true, force: true });
 });
+// Started after the copy is made and closed before it is removed.
+const h = setUpHarness({ staticDir: served });
 beforeEach(() => {
-  h.server.control.reset();
   writeFileSync(WORKER, firstWorker);
 });
 

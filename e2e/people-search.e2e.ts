@@ -1,29 +1,19 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   afterFrames,
   afterPageTimers,
   expectAccessible,
   goBack,
-  type Harness,
   holdRequests,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   slidePanelUp,
-  startHarness,
   typeAtOnce,
 } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const CONNECTION_BANNER = 'Somethings went wrong. Check your internet connection and try again.';
 /** The search page's pause after the last letter before it searches. */

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, startHarness } from './harness';
+import { expect, test } from 'vitest';
+import { expectAccessible, READY_PREFERENCES, setUpHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness();
 
 test('a guest starts the app: the env asset and the remote settings load, without a token', async () => {
-  h.server.control.reset();
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
   await page.goto('/');
   await page.getByRole('tab', { name: /Events/ }).waitFor();
@@ -28,7 +21,6 @@ test('a guest starts the app: the env asset and the remote settings load, withou
 });
 
 test('a Russian browser gets Russian texts and says so to the server', async () => {
-  h.server.control.reset();
   const { page, context } = await h.newPage({ locale: 'ru-RU' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Пропустить' }).waitFor();

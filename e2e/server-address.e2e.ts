@@ -1,23 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  expectAccessible,
-  type Harness,
-  READY_PREFERENCES,
-  seedSignedIn,
-  startHarness,
-  waitForMap,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness, waitForMap } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const apiCalls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
 

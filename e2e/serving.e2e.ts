@@ -14,7 +14,7 @@ import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BUILD_COMMAND, TEST_BUILD_ENV } from '../scripts/builds.mjs';
-import { type Harness, READY_PREFERENCES, startHarness, waitForMap } from './harness';
+import { READY_PREFERENCES, setUpHarness, waitForMap } from './harness';
 
 const run = promisify(execFile);
 
@@ -50,19 +50,18 @@ const SOURCES = [
   'e2e',
 ];
 
-let h: Harness;
 beforeAll(async () => {
   for (const entry of SOURCES) {
     cpSync(entry, join(checkout, entry), { recursive: true });
   }
   symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'), 'dir');
   await build(appEnv);
-  h = await startHarness({ staticDir: dist });
 }, 120_000);
-afterAll(async () => {
-  await h?.close();
+afterAll(() => {
   rmSync(checkout, { recursive: true, force: true });
 });
+// Started once the app is built, and closed before the copy is removed.
+const h = setUpHarness({ staticDir: dist, reset: false });
 
 describe('the app build while tests run', () => {
   test('an open app still loads a screen it has not shown yet after the test build ran', async () => {

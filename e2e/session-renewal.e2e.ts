@@ -1,28 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   expectAccessible,
   goBack,
-  type Harness,
   READY_PREFERENCES,
   seedSignedIn,
+  setUpHarness,
   signInByPhone,
-  startHarness,
 } from './harness';
 
 // The access token outlives the server's lifetime for it: the member keeps seeing her own data,
 // on a running page (a refusal, one renewal, the call again) and on a new start (renewed first).
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const log = () => h.server.control.log();
 const calls = () => log().map((r) => `${r.method} ${r.path}`);

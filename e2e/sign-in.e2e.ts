@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { expectAccessible, type Harness, READY_PREFERENCES, startHarness, waitForMap } from './harness';
+import { describe, expect, test } from 'vitest';
+import { expectAccessible, READY_PREFERENCES, setUpHarness, waitForMap } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(() => {
-  h.server.control.reset();
-});
+const h = setUpHarness();
 
 const ANNA_PHONE = '0000000002';
 const NEWCOMER_PHONE = '9161234567';

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { CITY_CHOSEN, expectAccessible, type Harness, startHarness, waitForMap } from './harness';
+import { expect, test } from 'vitest';
+import { CITY_CHOSEN, expectAccessible, setUpHarness, waitForMap } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = setUpHarness({ reset: false });
 
 const startWith = (preferences: Record<string, unknown>) => h.newPageWith(preferences);
 
