@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HTTPException, ServerError } from '../api/errors';
 import { PaginationController } from '../controllers/pagination-controller';
 import { S } from '../i18n/s';
@@ -10,15 +10,30 @@ import { useListPagination } from './use-list-pagination';
 
 type Fetch = (query: Record<string, string>) => Promise<ListPage<number>>;
 
-function Numbers({ fetchPage, pagination }: { fetchPage: Fetch; pagination: PaginationController }) {
-  const list = useListPagination({ pagination, fetchPage });
+function Numbers({
+  fetchPage,
+  pagination,
+  reverse,
+}: {
+  fetchPage: Fetch;
+  pagination: PaginationController;
+  reverse?: boolean;
+}) {
+  const list = useListPagination({ pagination, fetchPage, reverse });
   const { loadFirstPage } = list;
   useEffect(() => {
     void loadFirstPage();
   }, [loadFirstPage]);
   return (
     <div>
-      <button type="button" onClick={() => void list.loadFirstPage()}>
+      <button
+        type="button"
+        onClick={() => {
+          // A reload is pulled from the list's top.
+          screen.getByTestId('scroller').scrollTop = 0;
+          void list.loadFirstPage();
+        }}
+      >
         Reload
       </button>
       <p>{list.isError ? 'failed' : 'fine'}</p>
@@ -68,12 +83,24 @@ function server(total: number) {
   };
 }
 
-/** Puts the list's end `extentAfter` pixels below its visible part, then scrolls. */
+/**
+ * Lays the scroller out as a browser would: `viewport` pixels tall (0: not shown), each drawn row
+ * `rowHeight` tall, the content never shorter than the viewport.
+ */
+function layOut(viewport: number, rowHeight: number) {
+  const isScroller = (element: HTMLElement) => element.dataset.testid === 'scroller';
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? viewport : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? Math.max(viewport, this.children.length * rowHeight) : 0;
+  });
+}
+
+/** Puts the list's end `extentAfter` pixels below its visible part as drawn now, then scrolls. */
 async function scrollTo(extentAfter: number) {
   const scroller = screen.getByTestId('scroller');
-  Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true });
-  Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
-  scroller.scrollTop = 2000 - 800 - extentAfter;
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - extentAfter;
   await act(async () => {
     fireEvent.scroll(scroller);
   });
@@ -87,6 +114,9 @@ afterEach(() => {
 });
 
 describe('useListPagination', () => {
+  // Rows of 100 px in 800: a page of 20 leaves the end out of reach.
+  beforeEach(() => layOut(800, 100));
+
   it('asks for the next page only when a scroll comes within 500 pixels of the end', async () => {
     const api = server(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
@@ -162,5 +192,55 @@ describe('useListPagination', () => {
     unmount();
     await act(async () => api.release());
     expect(pagination.offset).toBe(0);
+  });
+});
+
+describe('useListPagination when a page arrives', () => {
+  it.each([
+    ['a first page short of the viewport asks for the next pages up to the total', 800, 30, [0, 20, 40]],
+    ['a first page that fills the viewport and more asks for nothing more', 800, 100, [0]],
+    ['a list that is not shown asks for nothing more', 0, 30, [0]],
+  ])('%s', async (_, viewport, rowHeight, offsets) => {
+    layOut(viewport, rowHeight);
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
+    await screen.findByText('19');
+    await act(async () => {});
+    expect(api.offsets).toEqual(offsets);
+  });
+
+  it('a fling to the end while a page loads gets the next page once it arrives, with no scroll after', async () => {
+    // Pages of 5 rows of 90 px: a page that arrives leaves the end within 500 px.
+    layOut(800, 90);
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController({ limit: 5 })} />);
+    await screen.findByText('4');
+    await act(async () => {});
+    expect(api.offsets).toEqual([0, 5, 10]);
+
+    api.hold();
+    await scrollTo(0);
+    await scrollTo(0);
+    expect(api.offsets).toEqual([0, 5, 10, 15]);
+    await act(async () => api.release());
+    expect(api.offsets).toEqual([0, 5, 10, 15, 20]);
+    await act(async () => api.release());
+    expect(api.offsets).toEqual([0, 5, 10, 15, 20]);
+    expect(shown()).toHaveLength(25);
+  });
+
+  it('a reversed list asks for the older page near its top, where it ends', async () => {
+    layOut(800, 100);
+    const api = server(45);
+    render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} reverse />);
+    await screen.findByText('19');
+    const scroller = screen.getByTestId('scroller');
+    // Scrolled up to 100 px below the top: a reversed list's offsets run from 0 down to minus the extent.
+    scroller.scrollTop = -1100;
+    expect(scroller.scrollTop).toBe(-1100);
+    await act(async () => {
+      fireEvent.scroll(scroller);
+    });
+    expect(api.offsets).toEqual([0, 20]);
   });
 });

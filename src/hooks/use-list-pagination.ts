@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PaginationController } from '../controllers/pagination-controller';
 import { showsConnectionBanner } from '../states/core/connection-banner';
 import { type ListEntry, type ListPage, PagedList } from '../states/core/paged-list';
@@ -38,18 +38,23 @@ class ScreenList<T> extends PagedList<T> {
 
 /**
  * The load-more behaviour of a list screen: the items with the loading row, the busy and failure
- * flags, and a scroll listener that asks for the next page near the end of the list. Everything
- * stops once the screen is gone; a newer load drops the answer of the one before.
+ * flags, and the next page asked for whenever the list's end is near: on a scroll, and after each
+ * change of its rows once they are laid out (a scroll that came while a page loaded, or a page
+ * too short to scroll, has no later scroll to ask again). Everything stops once the screen is
+ * gone; a newer load drops the answer of the one before.
  */
 export function useListPagination<T>({
   pagination,
   fetchPage,
   initialItems,
+  reverse = false,
 }: {
   pagination: PaginationController;
   fetchPage: (query: Record<string, string>) => Promise<ListPage<T>>;
   /** Shown before any page arrives. */
   initialItems?: readonly T[];
+  /** The list grows upwards (`column-reverse`): its end, where the next page goes, is its top. */
+  reverse?: boolean;
 }): ListPagination<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(
@@ -113,19 +118,46 @@ export function useListPagination<T>({
   const loadList = useCallback(() => load(false), [load]);
   const loadFirstPage = useCallback(() => load(true), [load]);
 
+  const loadIfNearEnd = useCallback(
+    (element: HTMLElement) => {
+      if (!list.shown || list.isLoading || list.isError || !list.pagination.hasMore) return;
+      // A reversed list scrolls to negative offsets, away from its end at the top.
+      const offset = reverse ? -element.scrollTop : element.scrollTop;
+      const extentLeft = element.scrollHeight - element.clientHeight - offset;
+      if (extentLeft < LOAD_MORE_EXTENT_PX) void loadList();
+    },
+    [list, loadList, reverse],
+  );
+
+  /** Without a scroll: a list not laid out (hidden, or not in the page yet) has no end to be near. */
+  const loadIfShownNearEnd = useCallback(
+    (element: HTMLElement) => {
+      if (element.clientHeight > 0) loadIfNearEnd(element);
+    },
+    [loadIfNearEnd],
+  );
+
+  const attached = useRef<HTMLElement | null>(null);
   const scrollRef = useCallback(
     (element: HTMLElement | null) => {
       if (!element) return () => {};
-      const onScroll = () => {
-        if (list.isLoading || list.isError || !list.pagination.hasMore) return;
-        const extentAfter = element.scrollHeight - element.scrollTop - element.clientHeight;
-        if (extentAfter < LOAD_MORE_EXTENT_PX) void loadList();
-      };
+      attached.current = element;
+      const onScroll = () => loadIfNearEnd(element);
       element.addEventListener('scroll', onScroll, { passive: true });
-      return () => element.removeEventListener('scroll', onScroll);
+      loadIfShownNearEnd(element);
+      return () => {
+        element.removeEventListener('scroll', onScroll);
+        if (attached.current === element) attached.current = null;
+      };
     },
-    [list, loadList],
+    [loadIfNearEnd, loadIfShownNearEnd],
   );
+
+  // After the rows changed and were laid out: the end may be in reach with no scroll to come.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new set of rows
+  useLayoutEffect(() => {
+    if (attached.current) loadIfShownNearEnd(attached.current);
+  }, [list.items, loadIfShownNearEnd]);
 
   return {
     items: list.items,

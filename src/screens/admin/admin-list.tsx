@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { HTTPException } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
-import { LOAD_MORE_EXTENT_PX, useControllerPaging, useListPagination } from '../../hooks/use-list-pagination';
+import { useControllerPaging, useListPagination } from '../../hooks/use-list-pagination';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
 import type { ListEntry, ListPage } from '../../states/core/list-state';
@@ -57,25 +57,8 @@ export function useAdminList<T extends { id: string }>(
       throw error;
     }
   }, []);
-  const list = useListPagination<T>({ pagination, fetchPage: tracked });
-  const { loadList, loadFirstPage } = list;
-  const flags = useRef({ isLoading: false, isError: false });
-  flags.current = { isLoading: list.isLoading, isError: list.isError };
-  // A reversed list grows upwards: its end is its top, where the older pages load.
-  const reversedRef = useCallback(
-    (element: HTMLElement | null) => {
-      if (!element) return () => {};
-      const onScroll = () => {
-        if (flags.current.isLoading || flags.current.isError || !pagination.hasMore) return;
-        const extentAbove = element.scrollHeight - element.clientHeight + element.scrollTop;
-        if (extentAbove < LOAD_MORE_EXTENT_PX) void loadList();
-      };
-      element.addEventListener('scroll', onScroll, { passive: true });
-      return () => element.removeEventListener('scroll', onScroll);
-    },
-    [pagination, loadList],
-  );
-  const scrollRef = reverse ? reversedRef : list.scrollRef;
+  const list = useListPagination<T>({ pagination, fetchPage: tracked, reverse });
+  const { loadList, loadFirstPage, scrollRef } = list;
   const { updateScrollHasOffset, updateScrolledToEnd } = detector;
   useControllerPaging(scrollController, scrollRef, () => {
     updateScrollHasOffset();
