@@ -62,6 +62,18 @@ function Numbers({
   );
 }
 
+/** A holder's rows drawn as they stand: the holder may change them in place. */
+function HeldRows({ rows, loadNext }: { rows: readonly number[]; loadNext: () => void }) {
+  const { scrollRef } = useLoadNearEnd({ canLoad: () => true, loadNext, rows });
+  return (
+    <ul data-testid="scroller" ref={scrollRef}>
+      {rows.map((row) => (
+        <li key={row}>{row}</li>
+      ))}
+    </ul>
+  );
+}
+
 /**
  * Lays the scroller out as a browser would: `viewport` pixels long (0: not shown, nothing measures),
  * each drawn row `rowSize` long, the content never shorter than the viewport; along the width when
@@ -142,6 +154,17 @@ describe('useLoadNearEnd', () => {
     await act(async () => api.release());
     await settle();
     expect(api.offsets).toEqual([0, 5, 10, 15, 20]);
+  });
+
+  it('rows a holder changed in place are measured again once drawn', async () => {
+    layOut(800, 90);
+    const loadNext = vi.fn();
+    const rows = [0, 1, 2, 3, 4];
+    const { rerender } = render(<HeldRows rows={rows} loadNext={loadNext} />);
+    expect(loadNext).toHaveBeenCalledTimes(1);
+    rows.push(5, 6, 7, 8, 9);
+    rerender(<HeldRows rows={rows} loadNext={loadNext} />);
+    expect(loadNext).toHaveBeenCalledTimes(2);
   });
 
   it('a failed page is not asked for again until a scroll', async () => {

@@ -89,8 +89,10 @@ export function useLoadNearEnd({
     [onScroll, check],
   );
 
+  // Some holders change their rows in place (the chat rooms, the marks): their count tells too.
+  const count = rowCount(rows);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new set of rows
-  useLayoutEffect(check, [rows, check]);
+  useLayoutEffect(check, [rows, count, check]);
 
   return { scrollRef, check };
 }
