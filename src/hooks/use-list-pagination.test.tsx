@@ -6,6 +6,7 @@ import { PaginationController } from '../controllers/pagination-controller';
 import { S } from '../i18n/s';
 import type { ListPage } from '../states/core/list-state';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
+import { pagedServer } from './testing/paged-server';
 import { useListPagination } from './use-list-pagination';
 
 type Fetch = (query: Record<string, string>) => Promise<ListPage<number>>;
@@ -46,43 +47,6 @@ function Numbers({
   );
 }
 
-/** A server list of `total` numbers, served page by page; `hold` keeps answers until released. */
-function server(total: number) {
-  const offsets: number[] = [];
-  const held: (() => void)[] = [];
-  let hold = false;
-  let failNext: Error | null = null;
-  const fetchPage: Fetch = (query) => {
-    const offset = Number(query.offset);
-    const limit = Number(query.limit);
-    offsets.push(offset);
-    const failure = failNext;
-    failNext = null;
-    const answer = () =>
-      failure
-        ? Promise.reject(failure)
-        : Promise.resolve({
-            items: Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, i) => offset + i),
-            total,
-          });
-    if (!hold) return answer();
-    return new Promise((resolve, reject) => held.push(() => answer().then(resolve, reject)));
-  };
-  return {
-    fetchPage,
-    offsets,
-    hold: () => {
-      hold = true;
-    },
-    release: () => {
-      for (const next of held.splice(0)) next();
-    },
-    failNext: (error: Error) => {
-      failNext = error;
-    },
-  };
-}
-
 /**
  * Lays the scroller out as a browser would: `viewport` pixels tall (0: not shown), each drawn row
  * `rowHeight` tall, the content never shorter than the viewport.
@@ -118,7 +82,7 @@ describe('useListPagination', () => {
   beforeEach(() => layOut(800, 100));
 
   it('asks for the next page only when a scroll comes within 500 pixels of the end', async () => {
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
     await screen.findByText('19');
     expect(api.offsets).toEqual([0]);
@@ -135,7 +99,7 @@ describe('useListPagination', () => {
   });
 
   it('shows one loading row while a page loads, and a scroll meanwhile asks for nothing', async () => {
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
     await screen.findByText('19');
     api.hold();
@@ -155,7 +119,7 @@ describe('useListPagination', () => {
     'after %s keeps the loaded items, stops loading on scroll until a reload succeeds',
     async (_, error, banner) => {
       const showError = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
-      const api = server(45);
+      const api = pagedServer(45);
       render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
       await screen.findByText('19');
       api.failNext(error);
@@ -174,7 +138,7 @@ describe('useListPagination', () => {
   );
 
   it('drops the answer of a further page that a reload overtook', async () => {
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
     await screen.findByText('19');
     api.hold();
@@ -185,7 +149,7 @@ describe('useListPagination', () => {
   });
 
   it('does nothing with an answer that arrives after the screen is gone', async () => {
-    const api = server(45);
+    const api = pagedServer(45);
     api.hold();
     const pagination = new PaginationController();
     const { unmount } = render(<Numbers fetchPage={api.fetchPage} pagination={pagination} />);
@@ -202,7 +166,7 @@ describe('useListPagination when a page arrives', () => {
     ['a list that is not shown asks for nothing more', 0, 30, [0]],
   ])('%s', async (_, viewport, rowHeight, offsets) => {
     layOut(viewport, rowHeight);
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} />);
     await screen.findByText('19');
     await act(async () => {});
@@ -212,7 +176,7 @@ describe('useListPagination when a page arrives', () => {
   it('a fling to the end while a page loads gets the next page once it arrives, with no scroll after', async () => {
     // Pages of 5 rows of 90 px: a page that arrives leaves the end within 500 px.
     layOut(800, 90);
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController({ limit: 5 })} />);
     await screen.findByText('4');
     await act(async () => {});
@@ -231,7 +195,7 @@ describe('useListPagination when a page arrives', () => {
 
   it('a reversed list asks for the older page near its top, where it ends', async () => {
     layOut(800, 100);
-    const api = server(45);
+    const api = pagedServer(45);
     render(<Numbers fetchPage={api.fetchPage} pagination={new PaginationController()} reverse />);
     await screen.findByText('19');
     const scroller = screen.getByTestId('scroller');

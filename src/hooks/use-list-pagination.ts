@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { PaginationController } from '../controllers/pagination-controller';
 import { showsConnectionBanner } from '../states/core/connection-banner';
 import { type ListEntry, type ListPage, PagedList } from '../states/core/paged-list';
 import { reportError } from '../utils/core/report-error';
 import type { ScrollController } from '../widgets/core/scroll-controller';
-
-/** Scrollable extent left below the visible part under which the next page is asked for. */
-export const LOAD_MORE_EXTENT_PX = 500;
+import { useLoadNearEnd } from './use-load-near-end';
 
 export interface ListPagination<T> {
   items: readonly ListEntry<T>[];
@@ -38,10 +36,8 @@ class ScreenList<T> extends PagedList<T> {
 
 /**
  * The load-more behaviour of a list screen: the items with the loading row, the busy and failure
- * flags, and the next page asked for whenever the list's end is near: on a scroll, and after each
- * change of its rows once they are laid out (a scroll that came while a page loaded, or a page
- * too short to scroll, has no later scroll to ask again). Everything stops once the screen is
- * gone; a newer load drops the answer of the one before.
+ * flags, and the next page asked for whenever the list's end is near (`useLoadNearEnd`).
+ * Everything stops once the screen is gone; a newer load drops the answer of the one before.
  */
 export function useListPagination<T>({
   pagination,
@@ -118,46 +114,12 @@ export function useListPagination<T>({
   const loadList = useCallback(() => load(false), [load]);
   const loadFirstPage = useCallback(() => load(true), [load]);
 
-  const loadIfNearEnd = useCallback(
-    (element: HTMLElement) => {
-      if (!list.shown || list.isLoading || list.isError || !list.pagination.hasMore) return;
-      // A reversed list scrolls to negative offsets, away from its end at the top.
-      const offset = reverse ? -element.scrollTop : element.scrollTop;
-      const extentLeft = element.scrollHeight - element.clientHeight - offset;
-      if (extentLeft < LOAD_MORE_EXTENT_PX) void loadList();
-    },
-    [list, loadList, reverse],
-  );
-
-  /** Without a scroll: a list not laid out (hidden, or not in the page yet) has no end to be near. */
-  const loadIfShownNearEnd = useCallback(
-    (element: HTMLElement) => {
-      if (element.clientHeight > 0) loadIfNearEnd(element);
-    },
-    [loadIfNearEnd],
-  );
-
-  const attached = useRef<HTMLElement | null>(null);
-  const scrollRef = useCallback(
-    (element: HTMLElement | null) => {
-      if (!element) return () => {};
-      attached.current = element;
-      const onScroll = () => loadIfNearEnd(element);
-      element.addEventListener('scroll', onScroll, { passive: true });
-      loadIfShownNearEnd(element);
-      return () => {
-        element.removeEventListener('scroll', onScroll);
-        if (attached.current === element) attached.current = null;
-      };
-    },
-    [loadIfNearEnd, loadIfShownNearEnd],
-  );
-
-  // After the rows changed and were laid out: the end may be in reach with no scroll to come.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new set of rows
-  useLayoutEffect(() => {
-    if (attached.current) loadIfShownNearEnd(attached.current);
-  }, [list.items, loadIfShownNearEnd]);
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => list.shown && !list.isLoading && !list.isError && list.pagination.hasMore,
+    loadNext: () => void loadList(),
+    rows: list.items,
+    reverse,
+  });
 
   return {
     items: list.items,

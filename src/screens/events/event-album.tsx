@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
 import { EventMemberStatus } from '../../enums/event-member-status';
 import { EventPhotosGalleryType } from '../../enums/event-photos-gallery-type';
-import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import type { Album } from '../../models/event/album';
@@ -202,22 +203,20 @@ export function EventAlbum() {
     };
   }, [eventId]);
 
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => {
       const data = appStates.lookup(EventPhotosState).getAlbumData(eventId);
-      if (!element || data.isLoading || data.isError || data.pagination.offset >= data.pagination.total)
-        return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_EXTENT_PX) {
-        appStates
-          .lookup(EventPhotosState)
-          .loadAlbums(eventId)
-          .catch((error: unknown) => reportError(error, 'albums'));
-      }
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController, eventId]);
+      return !data.isLoading && !data.isError && data.pagination.offset < data.pagination.total;
+    },
+    loadNext: () => {
+      appStates
+        .lookup(EventPhotosState)
+        .loadAlbums(eventId)
+        .catch((error: unknown) => reportError(error, 'albums'));
+    },
+    rows: state.getAlbumData(eventId).items,
+  });
+  useControllerPaging(scrollController, scrollRef);
 
   const switchSelectingMode = (on: boolean) => {
     if (!shown.current || on === isSelectingMode) return;

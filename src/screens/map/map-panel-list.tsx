@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { PaginationController } from '../../controllers/pagination-controller';
-import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { reportError } from '../../utils/core/report-error';
 import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
 import { ScrollController } from '../../widgets/core/scroll-controller';
@@ -66,17 +67,15 @@ export function MapPanelList<T extends { id: string }>({
     overscan: 4,
   });
 
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
-      const p = latest.current;
-      if (!element || p.isError || p.pagination.offset >= p.pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) p.loadData().catch((error: unknown) => reportError(error, 'next page'));
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController]);
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () =>
+      !latest.current.isError && latest.current.pagination.offset < latest.current.pagination.total,
+    loadNext: () => {
+      latest.current.loadData().catch((error: unknown) => reportError(error, 'next page'));
+    },
+    rows: items,
+  });
+  useControllerPaging(scrollController, scrollRef);
 
   let area: ReactNode;
   if (items.length === 0) {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../api/errors';
 import { NotificationsApi } from '../../api/notifications-api';
-import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { S, useS } from '../../i18n/s';
 import type { NotificationModel } from '../../models/notifications/notification-model';
@@ -119,22 +120,17 @@ export function NotificationsScreen() {
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener reads the refs and the holder
-  useEffect(() => {
-    const onScroll = () => {
-      detector.updateScrollHasOffset();
-      const element = scrollController.element;
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => {
       const holder = appStates.lookup(NotificationsState);
-      const window = holder.pagination;
-      if (!element || holder.isLoading || holder.isError || window.offset >= window.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) {
-        loadList().catch((error: unknown) => reportError(error, 'notifications page'));
-      }
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController]);
+      return !holder.isLoading && !holder.isError && holder.pagination.offset < holder.pagination.total;
+    },
+    loadNext: () => {
+      loadList().catch((error: unknown) => reportError(error, 'notifications page'));
+    },
+    rows: state.items,
+  });
+  useControllerPaging(scrollController, scrollRef, detector.updateScrollHasOffset);
 
   // New entries while the list is open (the server's count, a push): the first page again, read.
   const unread = state.unreadNotificationsCount;

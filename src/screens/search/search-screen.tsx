@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorMessage } from '../../api/errors';
-import { LOAD_MORE_EXTENT_PX } from '../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { S, useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -63,32 +64,29 @@ function SearchResults<T>({
   const latestOptions = useRef(options);
   latestOptions.current = options;
 
+  const { scrollRef, check } = useLoadNearEnd({
+    canLoad: () => !busy.current && holder.hasNextPage,
+    loadNext: () => {
+      busy.current = true;
+      void holder.loadData(latestOptions.current()).finally(done);
+    },
+    rows: holder.items,
+  });
+  useControllerPaging(scrollController, scrollRef);
+  /** The busy flag ends after the page was drawn: the end is measured again. */
+  const done = () => {
+    busy.current = false;
+    check();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once per holder; `done` reads refs
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (holder.items.length > 0) {
-        busy.current = false;
-        return;
-      }
-      void holder.loadData({ ...latestOptions.current(), withReset: true }).finally(() => {
-        busy.current = false;
-      });
+      if (holder.items.length > 0) return done();
+      void holder.loadData({ ...latestOptions.current(), withReset: true }).finally(done);
     });
     return () => cancelAnimationFrame(frame);
   }, [holder]);
-
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
-      if (!element || busy.current || !holder.hasNextPage) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight >= LOAD_MORE_EXTENT_PX) return;
-      busy.current = true;
-      void holder.loadData(latestOptions.current()).finally(() => {
-        busy.current = false;
-      });
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController, holder]);
 
   const items = holder.items;
   return (

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useControllerPaging } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { GeneralChatRoom } from '../../../models/general-chat/general-chat-records';
@@ -24,7 +26,6 @@ import { TextEditingController } from '../../../widgets/form/text-editing-contro
 import '../../../widgets/chat/chat.css';
 
 const SEARCH_DELAY_MS = 200;
-const LOAD_MORE_EXTENT_PX = 500;
 
 /** The heading above a row: the user's city over the first of its rows, "Other cities" where they end. */
 export function sectionTitleOf(
@@ -79,6 +80,15 @@ export function GeneralChatList() {
   const [scroll] = useState(() => new ScrollController());
   const timer = useRef<unknown>(null);
 
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => state.hasNextPage,
+    loadNext: () => {
+      state.loadData().catch((error: unknown) => reportError(error, 'group chats page'));
+    },
+    rows: state.items,
+  });
+  useControllerPaging(scroll, scrollRef);
+
   useEffect(() => {
     WebSocketState.generalChatListScrollController = scroll;
     const frame = requestAnimationFrame(() => {
@@ -86,17 +96,9 @@ export function GeneralChatList() {
         state.loadData({ withReset: true }).catch((error: unknown) => reportError(error, 'group chats'));
       }
     });
-    const onScroll = () => {
-      const element = scroll.element;
-      if (!element || !state.hasNextPage) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight >= LOAD_MORE_EXTENT_PX) return;
-      state.loadData().catch((error: unknown) => reportError(error, 'group chats page'));
-    };
-    scroll.addListener(onScroll);
     return () => {
       cancelAnimationFrame(frame);
       clock.clearTimeout(timer.current);
-      scroll.removeListener(onScroll);
       if (WebSocketState.generalChatListScrollController === scroll) {
         WebSocketState.generalChatListScrollController = null;
       }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MessageTabType, MessageTabTypeExtension, WsStatus } from '../../../enums/chat';
+import { useControllerPaging } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
 import { AuthState } from '../../../states/auth-state';
 import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
@@ -16,8 +18,6 @@ import { useChatConnection, useRoomList } from '../chat-hooks';
 import { ChatRoomItemWidget } from './chat-room-item';
 import '../../../widgets/chat/chat.css';
 
-const LOAD_MORE_EXTENT_PX = 500;
-
 /** The Primary tab: the room list, paged in as it scrolls; the first page comes with the connection. */
 export function PrimaryChatList({ tabController }: { tabController: TabController }) {
   const s = useS();
@@ -28,14 +28,12 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
   const [scroll] = useState(() => new ScrollController());
   const flags = useRef({ loading: false, failed: false });
 
-  useEffect(() => {
-    WebSocketState.primaryChatListScrollController = scroll;
-    const onScroll = () => {
-      const element = scroll.element;
-      if (!element || flags.current.loading || flags.current.failed) return;
+  const { scrollRef, check } = useLoadNearEnd({
+    canLoad: () => {
       const { offset, total } = list.roomsPagination;
-      const remaining = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (offset >= total || remaining >= LOAD_MORE_EXTENT_PX) return;
+      return !flags.current.loading && !flags.current.failed && offset < total;
+    },
+    loadNext: () => {
       flags.current.loading = true;
       list
         .fetchRoomList(false)
@@ -45,9 +43,16 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
         .catch((error: unknown) => reportError(error, 'room list page'))
         .finally(() => {
           flags.current.loading = false;
+          // The rooms came in while this load still counted as running.
+          check();
         });
-    };
-    scroll.addListener(onScroll);
+    },
+    rows: list.rooms,
+  });
+  useControllerPaging(scroll, scrollRef);
+
+  useEffect(() => {
+    WebSocketState.primaryChatListScrollController = scroll;
     const onTab = () => {
       if (tabController.index !== MessageTabTypeExtension.value(MessageTabType.primary)) return;
       if (requested.approvedRooms.length === 0) return;
@@ -56,7 +61,6 @@ export function PrimaryChatList({ tabController }: { tabController: TabControlle
     };
     tabController.addListener(onTab);
     return () => {
-      scroll.removeListener(onScroll);
       tabController.removeListener(onTab);
       if (WebSocketState.primaryChatListScrollController === scroll)
         WebSocketState.primaryChatListScrollController = null;

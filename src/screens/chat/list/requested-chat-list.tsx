@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatRoomType } from '../../../enums/chat';
+import { useControllerPaging } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { RequestedChatListItem } from '../../../models/chat/requested-chat-list-item';
@@ -26,8 +28,6 @@ import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import '../../../widgets/chat/chat.css';
-
-const LOAD_MORE_EXTENT_PX = 500;
 
 /** The request's server call; a refusal gets a banner, and the row's buttons work again either way. */
 async function answerRequest(work: () => Promise<void>): Promise<boolean> {
@@ -128,19 +128,19 @@ export function RequestedChatList() {
   const state = useWatch(useAppState(RequestedChatsState));
   const [scroll] = useState(() => new ScrollController());
 
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => !state.isLoading && !state.isError && state.pagination.hasMore,
+    loadNext: () => {
+      state.loadData().catch((error: unknown) => reportError(error, 'chat requests'));
+    },
+    rows: state.items,
+  });
+  useControllerPaging(scroll, scrollRef);
+
   useEffect(() => {
-    const reportFailure = (error: unknown) => reportError(error, 'chat requests');
-    state.loadData({ resetPrev: true }).catch(reportFailure);
+    state.loadData({ resetPrev: true }).catch((error: unknown) => reportError(error, 'chat requests'));
     WebSocketState.requestedChatListScrollController = scroll;
-    const onScroll = () => {
-      const element = scroll.element;
-      if (!element || state.isLoading || state.isError || !state.pagination.hasMore) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight >= LOAD_MORE_EXTENT_PX) return;
-      state.loadData().catch(reportFailure);
-    };
-    scroll.addListener(onScroll);
     return () => {
-      scroll.removeListener(onScroll);
       if (WebSocketState.requestedChatListScrollController === scroll) {
         WebSocketState.requestedChatListScrollController = null;
       }

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { MarksUtils } from '../../../flows/marks-utils';
-import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { PanelController } from '../../../libs/slide-up/panel-controller';
@@ -156,25 +156,19 @@ export function StoryList({ panelController }: { panelController?: PanelControll
   const list = useWatch(useAppState(StoryListState));
   const marks = useWatch(useAppState(MarksState));
   const drag = useSidewaysDragLock(panelController);
-  const row = useRef<HTMLUListElement | null>(null);
-
-  useEffect(() => {
-    const element = row.current;
-    if (!element) return;
-    const onScroll = () => {
-      const left = element.scrollWidth - element.scrollLeft - element.clientWidth;
-      if (list.pagination.offset < list.pagination.total && left < LOAD_MORE_EXTENT_PX) {
-        list.loadData().catch((error: unknown) => reportError(error, 'stories'));
-      }
-    };
-    element.addEventListener('scroll', onScroll);
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [list]);
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () => list.pagination.offset < list.pagination.total,
+    loadNext: () => {
+      list.loadData().catch((error: unknown) => reportError(error, 'stories'));
+    },
+    rows: list.items,
+    horizontal: true,
+  });
 
   if (list.items.length === 0 || list.items[0] === null) return null;
   return (
     <ul
-      ref={row}
+      ref={scrollRef}
       className={`story-row${drag.rowScrolls ? '' : ' is-locked'}`}
       aria-label={s.stories}
       {...drag.handlers}

@@ -59,6 +59,8 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
         reportError(error, 'load user events');
       } finally {
         loading.current = false;
+        // Drawn again without the busy flag: the end is measured after every redraw.
+        if (mounted.current) redraw();
       }
     },
     [userId],
@@ -77,6 +79,8 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
   }, [loadPage, own, listController]);
 
   const pagination = useCallback(() => appStates.lookup(UsersState).getEventsPagination(userId), [userId]);
+  const data = users.getEventsData(userId);
+  const items: readonly (Event | null)[] = data?.items ?? [];
   const loadNext = useCallback(() => void loadPage(false), [loadPage]);
   useProfileListPaging({
     listController,
@@ -85,10 +89,8 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
     loading,
     pagination,
     loadNext,
+    rows: items,
   });
-
-  const data = users.getEventsData(userId);
-  const items: readonly (Event | null)[] = data?.items ?? [];
 
   const onEventTap = async (event: Event) => {
     GAnalyticsService.logEvent(own ? 'go_to_event_from_profile' : 'go_to_event_from_user');

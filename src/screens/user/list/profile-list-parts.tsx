@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import type { PaginationController } from '../../../controllers/pagination-controller';
-import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useUserBottomListMixin } from '../../../hooks/use-user-bottom-list-mixin';
 import { useS } from '../../../i18n/s';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
@@ -14,7 +15,8 @@ import './user-list.css';
 
 /**
  * A profile list's scrolling: the page around it moves first (see `useUserBottomListMixin`), then
- * the next page is asked for near the end, unless a load runs or the list is complete.
+ * the next page is asked for near the end, unless a load runs or the list is complete. The end is
+ * measured again after every redraw: the caller's busy flag ends after its rows were drawn.
  */
 export function useProfileListPaging({
   listController,
@@ -23,6 +25,7 @@ export function useProfileListPaging({
   loading,
   pagination,
   loadNext,
+  rows,
 }: {
   listController: ScrollController;
   panelScrollController: ScrollController | null;
@@ -30,25 +33,23 @@ export function useProfileListPaging({
   loading: RefObject<boolean>;
   pagination: () => PaginationController;
   loadNext: () => void;
+  rows: readonly unknown[];
 }): void {
   const panelScrollListener = useUserBottomListMixin({
     listController,
     panelScrollController,
     panelIsOpened,
   });
-  useEffect(() => {
-    const onScroll = () => {
-      panelScrollListener();
-      const element = listController.element;
-      if (!element || loading.current) return;
+  const { scrollRef, check } = useLoadNearEnd({
+    canLoad: () => {
       const window = pagination();
-      if (window.offset >= window.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) loadNext();
-    };
-    listController.addListener(onScroll);
-    return () => listController.removeListener(onScroll);
-  }, [listController, panelScrollListener, loading, pagination, loadNext]);
+      return !loading.current && window.offset < window.total;
+    },
+    loadNext,
+    rows,
+  });
+  useControllerPaging(listController, scrollRef, panelScrollListener);
+  useLayoutEffect(check);
 }
 
 /** A list's failed first load: "Try again" reloads it, unless a load runs, and taps once done. */

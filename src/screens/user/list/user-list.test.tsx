@@ -13,6 +13,8 @@ import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { decideGesture } from '../../../widgets/users/users-tab-bar';
+import { eventRowJson } from '../../events/testing/screen-test-app';
+import { EventList } from './event-list';
 import { UserList } from './user-list';
 
 let answer: (url: URL) => Response;
@@ -47,7 +49,10 @@ beforeEach(() => {
   );
   vi.spyOn(FlushbarAlert, 'showSuccess').mockResolvedValue(undefined);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('UserList', () => {
   it('asks a guest to log in and loads nothing', async () => {
@@ -115,6 +120,55 @@ describe('UserList', () => {
       appStates.lookup(UsersState).getUsersData('u-anna', UsersFilterType.subscriptions)?.items,
     ).toHaveLength(1);
   });
+});
+
+describe('a profile list', () => {
+  // The list's busy flag ends after the first page was drawn: the end must be measured after that.
+  it.each([
+    [
+      'of users',
+      'user-list-subscriptions',
+      () => list(UsersFilterType.subscriptions),
+      (id: string) => ({ id, name: `User ${id}`, avatar: null }),
+      () => appStates.lookup(UsersState).getUsersData('u-anna', UsersFilterType.subscriptions)?.items,
+    ],
+    [
+      'of events',
+      'user-event-list',
+      () => (
+        <EventList
+          userId="u-anna"
+          panelScrollController={null}
+          panelIsOpened={false}
+          addBottomInset={false}
+        />
+      ),
+      (id: string) => eventRowJson(id),
+      () => appStates.lookup(UsersState).getEventsData('u-anna')?.items,
+    ],
+  ])(
+    '%s follows a first page too short to fill it with the next one, with no scroll',
+    async (_, testId, screenOf, row, rows) => {
+      signIn();
+      appStates.lookup(UsersState).create('u-anna');
+      answer = (url) => {
+        const offset = Number(url.searchParams.get('offset'));
+        const items = Array.from({ length: Math.min(20, 25 - offset) }, (_, i) => row(`r-${offset + i}`));
+        return jsonResponse(200, { total: 25, limit: 20, offset, items });
+      };
+      // The rows end well within the list's 800 px.
+      const isList = (element: HTMLElement) => element.dataset.testid === testId;
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return isList(this) ? 800 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return isList(this) ? 800 : 0;
+      });
+      render(screenOf());
+      await vi.waitFor(() => expect(rows()).toHaveLength(25));
+      expect(asked.map((url) => url.searchParams.get('offset'))).toEqual(['0', '20']);
+    },
+  );
 });
 
 describe('the panel and tab rules', () => {

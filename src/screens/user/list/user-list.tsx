@@ -118,6 +118,8 @@ export function UserList({
     () => appStates.lookup(UsersState).getUsersPagination(userId, filterType),
     [userId, filterType],
   );
+  const data = users.getUsersData(userId, filterType);
+  const items: readonly (User | null)[] = data?.items ?? [];
   const loadNext = useCallback(() => void loadPage(false), [loadPage]);
   useProfileListPaging({
     listController,
@@ -126,10 +128,8 @@ export function UserList({
     loading,
     pagination,
     loadNext,
+    rows: items,
   });
-
-  const data = users.getUsersData(userId, filterType);
-  const items: readonly (User | null)[] = data?.items ?? [];
 
   if (!auth.isLoggedIn) {
     const signIn = async () => {

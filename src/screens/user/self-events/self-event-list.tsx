@@ -3,7 +3,8 @@ import { AppColors } from '../../../constants/app-colors';
 import { ExtraEventStatus } from '../../../enums/event-extra-status';
 import { SelfEventsFilterType } from '../../../enums/self-events-filter-type';
 import { showCreatingModal } from '../../../flows/event-creating-utils';
-import { LOAD_MORE_EXTENT_PX } from '../../../hooks/use-list-pagination';
+import { useControllerPaging } from '../../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
@@ -119,12 +120,28 @@ export function SelfEventList({ type }: { type: SelfEventsFilterType }) {
   // Until the first answer an empty list is not known to be empty: a loading row, not the empty view.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
 
+  const data = state.getEventsData(type);
+  // Paging: near the end, while the server has more and no load of this list runs.
+  const { scrollRef, check } = useLoadNearEnd({
+    canLoad: () => {
+      const pagination = appStates.lookup(SelfEventsState).getEventsPagination(type);
+      return !loading.current && pagination.offset < pagination.total;
+    },
+    loadNext: () => {
+      latestLoad.current(false).catch((error: unknown) => reportError(error, 'own event list'));
+    },
+    rows: data.items,
+  });
+  useControllerPaging(scrollController, scrollRef);
+
   const loadList = async (reset: boolean, needPreloader = true) => {
     loading.current = true;
     try {
       await appStates.lookup(SelfEventsState).loadEvents(type, needPreloader, reset);
     } finally {
       loading.current = false;
+      // The rows came in while this load still counted as running.
+      check();
     }
   };
   const latestLoad = useRef(loadList);
@@ -141,21 +158,6 @@ export function SelfEventList({ type }: { type: SelfEventsFilterType }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Paging: near the end, while the server has more and no load of this list runs.
-  useEffect(() => {
-    const onScroll = () => {
-      const element = scrollController.element;
-      const pagination = appStates.lookup(SelfEventsState).getEventsPagination(type);
-      if (!element || loading.current || pagination.offset >= pagination.total) return;
-      const left = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (left < LOAD_MORE_EXTENT_PX) {
-        latestLoad.current(false).catch((error: unknown) => reportError(error, 'own event list'));
-      }
-    };
-    scrollController.addListener(onScroll);
-    return () => scrollController.removeListener(onScroll);
-  }, [scrollController, type]);
-
   const retry = async () => {
     if (loading.current) return;
     await loadList(true);
@@ -167,7 +169,6 @@ export function SelfEventList({ type }: { type: SelfEventsFilterType }) {
     if (await openEventItem(id)) state.removeEvent(type, id);
   };
 
-  const data = state.getEventsData(type);
   if (data.isError) {
     return (
       <div className="self-events-error">
