@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useControllerPaging } from '../../hooks/use-list-pagination';
+import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { useS } from '../../i18n/s';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';
 import { appStates } from '../../utils/core/app-states';
@@ -16,8 +18,6 @@ import { UserWhoLikedMeGridItem } from '../../widgets/dating/user-who-liked-me-g
 import { openUserWhoLikedMe } from './answer-like';
 import './dating.css';
 
-const LOAD_MORE_PX = 500;
-
 /** Everyone who liked the user, two to a row, loaded 20 at a time as the end comes near. */
 export function UsersWhoLikedMeScreen() {
   const s = useS();
@@ -26,21 +26,14 @@ export function UsersWhoLikedMeScreen() {
   const [scroll] = useState(() => new ScrollController());
   const itemSize = (useScreenWidth() - 32 - 8) / 2;
 
-  useEffect(() => {
-    const listener = () => {
-      const element = scroll.element;
-      if (!element || state.isLoading || state.noConnection) return;
-      if (state.pagination.offset >= state.pagination.total) return;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight < LOAD_MORE_PX) {
-        runInBackground('users who liked me', () => state.fetchData());
-      }
-    };
-    const frame = requestAnimationFrame(() => scroll.addListener(listener));
-    return () => {
-      cancelAnimationFrame(frame);
-      scroll.removeListener(listener);
-    };
-  }, [scroll, state]);
+  // Paging: near the end, while the server has more and no load runs.
+  const { scrollRef } = useLoadNearEnd({
+    canLoad: () =>
+      !state.isLoading && !state.noConnection && state.pagination.offset < state.pagination.total,
+    loadNext: () => runInBackground('users who liked me', () => state.fetchData()),
+    rows: state.items,
+  });
+  useControllerPaging(scroll, scrollRef);
 
   const rows = Math.ceil(state.items.length / 2);
   return (
