@@ -345,7 +345,22 @@ const SCREENS: Screen[] = [
       await page.getByLabel(t.specifyThePlace).click();
       await shown(page, '.place-search input').focus();
       await page.keyboard.type('Tver');
-      await shown(page, '.place-row').waitFor();
+      // A row that never comes says what stood in its way: the field's text, the focus, the asks.
+      await shown(page, '.place-row')
+        .waitFor()
+        .catch(async (error: Error) => {
+          const typed = await shown(page, '.place-search input')
+            .inputValue({ timeout: 1000 })
+            .catch(() => '?');
+          const focus = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? 'none');
+          const asked = await page.evaluate(
+            () =>
+              performance.getEntriesByType('resource').filter((e) => e.name.includes('autocomplete')).length,
+          );
+          throw new Error(
+            `${error.message.split('\n')[0]} (field "${typed}", focus ${focus}, searches ${asked})`,
+          );
+        });
     },
   },
   {
