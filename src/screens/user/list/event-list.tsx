@@ -48,6 +48,7 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loading = useRef(false);
   const mounted = useRef(true);
+  const recheck = useRef(() => {});
   const own = auth.userId === userId;
 
   const loadPage = useCallback(
@@ -59,8 +60,8 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
         reportError(error, 'load user events');
       } finally {
         loading.current = false;
-        // Drawn again without the busy flag: the end is measured after every redraw.
-        if (mounted.current) redraw();
+        // The rows came in while this load still counted as running.
+        if (mounted.current) recheck.current();
       }
     },
     [userId],
@@ -82,7 +83,7 @@ export function EventList({ userId, panelScrollController, panelIsOpened, addBot
   const data = users.getEventsData(userId);
   const items: readonly (Event | null)[] = data?.items ?? [];
   const loadNext = useCallback(() => void loadPage(false), [loadPage]);
-  useProfileListPaging({
+  recheck.current = useProfileListPaging({
     listController,
     panelScrollController,
     panelIsOpened,

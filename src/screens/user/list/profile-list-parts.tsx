@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { PaginationController } from '../../../controllers/pagination-controller';
 import { useControllerPaging } from '../../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
@@ -15,8 +15,8 @@ import './user-list.css';
 
 /**
  * A profile list's scrolling: the page around it moves first (see `useUserBottomListMixin`), then
- * the next page is asked for near the end, unless a load runs or the list is complete. The end is
- * measured again after every redraw: the caller's busy flag ends after its rows were drawn.
+ * the next page is asked for near the end, unless a load runs or the list is complete. The caller's
+ * busy flag ends after its rows were drawn: it calls the check returned once its load ends.
  */
 export function useProfileListPaging({
   listController,
@@ -34,7 +34,7 @@ export function useProfileListPaging({
   pagination: () => PaginationController;
   loadNext: () => void;
   rows: readonly unknown[];
-}): void {
+}): () => void {
   const panelScrollListener = useUserBottomListMixin({
     listController,
     panelScrollController,
@@ -49,7 +49,7 @@ export function useProfileListPaging({
     rows,
   });
   useControllerPaging(listController, scrollRef, panelScrollListener);
-  useLayoutEffect(check);
+  return check;
 }
 
 /** A list's failed first load: "Try again" reloads it, unless a load runs, and taps once done. */

@@ -88,6 +88,7 @@ export function UserList({
   const [listController] = useState(() => new ScrollController());
   const loading = useRef(false);
   const mounted = useRef(true);
+  const recheck = useRef(() => {});
   const [, setLoading] = useState(false);
 
   const loadPage = useCallback(
@@ -100,7 +101,11 @@ export function UserList({
         reportError(error, 'load user list');
       } finally {
         loading.current = false;
-        if (mounted.current) setLoading(false);
+        if (mounted.current) {
+          setLoading(false);
+          // The rows came in while this load still counted as running.
+          recheck.current();
+        }
       }
     },
     [userId, filterType],
@@ -121,7 +126,7 @@ export function UserList({
   const data = users.getUsersData(userId, filterType);
   const items: readonly (User | null)[] = data?.items ?? [];
   const loadNext = useCallback(() => void loadPage(false), [loadPage]);
-  useProfileListPaging({
+  recheck.current = useProfileListPaging({
     listController,
     panelScrollController,
     panelIsOpened,
