@@ -249,6 +249,9 @@ describe('administration', () => {
     for (let step = 0; step < 2; step++) {
       const picker = event.page.getByRole('dialog').last();
       await picker.waitFor();
+      // Another day than the one it holds: an unchanged time is not sent.
+      if (step === 0)
+        await picker.locator('.date-dialog-day:not([aria-pressed="true"]):enabled').last().click();
       await picker.getByRole('button').last().click();
     }
     await button(event.page, 'Save').click();

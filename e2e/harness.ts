@@ -13,6 +13,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createStandIn, type StandIn } from '../server/app';
 import type { StandInControl } from '../server/control';
 import { isServerPath } from '../server/paths';
+import { TEST_START } from '../server/test-support';
 import { Token } from '../src/models/auth/token';
 import { track } from './test-contexts';
 
@@ -129,6 +130,21 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The instant the browser tests run at: `TARVO_E2E_NOW` (any date `Date.parse` reads, such as
+ * "2026-12-28T23:30:00Z") or the unit tests' Wednesday noon in Moscow, so no test's days hang on
+ * the hour of the run. The stand-in's clock reads it at start and after each reset, the pages' clocks where the
+ * stand-in's stands when they open; both run on from there at the machine's pace.
+ */
+export const TEST_INSTANT = instantFromEnv(process.env.TARVO_E2E_NOW) ?? TEST_START;
+
+function instantFromEnv(text: string | undefined): number | null {
+  if (!text) return null;
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) throw new Error(`TARVO_E2E_NOW is no date: ${text}`);
+  return at;
+}
+
 export interface HarnessOptions {
   /** The folder the stand-in serves: the test build's own unless told another (`npm start` serves dist/). */
   staticDir?: string;
@@ -136,7 +152,13 @@ export interface HarnessOptions {
 
 export async function startHarness({ staticDir = 'dist-e2e' }: HarnessOptions = {}): Promise<Harness> {
   // No tile server: the map draws its own ground and no request leaves the machine.
-  const server = await createStandIn({ port: 0, control: true, staticDir, mapTiles: null });
+  const server = await createStandIn({
+    port: 0,
+    control: true,
+    staticDir,
+    mapTiles: null,
+    startAt: TEST_INSTANT,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -157,6 +179,8 @@ export async function startHarness({ staticDir = 'dist-e2e' }: HarnessOptions = 
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = track(await newContext(options));
+    // Timers keep their real pace (sockets, pauses in typing and animations wait on them).
+    await context.clock.install({ time: server.control.store.now() });
     await watchFaults(context, server.url);
     const asked: string[] = [];
     const paths: string[] = [];
@@ -328,11 +352,14 @@ export async function seedSignedIn(h: Pick<Harness, 'server'>, page: Page, userI
   const pair = h.server.control.seedSession({ userId });
   const access = Token.fromJson(pair.access_token);
   const refresh = Token.fromJson(pair.refresh_token);
+  // Read here on the machine's clock; the page's runs with the stand-in's.
+  const shift = h.server.control.store.now() - Date.now();
+  const onPageClock = (token: Token) => new Date(Date.parse(token.expiredAt) + shift).toISOString();
   const entries = {
     accessToken: access.token,
-    accessTokenExpiredAt: access.expiredAt,
+    accessTokenExpiredAt: onPageClock(access),
     refreshToken: refresh.token,
-    refreshTokenExpiredAt: refresh.expiredAt,
+    refreshTokenExpiredAt: onPageClock(refresh),
     userId: pair.user_id,
   };
   await page.goto(`/e2e/pages/kit.html?part=seed-session#${encodeURIComponent(JSON.stringify(entries))}`);

@@ -174,7 +174,7 @@ describe('the notification list', () => {
         {
           id: 'n-x',
           type: 101,
-          createdAt: Date.now(),
+          createdAt: h.server.control.store.now(),
           isRead: false,
           info: { title: 'Hi', body: '<img src=x onerror=alert(1)>' },
           data: { info_type: 'text' },
@@ -201,6 +201,7 @@ describe('the notification list', () => {
 interface ServerEntry {
   id: string;
   is_read: boolean;
+  created_at: string;
 }
 
 /** Anna's whole list as the server sends it, newest first. */
@@ -263,18 +264,40 @@ async function scrollThrough(page: Page, count: number): Promise<DrawnRow[]> {
   return [...seen.values()].sort((a, b) => a.index - b.index);
 }
 
+/** The calendar day of an instant on the phone's clock (Moscow). */
+const moscowDay = (at: string | number) =>
+  new Date(at).toLocaleDateString('en-CA', { timeZone: 'Europe/Moscow' });
+
 describe('the list with and without the notification permission', () => {
+  // Noon in Moscow, the unread entries all of the morning; half past two at night, the first two
+  // of today and the others of last evening, where "This week" comes between them.
+  const NOON = Date.parse('2026-12-16T09:00:00Z');
+  const NIGHT = Date.parse('2026-12-16T23:30:00Z');
+  const ALL_NEW_TODAY = ['New', 'This week', 'This month', 'Previous'];
   // A first start on a slow device: the record code arrives only after the list is read, so the
   // pages reach the list before the box can store them.
   test.each([
-    { permission: 'not asked', allow: false, turnOn: false },
-    { permission: 'granted', allow: true, turnOn: false },
-    { permission: 'granted from the block', allow: false, turnOn: true },
+    { permission: 'not asked', allow: false, turnOn: false, at: NOON, headings: ALL_NEW_TODAY },
+    { permission: 'granted', allow: true, turnOn: false, at: NOON, headings: ALL_NEW_TODAY },
+    { permission: 'granted from the block', allow: false, turnOn: true, at: NOON, headings: ALL_NEW_TODAY },
+    {
+      permission: 'granted, the new ones of two days',
+      allow: true,
+      turnOn: false,
+      at: NIGHT,
+      headings: ['New', 'This week', 'This week', 'This month', 'Previous'],
+    },
   ])(
     '$permission: "New" tops the list with the newest entry; every entry is reached by scrolling',
-    async ({ allow, turnOn }) => {
+    async ({ allow, turnOn, at, headings }) => {
+      h.server.control.reset(at);
       const entries = await serverList();
       const unread = entries.filter((entry) => !entry.is_read).length;
+      // The first heading under "New": where the unread entries reach yesterday, else past them.
+      const today = moscowDay(at);
+      const yesterday = entries.findIndex((entry) => !entry.is_read && moscowDay(entry.created_at) !== today);
+      const nextHeading = yesterday < 0 ? unread : yesterday;
+      expect(yesterday < 0).toBe(at === NOON);
       const held: Route[] = [];
       const { page, context } = await open('/user/self', {
         allowNotifications: allow,
@@ -298,13 +321,8 @@ describe('the list with and without the notification permission', () => {
       expect(rows.map((row) => row.id)).toEqual(entries.map((entry) => entry.id));
       expect(rows[0]).toMatchObject({ heading: 'New', block: !allow && !turnOn });
       expect(rows.slice(1).some((row) => row.block)).toBe(false);
-      expect(rows.findIndex((row, index) => index > 0 && row.heading !== null)).toBe(unread);
-      expect(rows.flatMap((row) => (row.heading ? [row.heading] : []))).toEqual([
-        'New',
-        'This week',
-        'This month',
-        'Previous',
-      ]);
+      expect(rows.findIndex((row, index) => index > 0 && row.heading !== null)).toBe(nextHeading);
+      expect(rows.flatMap((row) => (row.heading ? [row.heading] : []))).toEqual(headings);
       // The slow start was the one under test.
       expect(held).not.toHaveLength(0);
       for (const route of held) await route.continue();

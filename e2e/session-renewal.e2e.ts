@@ -95,7 +95,7 @@ describe('a member whose access token the server no longer takes', () => {
     const pair = await seedSignedIn(h, page);
     // Five minutes later, on both sides: the server lets the token die, the page's clock has moved on.
     h.server.control.expireAccessToken(pair.access_token.token);
-    await context.clock.setSystemTime(Date.now() + 5 * 60_000);
+    await context.clock.setSystemTime(h.server.control.store.now() + 5 * 60_000);
     h.server.control.clearLog();
     await page.goto('/event/e-sax');
     await page.getByRole('heading', { name: 'Saxophone evening', level: 1 }).waitFor();

@@ -15,7 +15,8 @@ async function storeSession(page: Page, entries: Record<string, string>) {
 
 const mapTab = (page: Page) => page.getByRole('tab', { name: /Events/ });
 const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
-const isoIn = (ms: number) => new Date(Date.now() + ms).toISOString();
+/** `ms` from now on the stand-in's clock, which the pages' clocks follow. */
+const isoIn = (ms: number) => new Date(h.server.control.store.now() + ms).toISOString();
 
 describe('routes', () => {
   test('a link to an event opens it over the map, survives a reload, and back pops it', async () => {

@@ -17,7 +17,7 @@ import { API_VERSION } from './paths';
 import { RequestLog } from './request-log';
 import { routeModules } from './routes/index';
 import type { SmsSink } from './sign-in';
-import { Store } from './store';
+import { StandInClock, Store } from './store';
 import { type EnvSources, installSecurityHeaders, installWebApp } from './web-app';
 
 export type { StandInControl } from './control';
@@ -37,6 +37,12 @@ export interface StandInOptions {
   tokenLifetimes?: Partial<TokenLifetimes>;
   /** The map's tile server in the env asset; default OpenStreetMap's, none with null. */
   mapTiles?: MapTiles | null;
+  /**
+   * The instant (ms since the epoch) the stand-in's clock reads at start and after each reset,
+   * running on from there; the machine's clock unless given. Tests fix it: the seed's days and
+   * times then come out the same whatever the hour they run at.
+   */
+  startAt?: number;
 }
 
 export interface StandIn {
@@ -64,11 +70,15 @@ export async function createStandIn(options?: StandInOptions): Promise<StandIn>;
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const lifetimes = { ...DEFAULT_LIFETIMES, ...options.tokenLifetimes };
-  const store = new Store({
-    accessTtlSec: lifetimes.accessSec,
-    refreshTtlSec: lifetimes.refreshSec,
-    mapTiles: options.mapTiles === undefined ? OPEN_STREET_MAP : options.mapTiles,
-  });
+  const clock = new StandInClock(options.startAt);
+  const store = new Store(
+    {
+      accessTtlSec: lifetimes.accessSec,
+      refreshTtlSec: lifetimes.refreshSec,
+      mapTiles: options.mapTiles === undefined ? OPEN_STREET_MAP : options.mapTiles,
+    },
+    clock.now,
+  );
   // `npm start` prints each code sent; tests read them from the control surface instead (D6).
   const sms = options.smsSink !== undefined ? options.smsSink : options.control ? null : console.log;
   const context: StandInContext = { store, sms };
@@ -94,7 +104,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   if (options.control) {
     const log = new RequestLog();
     const faults = new FaultQueue();
-    control = createControl(store, log, faults);
+    control = createControl(store, log, faults, clock);
     installRequestTaps(app, log, faults);
     await app.register(controlRoutes(control), { prefix: '/__control' });
   }

@@ -74,7 +74,7 @@ export interface ChatData {
 
 export const chatSlice = defineSlice('chat', (store): ChatData => {
   seedGroupChatPictures(store);
-  return seedChat(store.now());
+  return seedChat(store.seededAt);
 });
 
 export const chatOf = (store: Store) => store.get(chatSlice);

@@ -177,7 +177,7 @@ export class ChatHub {
       images,
       replyTo: list.some((m) => m.id === replyTo) ? replyTo : null,
       uuid,
-      createdAt: Date.now(),
+      createdAt: this.store.now(),
     };
     list.push(message);
     markRead(this.store, roomId, userId);

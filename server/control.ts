@@ -21,7 +21,7 @@ import { ageMark, replaceMarks } from './routes/marks';
 import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';
 import { type SignInControl, signInControl, signInControlRoutes } from './sign-in';
-import { defineSlice, type Store } from './store';
+import { defineSlice, type StandInClock, type Store } from './store';
 import { DEMO_USER_ID, findUser } from './users';
 
 declare module 'fastify' {
@@ -73,8 +73,11 @@ export interface StandInControl {
   readonly chat: ChatControl;
   /** Replaces a user's notifications (newest first after sorting) and, when given, the unread count. */
   replaceNotifications(userId: string, rows: NotificationRow[], unread?: number): void;
-  /** Log, faults, lifetimes and all data back to the seed. */
-  reset(): void;
+  /**
+   * Log, faults, lifetimes and all data back to the seed; a clock given a start reads it again
+   * (or `at`, ms since the epoch, which the seed's times then count from).
+   */
+  reset(at?: number): void;
   /** The data itself, for in-process tests that arrange more than sessions. */
   readonly store: Store;
 }
@@ -113,7 +116,12 @@ function chatControl(store: Store): ChatControl {
   };
 }
 
-export function createControl(store: Store, log: RequestLog, faults: FaultQueue): StandInControl {
+export function createControl(
+  store: Store,
+  log: RequestLog,
+  faults: FaultQueue,
+  clock: StandInClock,
+): StandInControl {
   const expire = (token: string, kind: TokenKind) => {
     if (!expireToken(store, token, kind)) throw new Error(`no such ${kind} token`);
   };
@@ -172,9 +180,10 @@ export function createControl(store: Store, log: RequestLog, faults: FaultQueue)
     setMapTiles(tiles) {
       store.get(mapTilesSlice).tiles = tiles;
     },
-    reset() {
+    reset(at) {
       log.clear();
       faults.clear();
+      clock.restart(at);
       store.reset();
       ChatHub.of(store).resetLevers();
     },

@@ -21,7 +21,7 @@ export interface NotificationList {
   unread: number;
 }
 
-const notificationsSlice = defineSlice('notifications', (store) => seedNotifications(store.now()));
+const notificationsSlice = defineSlice('notifications', (store) => seedNotifications(store.seededAt));
 
 export function notificationsOf(store: Store, userId: string): NotificationList {
   const all = store.get(notificationsSlice);

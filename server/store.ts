@@ -22,14 +22,51 @@ export interface StoreConfig {
   mapTiles?: MapTiles | null;
 }
 
+const QUARTER_HOUR = 15 * 60_000;
+
+/**
+ * The stand-in's clock: the machine's, or, given a start, one that reads the start when made and
+ * runs on from there at the machine's pace, so tests see the same days at any hour they run.
+ */
+export class StandInClock {
+  private offset = 0;
+
+  constructor(private readonly start?: number) {
+    this.restart();
+  }
+
+  readonly now = (): number => Date.now() + this.offset;
+
+  /** Reads its start (or `at`) again, running on from there; the machine's clock stays as it is. */
+  restart(at = this.start): void {
+    if (at !== undefined) this.offset = at - Date.now();
+  }
+}
+
 export class Store {
   private readonly slices = new Map<Slice<unknown>, unknown>();
+  private seedInstant: number;
 
   constructor(
     readonly config: StoreConfig,
     /** Milliseconds since the epoch; every expiry is measured against it. */
     readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.seedInstant = this.quarterHourNow();
+  }
+
+  /**
+   * The instant the seed's times are counted from: the clock at the start or the last reset, down
+   * to its quarter hour (a quarter hour of UTC is one in every zone), so that every seed of a run
+   * shows the same times and none of them the start's odd minute.
+   */
+  get seededAt(): number {
+    return this.seedInstant;
+  }
+
+  private quarterHourNow(): number {
+    return Math.floor(this.now() / QUARTER_HOUR) * QUARTER_HOUR;
+  }
 
   get<T>(slice: Slice<T>): T {
     if (this.slices.has(slice)) return this.slices.get(slice) as T;
@@ -40,5 +77,6 @@ export class Store {
 
   reset(): void {
     this.slices.clear();
+    this.seedInstant = this.quarterHourNow();
   }
 }

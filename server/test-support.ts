@@ -34,11 +34,20 @@ export async function call(server: StandIn, path: string, options: CallOptions =
   return { status: res.status, json, text };
 }
 
-/** One stand-in with control for the whole file, reset to its seed before each test. */
+/**
+ * The instant the tests' stand-ins start at, whatever the machine's clock: a Wednesday noon in
+ * Moscow, when the seed's recent times all fall on the city's today.
+ */
+export const TEST_START = Date.parse('2026-12-16T09:00:00Z');
+
+/**
+ * One stand-in with control for the whole file, reset to its seed before each test; its clock
+ * reads `TEST_START` at start and after each reset.
+ */
 export function sharedStandIn(): () => StandIn & { control: StandInControl } {
   let server: StandIn & { control: StandInControl };
   beforeAll(async () => {
-    server = await createStandIn({ port: 0, control: true });
+    server = await createStandIn({ port: 0, control: true, startAt: TEST_START });
     return () => server.close();
   });
   afterEach(() => server.control.reset());

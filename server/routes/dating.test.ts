@@ -119,7 +119,7 @@ describe('dating settings', () => {
         })
       ).status,
     ).toBe(200);
-    const now = new Date();
+    const now = new Date(server().control.store.now());
     for (const card of cards((await api('dating/category/dc-sport/', { token: anna })).json)) {
       const age = now.getUTCFullYear() - new Date(card.birthday).getUTCFullYear();
       expect(age).toBeGreaterThanOrEqual(24);
@@ -129,7 +129,7 @@ describe('dating settings', () => {
     const settings = (await api('dating/settings/', { token: anna })).json as Record<string, unknown>;
     expect(settings).toMatchObject({ sex_search: 1, age_range_search: [25, 40] });
     const end = Date.parse(settings.boost_until_at as string);
-    expect(Math.abs(end - Date.now() - 86_400_000)).toBeLessThan(60_000);
+    expect(Math.abs(end - server().control.store.now() - 86_400_000)).toBeLessThan(60_000);
     for (const body of [
       { sex_search: 5 },
       { age_range_search: [40, 20] },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, sharedStandIn } from '../test-support';
+import { call, sharedStandIn, TEST_START } from '../test-support';
 
 const server = sharedStandIn();
 
@@ -13,7 +13,7 @@ const single = (overrides: Record<string, unknown> = {}) => ({
   category: 11,
   periodicity_type: 1,
   duration: 2,
-  start_at: new Date(Date.now() + 86_400_000).toISOString(),
+  start_at: new Date(TEST_START + 86_400_000).toISOString(),
   is_hide_address: false,
   is_hide_members: false,
   is_request_membership_access: false,
@@ -107,13 +107,15 @@ describe('changing an event', () => {
 
   it('refuses to make an ended event active again as the eleventh, with 400 and code 401', async () => {
     const boris = tokenOf('u-boris');
-    const again = { periodicity_type: 1, start_at: new Date(Date.now() + 86_400_000).toISOString() };
+    const again = { periodicity_type: 1, start_at: new Date(TEST_START + 86_400_000).toISOString() };
     server().control.changeEvent('e-sax', { start: -30, duration: 2 });
     server().control.putEvent({ id: 'e-more', ownerId: 'u-boris', start: 48 });
     const refused = await patch('e-sax', again, boris);
     expect([refused.status, detailCode(refused.json)]).toEqual([400, 401]);
     const { json } = await call(server(), api('event/e-sax/'), { token: boris });
-    expect(new Date((json as { end_at: string }).end_at).getTime()).toBeLessThan(Date.now());
+    expect(new Date((json as { end_at: string }).end_at).getTime()).toBeLessThan(
+      server().control.store.now(),
+    );
     server().control.removeEvent('e-more');
     expect((await patch('e-sax', again, boris)).status).toBe(200);
   });

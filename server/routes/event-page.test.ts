@@ -31,11 +31,11 @@ describe("the event page's demo events", () => {
       expect(book[key], key).not.toBeNull();
     }
     expect(book).toMatchObject({ is_paid: false, tag_list: ['books', 'reading'] });
-    // Cycling ended yesterday.
-    const ended = new Date(String((await eventOf('u-anna', 'e-cycling')).end_at));
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    expect(ended.toDateString()).toBe(yesterday.toDateString());
+    // Cycling ended yesterday, by the city's calendar whatever the machine's zone.
+    const ended = String((await eventOf('u-anna', 'e-cycling')).end_at);
+    const moscowDay = (at: string | number) =>
+      new Date(at).toLocaleDateString('en-CA', { timeZone: 'Europe/Moscow' });
+    expect(moscowDay(ended)).toBe(moscowDay(server().control.store.now() - 86_400_000));
   });
 });
 

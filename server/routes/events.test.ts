@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, sharedStandIn } from '../test-support';
+import { call, sharedStandIn, TEST_START } from '../test-support';
 import { eventsOf } from './events';
 
 const server = sharedStandIn();
@@ -126,7 +126,7 @@ describe('changes', () => {
         category: 11,
         periodicity_type: 1,
         duration: 2,
-        start_at: new Date(Date.now() + 86_400_000).toISOString(),
+        start_at: new Date(TEST_START + 86_400_000).toISOString(),
         is_hide_address: false,
         is_hide_members: false,
         is_request_membership_access: false,

@@ -40,7 +40,7 @@ interface StoredMark {
 }
 
 function storedMark(store: Store, row: MarkRow): StoredMark {
-  const createdAt = store.now() + row.createdInHours * HOUR;
+  const createdAt = store.seededAt + row.createdInHours * HOUR;
   const owner = findUser(store, row.ownerId);
   return {
     id: row.id,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app';
 import { gradientPng } from '../png';
-import { call, sharedStandIn } from '../test-support';
+import { call, sharedStandIn, TEST_START } from '../test-support';
 
 const server = sharedStandIn();
 const post = (path: string, body: unknown, token?: string) =>
@@ -12,8 +12,9 @@ const control = () => server().control.signIn;
 const ANNA = '70000000002';
 const NEWCOMER = '79161234567';
 
+/** The day `years` (and `days`) before the stand-in's start, on the machine's calendar as the server reads it. */
 function yearsAgo(years: number, days = 0): string {
-  const date = new Date();
+  const date = new Date(TEST_START);
   date.setFullYear(date.getFullYear() - years);
   date.setDate(date.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');

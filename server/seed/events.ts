@@ -247,7 +247,7 @@ function seedRows(now: number): EventInput[] {
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
 export function seedEvents(store: Store): EventRecord[] {
-  const now = store.now();
+  const now = store.seededAt;
   seedPictures(store);
   seedAlbumPictures(store, demoPictureId);
   return seedRows(now).map((row) => eventFromInput(row, now));
