@@ -1,5 +1,6 @@
 import type { EventInput } from '../event-data';
 import type { User } from '../users';
+import { atCityClock } from './city-clock';
 import { pointOf } from './gazetteer';
 
 /** What the administrator reads of an account beside the profile. */
@@ -152,14 +153,14 @@ export function chatReportsSeed(roomIds: readonly string[]): ChatReportRecord[] 
 }
 
 /** Ended meetups of the members, so the administrator's event list pages past its second page. */
-export function pastModeratedEvents(): EventInput[] {
+export function pastModeratedEvents(now: number): EventInput[] {
   return Array.from({ length: 13 }, (_, index) => ({
     id: `e-past-${String(index + 1).padStart(2, '0')}`,
     name: `Past meetup ${index + 1}`,
     category: (index % 12) + 1,
     ownerId: memberId(21 + (index % 10)),
     cityId: 'c-kazan',
-    start: -24 * (40 + index),
+    start: atCityClock(now, -(40 + index), 19, 0, 'c-kazan'),
     duration: 2,
     location: pointOf('pl-bauman'),
     address: 'Bauman St',

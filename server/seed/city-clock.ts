@@ -42,3 +42,14 @@ export function atCityClock(
 export function cityDate(now: number, days: number, cityId = 'c-moscow'): string {
   return dayInZone(now, days, findCity(cityId)?.timeZone ?? 'UTC');
 }
+
+const CREATED_HOURS = [10, 11, 14, 16, 19];
+
+/**
+ * When the seed's `index`th event was put up: at a daytime hour in Moscow, a week or more before
+ * the earlier of its start and `now` (before its members joined, and never after it began).
+ */
+export function seededCreation(now: number, startAt: number, index: number): number {
+  const hour = CREATED_HOURS[index % CREATED_HOURS.length] ?? 12;
+  return Date.parse(atCityClock(Math.min(startAt, now), -(8 + (index % 5)), hour, index % 2 === 0 ? 0 : 30));
+}

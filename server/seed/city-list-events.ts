@@ -1,18 +1,19 @@
 import type { EventInput } from '../event-data';
+import { atCityClock } from './city-clock';
 import { pointOf } from './gazetteer';
 
 /**
  * Further demo events, so that Moscow's list runs past its first page of 20 and every fast filter
- * has something to show; one lies in Kazan. Starts are hours from now.
+ * has something to show; one lies in Kazan. Each starts on a day of the coming fortnight, at its city's clock.
  */
-export function cityListEvents(): EventInput[] {
+export function cityListEvents(now: number): EventInput[] {
   return [
     {
       id: 'e-yoga',
       name: 'Yoga in the park',
       category: 1,
       ownerId: 'u-boris',
-      start: 30,
+      start: atCityClock(now, 1, 9),
       duration: 1,
       location: pointOf('pl-neskuchny-garden'),
       address: 'Neskuchny Garden',
@@ -23,7 +24,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Stand-up evening',
       category: 2,
       ownerId: 'u-chitra',
-      start: 52,
+      start: atCityClock(now, 2, 20),
       duration: 2,
       location: pointOf('pl-pokrovka-17'),
       address: 'Pokrovka St, 17',
@@ -34,7 +35,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Salsa party',
       category: 3,
       ownerId: 'u-chitra',
-      start: 76,
+      start: atCityClock(now, 3, 21),
       duration: 4,
       location: pointOf('pl-sretenka-26'),
       address: 'Sretenka St, 26',
@@ -44,7 +45,7 @@ export function cityListEvents(): EventInput[] {
       name: 'River bank clean-up',
       category: 4,
       ownerId: 'u-chitra',
-      start: 100,
+      start: atCityClock(now, 4, 11),
       duration: 3,
       location: pointOf('pl-frunzenskaya'),
       address: 'Frunzenskaya Embankment',
@@ -54,7 +55,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Boulevard ring walk',
       category: 5,
       ownerId: 'u-chitra',
-      start: 124,
+      start: atCityClock(now, 5, 12),
       duration: 3,
       location: pointOf('pl-tverskoy-blvd-1'),
       address: 'Tverskoy Blvd, 1',
@@ -64,7 +65,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Metro stations tour',
       category: 6,
       ownerId: 'u-chitra',
-      start: 148,
+      start: atCityClock(now, 6, 14),
       duration: 2,
       location: pointOf('pl-komsomolskaya-square'),
       address: 'Komsomolskaya Square',
@@ -74,7 +75,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Sparrow Hills hike',
       category: 7,
       ownerId: 'u-chitra',
-      start: 172,
+      start: atCityClock(now, 7, 10),
       duration: 4,
       location: pointOf('pl-sparrow-hills'),
       address: 'Sparrow Hills',
@@ -84,7 +85,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Urban sketching',
       category: 8,
       ownerId: 'u-chitra',
-      start: 196,
+      start: atCityClock(now, 8, 15),
       duration: 2,
       location: pointOf('pl-bolotnaya-square'),
       address: 'Bolotnaya Square',
@@ -94,7 +95,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Language exchange',
       category: 9,
       ownerId: 'u-chitra',
-      start: 220,
+      start: atCityClock(now, 9, 19),
       duration: 2,
       location: pointOf('pl-foreign-literature-library'),
       address: 'Library of Foreign Literature, Nikoloyamskaya St, 1',
@@ -105,7 +106,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Jazz in the yard',
       category: 10,
       ownerId: 'u-chitra',
-      start: 244,
+      start: atCityClock(now, 10, 20),
       duration: 3,
       location: pointOf('pl-danilovsky-market'),
       address: 'Danilovsky Market, Mytnaya St, 74',
@@ -116,7 +117,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Chess in the park',
       category: 11,
       ownerId: 'u-boris',
-      start: 268,
+      start: atCityClock(now, 11, 18),
       duration: 3,
       location: pointOf('pl-catherine-park'),
       address: 'Catherine Park, chess pavilion',
@@ -126,7 +127,7 @@ export function cityListEvents(): EventInput[] {
       name: 'Dumpling workshop',
       category: 12,
       ownerId: 'u-chitra',
-      start: 292,
+      start: atCityClock(now, 12, 13),
       duration: 2,
       location: pointOf('pl-taganskaya-3'),
       address: 'Taganskaya St, 3',
@@ -138,7 +139,7 @@ export function cityListEvents(): EventInput[] {
       category: 5,
       ownerId: 'u-chitra',
       cityId: 'c-kazan',
-      start: 54,
+      start: atCityClock(now, 2, 12, 0, 'c-kazan'),
       duration: 2,
       location: pointOf('pl-kazan-kremlin'),
       address: 'Kazan Kremlin',

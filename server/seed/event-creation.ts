@@ -1,13 +1,12 @@
 import type { EventInput } from '../event-data';
+import { atCityClock } from './city-clock';
 import { pointOf } from './gazetteer';
-
-const DAY_HOURS = 24;
 
 /**
  * Boris's events beyond his Moscow ones, so that he hosts ten not yet ended: the creation limit.
  * They lie weeks ahead in Kazan, out of Moscow's lists and map.
  */
-export function creationLimitEvents(): EventInput[] {
+export function creationLimitEvents(now: number): EventInput[] {
   return [
     {
       id: 'e-kazan-river',
@@ -15,7 +14,7 @@ export function creationLimitEvents(): EventInput[] {
       category: 1,
       ownerId: 'u-boris',
       cityId: 'c-kazan',
-      start: 20 * DAY_HOURS,
+      start: atCityClock(now, 20, 18, 0, 'c-kazan'),
       duration: 2,
       location: pointOf('pl-kremlyovskaya-embankment'),
       address: 'Kremlyovskaya Embankment',
@@ -26,7 +25,7 @@ export function creationLimitEvents(): EventInput[] {
       category: 12,
       ownerId: 'u-boris',
       cityId: 'c-kazan',
-      start: 27 * DAY_HOURS,
+      start: atCityClock(now, 27, 19, 0, 'c-kazan'),
       duration: 3,
       location: pointOf('pl-bauman-31'),
       address: 'Bauman St, 31',
@@ -37,7 +36,7 @@ export function creationLimitEvents(): EventInput[] {
       category: 11,
       ownerId: 'u-boris',
       cityId: 'c-kazan',
-      start: 34 * DAY_HOURS,
+      start: atCityClock(now, 34, 17, 0, 'c-kazan'),
       duration: 3,
       location: pointOf('pl-peterburgskaya-9'),
       address: 'Peterburgskaya St, 9',

@@ -3,7 +3,7 @@ import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { pastModeratedEvents } from './admin';
-import { atCityClock, cityDate } from './city-clock';
+import { atCityClock, cityDate, seededCreation } from './city-clock';
 import { cityListEvents } from './city-list-events';
 import { creationLimitEvents } from './event-creation';
 import { withEventPageRows } from './event-page';
@@ -48,7 +48,7 @@ function seedRows(now: number): EventInput[] {
       name: 'Morning run',
       category: 1,
       ownerId: 'u-chitra',
-      start: 24,
+      start: atCityClock(now, 1, 8),
       duration: 2,
       location: pointOf('pl-krymsky-val-9'),
       address: 'Gorky Park, main entrance',
@@ -178,7 +178,7 @@ function seedRows(now: number): EventInput[] {
       name: 'Old town walk',
       category: 5,
       ownerId: 'u-boris',
-      start: 36,
+      start: atCityClock(now, 2, 11),
       duration: 2,
       location: pointOf('pl-arbat-1'),
       address: 'Arbat St, 1',
@@ -242,7 +242,7 @@ function seedRows(now: number): EventInput[] {
     },
   ];
   const rows = withEventPeopleRows(withEventPageRows(head, now, demoPictureId), demoPictureId);
-  return [...rows, ...cityListEvents(), ...creationLimitEvents(), ...tail, ...pastModeratedEvents()];
+  return [...rows, ...cityListEvents(now), ...creationLimitEvents(now), ...tail, ...pastModeratedEvents(now)];
 }
 
 /** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
@@ -250,5 +250,10 @@ export function seedEvents(store: Store): EventRecord[] {
   const now = store.seededAt;
   seedPictures(store);
   seedAlbumPictures(store, demoPictureId);
-  return seedRows(now).map((row) => eventFromInput(row, now));
+  return seedRows(now).map((row, index) => {
+    const event = eventFromInput(row, now);
+    event.createdAt = seededCreation(now, event.startAt, index);
+    event.updatedAt = event.createdAt;
+    return event;
+  });
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { notificationsOf } from '../notification-data';
 import { eventsOf } from '../routes/events';
+import { marksOf } from '../routes/marks';
 import { Store } from '../store';
 import { GAZETTEER, metresBetween } from './gazetteer';
 import { MARKS } from './marks';
@@ -75,5 +77,26 @@ describe("the seed's clock times", () => {
     process.env.TZ = machine;
     const sax = eventsOf(storeAt(Date.parse(now))).find((event) => event.id === 'e-sax');
     expect(moscowClock(sax?.startAt ?? 0)).toBe(expected);
+  });
+
+  it('lie on whole quarter hours, never the odd minute of the start, events set and put up by day', () => {
+    process.env.TZ = 'Asia/Kolkata';
+    const store = storeAt(Date.parse('2026-03-10T09:37:12.345Z'));
+    const events = eventsOf(store);
+    const times = [
+      ...events.flatMap((event) => [event.startAt, event.endAt, event.createdAt, event.updatedAt]),
+      ...notificationsOf(store, 'u-anna').rows.map((row) => row.createdAt),
+      ...marksOf(store).map((mark) => mark.createdAt),
+    ];
+    expect(times.filter((ms) => ms % (15 * 60_000) !== 0).map((ms) => new Date(ms).toISOString())).toEqual(
+      [],
+    );
+    const hour = (ms: number) => Number(moscowClock(ms).slice(-5, -3));
+    const byNight = (ms: number) => hour(ms) < 8 || hour(ms) > 22;
+    expect(
+      events.filter((event) => byNight(event.startAt) || byNight(event.createdAt)).map((e) => e.id),
+    ).toEqual([]);
+    const putUpLate = events.filter((event) => event.createdAt > Math.min(event.startAt, store.now()));
+    expect(putUpLate.map((event) => event.id)).toEqual([]);
   });
 });
