@@ -79,28 +79,68 @@ describe('the import rules of the lint step', () => {
     ],
     ['a holder imports the session one way', 'export const x = 1;', false],
   ])('refuse a circle through the session holder: %s', (_, chatLine, refused) => {
-    const tree = mkdtempSync(join(tmpdir(), 'tarvo-circle-'));
-    try {
-      copyFileSync(resolve('biome.json'), join(tree, 'biome.json'));
-      mkdirSync(join(tree, 'src/states/chat'), { recursive: true });
-      writeFileSync(
-        join(tree, 'src/states/auth-state.ts'),
+    const circles = circlesIn({
+      'src/states/auth-state.ts':
         "import { WebSocketState } from './chat/web-socket-state';\nexport const AuthState = WebSocketState;\n",
-      );
-      writeFileSync(
-        join(tree, 'src/states/chat/web-socket-state.ts'),
-        `${chatLine}\nexport const WebSocketState = 1;\n`,
-      );
-      const biome = spawnSync(
-        resolve('node_modules/.bin/biome'),
-        ['lint', '--vcs-enabled=false', '--reporter=json', 'src'],
-        { cwd: tree, encoding: 'utf8' },
-      );
-      const report = JSON.parse(biome.stdout) as { diagnostics: { category: string }[] };
-      const circles = report.diagnostics.filter((d) => d.category === 'lint/suspicious/noImportCycles');
-      expect(circles.length > 0).toBe(refused);
-    } finally {
-      rmSync(tree, { recursive: true, force: true });
-    }
+      'src/states/chat/web-socket-state.ts': `${chatLine}\nexport const WebSocketState = 1;\n`,
+    });
+    expect(circles.length > 0).toBe(refused);
+  });
+
+  // Every file of the app and of the stand-in: a type named back, or a module loaded later, ties
+  // the two files together as much as a plain import does.
+  it.each([
+    [
+      "two models that name each other's types",
+      {
+        'src/models/chat/room.ts':
+          "import type { Message } from './message';\nexport type Room = { last?: Message };\n",
+        'src/models/chat/message.ts':
+          "import type { Room } from './room';\nexport type Message = { room?: Room };\n",
+      },
+      ['src/models/chat/message.ts', 'src/models/chat/room.ts'],
+    ],
+    [
+      'a stand-in data module that loads a route importing it back',
+      {
+        'server/chat-data.ts': "export const events = () => import('./routes/events');\n",
+        'server/routes/events.ts': "import { events } from '../chat-data';\nexport const list = events;\n",
+      },
+      ['server/chat-data.ts', 'server/routes/events.ts'],
+    ],
+    [
+      'a seed that imports its data module one way',
+      {
+        'server/seed/chat.ts':
+          "import type { ChatData } from '../chat-data';\nexport const seed = (d: ChatData) => d;\n",
+        'server/chat-data.ts': 'export type ChatData = { rooms: string[] };\n',
+      },
+      [],
+    ],
+  ])('refuse any import circle in src/ and server/: %s', (_, files, refused) => {
+    expect([...new Set(circlesIn(files).map((d) => d.location.path))].sort()).toEqual(refused);
   });
 });
+
+/** Biome's findings of import circles on a tree of the given files, linted with the project's configuration. */
+function circlesIn(files: Record<string, string>): { category: string; location: { path: string } }[] {
+  const tree = mkdtempSync(join(tmpdir(), 'tarvo-circle-'));
+  try {
+    copyFileSync(resolve('biome.json'), join(tree, 'biome.json'));
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(tree, file)), { recursive: true });
+      writeFileSync(join(tree, file), text);
+    }
+    const biome = spawnSync(
+      resolve('node_modules/.bin/biome'),
+      ['lint', '--vcs-enabled=false', '--reporter=json', '.'],
+      { cwd: tree, encoding: 'utf8' },
+    );
+    const report = JSON.parse(biome.stdout) as {
+      diagnostics: { category: string; location: { path: string } }[];
+    };
+    return report.diagnostics.filter((d) => d.category === 'lint/suspicious/noImportCycles');
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
+}
