@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 // The project's lint configuration, run on a small tree of its own: each file imports one thing.
@@ -144,3 +153,100 @@ function circlesIn(files: Record<string, string>): { category: string; location:
     rmSync(tree, { recursive: true, force: true });
   }
 }
+
+// The folder table of docs/ARCHITECTURE.md, row by row: what each folder's code imports.
+describe('the floors of the folder table', () => {
+  const map = readFileSync('docs/ARCHITECTURE.md', 'utf8');
+  const section = map.slice(
+    map.indexOf('## Folders and what each may import'),
+    map.indexOf('\nThe lint step'),
+  );
+  const tokens = (cell: string) => [...cell.matchAll(/`((?:src|server)\/[^`]*)`/g)].map((m) => m[1] ?? '');
+  const rows = section
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => {
+      const [folder = '', , below = '', above = ''] = line.slice(2, -2).split(' | ');
+      return { members: tokens(folder), below: tokens(below), above: tokens(above) };
+    });
+  const rowOf = (file: string) => {
+    let best = -1;
+    let length = 0;
+    rows.forEach((row, index) => {
+      for (const member of row.members) {
+        const holds = member.endsWith('/') ? file.startsWith(member) : file === member;
+        if (holds && member.length > length) [best, length] = [index, member.length];
+      }
+    });
+    return best;
+  };
+  const rowNamed = (token: string) => rows.findIndex((row) => row.members.includes(token));
+  const exempt = (file: string) =>
+    /\.test\.tsx?$/.test(file) ||
+    file.endsWith('.d.ts') ||
+    ['src/test-setup.ts', 'src/api/test-support.ts', 'server/test-support.ts'].includes(file) ||
+    file.startsWith('src/data-storage/testing/');
+  const sources = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = posix.join(folder, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !exempt(path) ? [path] : [];
+    });
+  const importsOf = (file: string): string[] => {
+    const text = readFileSync(file, 'utf8');
+    const specifiers = [
+      ...text.matchAll(/(?:import|export)\s[^'"]*?from\s*'([^']+)'/g),
+      ...text.matchAll(/import\s*\(\s*'([^']+)'\s*\)/g),
+    ].map((m) => m[1] ?? '');
+    return specifiers
+      .filter((specifier) => specifier.startsWith('.'))
+      .map((specifier) => posix.join(posix.dirname(file), specifier))
+      .flatMap(
+        (base) =>
+          [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find(
+            (path) => /\.tsx?$/.test(path) && existsSync(path),
+          ) ?? [],
+      );
+  };
+  const edges = [...sources('src'), ...sources('server')].flatMap((file) =>
+    importsOf(file).map((target) => ({ file, target, from: rowOf(file), to: rowOf(target) })),
+  );
+
+  it('places every file of src/ and server/ in a row', () => {
+    // A reading that finds no imports would pass every row.
+    expect(edges.length).toBeGreaterThan(2000);
+    expect(
+      edges.filter((edge) => edge.from < 0 || edge.to < 0).map((edge) => `${edge.file} → ${edge.target}`),
+    ).toEqual([]);
+  });
+
+  it('names in the third column only rows below, in the last only rows above', () => {
+    const misplaced = rows.flatMap((row, index) => [
+      ...row.below
+        .filter((token) => !(rowNamed(token) > index))
+        .map((token) => `${row.members[0]} below: ${token}`),
+      ...row.above
+        .filter((token) => !(rowNamed(token) >= 0 && rowNamed(token) < index))
+        .map((token) => `${row.members[0]} above: ${token}`),
+    ]);
+    expect(misplaced).toEqual([]);
+  });
+
+  it('lets each file import only its own row and the rows its row names', () => {
+    const allowed = (from: number, to: number) =>
+      from === to ||
+      [...(rows[from]?.below ?? []), ...(rows[from]?.above ?? [])].some((token) => rowNamed(token) === to);
+    expect(
+      edges.filter((edge) => !allowed(edge.from, edge.to)).map((edge) => `${edge.file} → ${edge.target}`),
+    ).toEqual([]);
+  });
+
+  it('names no import from above that is gone', () => {
+    const stale = rows.flatMap((row, index) =>
+      row.above
+        .filter((token) => !edges.some((edge) => edge.from === index && edge.to === rowNamed(token)))
+        .map((token) => `${row.members[0]} → ${token}`),
+    );
+    expect(stale).toEqual([]);
+  });
+});
