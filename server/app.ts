@@ -16,6 +16,7 @@ import { type MapTiles, mapTilesEnv, mapTilesSlice, OPEN_STREET_MAP } from './ma
 import { API_VERSION } from './paths';
 import { RequestLog } from './request-log';
 import { routeModules } from './routes/index';
+import './seed/index';
 import type { SmsSink } from './sign-in';
 import { StandInClock, Store } from './store';
 import { type EnvSources, installSecurityHeaders, installWebApp } from './web-app';

@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { findMedia, mediaUrl, putMedia } from './media';
 import { gradientPng } from './png';
-import { findMedia, mediaUrl, putMedia } from './routes/media';
-import { seedPortraits } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 import { BORIS_AVATAR_ID, findUser } from './users';
 
-/** The demo avatars' pictures, stored on first need after a start or a reset. */
-const avatarsSlice = defineSlice('avatars', (store) => {
+/** Boris's avatar's picture (the demo seed adds the others'), stored on first need after a start or a reset. */
+export const avatarsSlice = defineSlice('avatars', (store) => {
   putMedia(store, {
     id: BORIS_AVATAR_ID,
     kind: 'image',
@@ -16,7 +15,6 @@ const avatarsSlice = defineSlice('avatars', (store) => {
     extension: 'png',
     bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
   });
-  seedPortraits(store);
   return true;
 });
 

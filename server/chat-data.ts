@@ -1,13 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { apiHostFor } from './api-host';
 import { avatarUrl } from './avatars';
 import { pictureUrl, takesPart } from './event-data';
-import { eventsOf, findEvent } from './routes/events';
-import { localHost } from './routes/media';
-import { seedChat } from './seed/chat';
-import { seedGroupChatPictures } from './seed/group-chats';
+import { eventsOf, findEvent } from './event-list';
+import { localHost } from './media';
 import { defineSlice, type Store } from './store';
 import { findUser } from './users';
-import { apiHostFor } from './web-app';
 
 /** Room kinds as the wire numbers them. */
 export const RoomType = { private: 1, event: 2, general: 3 } as const;
@@ -72,10 +70,21 @@ export interface ChatData {
   nextId: number;
 }
 
-export const chatSlice = defineSlice('chat', (store): ChatData => {
-  seedGroupChatPictures(store);
-  return seedChat(store.seededAt);
-});
+/** No rooms; the demo seed fills it (`seed/index.ts`). */
+export const chatSlice = defineSlice(
+  'chat',
+  (): ChatData => ({
+    privateRooms: new Map(),
+    groupChats: new Map(),
+    messages: new Map(),
+    readCount: new Map(),
+    muted: new Set(),
+    deletedRooms: new Set(),
+    sentUuids: new Map(),
+    lastSent: new Map(),
+    nextId: 0,
+  }),
+);
 
 export const chatOf = (store: Store) => store.get(chatSlice);
 const key = (userId: string, roomId: string) => `${userId}|${roomId}`;

@@ -9,6 +9,7 @@ import {
 } from './auth';
 import { ChatHub, type Frame, type SocketLogEntry } from './chat-hub';
 import { type EventInput, eventFromInput } from './event-data';
+import { eventsOf, findEvent } from './event-list';
 import type { FaultQueue, FaultSpec } from './faults';
 import { ApiError, type JsonObject, jsonBody } from './http';
 import { type MapTiles, mapTilesSlice } from './map-tiles';
@@ -16,7 +17,6 @@ import { type NotificationRow, replaceNotifications } from './notification-data'
 import { isLoggedPath } from './paths';
 import { type LoggedRequest, loggableBody, type RequestLog } from './request-log';
 import { addLike, applySettings } from './routes/dating';
-import { eventsOf, findEvent } from './routes/events';
 import { ageMark, replaceMarks } from './routes/marks';
 import { overrideRemoteSettings, type RemoteSettings } from './routes/settings';
 import type { MarkRow } from './seed/marks';

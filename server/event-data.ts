@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from './avatars';
 import { isFollowing } from './follows';
 import { languageOf } from './language';
-import { findMedia, mediaUrl } from './routes/media';
+import { findMedia, mediaUrl } from './media';
 import { findCity, type Language } from './seed/places';
 import type { Store } from './store';
 import { findUser } from './users';

@@ -1,15 +1,13 @@
-import { OWN_PROFILE_FOLLOWS } from './seed/own-profile';
 import { defineSlice, type Store } from './store';
 
 /** Who follows whom, as "follower>followee"; events shown to subscriptions read it. */
-const followsSlice = defineSlice(
+export const followsSlice = defineSlice(
   'follows',
   () =>
     new Set<string>([
       // Boris follows Anna; Anna follows Chitra.
       'u-boris>u-anna',
       'u-anna>u-chitra',
-      ...OWN_PROFILE_FOLLOWS,
     ]),
 );
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { activeMembersCount, canSee, type EventRecord, pictureUrl, takesPart } from './event-data';
-import { eventsOf } from './routes/events';
+import { eventsOf } from './event-list';
 import type { Store } from './store';
 
 /** One event and what its viewer may know of it, for the map's answers. */

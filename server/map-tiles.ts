@@ -1,13 +1,6 @@
-import { defineSlice } from './store';
+import { defineSlice, type MapTiles } from './store';
 
-/** A tile server the app's map draws from, named in the env asset. */
-export interface MapTiles {
-  /** "https://…/{z}/{x}/{y}.png" */
-  url: string;
-  /** Plain text, shown linked to `attributionUrl`. */
-  attribution: string;
-  attributionUrl: string;
-}
+export type { MapTiles } from './store';
 
 /** OpenStreetMap's standard tiles, credited as their tile usage policy asks. */
 export const OPEN_STREET_MAP: MapTiles = {

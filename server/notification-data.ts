@@ -1,4 +1,3 @@
-import { seedNotifications } from './seed/notifications';
 import { defineSlice, type Store } from './store';
 
 /** One stored notification; pictures are filled in per request, as the viewer reaches them. */
@@ -21,7 +20,8 @@ export interface NotificationList {
   unread: number;
 }
 
-const notificationsSlice = defineSlice('notifications', (store) => seedNotifications(store.seededAt));
+/** Per user id; the demo seed fills it (`seed/index.ts`). */
+export const notificationsSlice = defineSlice('notifications', () => new Map<string, NotificationList>());
 
 export function notificationsOf(store: Store, userId: string): NotificationList {
   const all = store.get(notificationsSlice);

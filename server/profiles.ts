@@ -3,7 +3,7 @@ import { avatarUrl, seedAvatars } from './avatars';
 import { followeesOf, followersOf } from './follows';
 import { ApiError, type JsonObject } from './http';
 import { languageOf } from './language';
-import { findMedia, mediaUrl } from './routes/media';
+import { findMedia, mediaUrl } from './media';
 import { SEED_TAG_SUBSCRIPTIONS } from './seed/event-people';
 import { LANGUAGES } from './seed/languages';
 import { seedProfilePhotos, seedProfiles } from './seed/own-profile';

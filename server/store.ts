@@ -1,5 +1,3 @@
-import type { MapTiles } from './map-tiles';
-
 /**
  * State of the stand-in, split into slices that each domain defines next to its routes.
  * A slice is seeded on first use and dropped by `reset()`, so every domain returns to
@@ -12,6 +10,25 @@ export interface Slice<T> {
 
 export function defineSlice<T>(name: string, seed: (store: Store) => T): Slice<T> {
   return { name, seed };
+}
+
+const demoSeeds = new Map<Slice<unknown>, (store: Store) => unknown>();
+
+/**
+ * What the demo seed puts in a slice in place of its own start, on first use after a start or a
+ * reset. The seed (`seed/index.ts`) writes into the data modules this way, so none of them imports it.
+ */
+export function seedSlice<T>(slice: Slice<T>, seed: (store: Store) => T): void {
+  demoSeeds.set(slice as Slice<unknown>, seed);
+}
+
+/** A tile server the app's map draws from, named in the env asset. */
+export interface MapTiles {
+  /** "https://…/{z}/{x}/{y}.png" */
+  url: string;
+  /** Plain text, shown linked to `attributionUrl`. */
+  attribution: string;
+  attributionUrl: string;
 }
 
 export interface StoreConfig {
@@ -70,7 +87,8 @@ export class Store {
 
   get<T>(slice: Slice<T>): T {
     if (this.slices.has(slice)) return this.slices.get(slice) as T;
-    const state = slice.seed(this);
+    const seed = (demoSeeds.get(slice as Slice<unknown>) ?? slice.seed) as (store: Store) => T;
+    const state = seed(this);
     this.slices.set(slice, state);
     return state;
   }

@@ -1,6 +1,3 @@
-import { moderatedUsers } from './seed/admin';
-import { MEMBERS } from './seed/dating';
-import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
 export type UserRole = 'user' | 'admin';
@@ -32,7 +29,8 @@ export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
-const ACCOUNTS: readonly User[] = [
+/** The accounts the stand-in always has; the demo seed adds the rest (`seed/index.ts`). */
+export const ACCOUNTS: readonly User[] = [
   { id: ADMIN_USER_ID, name: 'Tarvo Team', phone: '+70000000001', role: 'admin', cityId: 'c-moscow' },
   {
     id: DEMO_USER_ID,
@@ -65,30 +63,13 @@ const ACCOUNTS: readonly User[] = [
     birthday: '1997-02-20',
     languages: ['hi', 'en'],
   },
-  ...eventPeopleUsers(),
-  ...moderatedUsers(),
 ];
 
-/** The generated members, unless an account row above already names one of them. */
-const SEED: readonly User[] = [
-  ...ACCOUNTS,
-  ...MEMBERS.filter((member) => !ACCOUNTS.some((account) => account.id === member.id)).map(
-    ({ id, name, phone, sex, birthday, cityId }): User => ({
-      id,
-      name,
-      phone,
-      sex,
-      birthday,
-      cityId,
-      role: 'user',
-    }),
-  ),
-];
+/** A map of the users given, each a copy of its own. */
+export const userMap = (users: readonly User[]) =>
+  new Map<string, User>(users.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }]));
 
-export const usersSlice = defineSlice(
-  'users',
-  () => new Map<string, User>(SEED.map((u) => [u.id, { ...u, languages: u.languages && [...u.languages] }])),
-);
+export const usersSlice = defineSlice('users', () => userMap(ACCOUNTS));
 
 export function findUser(store: Store, id: string): User | undefined {
   return store.get(usersSlice).get(id);

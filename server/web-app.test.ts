@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiHostFor } from './api-host';
 import { ADMIN_USER_ID, createStandIn, type StandIn } from './app';
 import { call } from './test-support';
-import { apiHostFor } from './web-app';
 
 /** Each kind of file the build and public/ hold, with the content type it has always been served with. */
 const CONTENT_TYPES: [string, string][] = [

@@ -2,6 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Routes } from '../src/routes/routes';
+import { apiHostFor } from './api-host';
 import { API_VERSION, isServerPath, pathOf } from './paths';
 import { securityHeaders } from './security-headers';
 import { matchesTag, type StaticFile, StaticFolder } from './static-folder';
@@ -87,8 +88,6 @@ respectfully, to post only events you mean to hold, and to be at least 18 years 
 </html>
 `;
 
-const LOOPBACK_NAME = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
-
 /** A page with preview tags, as shared in the demo chat. Markup in the tags arrives as text. */
 function previewPage(title: string, tags: Record<string, string>, body: string): string {
   const meta = Object.entries(tags)
@@ -134,21 +133,6 @@ const SITE_PAGES: Record<string, string> = {
     'Report anyone who makes you feel unsafe; the team reads every report.',
   ]),
 };
-
-/**
- * The host the app should call: the one the browser used when it is a loopback name
- * (so "localhost" and "127.0.0.1" each stay same-origin), else the server's own address.
- * Any other Host header is never echoed into the asset.
- */
-export function apiHostFor(hostHeader: string | undefined, ownHost: string): string {
-  if (!hostHeader) return ownHost;
-  try {
-    const { hostname, host } = new URL(`http://${hostHeader}`);
-    return LOOPBACK_NAME.test(hostname) && host.includes(':') && !host.endsWith(']') ? host : ownHost;
-  } catch {
-    return ownHost;
-  }
-}
 
 /** The last segment has an extension: a request for a file, never for a screen. */
 const FILE_NAME = /\.[^/]*$/;

@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 // The project's lint configuration, run on a small tree of its own: each file imports one thing.
@@ -79,28 +88,165 @@ describe('the import rules of the lint step', () => {
     ],
     ['a holder imports the session one way', 'export const x = 1;', false],
   ])('refuse a circle through the session holder: %s', (_, chatLine, refused) => {
-    const tree = mkdtempSync(join(tmpdir(), 'tarvo-circle-'));
-    try {
-      copyFileSync(resolve('biome.json'), join(tree, 'biome.json'));
-      mkdirSync(join(tree, 'src/states/chat'), { recursive: true });
-      writeFileSync(
-        join(tree, 'src/states/auth-state.ts'),
+    const circles = circlesIn({
+      'src/states/auth-state.ts':
         "import { WebSocketState } from './chat/web-socket-state';\nexport const AuthState = WebSocketState;\n",
-      );
-      writeFileSync(
-        join(tree, 'src/states/chat/web-socket-state.ts'),
-        `${chatLine}\nexport const WebSocketState = 1;\n`,
-      );
-      const biome = spawnSync(
-        resolve('node_modules/.bin/biome'),
-        ['lint', '--vcs-enabled=false', '--reporter=json', 'src'],
-        { cwd: tree, encoding: 'utf8' },
-      );
-      const report = JSON.parse(biome.stdout) as { diagnostics: { category: string }[] };
-      const circles = report.diagnostics.filter((d) => d.category === 'lint/suspicious/noImportCycles');
-      expect(circles.length > 0).toBe(refused);
-    } finally {
-      rmSync(tree, { recursive: true, force: true });
+      'src/states/chat/web-socket-state.ts': `${chatLine}\nexport const WebSocketState = 1;\n`,
+    });
+    expect(circles.length > 0).toBe(refused);
+  });
+
+  // Every file of the app and of the stand-in: a type named back, or a module loaded later, ties
+  // the two files together as much as a plain import does.
+  it.each([
+    [
+      "two models that name each other's types",
+      {
+        'src/models/chat/room.ts':
+          "import type { Message } from './message';\nexport type Room = { last?: Message };\n",
+        'src/models/chat/message.ts':
+          "import type { Room } from './room';\nexport type Message = { room?: Room };\n",
+      },
+      ['src/models/chat/message.ts', 'src/models/chat/room.ts'],
+    ],
+    [
+      'a stand-in data module that loads a route importing it back',
+      {
+        'server/chat-data.ts': "export const events = () => import('./routes/events');\n",
+        'server/routes/events.ts': "import { events } from '../chat-data';\nexport const list = events;\n",
+      },
+      ['server/chat-data.ts', 'server/routes/events.ts'],
+    ],
+    [
+      'a seed that imports its data module one way',
+      {
+        'server/seed/chat.ts':
+          "import type { ChatData } from '../chat-data';\nexport const seed = (d: ChatData) => d;\n",
+        'server/chat-data.ts': 'export type ChatData = { rooms: string[] };\n',
+      },
+      [],
+    ],
+  ])('refuse any import circle in src/ and server/: %s', (_, files, refused) => {
+    expect([...new Set(circlesIn(files).map((d) => d.location.path))].sort()).toEqual(refused);
+  });
+});
+
+/** Biome's findings of import circles on a tree of the given files, linted with the project's configuration. */
+function circlesIn(files: Record<string, string>): { category: string; location: { path: string } }[] {
+  const tree = mkdtempSync(join(tmpdir(), 'tarvo-circle-'));
+  try {
+    copyFileSync(resolve('biome.json'), join(tree, 'biome.json'));
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(tree, file)), { recursive: true });
+      writeFileSync(join(tree, file), text);
     }
+    const biome = spawnSync(
+      resolve('node_modules/.bin/biome'),
+      ['lint', '--vcs-enabled=false', '--reporter=json', '.'],
+      { cwd: tree, encoding: 'utf8' },
+    );
+    const report = JSON.parse(biome.stdout) as {
+      diagnostics: { category: string; location: { path: string } }[];
+    };
+    return report.diagnostics.filter((d) => d.category === 'lint/suspicious/noImportCycles');
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
+}
+
+// The folder table of docs/ARCHITECTURE.md, row by row: what each folder's code imports.
+describe('the floors of the folder table', () => {
+  const map = readFileSync('docs/ARCHITECTURE.md', 'utf8');
+  const section = map.slice(
+    map.indexOf('## Folders and what each may import'),
+    map.indexOf('\nThe lint step'),
+  );
+  const tokens = (cell: string) => [...cell.matchAll(/`((?:src|server)\/[^`]*)`/g)].map((m) => m[1] ?? '');
+  const rows = section
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => {
+      const [folder = '', , below = '', above = ''] = line.slice(2, -2).split(' | ');
+      return { members: tokens(folder), below: tokens(below), above: tokens(above) };
+    });
+  const rowOf = (file: string) => {
+    let best = -1;
+    let length = 0;
+    rows.forEach((row, index) => {
+      for (const member of row.members) {
+        const holds = member.endsWith('/') ? file.startsWith(member) : file === member;
+        if (holds && member.length > length) [best, length] = [index, member.length];
+      }
+    });
+    return best;
+  };
+  const rowNamed = (token: string) => rows.findIndex((row) => row.members.includes(token));
+  const exempt = (file: string) =>
+    /\.test\.tsx?$/.test(file) ||
+    file.endsWith('.d.ts') ||
+    ['src/test-setup.ts', 'src/api/test-support.ts', 'server/test-support.ts'].includes(file) ||
+    file.startsWith('src/data-storage/testing/');
+  const sources = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = posix.join(folder, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !exempt(path) ? [path] : [];
+    });
+  const importsOf = (file: string): string[] => {
+    const text = readFileSync(file, 'utf8');
+    const specifiers = [
+      ...text.matchAll(/(?:import|export)\s[^'"]*?from\s*'([^']+)'/g),
+      ...text.matchAll(/import\s*\(\s*'([^']+)'\s*\)/g),
+    ].map((m) => m[1] ?? '');
+    return specifiers
+      .filter((specifier) => specifier.startsWith('.'))
+      .map((specifier) => posix.join(posix.dirname(file), specifier))
+      .flatMap(
+        (base) =>
+          [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find(
+            (path) => /\.tsx?$/.test(path) && existsSync(path),
+          ) ?? [],
+      );
+  };
+  const edges = [...sources('src'), ...sources('server')].flatMap((file) =>
+    importsOf(file).map((target) => ({ file, target, from: rowOf(file), to: rowOf(target) })),
+  );
+
+  it('places every file of src/ and server/ in a row', () => {
+    // A reading that finds no imports would pass every row.
+    expect(edges.length).toBeGreaterThan(2000);
+    expect(
+      edges.filter((edge) => edge.from < 0 || edge.to < 0).map((edge) => `${edge.file} → ${edge.target}`),
+    ).toEqual([]);
+  });
+
+  it('names in the third column only rows below, in the last only rows above', () => {
+    const misplaced = rows.flatMap((row, index) => [
+      ...row.below
+        .filter((token) => !(rowNamed(token) > index))
+        .map((token) => `${row.members[0]} below: ${token}`),
+      ...row.above
+        .filter((token) => !(rowNamed(token) >= 0 && rowNamed(token) < index))
+        .map((token) => `${row.members[0]} above: ${token}`),
+    ]);
+    expect(misplaced).toEqual([]);
+  });
+
+  it('lets each file import only its own row and the rows its row names', () => {
+    const allowed = (from: number, to: number) =>
+      from === to ||
+      [...(rows[from]?.below ?? []), ...(rows[from]?.above ?? [])].some((token) => rowNamed(token) === to);
+    expect(
+      edges.filter((edge) => !allowed(edge.from, edge.to)).map((edge) => `${edge.file} → ${edge.target}`),
+    ).toEqual([]);
+  });
+
+  it('names no import from above that is gone', () => {
+    const stale = rows.flatMap((row, index) =>
+      row.above
+        .filter((token) => !edges.some((edge) => edge.from === index && edge.to === rowNamed(token)))
+        .map((token) => `${row.members[0]} → ${token}`),
+    );
+    expect(stale).toEqual([]);
   });
 });

@@ -3,13 +3,13 @@ import { requireUser } from '../auth';
 import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, type JsonObject, jsonBody, notFound } from '../http';
+import { findMedia, mediaUrl, putMedia } from '../media';
 import { gradientPng, portraitPng } from '../png';
 import { photosJson, profileOf } from '../profiles';
 import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
 import { findCity } from '../seed/places';
 import { defineSlice, type Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
-import { findMedia, mediaUrl, putMedia } from './media';
 import { queryText } from './places';
 
 const DAY_MS = 86_400_000;

@@ -17,32 +17,20 @@ import {
   takesPart,
   userJson,
 } from '../event-data';
+import { eventsOf, eventsSlice, findEvent } from '../event-list';
 import { ApiError, forbidden, type JsonObject, jsonBody, notFound } from '../http';
+import { findMedia, mediaOfUrl } from '../media';
 import { NotificationCode, notify } from '../notify';
-import { seedEvents } from '../seed/events';
-import { defineSlice, type Store } from '../store';
+import type { Store } from '../store';
 import { findUser, usersSlice } from '../users';
-import { findMedia, mediaOfUrl } from './media';
 
 /** A user may host this many events that have not ended; one more is refused with this code. */
+export { eventsOf, eventsSlice, findEvent };
+
 export const EVENT_CREATE_LIMIT = 10;
 export const DETAIL_EVENT_CREATE_LIMIT = 410;
 /** A change that would make a host's ended event active again past the limit is refused with this code. */
 export const DETAIL_EVENT_UPDATE_LIMIT = 401;
-
-export const eventsSlice = defineSlice('events', (store) => ({
-  list: seedEvents(store),
-  nextId: 1,
-}));
-
-/** Every event in the seed order (the order lists and map answers keep). */
-export function eventsOf(store: Store): EventRecord[] {
-  return store.get(eventsSlice).list;
-}
-
-export function findEvent(store: Store, id: string): EventRecord | undefined {
-  return eventsOf(store).find((event) => event.id === id);
-}
 
 const HOUR = 3_600_000;
 

@@ -4,11 +4,11 @@ import { chatOf, type GroupChat, userShort } from '../chat-data';
 import type { RouteModule } from '../context';
 import { pictureUrl } from '../event-data';
 import { ApiError, badRequest, forbidden, type JsonObject, jsonBody, notFound } from '../http';
+import { findMedia } from '../media';
 import { NotificationCode, notify } from '../notify';
 import type { Store } from '../store';
 import { findUser } from '../users';
 import { paged, pageOf } from './chat';
-import { findMedia } from './media';
 
 const noContent = (reply: FastifyReply) => reply.code(204).send();
 const Status = { none: 0, owner: 1, requested: 2, approved: 3, deleted: 4 } as const;

@@ -3,12 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import { requireAdmin, requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, forbidden, jsonBody, notFound } from '../http';
+import { findMedia, mediaUrl, putMedia } from '../media';
 import { gradientPng } from '../png';
 import { DEMO_STORY_VIDEO, DEMO_STORY_VIDEO_ID, MARKS, type MarkRow } from '../seed/marks';
 import { defineSlice, type Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
 import { ageOf, numberOf, queryList } from './event-map';
-import { findMedia, mediaUrl, putMedia } from './media';
 import { queryText } from './places';
 
 const HOUR = 3_600_000;

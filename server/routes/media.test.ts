@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { findMedia } from '../media';
 import { call, sharedStandIn } from '../test-support';
-import { findMedia } from './media';
 
 const server = sharedStandIn();
 

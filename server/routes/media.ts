@@ -4,22 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, notFound } from '../http';
-import { API_PREFIX } from '../paths';
-import { defineSlice, type Store } from '../store';
-import { apiHostFor } from '../web-app';
-
-type MediaKind = 'image' | 'video';
-
-export interface StoredMedia {
-  id: string;
-  kind: MediaKind;
-  ownerId: string;
-  /** Which upload path it came through ("upload_chat_image"). */
-  purpose: string;
-  contentType: string;
-  extension: string;
-  bytes: Buffer;
-}
+import { type MediaKind, mediaOfUrl, mediaUrl, putMedia } from '../media';
 
 /** The numbers the reply's "media_type" carries. */
 const MEDIA_TYPE: Record<MediaKind, number> = { image: 1, video: 2 };
@@ -36,20 +21,6 @@ const UPLOADS: Record<string, MediaKind> = {
 };
 
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
-
-/** The size variants an image is served in; the stand-in serves its one copy for each. */
-export const THUMBNAIL_SIZES = ['tiny', 'small', 'medium', 'semi_large', 'large'] as const;
-
-const mediaSlice = defineSlice('media', () => new Map<string, StoredMedia>());
-
-export function findMedia(store: Store, id: string): StoredMedia | undefined {
-  return store.get(mediaSlice).get(id);
-}
-
-/** Stores a file as if it had been uploaded (the demo data's pictures). */
-export function putMedia(store: Store, media: StoredMedia): void {
-  store.get(mediaSlice).set(media.id, media);
-}
 
 interface Format {
   kind: MediaKind;
@@ -107,28 +78,6 @@ function onlyFilePart(request: FastifyRequest, field: MediaKind): MultipartFile 
   }
   return part;
 }
-
-/** "127.0.0.1:8787" of the connection the request came in on. */
-export function localHost(request: FastifyRequest): string {
-  const { localAddress = '127.0.0.1', localPort } = request.socket;
-  const address = localAddress.replace(/^::ffff:/, '');
-  return `${address.includes(':') ? `[${address}]` : address}:${localPort}`;
-}
-
-/** The address a stored file is served at, as seen by the client that sent `request`. */
-export function mediaUrl(request: FastifyRequest, media: StoredMedia): string {
-  const host = apiHostFor(request.headers.host, localHost(request));
-  return `http://${host}${API_PREFIX}media/files/${media.id}.${media.extension}`;
-}
-
-/** The stored file a served address names, when it names one. */
-export function mediaOfUrl(store: Store, url: string): StoredMedia | undefined {
-  const match = FILE_NAME.exec(url.slice(url.lastIndexOf('/') + 1));
-  const media = match?.[1] ? findMedia(store, match[1]) : undefined;
-  return media && media.extension === match?.[3] ? media : undefined;
-}
-
-const FILE_NAME = new RegExp(`^([0-9a-f-]{36})(?:@(${THUMBNAIL_SIZES.join('|')}))?\\.([a-z0-9]+)$`);
 
 export const mediaRoutes: RouteModule = (app, { store }) => {
   for (const [purpose, kind] of Object.entries(UPLOADS)) {

@@ -4,11 +4,11 @@ import { avatarUrl } from '../avatars';
 import { ChatHub } from '../chat-hub';
 import type { RouteModule } from '../context';
 import { badRequest, jsonBody, optionalTextField } from '../http';
+import { findMedia, mediaUrl } from '../media';
 import { type NotificationRow, notificationsOf } from '../notification-data';
 import { demoPictureId } from '../seed/events';
 import { defineSlice, type Store } from '../store';
 import { page } from './events';
-import { findMedia, mediaUrl } from './media';
 
 export interface PushDevice {
   registrationId: string;

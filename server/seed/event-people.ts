@@ -1,6 +1,6 @@
 import { type EventInput, MemberStatus, type MemberStatusValue } from '../event-data';
+import { putMedia, type StoredMedia } from '../media';
 import { gradientPng } from '../png';
-import { putMedia, type StoredMedia } from '../routes/media';
 import type { Store } from '../store';
 import type { User } from '../users';
 

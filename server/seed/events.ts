@@ -1,6 +1,6 @@
 import { type EventInput, type EventRecord, eventFromInput, MemberStatus } from '../event-data';
+import { putMedia } from '../media';
 import { gradientPng } from '../png';
-import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { pastModeratedEvents } from './admin';
 import { atCityClock, cityDate, seededCreation } from './city-clock';

@@ -1,6 +1,6 @@
 import type { GroupChat } from '../chat-data';
+import { putMedia } from '../media';
 import { gradientPng } from '../png';
-import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { memberId } from './event-people';
 

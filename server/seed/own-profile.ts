@@ -1,5 +1,5 @@
+import { putMedia } from '../media';
 import { gradientPng } from '../png';
-import { putMedia } from '../routes/media';
 import type { Store } from '../store';
 import { BORIS_AVATAR_ID } from '../users';
 

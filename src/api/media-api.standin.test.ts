@@ -11,9 +11,9 @@ import { MultiMediaFilesState } from '../states/core/multi-media-files-state';
 import { watchSecret } from '../test-setup';
 import { appStates } from '../utils/core/app-states';
 import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../utils/core/media/image-thumbnail-type';
-import { uploadMediaItem } from '../utils/core/media/upload-media-item';
 import { MediaApi } from './media-api';
 import { setUpApp } from './test-support';
+import { uploadMediaItem } from './upload-media-item';
 
 let server: StandIn & { control: StandInControl };
 

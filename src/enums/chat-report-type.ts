@@ -1,7 +1,7 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import { reportReasonTexts } from './event-report-type';
 import { memberText } from './member-text';
+import { ServerCodes } from './server-codes';
 
 /** The reason of a group-chat report: the same members, numbers and texts as an event report. */
 export enum ChatReportType {

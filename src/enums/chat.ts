@@ -1,4 +1,4 @@
-import { FallbackServerCodes, PositionCodes } from '../models/core/server-codes';
+import { FallbackServerCodes, PositionCodes } from './server-codes';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 

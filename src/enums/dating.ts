@@ -1,4 +1,4 @@
-import { PositionCodes } from '../models/core/server-codes';
+import { PositionCodes } from './server-codes';
 
 export enum DatingSwipeResult {
   like = 'like',

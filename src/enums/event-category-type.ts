@@ -1,6 +1,5 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import {
   categoryAnalyticsName,
   categoryServerNumber,
@@ -8,6 +7,7 @@ import {
   type EventCategoryType,
   eventCategoryTypeValues,
 } from './event-category-values';
+import { ServerCodes } from './server-codes';
 
 export { EventCategoryType, eventCategoryTypeValues } from './event-category-values';
 

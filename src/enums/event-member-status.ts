@@ -1,5 +1,5 @@
-import { ServerCodes } from '../models/core/server-codes';
 import { memberText } from './member-text';
+import { ServerCodes } from './server-codes';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 /** A user's relation to an event; the server number is the member's position. */

@@ -1,5 +1,5 @@
-import { ServerCodes } from '../models/core/server-codes';
 import { memberText } from './member-text';
+import { ServerCodes } from './server-codes';
 
 /** Whether an event repeats; records keep the server number and compare it with `value`. */
 export enum Periodicity {

@@ -1,7 +1,7 @@
 import type { Messages } from '../i18n/en';
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import { memberText } from './member-text';
+import { ServerCodes } from './server-codes';
 
 /** The reason of an event report. */
 export enum EventReportType {

@@ -1,8 +1,8 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import { GroupMemberStatus } from './event-member-status';
 import { reportReasonTexts } from './event-report-type';
 import { memberText } from './member-text';
+import { ServerCodes } from './server-codes';
 
 /** The signed-in user's (or a listed user's) relation to a group chat; the number is the position. */
 export enum GeneralChatMemberStatus {

@@ -1,4 +1,4 @@
-import { FallbackServerCodes } from '../models/core/server-codes';
+import { FallbackServerCodes } from './server-codes';
 
 /**
  * The notification codes shared by the in-app list and push messages. Records keep the bare

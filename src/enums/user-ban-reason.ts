@@ -1,5 +1,5 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
+import { ServerCodes } from './server-codes';
 
 export enum UserBanReason {
   spam = 'spam',

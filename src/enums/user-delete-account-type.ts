@@ -1,5 +1,5 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
+import { ServerCodes } from './server-codes';
 
 /** Why the user deletes the account. */
 export enum DeleteAccountType {

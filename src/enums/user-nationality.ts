@@ -1,4 +1,4 @@
-import { ServerCodes } from '../models/core/server-codes';
+import { ServerCodes } from './server-codes';
 
 /** The server number ("nt_type") is the member's position; 0 is none. */
 export enum Nationality {

@@ -1,6 +1,6 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import { audienceTexts } from './event-visibility';
+import { ServerCodes } from './server-codes';
 
 // Declaration order is the order the box database numbers the members in; never reorder.
 /** Who may do what a privacy setting governs. */

@@ -1,6 +1,6 @@
 import { S } from '../i18n/s';
-import { ServerCodes } from '../models/core/server-codes';
 import { reportReasonTexts } from './event-report-type';
+import { ServerCodes } from './server-codes';
 
 /** The reason of a user report: the same members, numbers and texts as an event report. */
 export enum UserReportType {

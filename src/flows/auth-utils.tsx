@@ -1,39 +1,13 @@
 import { createElement } from 'react';
-import { completeMessages, S } from '../i18n/s';
-import { platform } from '../platform/platform';
-import { AuthState } from '../states/auth-state';
-import { appStates } from '../utils/core/app-states';
+import { S } from '../i18n/s';
 import { holderSteps } from '../utils/core/holder-steps';
-
-/**
- * The modal page, with its drag to dismiss, loads with the first page it opens: the start's session
- * check imports this module, and the tab bar does without it.
- */
-const modalPages = () => import('../widgets/core/dialogs/cupertino-modal-page');
-
-export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
+import { modalPages } from './modal-pages';
+import { showNotificationPermissions } from './notification-permissions';
 
 export class AuthUtils {
-  /**
-   * The one-time question about notifications, for a signed-in user on a device with push.
-   * Completes at once when it does not apply.
-   */
-  static async showNotificationPermissions(): Promise<void> {
-    const push = platform().push;
-    if (!push.isSupported() || !appStates.lookup(AuthState).isLoggedIn) return;
-    if (platform().preferences.getBool(NOTIFICATIONS_PERMISSION_WAS_ASKED)) return;
-    if ((await push.permissionStatus()) === 'granted') return;
-    // It opens before the tab bar, which does with the shell's texts: its own come with its code.
-    const [{ NotificationsPermissionModal }, { showCupertinoModalPage }] = await Promise.all([
-      import('../screens/notifications/notifications-permission-modal'),
-      modalPages(),
-      completeMessages(),
-    ]);
-    await showCupertinoModalPage(() => <NotificationsPermissionModal />, {
-      enableModalForAndroid: true,
-      label: S.of().notifications,
-    });
-    await platform().preferences.setBool(NOTIFICATIONS_PERMISSION_WAS_ASKED, true);
+  /** The one-time question about notifications (`showNotificationPermissions`). */
+  static showNotificationPermissions(): Promise<void> {
+    return showNotificationPermissions();
   }
 
   /** Opens the account flow as a modal page; completes when it closes. */

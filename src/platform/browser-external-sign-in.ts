@@ -1,5 +1,5 @@
 import { log } from '../utils/core/log';
-import type { AppleSignIn, ExternalSignIn, GoogleSignIn } from './external-sign-in';
+import type { AppleSignIn, ExternalSignIn, GoogleSignIn } from './external-sign-in-port';
 
 /** What was asked of the providers that are not here. */
 export const attempts: string[] = [];

@@ -7,7 +7,7 @@ import type {
   StoryShare,
   StorySharing,
   TextClipboard,
-} from './sharing';
+} from './sharing-port';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 

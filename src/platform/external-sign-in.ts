@@ -1,4 +1,7 @@
+import type { AppleSignIn, ExternalSignIn, GoogleSignIn } from './external-sign-in-port';
 import { lazyFacility } from './lazy-facility';
+
+export type * from './external-sign-in-port';
 
 /**
  * Google Sign-In and Sign in with Apple. No provider is reachable from this build: the served
@@ -6,39 +9,6 @@ import { lazyFacility } from './lazy-facility';
  * their buttons out. The test build gets recording fakes that browser tests script
  * (`window.tarvoExternalSignIn`); unit tests set their own.
  */
-
-export interface GoogleAccount {
-  /** None when the account has no display name. */
-  readonly displayName: string | null;
-  authentication(): Promise<{ idToken: string | null }>;
-}
-
-export interface GoogleSignIn {
-  isAvailable(): Promise<boolean>;
-  isSignedIn(): Promise<boolean>;
-  signOut(): Promise<void>;
-  disconnect(): Promise<void>;
-  /** The account chooser: the chosen account, or none when the user cancels. */
-  signIn(): Promise<GoogleAccount | null>;
-}
-
-/** What Apple gives: each part may be absent (the name only at the first authorization). */
-export interface AppleIdCredential {
-  readonly givenName: string | null;
-  readonly familyName: string | null;
-  readonly identityToken: string | null;
-}
-
-export interface AppleSignIn {
-  isAvailable(): Promise<boolean>;
-  /** With the full-name scope only; a cancel rejects, as any failure does. */
-  getAppleIDCredential(): Promise<AppleIdCredential>;
-}
-
-export interface ExternalSignIn {
-  google: GoogleSignIn;
-  apple: AppleSignIn;
-}
 
 const loadAdapters = (): Promise<ExternalSignIn> =>
   import.meta.env.VITE_TARVO_TEST_BUILD === '1'

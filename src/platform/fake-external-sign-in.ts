@@ -4,7 +4,7 @@ import type {
   ExternalSignIn,
   GoogleAccount,
   GoogleSignIn,
-} from './external-sign-in';
+} from './external-sign-in-port';
 
 /** A scripted answer of the account chooser: an account, or none for a cancel. */
 export interface FakeGoogleAnswer {

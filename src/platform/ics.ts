@@ -1,4 +1,4 @@
-import type { CalendarEntry } from './sharing';
+import type { CalendarEntry } from './sharing-port';
 
 const CRLF = '\r\n';
 /** A content line's longest run of octets before it is folded. */

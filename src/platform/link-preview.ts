@@ -10,15 +10,6 @@ export interface LinkPreviewer {
   preview(url: string): Promise<LinkMetadata | null>;
 }
 
-/** Pages that allow the browser to read them (CORS) give a preview; any other gives none. Its code loads with the first link. */
-export const browserLinkPreviewer: LinkPreviewer = {
-  preview: (url) =>
-    import('./link-preview-browser').then(
-      (m) => m.previewPage(url),
-      () => null,
-    ),
-};
-
 /** Answers the pages a test gives it, and counts the asks. */
 export class FakeLinkPreviewer implements LinkPreviewer {
   readonly pages = new Map<string, LinkMetadata>();

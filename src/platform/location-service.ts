@@ -17,21 +17,6 @@ export interface LocationService {
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
-/** The browser's service, loaded with the first question a map asks of it. */
-let browser: Promise<LocationService> | null = null;
-const service = () => {
-  browser ??= import('./browser-location-service').then((m) => m.browserLocationService);
-  return browser;
-};
-
-export const browserLocationService: LocationService = {
-  isServiceEnabled: async () => (await service()).isServiceEnabled(),
-  requestService: async () => (await service()).requestService(),
-  checkPermission: async () => (await service()).checkPermission(),
-  requestPermission: async () => (await service()).requestPermission(),
-  getCurrentPosition: async () => (await service()).getCurrentPosition(),
-};
-
 /** A device whose answers the test sets; it counts what it was asked. */
 export class FakeLocationService implements LocationService {
   serviceEnabled = true;

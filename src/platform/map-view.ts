@@ -69,13 +69,6 @@ export interface MapViewFactory {
   create(options: MapViewOptions): Promise<MapView>;
 }
 
-export const browserMapViewFactory: MapViewFactory = {
-  async create(options) {
-    const { createLeafletMapView } = await import('./leaflet-map-view');
-    return createLeafletMapView(options);
-  },
-};
-
 /**
  * Whether two markers show the same on the map: a new tap handler alone changes nothing there,
  * only whether the marker takes taps at all.

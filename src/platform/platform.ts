@@ -5,9 +5,10 @@ import { BrowserDeviceInfo, type DeviceInfo, FakeDeviceInfo } from './device';
 import { browserEnvAssetLoader, type EnvAssetLoader, FakeEnvAssetLoader } from './env';
 import { browserHaptics, FakeHaptics, type Haptics } from './haptics';
 import { browserFetch, type FetchLike } from './http';
-import { browserLinkPreviewer, FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
-import { browserLocationService, FakeLocationService, type LocationService } from './location-service';
-import { browserMapViewFactory, FakeMapViewFactory, type MapViewFactory } from './map-view';
+import { lazyFacility } from './lazy-facility';
+import { FakeLinkPreviewer, type LinkPreviewer } from './link-preview';
+import { FakeLocationService, type LocationService } from './location-service';
+import { FakeMapViewFactory, type MapViewFactory } from './map-view';
 import { browserMediaPicker, FakeMediaPicker, type MediaPicker } from './media-picker';
 import { builtPackageInfo, type PackageInfo } from './package-info';
 import { browserPermissions, FakePermissions, type Permissions } from './permissions';
@@ -42,6 +43,31 @@ export interface Platform {
   linkPreview: LinkPreviewer;
   tabs: Tabs;
 }
+
+// The facilities whose code loads with their first use are chosen here, in the default set: an
+// interface never imports its own implementation.
+
+/** Pages that allow the browser to read them (CORS) give a preview; any other gives none. Its code loads with the first link. */
+const browserLinkPreviewer: LinkPreviewer = {
+  preview: (url) =>
+    import('./link-preview-browser').then(
+      (m) => m.previewPage(url),
+      () => null,
+    ),
+};
+
+/** The browser's service, loaded with the first question a map asks of it. */
+const browserLocationService: LocationService = lazyFacility(() =>
+  import('./browser-location-service').then((m) => m.browserLocationService),
+);
+
+/** Loads the map library with the first map. */
+const browserMapViewFactory: MapViewFactory = {
+  async create(options) {
+    const { createLeafletMapView } = await import('./leaflet-map-view');
+    return createLeafletMapView(options);
+  },
+};
 
 export function createBrowserPlatform(): Platform {
   return {

@@ -5,7 +5,7 @@ import type {
   StoryFileCache,
   VideoThumbnailer,
   VideoTrimmer,
-} from './story-media';
+} from './story-media-port';
 
 /** Recorder formats, MP4 first: the cut keeps the container and copies the streams. */
 const RECORDING_TYPES = [

@@ -6,7 +6,7 @@ import type {
   StoryMedia,
   VideoThumbnailer,
   VideoTrimmer,
-} from './story-media';
+} from './story-media-port';
 
 const PNG_1PX = new Uint8Array([
   137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13, 73, 72, 68, 82, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0, 31, 21,

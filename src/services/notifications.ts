@@ -8,6 +8,7 @@ import { registerHolderSteps } from '../states/core/holder-registration';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { GAnalyticsService } from './g-analytics-service';
+import { pushIds } from './push-messages';
 import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
@@ -80,14 +81,6 @@ function channels(): PushChannel[] {
       s.notificationChannelGeneralChatActionsDescription,
     ),
   ];
-}
-
-/** The ids of a push's data, for the log: never names or texts (they are personal). */
-export function pushIds(data: Record<string, string>): string {
-  return Object.entries(data)
-    .filter(([key]) => key === 'type' || key.endsWith('_id'))
-    .map(([key, value]) => `${key}=${value}`)
-    .join(', ');
 }
 
 export const signedIn = () => session().isLoggedIn;

@@ -1,3 +1,4 @@
+import { session } from '../api/session';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
@@ -17,8 +18,9 @@ import { appStates } from '../utils/core/app-states';
 import { clock, delay } from '../utils/core/clock';
 import { log } from '../utils/core/log';
 import { runInBackground } from '../utils/core/report-error';
-import { pushIds, signedIn } from './notifications';
-import { type PushTap, readPush, tapTarget } from './push-messages';
+import { type PushTap, pushIds, readPush, tapTarget } from './push-messages';
+
+const signedIn = () => session().isLoggedIn;
 
 // What a push adds and opens in a session, loaded with the first push (see `Notifications`).
 

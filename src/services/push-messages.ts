@@ -208,3 +208,11 @@ export function tapTarget(data: Data): PushTap {
   if (code === 101 || code === 600) return { kind: 'page', path: '/notifications' };
   return null;
 }
+
+/** The ids of a push's data, for the log: never names or texts (they are personal). */
+export function pushIds(data: Record<string, string>): string {
+  return Object.entries(data)
+    .filter(([key]) => key === 'type' || key.endsWith('_id'))
+    .map(([key, value]) => `${key}=${value}`)
+    .join(', ');
+}

@@ -1,5 +1,4 @@
 import { UtcDateTime } from '../../models/core/date-time';
-import type { TypeRegistry } from './type-registry';
 import { describeKind, Tag, type ValueKind } from './value-kind';
 
 const decoder = new TextDecoder();
@@ -50,6 +49,11 @@ function kindMismatch(kind: ValueKind, tag: number): TypeError {
   return new TypeError(`Expected ${describeKind(kind)}, found value tag ${tag}.`);
 }
 
+/** What the reader needs of the type registry: the adapter that reads a type id (the registry's types import the reader). */
+export interface ReadAdapters {
+  adapterOf(typeId: number): { read(reader: BinaryReader): unknown } | undefined;
+}
+
 /** Reads values in the box database's encoding. "No value" reads as `undefined`. */
 export class BinaryReader {
   private pos = 0;
@@ -58,7 +62,7 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    readonly registry: TypeRegistry,
+    readonly registry: ReadAdapters,
   ) {}
 
   get remaining(): number {

@@ -1,5 +1,4 @@
 import { isUtcDateTime } from '../../models/core/date-time';
-import type { TypeRegistry } from './type-registry';
 import { describeKind, Tag, type ValueKind } from './value-kind';
 
 const LONG_TEXT = 128;
@@ -9,6 +8,18 @@ function wrongValue(kind: ValueKind, value: unknown): TypeError {
   return new TypeError(`Cannot write ${typeof value} as ${describeKind(kind)}.`);
 }
 
+/** A type adapter as the writer uses it. */
+interface WriteAdapter {
+  readonly typeId: number;
+  write(writer: BinaryWriter, value: unknown): void;
+}
+
+/** What the writer needs of the type registry (whose types import the writer). */
+export interface WriteAdapters {
+  adapterOf(typeId: number): WriteAdapter | undefined;
+  adapterForValue(value: object): WriteAdapter | undefined;
+}
+
 /** Appends values in the box database's encoding to a growing buffer. */
 export class BinaryWriter {
   private buffer: Uint8Array;
@@ -16,7 +27,7 @@ export class BinaryWriter {
   private pos = 0;
 
   constructor(
-    readonly registry: TypeRegistry,
+    readonly registry: WriteAdapters,
     initialSize = 256,
   ) {
     this.buffer = new Uint8Array(initialSize);

@@ -1,4 +1,4 @@
-import { AuthUtils } from '../../flows/auth-utils';
+import { showNotificationPermissions } from '../../flows/notification-permissions';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -14,9 +14,7 @@ export function AuthAvatarResults() {
       photosRequired
       onSaved={() => {
         GAnalyticsService.logEvent('auth_avatar_was_uploaded');
-        AuthUtils.showNotificationPermissions().catch((error: unknown) =>
-          reportError(error, 'notifications'),
-        );
+        showNotificationPermissions().catch((error: unknown) => reportError(error, 'notifications'));
         // The page pops itself off the flow; the flow itself closes here.
         queueMicrotask(() => rootNavigator().pop());
       }}

@@ -1,7 +1,7 @@
 import { CityApi } from '../../api/city-api';
 import { ServerError } from '../../api/errors';
 import { SignInType } from '../../enums/sign-in-type';
-import { AuthUtils } from '../../flows/auth-utils';
+import { showNotificationPermissions } from '../../flows/notification-permissions';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { Token } from '../../models/auth/token';
 import { GAnalyticsService } from '../../services/g-analytics-service';
@@ -43,7 +43,7 @@ export async function completeSignIn(
     await cityState.setData(await new CityApi().loadDetail(cityId));
   }
   afterCitySync();
-  await AuthUtils.showNotificationPermissions();
+  await showNotificationPermissions();
   rootNavigator().pop();
   GAnalyticsService.logEvent(CLOSING_EVENTS[kind]);
 }
@@ -66,7 +66,7 @@ export async function closeAuthFlow({
   isSignUp: boolean;
 }): Promise<void> {
   if (appStates.lookup(AuthState).isLoggedIn) {
-    await AuthUtils.showNotificationPermissions();
+    await showNotificationPermissions();
     rootNavigator().pop();
     return;
   }

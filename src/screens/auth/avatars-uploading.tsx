@@ -1,4 +1,4 @@
-import { AuthUtils } from '../../flows/auth-utils';
+import { showNotificationPermissions } from '../../flows/notification-permissions';
 import { UserAvatarUtils } from '../../flows/user-avatar-utils';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
@@ -31,7 +31,7 @@ export function AvatarsUploading() {
   };
   const skip = async () => {
     GAnalyticsService.logEvent('auth_avatar_was_skipped');
-    await AuthUtils.showNotificationPermissions();
+    await showNotificationPermissions();
     rootNavigator().pop();
   };
   return (

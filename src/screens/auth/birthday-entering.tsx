@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SignInType } from '../../enums/sign-in-type';
-import { AuthUtils } from '../../flows/auth-utils';
+import { signUp } from '../../flows/auth-sign-up';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
@@ -54,7 +54,7 @@ export function BirthdayEntering() {
     if (AuthFormState.signInType === SignInType.apple && AuthFormState.fullName) {
       setLoading(true);
       try {
-        await AuthUtils.signUp();
+        await signUp();
       } catch (failure) {
         if (!refusedSignUp(failure)) throw failure;
       } finally {

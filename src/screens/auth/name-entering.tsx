@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthUtils } from '../../flows/auth-utils';
+import { signUp } from '../../flows/auth-sign-up';
 import { useS } from '../../i18n/s';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
@@ -33,7 +33,7 @@ export function NameEntering() {
     // Kept as typed: the server gets the spaces too.
     AuthFormState.fullName = controller.text;
     try {
-      await AuthUtils.signUp();
+      await signUp();
     } catch (failure) {
       if (!refusedSignUp(failure)) throw failure;
     } finally {

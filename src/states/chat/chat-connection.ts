@@ -14,9 +14,8 @@ import type { SocketChannel } from '../../platform/web-socket';
 import { clock } from '../../utils/core/clock';
 import { log } from '../../utils/core/log';
 import { reportError, runInBackground } from '../../utils/core/report-error';
-import type { ChatIncoming } from './chat-incoming';
 import { ChatPart } from './chat-part';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared, IncomingPort } from './chat-ports';
 
 const RECONNECT_CODES = new Set([1000, 1002, 1003, 1006, 1011]);
 const POLICY_VIOLATION = 1008;
@@ -24,7 +23,7 @@ const INTERNAL_ERROR = 1011;
 const MAX_WAIT_SECONDS = 10;
 
 /** The frames the dispatcher starts a handler for and does not wait: the report's context, the start. */
-const STARTED_FRAMES = new Map<string, [string, (incoming: ChatIncoming, body: unknown) => Promise<void>]>([
+const STARTED_FRAMES = new Map<string, [string, (incoming: IncomingPort, body: unknown) => Promise<void>]>([
   [
     'chat.send_message',
     ['chat message', (to, body) => to._getNewMessageEvent(WebSocketMessage.fromJson(body))],
@@ -64,7 +63,7 @@ export class ChatConnection extends ChatPart {
   private _closes = 0;
 
   constructor(
-    private readonly parts: ChatParts,
+    private readonly parts: ChatShared,
     tellWhole: () => void,
   ) {
     super(tellWhole);

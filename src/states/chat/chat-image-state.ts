@@ -12,7 +12,7 @@ import { log } from '../../utils/core/log';
 import { reportError } from '../../utils/core/report-error';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
-import { WebSocketState } from './web-socket-state';
+import { type ChatFace, chatFace } from './chat-face';
 
 /** The largest picture sent: 10 MiB. */
 export const MAX_CHAT_IMAGE_BYTES = 10_485_760;
@@ -47,9 +47,9 @@ export class ChatImageState extends ChangeNotifier {
   readonly messagesImages = new Map<string, MessageImageList>();
   mediaApi = new MediaApi();
 
-  // Looked up at use: the chat holder imports this one too.
-  private async _chat(): Promise<WebSocketState> {
-    return appStates.lookup(WebSocketState);
+  // Looked up at use: the chat holder imports this one.
+  private async _chat(): Promise<ChatFace> {
+    return chatFace();
   }
 
   /** Makes the message of the picked photos and runs its uploads. */

@@ -9,13 +9,13 @@ import { runInBackground } from '../../utils/core/report-error';
 import { NotificationsState } from '../notifications/notifications-state';
 import { ChatImageState } from './chat-image-state';
 import { showErrorBanner } from './chat-notices';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared } from './chat-ports';
 import { currentChatRoomId } from './current-chat-room';
 import { RequestedChatsState } from './requested-chats-state';
 
 /** What the server's frames do to the rooms, the list, its counters and the outgoing queues. */
 export class ChatIncoming {
-  constructor(private readonly parts: ChatParts) {}
+  constructor(private readonly parts: ChatShared) {}
 
   async _getNewMessageEvent(data: Frames.WebSocketMessage): Promise<void> {
     const { parts } = this;

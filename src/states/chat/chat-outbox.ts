@@ -8,7 +8,7 @@ import {
 import type { WebSocketMessageDeleted } from '../../models/chat/web-socket-frames';
 import { platform } from '../../platform/platform';
 import { log } from '../../utils/core/log';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared } from './chat-ports';
 
 /**
  * The two outgoing queues, each kept in its box until the server confirms its entries. Only the
@@ -27,7 +27,7 @@ export class ChatOutbox {
    */
   private readonly _goneRooms = new Set<string>();
 
-  constructor(private readonly parts: ChatParts) {}
+  constructor(private readonly parts: ChatShared) {}
 
   private _isGone(roomId: string): boolean {
     return this._goneRooms.has(roomId) && !this.parts.list.getRoomListItem(roomId);

@@ -1,30 +1,18 @@
 import { ChatApi } from '../../api/chat-api';
-import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
-import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
 import { appStates } from '../../utils/core/app-states';
 import { AuthState } from '../auth-state';
 import { ChatConnection } from './chat-connection';
 import { ChatIncoming } from './chat-incoming';
 import { ChatOutbox } from './chat-outbox';
+import type { ChatShared, ChatSlots } from './chat-ports';
 import { ChatRoomList } from './chat-room-list';
 import { ChatRooms } from './chat-rooms';
-
-/** What the open chat screen tells about its list: the index of the first item at least partly shown. */
-export interface ItemPositionsListener {
-  firstVisibleIndex(): number | null;
-}
-
-/** What the parts read of the chat's class-level slots, which `WebSocketState` keeps. */
-export interface ChatSlots {
-  openRoomPositions(): ItemPositionsListener | null;
-  showMessageNotification(room: ChatRoomListItem, data: WebSocketMessage): Promise<void>;
-}
 
 /**
  * The parts of the chat and what they share: the REST client and the session counter. Each part
  * reaches the others through this, when it runs, never at construction.
  */
-export class ChatParts {
+export class ChatParts implements ChatShared {
   /** Bumped at sign-out: answers, frames and waits of the session before are dropped when they come. */
   session = 0;
   readonly api = new ChatApi();

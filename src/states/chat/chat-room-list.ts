@@ -15,7 +15,7 @@ import { runInBackground } from '../../utils/core/report-error';
 import { AppBadgeNotificationsState } from '../notifications/app-badge-notifications-state';
 import { connectionBannerOrRethrow, whileBusy } from './chat-notices';
 import { ChatPart } from './chat-part';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared } from './chat-ports';
 import { RequestedChatsState } from './requested-chats-state';
 
 /** Newest first: by the last message's time, or the row's own time when it has none. */
@@ -64,7 +64,7 @@ export class ChatRoomList extends ChatPart {
   private readonly _unlistedRooms = new Map<string, Promise<ChatRoomListItem | null>>();
 
   constructor(
-    private readonly parts: ChatParts,
+    private readonly parts: ChatShared,
     tellWhole: () => void,
   ) {
     super(tellWhole);

@@ -22,7 +22,7 @@ import { UserSelfState } from '../user/user-self-state';
 import { ChatImageState } from './chat-image-state';
 import { busyOverlay, connectionBannerOrRethrow, showErrorBanner, showOkAlert } from './chat-notices';
 import { ChatPart } from './chat-part';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared } from './chat-ports';
 import { previewOf } from './chat-room-list';
 import { closeCurrentChatRoom, currentChatRoomId } from './current-chat-room';
 import { previewLinks } from './link-previews';
@@ -38,7 +38,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(re
 export class ChatRoom extends ChatPart {
   constructor(
     readonly id: string,
-    private readonly parts: ChatParts,
+    private readonly parts: ChatShared,
     tellWhole: () => void,
   ) {
     super(tellWhole);

@@ -1,7 +1,7 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import { RoomData } from '../../models/chat/room-data';
-import type { ChatParts } from './chat-parts';
+import type { ChatShared } from './chat-ports';
 import { ChatRoom } from './chat-room';
 import type { ChatMessageDeepLinkData } from './link-previews';
 
@@ -24,7 +24,7 @@ export class ChatRooms {
   private readonly _rooms = new Map<string, ChatRoom>();
 
   constructor(
-    private readonly parts: ChatParts,
+    private readonly parts: ChatShared,
     private readonly tellWhole: () => void,
   ) {}
 

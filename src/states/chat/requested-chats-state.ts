@@ -7,8 +7,8 @@ import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { ProviderListState } from '../core/list-state';
+import { chatFace } from './chat-face';
 import { connectionBannerOrRethrow, whileBusy } from './chat-notices';
-import { WebSocketState } from './web-socket-state';
 
 /** Incoming private-chat requests, their unread marks and the rooms approved recently. */
 export class RequestedChatsState extends ProviderListState<RequestedChatListItem> {
@@ -42,14 +42,14 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     this.items.unshift(item);
     this.pagination.inc();
     this.unreadRequests.set(item.id, 1);
-    appStates.lookup(WebSocketState).notifyListeners();
+    chatFace().notifyListeners();
     this.notifyListeners();
   }
 
   removeElement(roomId: string): void {
     this.items = this.items.filter((item) => item === null || item.id !== roomId);
     this.unreadRequests.delete(roomId);
-    appStates.lookup(WebSocketState).notifyListeners();
+    chatFace().notifyListeners();
     this.notifyListeners();
   }
 
@@ -87,7 +87,7 @@ export class RequestedChatsState extends ProviderListState<RequestedChatListItem
     this.approvedRooms.push(roomId);
     this.unreadRequests.delete(roomId);
     this.recentlyApprovedRooms.push(roomId);
-    await appStates.lookup(WebSocketState).approveRoom(roomId, user);
+    await chatFace().approveRoom(roomId, user);
     // Signed out meanwhile: the box was emptied, and stays so.
     if (session !== this._session) return;
     this.notifyListeners();

@@ -21,11 +21,14 @@ import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { registerHolderSteps } from '../core/holder-registration';
 import { keptAside } from '../core/kept-aside';
-import { screenOpeners } from '../core/screen-openers';
+import { type MessageBannerPresenter, screenOpeners } from '../core/screen-openers';
+import { addBadgeCount } from '../notifications/app-badge-notifications-state';
 import type { ChatConnection } from './chat-connection';
+import { setChatFace } from './chat-face';
 import type { ChatIncoming } from './chat-incoming';
 import type { ChatOutbox } from './chat-outbox';
-import { ChatParts, type ItemPositionsListener } from './chat-parts';
+import { ChatParts } from './chat-parts';
+import type { ItemPositionsListener } from './chat-ports';
 import type { ChatRoom } from './chat-room';
 import type { ChatRoomList } from './chat-room-list';
 import type { ChatRooms } from './chat-rooms';
@@ -33,11 +36,10 @@ import { setForegroundChat } from './foreground-chat';
 import { buildLastMessage } from './last-message-runs';
 import { type ChatMessageDeepLinkData, previewLinks } from './link-previews';
 
-export type { ItemPositionsListener } from './chat-parts';
+export type { ItemPositionsListener } from './chat-ports';
 export type { ChatMessageDeepLinkData } from './link-previews';
 
-/** The banner of another user's new message; the root supplies it, as it needs screen parts. */
-export type MessageBannerPresenter = (room: ChatRoomListItem, message: WebSocketMessage) => Promise<void>;
+export type { MessageBannerPresenter };
 
 /**
  * The operations the chat hands on to one of its parts unchanged, under the same names and
@@ -310,6 +312,8 @@ for (const [part, names] of Object.entries(handedOn) as [keyof Parts, readonly s
 }
 
 declareAppState(WebSocketState, () => new WebSocketState());
+setChatFace(() => appStates.lookup(WebSocketState));
+addBadgeCount('chat', () => appStates.lookup(WebSocketState).unreadMessages);
 setForegroundChat(() => appStates.lookup(WebSocketState));
 
 registerHolderSteps('chat', {

@@ -1,5 +1,12 @@
-import type { MessageBannerPresenter } from '../chat/web-socket-state';
-import type { MatchScreenOpener } from '../dating/dating-swiper-state';
+import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
+import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
+import type { DatingUser } from '../../models/dating/dating-user';
+
+/** The banner of another user's new message; the root supplies it, as it needs screen parts. */
+export type MessageBannerPresenter = (room: ChatRoomListItem, message: WebSocketMessage) => Promise<void>;
+
+/** Opens the match screen; the root sets it (`screenOpeners`), since a holder does not know the screens. */
+export type MatchScreenOpener = (user: DatingUser, roomId: string) => void;
 
 /**
  * Screens that holders open but may not import. The root sets them before any holder is created;

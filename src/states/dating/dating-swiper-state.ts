@@ -9,10 +9,10 @@ import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
 import { reportError, runInBackground } from '../../utils/core/report-error';
-import { WebSocketState } from '../chat/web-socket-state';
+import { chatFace } from '../chat/chat-face';
 import { registerHolderSteps } from '../core/holder-registration';
 import { keptAside } from '../core/kept-aside';
-import { screenOpeners } from '../core/screen-openers';
+import { type MatchScreenOpener, screenOpeners } from '../core/screen-openers';
 import { Swiper } from './swiper';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
@@ -31,8 +31,7 @@ export class DatingCardsData {
   visible = false;
 }
 
-/** Opens the match screen; the root sets it (`screenOpeners`), since a holder does not know the screens. */
-export type MatchScreenOpener = (user: DatingUser, roomId: string) => void;
+export type { MatchScreenOpener };
 
 /** The card stacks by category, the swipes on their way to the server, the settings age and the boost end. */
 export class DatingSwiperState extends ChangeNotifier {
@@ -145,7 +144,7 @@ export class DatingSwiperState extends ChangeNotifier {
       new CategoryCardSwipeResult({ userId: card.id, result: DatingSwipeResult.like, categoryId }),
     );
     if (!match) return;
-    runInBackground('reload chat rooms', () => appStates.lookup(WebSocketState).fetchRoomList(true));
+    runInBackground('reload chat rooms', () => chatFace().fetchRoomList(true));
     const user = this.getCards(categoryId).find((candidate) => candidate.id === match.userId);
     if (user) this.openMatchScreen(user, match.roomId);
   }

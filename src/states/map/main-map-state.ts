@@ -1,7 +1,7 @@
 import { MapDataType } from '../../enums/map-data-type';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { MapController } from '../../platform/map-view';
-import { declareAppState } from '../../utils/core/app-states';
+import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { Completer } from '../../utils/core/completer';
 
@@ -60,7 +60,14 @@ export class MainMapState extends ChangeNotifier {
    */
   static async changeCity(): Promise<void> {
     const { changeCity } = await import('./change-city');
-    await changeCity();
+    await changeCity({
+      camera: MainMapState.mapFutureController,
+      showsEvents: () => appStates.lookup(MainMapState).selectedMapDataType === MapDataType.events,
+      closeItemPanel: (events) =>
+        MainMapState.closePanel(
+          events ? MainMapState.eventItemPanelController : MainMapState.userItemPanelController,
+        ),
+    });
   }
 
   /** Test hook: a fresh completer and panels that are on no screen. */

@@ -1,9 +1,17 @@
 import { platform } from '../../platform/platform';
 import { appStates } from '../../utils/core/app-states';
-import { WebSocketState } from '../chat/web-socket-state';
 import { registerHolderSteps } from '../core/holder-registration';
 import { UsersWhoLikedMeState } from '../dating/users-who-liked-me-state';
-import { NotificationsState } from './notifications-state';
+
+const counts = new Map<string, () => number>();
+
+/**
+ * A holder's share of the badge (the chat's unread messages, the unread notifications), added by
+ * its module as it loads: the holders update the badge, so it imports none of them.
+ */
+export function addBadgeCount(name: string, count: () => number): void {
+  counts.set(name, count);
+}
 
 /** The app-icon badge: everything unread, shown only where the user allowed notifications. */
 export class AppBadgeNotificationsState {
@@ -15,10 +23,8 @@ export class AppBadgeNotificationsState {
   /** Sets the badge to the unread sum, or takes it away at 0. */
   static async update(): Promise<void> {
     if (!(await AppBadgeNotificationsState._hasAccess())) return;
-    const sum =
-      Math.max(0, appStates.lookup(NotificationsState).unreadNotificationsCount) +
-      Math.max(0, appStates.lookup(WebSocketState).unreadMessages) +
-      Math.max(0, appStates.lookup(UsersWhoLikedMeState).pagination.total);
+    let sum = Math.max(0, appStates.lookup(UsersWhoLikedMeState).pagination.total);
+    for (const count of counts.values()) sum += Math.max(0, count());
     const badge = platform().appIconBadge;
     if (sum > 0) await badge.set(sum);
     else await badge.clear();

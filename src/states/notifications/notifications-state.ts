@@ -10,7 +10,7 @@ import { runInBackground } from '../../utils/core/report-error';
 import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 import { PagedList } from '../core/paged-list';
-import { AppBadgeNotificationsState } from './app-badge-notifications-state';
+import { AppBadgeNotificationsState, addBadgeCount } from './app-badge-notifications-state';
 
 /** The in-app notification list, newest first; a null item is the loading row, always last. */
 export class NotificationsState extends PagedList<NotificationModel> {
@@ -137,6 +137,7 @@ function updateBadge(): void {
 }
 
 declareAppState(NotificationsState, () => new NotificationsState());
+addBadgeCount('notifications', () => appStates.lookup(NotificationsState).unreadNotificationsCount);
 
 registerHolderSteps('notifications', {
   restore: { order: 60, run: () => appStates.lookup(NotificationsState).initDataFromDB() },

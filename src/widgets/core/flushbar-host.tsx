@@ -14,7 +14,7 @@ import './flushbar-host.css';
 const SWIPE_AWAY_PX = 48;
 
 /** Renders the banners above everything; the root mounts exactly one. */
-export function FlushbarHost({ overlay = flushbarOverlay }: { overlay?: FlushbarOverlay }) {
+export function FlushbarHost({ overlay = flushbarOverlay }: { overlay?: FlushbarOverlay<FlushbarRoute> }) {
   useWatch(overlay);
   return (
     <div style={layerStyle}>

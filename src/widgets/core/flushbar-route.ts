@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { clock } from '../../utils/core/clock';
-import { type FlushbarOverlay, flushbarOverlay } from './flushbar-overlay';
+import { flushbarOverlay as appOverlay, FlushbarOverlay } from './flushbar-overlay';
 
-export { FlushbarOverlay, flushbarOverlay } from './flushbar-overlay';
+export { FlushbarOverlay };
 
 export type FlushbarPosition = 'top' | 'bottom';
 
@@ -154,3 +154,6 @@ export class FlushbarRoute extends ChangeNotifier {
     this.settings.onStatusChanged?.(status);
   }
 }
+
+/** The layer above every screen: only banners are pushed there. */
+export const flushbarOverlay = appOverlay as FlushbarOverlay<FlushbarRoute>;

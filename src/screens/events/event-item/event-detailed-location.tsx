@@ -15,7 +15,7 @@ import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { goBack, useNearestNavigator } from '../../../widgets/core/use-nearest-navigator';
 import { MapControls } from '../../../widgets/events/map/map-controls';
-import { EVENT_PLACE_ZOOM } from './event-item-content-map';
+import { EVENT_PLACE_ZOOM } from './event-place-zoom';
 import { copyText, shareText } from './event-sharing';
 import './event-item-page.css';
 

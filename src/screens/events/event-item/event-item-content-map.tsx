@@ -15,8 +15,7 @@ import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-
 import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { useScreenWidth } from '../../../widgets/core/use-screen-width';
-
-export const EVENT_PLACE_ZOOM = 14.5;
+import { EVENT_PLACE_ZOOM } from './event-place-zoom';
 
 /** Opens the full-screen map of the event's place. */
 export async function showEventLocation(event: EventItemData, position: LatLng): Promise<void> {

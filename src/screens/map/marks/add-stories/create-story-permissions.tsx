@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, cssColor } from '../../../../constants/app-colors';
-import {
-  galleryPermission,
-  missingStoryPermissions,
-  StoriesPermission,
-} from '../../../../flows/stories-utils';
 import { useS } from '../../../../i18n/s';
 import { useRoute } from '../../../../libs/navigator/navigator-view';
 import type { PermissionKind } from '../../../../platform/permissions';
@@ -19,6 +14,7 @@ import { Alert } from '../../../../widgets/core/dialogs/alert';
 import { closeDialog, closeRoute } from '../../../../widgets/core/dialogs/show-dialog';
 import { LoadingIndicator } from '../../../../widgets/core/loading-indicator';
 import { SvgAsset } from '../../../../widgets/core/svg-asset';
+import { galleryPermission, missingStoryPermissions, StoriesPermission } from './story-permissions';
 import './add-stories.css';
 
 const ORDER = [StoriesPermission.camera, StoriesPermission.microphone, StoriesPermission.gallery];

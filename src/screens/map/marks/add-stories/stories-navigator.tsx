@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { StoriesAddingType } from '../../../../flows/stories-utils';
 import { AppRoute, NavigatorState } from '../../../../libs/navigator/navigator-state';
 import { NavigatorView, useRoute } from '../../../../libs/navigator/navigator-view';
 import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
@@ -7,6 +6,7 @@ import { appStates } from '../../../../utils/core/app-states';
 import { closeRoute } from '../../../../widgets/core/dialogs/show-dialog';
 import { LoadingIndicator } from '../../../../widgets/core/loading-indicator';
 import { StoriesFlowContext, StoriesRoutes, StoriesVideoTrimmerScreenArgs } from './stories-routes';
+import { StoriesAddingType } from './story-permissions';
 import './add-stories.css';
 
 const StoriesCameraScreen = lazy(() => import('./stories-camera-screen'));

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import { StoriesAddingType } from '../../../../flows/stories-utils';
 import type { NavigatorState } from '../../../../libs/navigator/navigator-state';
 import { StoryMediaAsset } from '../../../../models/marks/story-media-asset';
 import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
 import { appStates } from '../../../../utils/core/app-states';
+import { StoriesAddingType } from './story-permissions';
 
 export const StoriesRoutes = {
   camera: '/stories/camera',

@@ -1,7 +1,7 @@
-import { HTTPException, ServerError } from '../../../api/errors';
-import { MediaStatus } from '../../../enums/media';
-import type { MediaUploadingResponse } from '../../../models/core/media-uploading-response';
-import type { UploadingMedia } from '../../../models/core/uploading-media';
+import { MediaStatus } from '../enums/media';
+import type { MediaUploadingResponse } from '../models/core/media-uploading-response';
+import type { UploadingMedia } from '../models/core/uploading-media';
+import { HTTPException, ServerError } from './errors';
 
 /**
  * Sends one item's bytes through `upload` and records the outcome on the item: `uploaded` with the
