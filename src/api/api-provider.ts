@@ -9,7 +9,7 @@ import { log } from '../utils/core/log';
 import { decimalText } from '../utils/core/map/lat-lng';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
+import { ApiPathError, decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
 import { HttpResponse } from './http-response';
 import { session } from './session';
 
@@ -79,11 +79,18 @@ export class ApiProvider {
     return `${accessType}/${dotenv.get('API_VERSION') ?? ''}/${path}`;
   }
 
-  /** Only ever an address of the configured server: a host that is no bare host fails before anything is sent. */
+  /**
+   * Only ever an address under the configured server's API path: a host that is no bare host, or a
+   * path that would resolve anywhere else, fails before anything is sent.
+   */
   private _getUri(path: string, accessType: UserRoleType, queryParams?: QueryParams): URL {
     const origin = serverOriginsOf(this.apiHost).api;
+    if (!isApiRelativePath(path)) throw new ApiPathError(path);
     const url = new URL(`${origin}/${this.getFullPath(path, accessType)}`);
-    if (url.origin !== origin) throw new Error('_getUri(): the path leaves the API origin');
+    // The parser must keep the path as written: nothing it resolves or re-encodes may move it.
+    if (url.origin !== origin || url.pathname !== `/${this.getFullPath(path, accessType)}`) {
+      throw new ApiPathError(path);
+    }
     url.search = queryText(queryParams ?? {});
     return url;
   }
@@ -213,6 +220,7 @@ export class ApiProvider {
       // The token is for the configured server alone, whatever built the address.
       if (uri.origin !== serverOrigins().api)
         throw new Error(`${caller}(): a token only goes to the API origin`);
+      if (!isUnderApiPath(uri.pathname)) throw new Error(`${caller}(): a token only goes under the API path`);
       const token = this._getFullToken();
       if (token === null) throw new Error(`${caller}(): accessToken mustn't be null if useToken is true`);
       headers.set('Authorization', `Bearer ${token}`);
@@ -397,6 +405,27 @@ export class ApiProvider {
     ApiProvider._frontendVersion = null;
     ApiProvider.refreshInFlight = null;
   }
+}
+
+/**
+ * A path relative to the API path that stays there: plain segments, each non-empty, none "." or ".."
+ * (also percent-encoded, which the URL parser reads as dots), no backslash (read as "/"), no scheme,
+ * query or fragment of its own.
+ */
+function isApiRelativePath(path: string): boolean {
+  if (path === '' || /[\\?#]/.test(path) || /^[a-z][a-z0-9+.-]*:/i.test(path)) return false;
+  const segments = path.endsWith('/') ? path.slice(0, -1).split('/') : path.split('/');
+  return segments.every((segment) => {
+    if (segment === '') return false;
+    const bare = segment.replace(/%2e/gi, '.');
+    return bare !== '.' && bare !== '..';
+  });
+}
+
+/** Whether an address's path lies under one of the API paths the configured version names. */
+function isUnderApiPath(pathname: string): boolean {
+  const version = dotenv.get('API_VERSION') ?? '';
+  return Object.values(UserRoleType).some((access) => pathname.startsWith(`/${access}/${version}/`));
 }
 
 /** The query in the map's order, form-encoded; a key without a value is written alone. */
