@@ -11,7 +11,7 @@ import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
 import { ApiPathError, decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
 import { HttpResponse } from './http-response';
-import { session } from './session';
+import { neverSettles, session, sessionTag } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 /** A list is sent as its key once per element; `null` as the key alone ("?is_new"). */
@@ -55,6 +55,8 @@ interface RequestOptions {
 
 /** A transport failure: no answer, or the connectivity changed while waiting for one. */
 class SocketFailure extends Error {}
+/** The server will not renew the session: it ends, and the request that met the refusal is told. */
+class SessionRefused extends Error {}
 
 const VALID_METHODS = new Set(['GET', 'POST', 'PATCH', 'DELETE']);
 const RETRY_WINDOW_MS = 30_000;
@@ -110,18 +112,23 @@ export class ApiProvider {
       ignoreHttpError: false,
       resentAfter401: false,
     };
-    if (request.useToken) {
-      const current = session();
-      const accessToken = current.accessToken;
-      if (!accessToken) {
-        current.logTokens();
-        throw new Error("send(): accessToken mustn't be null if useToken is true");
-      }
-      if (accessToken.isExpired(clock.now())) {
-        return this._sendRequestWithRefresh(uri, request, accessToken.token);
-      }
+    if (!request.useToken) return this._sendRequest(uri, request, 0, null);
+    const current = session();
+    const accessToken = current.accessToken;
+    if (!accessToken) {
+      current.logTokens();
+      throw new Error("send(): accessToken mustn't be null if useToken is true");
     }
-    return this._sendRequest(uri, request, 0, null);
+    const tag = sessionTag();
+    const answer = accessToken.isExpired(clock.now())
+      ? this._sendRequestWithRefresh(uri, request, accessToken.token)
+      : this._sendRequest(uri, request, 0, null);
+    return answer.then(
+      (result) => (tag.ended ? droppedAnswer(uri) : result),
+      // The refusal that ends the session still reaches the request that met it.
+      (error: unknown) =>
+        tag.ended && !(error instanceof SessionRefused) ? droppedAnswer(uri) : Promise.reject(error),
+    );
   }
 
   private async _sendRequestWithRefresh(
@@ -341,12 +348,13 @@ export class ApiProvider {
   }
 
   private async _refreshToken(refusalToCaller: boolean): Promise<void> {
+    const tag = sessionTag();
     const refreshToken = session().refreshToken;
     if (!refreshToken) throw new Error("_refreshToken(): refreshToken mustn't be null");
     if (refreshToken.isExpired(clock.now())) {
       if (refusalToCaller) throw new HTTPException(401);
       this._reset();
-      throw new Error('_refreshToken(): Refresh token is expired');
+      throw new SessionRefused('_refreshToken(): Refresh token is expired');
     }
     const uri = this._getUri('auth/token/refresh/', UserRoleType.user);
     const answer = (await this._sendRequest(
@@ -362,6 +370,8 @@ export class ApiProvider {
       0,
       null,
     )) as HttpResponse;
+    // The session this refresh was for has ended meanwhile: its pair, or its refusal, is no one's now.
+    if (tag.ended) throw new Error('_refreshToken(): the session ended during the refresh');
     const status = answer.statusCode;
     if (status === 200) {
       const pair = decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
@@ -370,7 +380,7 @@ export class ApiProvider {
       throw new HTTPException(status, readDetailCode(answer.body));
     } else if (status === 401) {
       this._reset();
-      throw new Error('_refreshToken(): Refresh token failed.');
+      throw new SessionRefused('_refreshToken(): Refresh token failed.');
     }
   }
 
@@ -426,6 +436,12 @@ function isApiRelativePath(path: string): boolean {
 function isUnderApiPath(pathname: string): boolean {
   const version = dotenv.get('API_VERSION') ?? '';
   return Object.values(UserRoleType).some((access) => pathname.startsWith(`/${access}/${version}/`));
+}
+
+/** The answer of a request whose session has ended: logged, and never given to the caller. */
+function droppedAnswer(uri: URL): Promise<never> {
+  log('Answer dropped, its session ended: ', uri.pathname);
+  return neverSettles();
 }
 
 /** The query in the map's order, form-encoded; a key without a value is written alone. */
