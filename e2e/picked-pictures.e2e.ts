@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { chatOf } from '../server/chat-data';
 import { expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness } from './harness';
 
@@ -41,9 +44,16 @@ const HOSTILE = [
   },
 ];
 
+let folder = '';
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'tarvo-pictures-'));
+  for (const file of HOSTILE) writeFileSync(join(folder, file.name), file.buffer);
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** The script heap in use now, garbage and all: what picking the file made the page hold. */
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
@@ -55,7 +65,8 @@ async function refusesEach(page: Page, openChooser: () => Promise<void>) {
   for (const file of HOSTILE) {
     const chooser = page.waitForEvent('filechooser');
     await openChooser();
-    await (await chooser).setFiles([{ name: file.name, mimeType: 'image/jpeg', buffer: file.buffer }]);
+    // From disk: a file given as bytes would be rebuilt in the page's own heap by the test tool.
+    await (await chooser).setFiles(join(folder, file.name));
     await page.getByText(file.text, { exact: true }).waitFor();
     expect(await heapUsed(page)).toBeLessThan(HEAP_LIMIT);
   }
