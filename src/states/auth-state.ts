@@ -1,5 +1,6 @@
 import { endSessionTag, type Session } from '../api/session';
 import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
+import { EasyLoading } from '../libs/loading-overlay/loading-overlay';
 import { Token } from '../models/auth/token';
 import { dotenv } from '../platform/env';
 import { navigation } from '../platform/navigation';
@@ -232,6 +233,8 @@ export class AuthState extends ChangeNotifier implements Session {
   private endInMemory(): void {
     holderSteps.signOut('beforeSessionEnds');
     endSessionTag();
+    // What showed the busy overlay may wait on an answer of this session, which is dropped now.
+    EasyLoading.reset();
     this.accessToken = null;
     this.refreshToken = null;
     this.userId = null;

@@ -3,6 +3,7 @@ import { ApiProvider } from '../api/api-provider';
 import { jsonResponse } from '../api/test-support';
 import { WsStatus } from '../enums/chat';
 import { SignInType } from '../enums/sign-in-type';
+import { EasyLoading } from '../libs/loading-overlay/loading-overlay';
 import { Token } from '../models/auth/token';
 import { FakeNavigationHandle, setNavigationHandle } from '../platform/navigation';
 import { FakeTabs } from '../platform/tabs';
@@ -239,9 +240,11 @@ describe('a sign-in that replaces the session this tab holds', () => {
           })
         : jsonResponse(200, emptyList);
     auth().accessToken = new Token('2000-01-01T00:00:00.000Z', pair.access_token.token);
-    const request = new ApiProvider().send('settings/', { useToken: true });
+    // A screen waits on Anna's request behind the busy overlay.
+    const request = EasyLoading.during(() => new ApiProvider().send('settings/', { useToken: true }));
     request.catch(() => undefined);
     await settle();
+    expect(EasyLoading.isShown).toBe(true);
     await auth().login(
       new Token(later, 'access-b'),
       new Token(later, 'refresh-b'),
@@ -257,5 +260,7 @@ describe('a sign-in that replaces the session this tab holds', () => {
       'refresh-b',
     ]);
     expect(app.fake.secureStore.values.get(SessionKeys.refreshToken)).toBe('refresh-b');
+    // Her request never answers now: the overlay it showed went with her session.
+    expect(EasyLoading.isShown).toBe(false);
   });
 });
