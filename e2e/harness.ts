@@ -499,8 +499,8 @@ export async function holdRequests(
   };
 }
 
-/** Signs a guest in from the profile tab with a seeded number (ten digits after +7) and its code. */
-export async function signInByPhone(page: Page, digits: string, code = '1234'): Promise<void> {
+/** Opens a guest's phone sign-in from the profile tab, types a seeded number and stops at the code field. */
+export async function upToTheCode(page: Page, digits: string): Promise<Locator> {
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await page.getByRole('heading', { name: 'Undefined user' }).waitFor();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -512,8 +512,52 @@ export async function signInByPhone(page: Page, digits: string, code = '1234'): 
   await page.getByRole('button', { name: 'Send code', exact: true }).click();
   const field = page.getByLabel('Enter the code sent to the phone number you provided.');
   await field.and(page.locator(':enabled')).waitFor();
+  return field;
+}
+
+/** Types the code into the field `upToTheCode` stopped at, and waits for the signed-in map. */
+export async function enterTheCode(page: Page, field: Locator, code = '1234'): Promise<void> {
   await field.focus();
   await page.keyboard.type(code);
   await page.waitForURL('**/events/map');
-  await flow.waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Login' }).waitFor({ state: 'detached' });
 }
+
+/** Signs a guest in from the profile tab with a seeded number (ten digits after +7) and its code. */
+export async function signInByPhone(page: Page, digits: string, code = '1234'): Promise<void> {
+  await enterTheCode(page, await upToTheCode(page, digits), code);
+}
+
+/**
+ * The records of every box of the page's database, read straight from IndexedDB, as text (the
+ * stored bytes decoded as UTF-8); the secure store's entries and key share the database and are left out.
+ */
+export const boxTexts = (page: Page): Promise<Record<string, string[]>> =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tarvo_boxes.db');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const names = [...db.objectStoreNames].filter((name) => !name.startsWith('secure_'));
+    const tx = db.transaction(names);
+    const decoder = new TextDecoder();
+    const boxes = await Promise.all(
+      names.map(
+        (name) =>
+          new Promise<[string, string[]]>((resolve, reject) => {
+            const request = tx.objectStore(name).getAll();
+            request.onsuccess = () =>
+              resolve([
+                name,
+                request.result.map((value: unknown) =>
+                  value instanceof ArrayBuffer ? decoder.decode(value) : JSON.stringify(value),
+                ),
+              ]);
+            request.onerror = () => reject(request.error);
+          }),
+      ),
+    );
+    db.close();
+    return Object.fromEntries(boxes);
+  });

@@ -218,7 +218,7 @@ describe('profile photos', () => {
     await context.close();
   });
 
-  test('a text file named .png is refused at the pick by its kind, a 30 MB file is marked too large at once; nothing goes up', async () => {
+  test('a text file named .png is refused at the pick by its kind, a 20 MB file is marked too large at once; nothing goes up', async () => {
     const { page, context } = await open('/user/self/settings/profile');
     await button(page, 'Photos uploading').click();
     await page.getByRole('group', { name: 'Photo 2 / 2' }).waitFor();
@@ -236,7 +236,7 @@ describe('profile photos', () => {
     await page.getByText('"notes.png" is a text file, not a photo.', { exact: false }).waitFor();
     await expectAccessible(page);
     expect(await page.getByRole('group', { name: /^Photo 3/ }).count()).toBe(0);
-    await pick({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(30 * 1024 * 1024, 0xff) });
+    await pick({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024, 0xff) });
     await page.getByRole('group', { name: 'Photo 3 / 3' }).waitFor();
     await page.getByText('- File must be less than 10MB in size.').waitFor();
     expect(await page.locator('.avatar-tile.has-error').count()).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness } from './harness';
+import { boxTexts, expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness } from './harness';
 
 const h = setUpHarness();
 
@@ -12,29 +12,12 @@ const row = (page: Page, id: string) => page.locator(`[data-room-id="${id}"]`);
 const DEVICE_BOXES = ['selected_places', 'initial_user_lang', 'dating_category'];
 
 /** How many records each box of the page's database holds, read straight from IndexedDB. */
-const boxCounts = (page: Page) =>
-  page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tarvo_boxes.db');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    // The secure store's entries and key share the database; they are no box.
-    const names = [...db.objectStoreNames].filter((name) => !name.startsWith('secure_'));
-    const tx = db.transaction(names);
-    const counts = await Promise.all(
-      names.map(
-        (name) =>
-          new Promise<[string, number]>((resolve, reject) => {
-            const request = tx.objectStore(name).count();
-            request.onsuccess = () => resolve([name, request.result]);
-            request.onerror = () => reject(request.error);
-          }),
-      ),
-    );
-    db.close();
-    return Object.fromEntries(counts.filter(([, count]) => count > 0));
-  });
+const boxCounts = async (page: Page) =>
+  Object.fromEntries(
+    Object.entries(await boxTexts(page))
+      .map(([name, records]): [string, number] => [name, records.length])
+      .filter(([, count]) => count > 0),
+  );
 
 describe('two tabs of one browser', () => {
   test('a sign-out in one reaches the other: guest there, its socket closed, its boxes left empty', async () => {

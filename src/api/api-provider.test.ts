@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Token } from '../models/auth/token';
+import { serverOriginsOf } from '../platform/env';
 import { FakeNavigationHandle, navigation, setNavigationHandle } from '../platform/navigation';
 import type { FakePlatform } from '../platform/platform';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { appStates } from '../utils/core/app-states';
 import { ApiProvider, isLoopbackHost, type Method } from './api-provider';
-import { HTTPException, ServerError } from './errors';
+import { ApiPathError, HTTPException, ServerError, UserRoleType } from './errors';
 import { jsonResponse, setUpApp } from './test-support';
 
 type Call = { url: string; init: RequestInit; at: number };
@@ -158,6 +159,59 @@ describe('what a request sends', () => {
   it('speaks https to every host but this device', () => {
     expect(['127.0.0.1:8787', 'localhost', '[::1]:80', '127.9.9.9'].every(isLoopbackHost)).toBe(true);
     expect(['api.example.com', '127.0.0.1.example.com', '10.0.0.1'].some(isLoopbackHost)).toBe(false);
+  });
+
+  it.each([
+    ['LOCALHOST', 'http://localhost', 'ws://localhost'],
+    ['LocalHost:8787', 'http://localhost:8787', 'ws://localhost:8787'],
+    ['localHOST:3000', 'http://localhost:3000', 'ws://localhost:3000'],
+    ['127.0.0.1', 'http://127.0.0.1', 'ws://127.0.0.1'],
+    ['[::1]', 'http://[::1]', 'ws://[::1]'],
+    ['LOCALHOST.example.com', 'https://localhost.example.com', 'wss://localhost.example.com'],
+    ['Api.Example.com:8443', 'https://api.example.com:8443', 'wss://api.example.com:8443'],
+  ])('reads %s as %s and %s, in any letter case', (host, api, socket) => {
+    expect(isLoopbackHost(host)).toBe(api.startsWith('http:'));
+    expect(serverOriginsOf(host)).toEqual({ api, socket });
+  });
+
+  it.each([
+    ['a climb out', '../../../x/'],
+    ['a climb inside', 'event/../admin/'],
+    ['a dot segment', './settings/'],
+    ['a dot segment inside', 'event/./1/'],
+    ['percent-encoded dots', 'event/%2E%2e/%2e%2E/x/'],
+    ['an empty segment', 'event//1/'],
+    ['a leading slash', '/x/'],
+    ['a network path', '//evil.example/x/'],
+    ['a backslash', 'event\\..\\..\\x/'],
+    ['an absolute URL', 'https://evil.example/api/v1/x/'],
+    ['a scheme of its own', 'javascript:alert(1)'],
+    ['a query of its own', 'x/?token=1'],
+    ['a fragment', 'x/#y'],
+    ['a tab the parser drops', 'x/.\t./y/'],
+    ['nothing', ''],
+  ])('refuses a path with %s before any header, sending nothing', async (_what, path) => {
+    const { calls, fetch } = recordingFetch(async () => jsonResponse(200, {}));
+    const fake = setUpApp(fetch);
+    signIn();
+    const askedId = vi.spyOn(fake.device, 'deviceId');
+    const error = await new ApiProvider().send(path, { useToken: true }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiPathError);
+    expect((error as Error).message).toBe(`request path leaves the API path: ${JSON.stringify(path)}`);
+    expect(calls).toHaveLength(0);
+    expect(askedId).not.toHaveBeenCalled();
+  });
+
+  it('keeps every plain path under the API path, for users and admins', async () => {
+    const { calls, fetch } = recordingFetch(async () => jsonResponse(200, {}));
+    setUpApp(fetch);
+    signIn();
+    await new ApiProvider().send('user/a%2Fb/..x/', { useToken: true });
+    await new ApiProvider().send('auth/token/refresh/', { accessType: UserRoleType.admin });
+    expect(calls.map((c) => c.url)).toEqual([
+      'http://127.0.0.1:9/api/v1/user/a%2Fb/..x/',
+      'http://127.0.0.1:9/admin/v1/auth/token/refresh/',
+    ]);
   });
 
   it('sends an upload as one part and keeps its kind on a resend', async () => {

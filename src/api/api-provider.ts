@@ -9,9 +9,9 @@ import { log } from '../utils/core/log';
 import { decimalText } from '../utils/core/map/lat-lng';
 import { reportError } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
+import { ApiPathError, decodeAnswer, HTTPException, ServerError, UserRoleType } from './errors';
 import { HttpResponse } from './http-response';
-import { session } from './session';
+import { neverSettles, session, sessionTag } from './session';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 /** A list is sent as its key once per element; `null` as the key alone ("?is_new"). */
@@ -55,6 +55,8 @@ interface RequestOptions {
 
 /** A transport failure: no answer, or the connectivity changed while waiting for one. */
 class SocketFailure extends Error {}
+/** The server will not renew the session: it ends, and the request that met the refusal is told. */
+class SessionRefused extends Error {}
 
 const VALID_METHODS = new Set(['GET', 'POST', 'PATCH', 'DELETE']);
 const RETRY_WINDOW_MS = 30_000;
@@ -79,11 +81,18 @@ export class ApiProvider {
     return `${accessType}/${dotenv.get('API_VERSION') ?? ''}/${path}`;
   }
 
-  /** Only ever an address of the configured server: a host that is no bare host fails before anything is sent. */
+  /**
+   * Only ever an address under the configured server's API path: a host that is no bare host, or a
+   * path that would resolve anywhere else, fails before anything is sent.
+   */
   private _getUri(path: string, accessType: UserRoleType, queryParams?: QueryParams): URL {
     const origin = serverOriginsOf(this.apiHost).api;
+    if (!isApiRelativePath(path)) throw new ApiPathError(path);
     const url = new URL(`${origin}/${this.getFullPath(path, accessType)}`);
-    if (url.origin !== origin) throw new Error('_getUri(): the path leaves the API origin');
+    // The parser must keep the path as written: nothing it resolves or re-encodes may move it.
+    if (url.origin !== origin || url.pathname !== `/${this.getFullPath(path, accessType)}`) {
+      throw new ApiPathError(path);
+    }
     url.search = queryText(queryParams ?? {});
     return url;
   }
@@ -103,18 +112,23 @@ export class ApiProvider {
       ignoreHttpError: false,
       resentAfter401: false,
     };
-    if (request.useToken) {
-      const current = session();
-      const accessToken = current.accessToken;
-      if (!accessToken) {
-        current.logTokens();
-        throw new Error("send(): accessToken mustn't be null if useToken is true");
-      }
-      if (accessToken.isExpired(clock.now())) {
-        return this._sendRequestWithRefresh(uri, request, accessToken.token);
-      }
+    if (!request.useToken) return this._sendRequest(uri, request, 0, null);
+    const current = session();
+    const accessToken = current.accessToken;
+    if (!accessToken) {
+      current.logTokens();
+      throw new Error("send(): accessToken mustn't be null if useToken is true");
     }
-    return this._sendRequest(uri, request, 0, null);
+    const tag = sessionTag();
+    const answer = accessToken.isExpired(clock.now())
+      ? this._sendRequestWithRefresh(uri, request, accessToken.token)
+      : this._sendRequest(uri, request, 0, null);
+    return answer.then(
+      (result) => (tag.ended ? droppedAnswer(uri) : result),
+      // The refusal that ends the session still reaches the request that met it.
+      (error: unknown) =>
+        tag.ended && !(error instanceof SessionRefused) ? droppedAnswer(uri) : Promise.reject(error),
+    );
   }
 
   private async _sendRequestWithRefresh(
@@ -213,6 +227,7 @@ export class ApiProvider {
       // The token is for the configured server alone, whatever built the address.
       if (uri.origin !== serverOrigins().api)
         throw new Error(`${caller}(): a token only goes to the API origin`);
+      if (!isUnderApiPath(uri.pathname)) throw new Error(`${caller}(): a token only goes under the API path`);
       const token = this._getFullToken();
       if (token === null) throw new Error(`${caller}(): accessToken mustn't be null if useToken is true`);
       headers.set('Authorization', `Bearer ${token}`);
@@ -333,12 +348,13 @@ export class ApiProvider {
   }
 
   private async _refreshToken(refusalToCaller: boolean): Promise<void> {
+    const tag = sessionTag();
     const refreshToken = session().refreshToken;
     if (!refreshToken) throw new Error("_refreshToken(): refreshToken mustn't be null");
     if (refreshToken.isExpired(clock.now())) {
       if (refusalToCaller) throw new HTTPException(401);
       this._reset();
-      throw new Error('_refreshToken(): Refresh token is expired');
+      throw new SessionRefused('_refreshToken(): Refresh token is expired');
     }
     const uri = this._getUri('auth/token/refresh/', UserRoleType.user);
     const answer = (await this._sendRequest(
@@ -354,6 +370,8 @@ export class ApiProvider {
       0,
       null,
     )) as HttpResponse;
+    // The session this refresh was for has ended meanwhile: its pair, or its refusal, is no one's now.
+    if (tag.ended) throw new Error('_refreshToken(): the session ended during the refresh');
     const status = answer.statusCode;
     if (status === 200) {
       const pair = decodeAnswer(() => JWTTokenResponse.fromJson(answer.json()));
@@ -362,7 +380,7 @@ export class ApiProvider {
       throw new HTTPException(status, readDetailCode(answer.body));
     } else if (status === 401) {
       this._reset();
-      throw new Error('_refreshToken(): Refresh token failed.');
+      throw new SessionRefused('_refreshToken(): Refresh token failed.');
     }
   }
 
@@ -397,6 +415,33 @@ export class ApiProvider {
     ApiProvider._frontendVersion = null;
     ApiProvider.refreshInFlight = null;
   }
+}
+
+/**
+ * A path relative to the API path that stays there: plain segments, each non-empty, none "." or ".."
+ * (also percent-encoded, which the URL parser reads as dots), no backslash (read as "/"), no scheme,
+ * query or fragment of its own.
+ */
+function isApiRelativePath(path: string): boolean {
+  if (path === '' || /[\\?#]/.test(path) || /^[a-z][a-z0-9+.-]*:/i.test(path)) return false;
+  const segments = path.endsWith('/') ? path.slice(0, -1).split('/') : path.split('/');
+  return segments.every((segment) => {
+    if (segment === '') return false;
+    const bare = segment.replace(/%2e/gi, '.');
+    return bare !== '.' && bare !== '..';
+  });
+}
+
+/** Whether an address's path lies under one of the API paths the configured version names. */
+function isUnderApiPath(pathname: string): boolean {
+  const version = dotenv.get('API_VERSION') ?? '';
+  return Object.values(UserRoleType).some((access) => pathname.startsWith(`/${access}/${version}/`));
+}
+
+/** The answer of a request whose session has ended: logged, and never given to the caller. */
+function droppedAnswer(uri: URL): Promise<never> {
+  log('Answer dropped, its session ended: ', uri.pathname);
+  return neverSettles();
 }
 
 /** The query in the map's order, form-encoded; a key without a value is written alone. */

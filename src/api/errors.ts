@@ -105,3 +105,11 @@ export enum UserRoleType {
   user = 'api',
   admin = 'admin',
 }
+
+/** A request path that would resolve outside the API path: refused before any header or byte leaves. */
+export class ApiPathError extends Error {
+  constructor(path: string) {
+    super(`request path leaves the API path: ${JSON.stringify(path)}`);
+    this.name = 'ApiPathError';
+  }
+}

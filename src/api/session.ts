@@ -44,3 +44,39 @@ export function session(): Session {
 export function isSignedIn(): boolean {
   return current?.().isLoggedIn ?? false;
 }
+
+/**
+ * The work of one session. What was begun under it (a request, a socket, an upload) holds its tag
+ * and, once the session has ended, writes nothing and draws nothing: no answer or frame of one
+ * account ever reaches the holders or boxes of the next.
+ */
+export class SessionTag {
+  private _ended = false;
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** Called by the session alone, as it ends. */
+  end(): void {
+    this._ended = true;
+  }
+}
+
+let tag = new SessionTag();
+
+/** The tag of the session now (a guest's too); the next session gets a new one. */
+export function sessionTag(): SessionTag {
+  return tag;
+}
+
+/** Ends the current tag, as a session ends (sign-out here or in another tab, a sign-in that replaces it). */
+export function endSessionTag(): void {
+  tag.end();
+  tag = new SessionTag();
+}
+
+/** What a caller waits on for an answer of an ended session: it never comes, so nothing follows it. */
+export function neverSettles<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}

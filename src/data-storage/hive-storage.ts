@@ -14,6 +14,9 @@ import type { ValueKind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
 import { InsertType } from './insert-type';
 
+/** The store of the files kept aside for an account (`kept-aside-files.ts`), beside the boxes. */
+export const KEPT_ASIDE_FILES = 'kept_aside_files';
+
 /** The database on disk; a fixed name, like the directory of a file-based box store. */
 export const DATABASE_NAME = 'tarvo_boxes.db';
 
@@ -124,6 +127,7 @@ export class HiveStorage<T> {
       const opened = BoxDatabase.open(DATABASE_NAME, registry, [
         ...hiveBoxes.map((box) => box.name),
         ...Object.values(SECURE_STORES),
+        KEPT_ASIDE_FILES,
       ]);
       const mine = new Adapters(registry, opened);
       adapters = mine;

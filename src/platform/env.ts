@@ -40,7 +40,10 @@ export class EnvAssetError extends Error {}
 
 /** A host on this device (the stand-in): the only one spoken to without TLS. */
 export function isLoopbackHost(host: string): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  // Host names are read in any letter case: "LOCALHOST" is this device as much as "localhost".
+  const name = (
+    host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+  )?.toLowerCase();
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
 }
 

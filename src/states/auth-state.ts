@@ -1,5 +1,6 @@
-import type { Session } from '../api/session';
+import { endSessionTag, type Session } from '../api/session';
 import { type SignInType, SignInTypeExtension } from '../enums/sign-in-type';
+import { EasyLoading } from '../libs/loading-overlay/loading-overlay';
 import { Token } from '../models/auth/token';
 import { dotenv } from '../platform/env';
 import { navigation } from '../platform/navigation';
@@ -93,6 +94,8 @@ export class AuthState extends ChangeNotifier implements Session {
     signInType: SignInType,
     userId: string,
   ): Promise<void> {
+    // The session this tab holds (its own, or one it followed from another tab) ends here first.
+    if (this.userId !== null || this.status === AuthStatus.loggedIn) await this.endForReplacement();
     const before = { ...this.session(), status: this.status };
     this.setUserData(accessToken, refreshToken, userId);
     this.status = AuthStatus.loggedIn;
@@ -191,6 +194,23 @@ export class AuthState extends ChangeNotifier implements Session {
   }
 
   /**
+   * A sign-in replaces the session this tab holds: before the new account's first request, the old
+   * one's socket closes, its holders and boxes empty, and what it could not send is kept aside under
+   * its id (given back only should that account sign in again). Its requests, frames and uploads
+   * still under way are dropped by their session's tag. The store and the other tabs are left to
+   * the sign-in, which overwrites the one and tells the others.
+   */
+  private async endForReplacement(): Promise<void> {
+    const userId = this.userId;
+    log('Auth state: a sign-in replaces the session of ', userId ?? 'null');
+    const kept = userId !== null ? keptAside.keep(userId) : Promise.resolve();
+    kept.catch((error: unknown) => reportError(error, 'keep typed text'));
+    this.endInMemory();
+    await holderSteps.signOut('afterSessionEnds');
+    await kept.catch(() => undefined);
+  }
+
+  /**
    * The session ended in another tab, which told the server and emptied the store: here the socket
    * closes and the holders empty, and whatever would still be written for the account is dropped.
    */
@@ -200,14 +220,25 @@ export class AuthState extends ChangeNotifier implements Session {
     if (forced && userId !== null) {
       keptAside.keep(userId).catch((error: unknown) => reportError(error, 'keep typed text'));
     }
+    this.endInMemory();
+    holderSteps.signOut('afterSessionEnds');
+    this.notifyListeners();
+    navigation.replaceAllWith('/events/map');
+  }
+
+  /**
+   * The part of every end that is this holder's: the steps that still need the session run (the
+   * chat's socket closes), everything begun under it is dropped from now on, and it is gone here.
+   */
+  private endInMemory(): void {
     holderSteps.signOut('beforeSessionEnds');
+    endSessionTag();
+    // What showed the busy overlay may wait on an answer of this session, which is dropped now.
+    EasyLoading.reset();
     this.accessToken = null;
     this.refreshToken = null;
     this.userId = null;
     this.status = AuthStatus.guest;
-    holderSteps.signOut('afterSessionEnds');
-    this.notifyListeners();
-    navigation.replaceAllWith('/events/map');
   }
 
   async _saveToStore(): Promise<void> {
@@ -270,11 +301,7 @@ export class AuthState extends ChangeNotifier implements Session {
     } else {
       await pushToken.forget().catch((error: unknown) => reportError(error, 'forget push registration'));
     }
-    holderSteps.signOut('beforeSessionEnds');
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.userId = null;
-    this.status = AuthStatus.guest;
+    this.endInMemory();
     try {
       // The secrets must be gone before anything can start a new session.
       await this.deleteTokensFromStore();

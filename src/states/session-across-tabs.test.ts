@@ -3,12 +3,13 @@ import { ApiProvider } from '../api/api-provider';
 import { jsonResponse } from '../api/test-support';
 import { WsStatus } from '../enums/chat';
 import { SignInType } from '../enums/sign-in-type';
+import { EasyLoading } from '../libs/loading-overlay/loading-overlay';
 import { Token } from '../models/auth/token';
 import { FakeNavigationHandle, setNavigationHandle } from '../platform/navigation';
 import { FakeTabs } from '../platform/tabs';
 import { appStates } from '../utils/core/app-states';
 import { AuthState, AuthStatus, SessionKeys } from './auth-state';
-import { chat, chatTestApp, opened, pair, settle } from './chat/testing/chat-test-app';
+import { chat, chatTestApp, emptyList, opened, pair, settle } from './chat/testing/chat-test-app';
 
 const app = chatTestApp({ realTime: true });
 const auth = () => appStates.lookup(AuthState);
@@ -156,5 +157,110 @@ describe('one refresh across tabs', () => {
     await Promise.all([1, 2, 3].map(() => new ApiProvider().send('settings/', { useToken: true })));
     expect(sent.filter((path) => path.endsWith('token/refresh/'))).toHaveLength(1);
     expect(app.fake.secureStore.values.get(SessionKeys.accessToken)).toBe('access-2');
+  });
+});
+
+describe('a sign-in that replaces the session this tab holds', () => {
+  const room = (id: string) => ({
+    id,
+    type: 1,
+    user: { id: 'u-chitra', name: 'Chitra' },
+    updated_at: '2030-01-01T00:00:00Z',
+    is_muted: false,
+  });
+
+  it("ends it first: Anna's socket closed and her rooms gone before Boris's first request; her late answers land nowhere", async () => {
+    await auth()._saveToStore();
+    const socket = await opened(app);
+    const events: string[] = [];
+    const held: (() => void)[] = [];
+    app.fake.fetch = async (url, init) => {
+      const bearer = new Headers(init?.headers).get('Authorization') ?? '';
+      const annas = bearer.endsWith(pair.access_token.token);
+      events.push(`${annas ? 'anna' : 'boris'} ${new URL(String(url)).pathname}`);
+      const answer = jsonResponse(200, {
+        items: [room(annas ? 'r-annas' : 'r-boris')],
+        total: 1,
+        limit: 20,
+        offset: 0,
+      });
+      // Anna's second load is still under way when Boris signs in.
+      if (annas && events.length > 1) await new Promise<void>((resolve) => held.push(resolve));
+      return answer;
+    };
+    await chat().roomList.fetchRoomList(true);
+    expect(chat().roomList.rooms.map((r) => r?.id)).toEqual(['r-annas']);
+    const late = chat().roomList.fetchRoomList(true);
+    await settle();
+    const sockets = app.fake.sockets;
+    const connect = sockets.connect.bind(sockets);
+    sockets.connect = (url, listener) => {
+      events.push(`socket closed: ${socket.closedByClient}, rooms: ${chat().roomList.rooms.length}`);
+      return connect(url, listener);
+    };
+
+    await auth().login(
+      new Token(later, 'access-b'),
+      new Token(later, 'refresh-b'),
+      SignInType.phone,
+      'u-boris',
+    );
+    await settle();
+    // Boris's socket opens first, and only once Anna's is closed and her rooms are gone.
+    const firstOfBoris = events.findIndex((event) => event.startsWith('boris'));
+    expect(events.slice(0, firstOfBoris).filter((event) => !event.startsWith('anna'))).toEqual([
+      'socket closed: true, rooms: 0',
+    ]);
+    expect(app.fake.sockets.latest?.url).toContain('token=access-b');
+    // Anna's answer comes now: it is dropped, her rooms reach neither the list nor the box.
+    for (const release of held) release();
+    await settle();
+    expect(chat().roomList.rooms.map((r) => r?.id)).not.toContain('r-annas');
+    expect(
+      chat()
+        .roomList._roomListStorage.getAll()
+        .map((r) => r.id),
+    ).not.toContain('r-annas');
+    let settled = false;
+    void late.finally(() => {
+      settled = true;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    expect([auth().userId, auth().accessToken?.token]).toEqual(['u-boris', 'access-b']);
+  });
+
+  it("a refresh of Anna's that ends after Boris signed in leaves his pair and his session alone", async () => {
+    await auth()._saveToStore();
+    let answerRefresh: (response: Response) => void = () => {};
+    app.fake.fetch = async (url) =>
+      new URL(String(url)).pathname.endsWith('token/refresh/')
+        ? new Promise<Response>((resolve) => {
+            answerRefresh = resolve;
+          })
+        : jsonResponse(200, emptyList);
+    auth().accessToken = new Token('2000-01-01T00:00:00.000Z', pair.access_token.token);
+    // A screen waits on Anna's request behind the busy overlay.
+    const request = EasyLoading.during(() => new ApiProvider().send('settings/', { useToken: true }));
+    request.catch(() => undefined);
+    await settle();
+    expect(EasyLoading.isShown).toBe(true);
+    await auth().login(
+      new Token(later, 'access-b'),
+      new Token(later, 'refresh-b'),
+      SignInType.phone,
+      'u-boris',
+    );
+    // Anna's refresh is refused at last: a refusal of hers must not sign Boris out.
+    answerRefresh(jsonResponse(401, {}));
+    await settle();
+    expect([auth().status, auth().userId, auth().refreshToken?.token]).toEqual([
+      AuthStatus.loggedIn,
+      'u-boris',
+      'refresh-b',
+    ]);
+    expect(app.fake.secureStore.values.get(SessionKeys.refreshToken)).toBe('refresh-b');
+    // Her request never answers now: the overlay it showed went with her session.
+    expect(EasyLoading.isShown).toBe(false);
   });
 });

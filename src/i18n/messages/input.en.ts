@@ -4,6 +4,10 @@ export const inputEn = {
   photoIsEmpty: (fileName: string) => `"${fileName}" is empty: there is no picture in it.`,
   photoIsNotAPicture: (fileName: string, fileKind: string) =>
     `"${fileName}" is ${fileKind}, not a photo. Choose a JPEG, PNG, WebP, GIF or HEIC picture.`,
+  photoIsTooLarge: (fileName: string, maxMegabytes: number, maxMegapixels: number) =>
+    `"${fileName}" is larger than a photo can be: up to ${maxMegabytes} MB and ${maxMegapixels} megapixels. Choose a smaller picture.`,
+  photoCannotBeOpened: (fileName: string) =>
+    `"${fileName}" cannot be opened: it starts like a picture but is damaged. Choose a JPEG, PNG, WebP, GIF or HEIC picture.`,
   fileKindText: 'a text file',
   fileKindSvg: 'an SVG drawing',
   fileKindHtml: 'an HTML page',

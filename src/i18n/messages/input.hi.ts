@@ -5,6 +5,10 @@ export const inputHi: typeof inputEn = {
   photoIsEmpty: (fileName: string) => `"${fileName}" खाली है: इसमें कोई चित्र नहीं है।`,
   photoIsNotAPicture: (fileName: string, fileKind: string) =>
     `"${fileName}" फ़ोटो नहीं, ${fileKind} है। JPEG, PNG, WebP, GIF या HEIC चित्र चुनें।`,
+  photoIsTooLarge: (fileName: string, maxMegabytes: number, maxMegapixels: number) =>
+    `"${fileName}" फ़ोटो की सीमा से बड़ी है: ${maxMegabytes} MB और ${maxMegapixels} मेगापिक्सेल तक। छोटा चित्र चुनें।`,
+  photoCannotBeOpened: (fileName: string) =>
+    `"${fileName}" नहीं खुल सकी: यह चित्र की तरह शुरू होती है पर ख़राब है। JPEG, PNG, WebP, GIF या HEIC चित्र चुनें।`,
   fileKindText: 'टेक्स्ट फ़ाइल',
   fileKindSvg: 'SVG चित्र',
   fileKindHtml: 'HTML पेज',

@@ -21,6 +21,16 @@ class LoadingOverlay extends ChangeNotifier {
     if (this.count === 0) this.notifyListeners();
   }
 
+  /**
+   * Takes the overlay away whoever showed it: at the end of a session, whose answers still awaited
+   * never come, so the work that showed it would never dismiss it.
+   */
+  reset(): void {
+    if (this.count === 0) return;
+    this.count = 0;
+    this.notifyListeners();
+  }
+
   /** Shows the overlay while `work` runs and always takes it away again. */
   async during<T>(work: () => Promise<T>): Promise<T> {
     this.show();

@@ -1,5 +1,6 @@
 import { ApiProvider } from '../../api/api-provider';
 import { ServerError } from '../../api/errors';
+import { sessionTag } from '../../api/session';
 import { WsStatus } from '../../enums/chat';
 import {
   WebSocketMessage,
@@ -108,9 +109,12 @@ export class ChatConnection extends ChatPart {
     if (stale() || parts.auth.accessToken?.token !== token) return;
     // The token rides in the address: it opens only to the configured server's socket origin.
     const url = `${serverOrigins().socket}/ws/${dotenv.get('API_VERSION') ?? ''}/?token=${encodeURIComponent(token)}&front_version=${version}`;
+    const tag = sessionTag();
     const channel: SocketChannel = platform().sockets.connect(url, {
       onFrame: (data) => {
-        if (this.channel === channel) runInBackground('chat frame', () => this._onMessage(data));
+        // A frame for a session that has ended is no one's: not drawn, not stored.
+        if (this.channel === channel && !tag.ended)
+          runInBackground('chat frame', () => this._onMessage(data));
       },
       onError: (kind) => {
         if (this.channel !== channel) return;

@@ -1,5 +1,6 @@
 import { HTTPException, ServerError } from '../../api/errors';
 import { MediaApi } from '../../api/media-api';
+import { keptAsideFiles } from '../../data-storage/kept-aside-files';
 import { MessageStatus, MessageType } from '../../enums/chat';
 import { MediaStatus } from '../../enums/media';
 import type { ChatMessage } from '../../models/chat/chat-message';
@@ -9,7 +10,7 @@ import { platform } from '../../platform/platform';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { log } from '../../utils/core/log';
-import { reportError } from '../../utils/core/report-error';
+import { reportError, runInBackground } from '../../utils/core/report-error';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';
 import { type ChatFace, chatFace } from './chat-face';
@@ -282,11 +283,121 @@ export class ChatImageState extends ChangeNotifier {
     if (resumed) chat.notifyListeners();
   }
 
+  /**
+   * The photo messages not yet handed to the send queue, as plain values, for a forced sign-out to
+   * keep aside: each photo not uploaded yet names a file holding its bytes, which `stored` awaits.
+   */
+  unsentPhotoMessages(userId: string): KeptPhotoMessage[] {
+    const chat = appStates.lookup(WebSocketState);
+    const kept: KeptPhotoMessage[] = [];
+    const files: { name: string; bytes: Uint8Array }[] = [];
+    for (const room of chat.roomsData.values()) {
+      for (const message of room.messages) {
+        const entry = message ? this.messagesImages.get(message.id) : undefined;
+        if (!message || !entry || entry.handedOver || entry.images.length === 0) continue;
+        const photos: KeptPhoto[] = [];
+        for (const [index, image] of entry.images.entries()) {
+          if (image.status === MediaStatus.uploaded && image.url) {
+            photos.push({ id: image.id, url: image.url });
+          } else if (image.buffer && image.status !== MediaStatus.invalidSize) {
+            const file = `${message.id}/${index}`;
+            files.push({ name: file, bytes: image.buffer });
+            photos.push({ file });
+          }
+        }
+        if (photos.length === 0) continue;
+        kept.push({
+          roomId: room.id,
+          uuid: message.id,
+          caption: message.text,
+          repliedMessageId: message.replyMessage?.id,
+          photos,
+        });
+      }
+    }
+    this._keptFiles = keptAsideFiles
+      .put(userId, files)
+      .catch((error: unknown) => reportError(error, 'keep chat photos'));
+    return kept;
+  }
+
+  /** Settles once the files of the latest `unsentPhotoMessages` are stored (or their failure reported). */
+  private _keptFiles: Promise<void> = Promise.resolve();
+
+  keptFilesStored(): Promise<void> {
+    return this._keptFiles;
+  }
+
+  /**
+   * A sign-in of the account takes back its photo messages: each goes on uploading the photos it
+   * had not sent, then joins the send queue as it would have. One whose file is gone is dropped.
+   */
+  async takeBackPhotoMessages(userId: string | null, items: readonly unknown[]): Promise<void> {
+    if (userId === null) return;
+    for (const item of items) {
+      const kept = keptPhotoMessageOf(item);
+      if (!kept || this.messagesImages.has(kept.uuid)) continue;
+      const images: UploadingImage[] = [];
+      for (const photo of kept.photos) {
+        if ('url' in photo) {
+          images.push(new UploadingImage({ id: photo.id, url: photo.url, status: MediaStatus.uploaded }));
+          continue;
+        }
+        const file = await keptAsideFiles.get(userId, photo.file);
+        if (!file) break;
+        images.push(new UploadingImage({ buffer: file }));
+      }
+      if (images.length !== kept.photos.length) {
+        log('chat: a kept photo message lost its file, dropped: ', kept.uuid);
+        continue;
+      }
+      this.messagesImages.set(kept.uuid, new MessageImageList(images));
+      runInBackground('kept chat photos', () =>
+        this.sendImagesToCDN(kept.uuid, kept.caption, kept.roomId, {
+          repliedMessageId: kept.repliedMessageId,
+        }),
+      );
+    }
+  }
+
   reset(): void {
     if (this.messagesImages.size === 0) return;
     this.messagesImages.clear();
     this.notifyListeners();
   }
+}
+
+/** A photo of a kept message: on the server already, or a kept file that holds its bytes. */
+type KeptPhoto = { id: string; url: string } | { file: string };
+
+interface KeptPhotoMessage {
+  roomId: string;
+  uuid: string;
+  caption?: string;
+  repliedMessageId?: string;
+  photos: KeptPhoto[];
+}
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+function keptPhotoOf(value: unknown): KeptPhoto | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { id, url, file } = value as Record<string, unknown>;
+  if (typeof id === 'string' && typeof url === 'string') return { id, url };
+  if (typeof file === 'string' && file !== '') return { file };
+  return null;
+}
+
+/** A kept photo message read back; anything of another shape is none. */
+function keptPhotoMessageOf(item: unknown): KeptPhotoMessage | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const { roomId, uuid, caption, repliedMessageId, photos } = item as Record<string, unknown>;
+  if (typeof roomId !== 'string' || !roomId || typeof uuid !== 'string' || !uuid) return null;
+  if (!optionalText(caption) || !optionalText(repliedMessageId) || !Array.isArray(photos)) return null;
+  const read = photos.map(keptPhotoOf);
+  if (read.length === 0 || read.some((photo) => photo === null)) return null;
+  return { roomId, uuid, caption, repliedMessageId, photos: read as KeptPhoto[] };
 }
 
 declareAppState(ChatImageState, () => new ChatImageState());

@@ -1,7 +1,9 @@
 import type { ChatApi } from '../../api/chat-api';
+import { session } from '../../api/session';
 import type { PaginationController } from '../../controllers/pagination-controller';
 import type { ScrollController, TabController } from '../../controllers/tab-controllers';
 import type { HiveStorage } from '../../data-storage/hive-storage';
+import { keptAsideFiles } from '../../data-storage/kept-aside-files';
 import type { ChatRoomType, WsStatus } from '../../enums/chat';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
@@ -25,6 +27,7 @@ import { type MessageBannerPresenter, screenOpeners } from '../core/screen-opene
 import { addBadgeCount } from '../notifications/app-badge-notifications-state';
 import type { ChatConnection } from './chat-connection';
 import { setChatFace } from './chat-face';
+import { ChatImageState } from './chat-image-state';
 import type { ChatIncoming } from './chat-incoming';
 import type { ChatOutbox } from './chat-outbox';
 import { ChatParts } from './chat-parts';
@@ -336,4 +339,15 @@ registerHolderSteps('chat connection', {
 keptAside.register('chat messages', {
   collect: () => appStates.lookup(WebSocketState).outbox.unsentMessages(),
   restore: (items) => appStates.lookup(WebSocketState).outbox.takeBack(items),
+});
+// After the texts: those go into the queue first, and each photo message joins it once its photos
+// are up, as it would have in the session that kept it.
+keptAside.register('chat photo messages', {
+  collect: () => {
+    const userId = session().userId;
+    return userId === null ? [] : appStates.lookup(ChatImageState).unsentPhotoMessages(userId);
+  },
+  stored: () => appStates.lookup(ChatImageState).keptFilesStored(),
+  restore: (items) => appStates.lookup(ChatImageState).takeBackPhotoMessages(session().userId, items),
+  drop: () => keptAsideFiles.clear(),
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../api/test-support';
 import { HiveStorage } from '../../data-storage/hive-storage';
+import { keptAsideFiles } from '../../data-storage/kept-aside-files';
 import { restart } from '../../data-storage/testing/fresh-database';
 import { DatingSwipeResult } from '../../enums/dating';
 import { SignInType } from '../../enums/sign-in-type';
@@ -9,6 +10,7 @@ import { CategoryCardSwipeResult } from '../../models/dating/category-card-swipe
 import type { FakeSocket } from '../../platform/web-socket';
 import { appStates } from '../../utils/core/app-states';
 import { AuthState, AuthStatus } from '../auth-state';
+import { ChatImageState } from '../chat/chat-image-state';
 import { chat, chatTestApp, emptyList, pair, settle, stateFrame } from '../chat/testing/chat-test-app';
 import { DatingSwiperState } from '../dating/dating-swiper-state';
 import { EventCreatingState } from '../events/event-creating-state';
@@ -129,5 +131,71 @@ describe('text kept aside when the session ends by itself', () => {
     expect(app.fake.secureStore.values.has('keptAside')).toBe(false);
     expect(app.fake.preferences.getBool('keptAsideExists')).toBeNull();
     nothingShows();
+  });
+});
+
+describe('a photo message kept aside with its photo', () => {
+  const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
+  const images = () => appStates.lookup(ChatImageState);
+
+  /** Anna queues a text, then sends a photo with a caption whose upload is still under way when her session ends. */
+  async function photoLeftUploading(): Promise<string> {
+    const uploads: string[] = [];
+    app.fake.fetch = async (url) => {
+      if (String(url).includes('upload_chat_image')) {
+        uploads.push('asked');
+        return new Promise<Response>(() => {});
+      }
+      return jsonResponse(200, emptyList);
+    };
+    await chat().sendMessage(uuid(9), 'first', undefined, 'r1');
+    await images().addPickedFiles([PHOTO], 'our picnic', undefined, 'r1');
+    await settle();
+    expect(uploads).toEqual(['asked']);
+    const [photoUuid] = images().messagesImages.keys();
+    await auth().reset({ deleteFcmToken: false, forced: true });
+    await settle();
+    return photoUuid as string;
+  }
+
+  it('keeps the file under the account, shows it to nobody, and uploads and sends it once after the text', async () => {
+    const photoUuid = await photoLeftUploading();
+    nothingShows();
+    expect(images().messagesImages.size).toBe(0);
+    expect(await keptAsideFiles.get(pair.user_id, `${photoUuid}/0`)).toEqual(PHOTO);
+
+    const uploaded: Uint8Array[] = [];
+    app.fake.fetch = async (url, init) => {
+      if (!String(url).includes('upload_chat_image')) return jsonResponse(200, emptyList);
+      const file = (init?.body as FormData | undefined)?.get('image') as File;
+      uploaded.push(new Uint8Array(await file.arrayBuffer()));
+      return jsonResponse(200, { id: 'img-1', url: 'https://cdn.example/img-1.png', media_type: 1 });
+    };
+    await signIn(pair.user_id);
+    await settle();
+    expect(uploaded).toEqual([PHOTO]);
+    expect(queued()).toEqual(['first', 'our picnic']);
+    const entry = chat()
+      .outbox._notSentMessagesQueueStorage.getAll()
+      .find((e) => e.uuid === photoUuid);
+    expect(entry?.images).toEqual(['img-1']);
+    // Given back: neither the stash nor the file stays.
+    expect(app.fake.secureStore.values.has('keptAside')).toBe(false);
+    expect(await keptAsideFiles.get(pair.user_id, `${photoUuid}/0`)).toBeNull();
+  });
+
+  it('is dropped with its file when another account signs in, unsent and unseen', async () => {
+    const photoUuid = await photoLeftUploading();
+    const asked: string[] = [];
+    app.fake.fetch = async (url) => {
+      asked.push(new URL(String(url)).pathname);
+      return jsonResponse(200, emptyList);
+    };
+    await signIn('u-boris');
+    await settle();
+    expect(asked.filter((path) => path.includes('upload'))).toEqual([]);
+    expect(queued()).toEqual([]);
+    expect(images().messagesImages.size).toBe(0);
+    expect(await keptAsideFiles.get(pair.user_id, `${photoUuid}/0`)).toBeNull();
   });
 });

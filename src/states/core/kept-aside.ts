@@ -12,6 +12,13 @@ export interface KeptAsideKind<T> {
   collect(): T[];
   /** Takes back, in the order they were kept, the items this kind collected; it checks their shape. */
   restore(items: unknown[]): void | Promise<void>;
+  /**
+   * For a kind whose items name files it keeps beside the stash (photos): resolves once those the
+   * latest `collect` set aside are stored, before the stash that names them is written.
+   */
+  stored?(): Promise<void>;
+  /** Deletes what the kind keeps beside the stash, as the stash is dropped. */
+  drop?(): Promise<void>;
 }
 
 interface Stash {
@@ -79,8 +86,10 @@ export class KeptAside {
     }
     if (Object.keys(collected).length === 0) return Promise.resolve();
     const { secureStore: store, preferences } = platform();
+    const files = Object.keys(collected).map((name) => this.kinds.get(name)?.stored?.());
     return platform().tabs.withLock(LOCK, async () => {
       await preferences.setBool(FLAG, true);
+      await Promise.all(files);
       const before = readStash(await store.read(STORE_KEY));
       const parts = before?.userId === userId ? before.parts : {};
       for (const [name, items] of Object.entries(collected)) parts[name] = [...(parts[name] ?? []), ...items];
@@ -124,6 +133,9 @@ export class KeptAside {
   }
 
   private async drop(): Promise<void> {
+    for (const [name, kind] of this.kinds) {
+      await kind.drop?.().catch((error: unknown) => reportError(error, `drop kept ${name}`));
+    }
     await platform().secureStore.delete(STORE_KEY);
     await platform().preferences.remove(FLAG);
   }

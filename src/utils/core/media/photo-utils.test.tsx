@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaStatus } from '../../../enums/media';
@@ -9,6 +10,7 @@ import { MultiMediaFilesState } from '../../../states/core/multi-media-files-sta
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { mountNavigator } from '../../../widgets/form/test-navigator';
 import { setMediaPlatform } from './media-platform';
+import { checkPhotoFile, type PictureSize } from './photo-check';
 import { PhotoUtils } from './photo-utils';
 
 let permissions: FakePermissions;
@@ -194,7 +196,7 @@ describe('picked files that are no photos', () => {
 
   it('hands a file over 10 MB on by its size alone, unread, so the flow marks it too large at once', async () => {
     // Not even its first bytes are read: a file of no photo kind that large is refused by its size.
-    const huge = new File([new Uint8Array(30 * 1024 * 1024)], 'huge.txt');
+    const huge = new File([new Uint8Array(20 * 1024 * 1024)], 'huge.txt');
     const read = vi.spyOn(huge, 'arrayBuffer');
     const streamed = vi.spyOn(huge, 'stream');
     const sliced = vi.spyOn(huge, 'slice');
@@ -210,6 +212,167 @@ describe('picked files that are no photos', () => {
     vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
     picker.answers.push([new File([bytes('hello')], 'shot.jpg')]);
     expect(await PhotoUtils.pickImage('camera')).toBeNull();
+  });
+});
+
+/** A PNG of the given size in one grey level, one bit a pixel: a huge picture in a small file. */
+function greyPng(width: number, height: number): Uint8Array {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Uint8Array) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Uint8Array) => {
+    const body = new Uint8Array([...new TextEncoder().encode(type), ...data]);
+    const out = new Uint8Array(12 + data.length);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, data.length);
+    out.set(body, 4);
+    view.setUint32(8 + data.length, crc(body));
+    return out;
+  };
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header.set([1, 0, 0, 0, 0], 8);
+  // Each row: filter byte 0, then the bits of its pixels, all black.
+  const rows = deflateSync(new Uint8Array(height * (1 + Math.ceil(width / 8))));
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...chunk('IHDR', header),
+    ...chunk('IDAT', rows),
+    ...chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+/** A JPEG whose frame header gives the size, with a comment segment before it. */
+const jpegOfSize = (width: number, height: number) =>
+  new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xfe,
+    0x00,
+    0x04,
+    0x68,
+    0x69,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    0x03,
+  ]);
+
+describe('picked pictures checked before anything decodes them', () => {
+  const MB = 1024 * 1024;
+  const fullOf = (byte: number, size: number, head: number[] = []) => {
+    const bytes = new Uint8Array(size).fill(byte);
+    bytes.set(head);
+    return bytes;
+  };
+  const tooLarge = (name: string) =>
+    `"${name}" is larger than a photo can be: up to 25 MB and 200 megapixels. Choose a smaller picture.`;
+  const damaged = (name: string) =>
+    `"${name}" cannot be opened: it starts like a picture but is damaged. Choose a JPEG, PNG, WebP, GIF or HEIC picture.`;
+
+  it.each([
+    ['a 30 MB file of 0xFF named .jpg', () => fullOf(0xff, 30 * MB), 'big.jpg', tooLarge('big.jpg')],
+    [
+      'a file a byte over 25 MB',
+      () => fullOf(0, 25 * MB + 1, [0xff, 0xd8, 0xff]),
+      'over.jpg',
+      tooLarge('over.jpg'),
+    ],
+    [
+      '3 MB of 0xFF after a JPEG signature',
+      () => fullOf(0xff, 3 * MB, [0xff, 0xd8]),
+      'ff.jpg',
+      damaged('ff.jpg'),
+    ],
+    [
+      'a JPEG whose second segment is no marker',
+      () => jpeg(0xe0, 0, 4, 0xaa, 0xbb, 0x12, 0x34),
+      'bad.jpg',
+      damaged('bad.jpg'),
+    ],
+    ['a JPEG of 0 × 0 pixels', () => jpegOfSize(0, 0), 'none.jpg', damaged('none.jpg')],
+    [
+      'a PNG without its header chunk',
+      () => fullOf(7, 64, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      'x.png',
+      damaged('x.png'),
+    ],
+    [
+      'a PNG of 30000 × 30000 pixels in a small file',
+      () => greyPng(30000, 30000),
+      'bomb.png',
+      tooLarge('bomb.png'),
+    ],
+    [
+      'a GIF of 0 × 0 pixels',
+      () => fullOf(0, 32, [...new TextEncoder().encode('GIF89a')]),
+      'x.gif',
+      damaged('x.gif'),
+    ],
+  ])('refuses %s, naming why', async (_what, content, name, text) => {
+    const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+    const picked = new File([content() as BlobPart], name);
+    const read = vi.spyOn(picked, 'arrayBuffer');
+    picker.answers.push([picked]);
+    expect(await PhotoUtils.pickImage('gallery')).toBeNull();
+    expect(banner.mock.calls[0]?.[0]).toBe(text);
+    // Refused from a few bytes: the file is never read whole.
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a real 12000 × 12000 PNG', () => greyPng(12000, 12000), 'wide.png'],
+    ['a JPEG of 4000 × 3000 pixels', () => jpegOfSize(4000, 3000), 'camera.jpg'],
+    ['a file of exactly 25 MB', () => fullOf(0, 25 * MB, [...jpegOfSize(10, 10)]), 'full.jpg'],
+  ])('takes %s', async (_what, content, name) => {
+    const banner = vi.spyOn(FlushbarAlert, 'showError').mockResolvedValue();
+    const picked = new File([content() as BlobPart], name);
+    picker.answers.push([picked]);
+    expect(await PhotoUtils.pickImage('gallery')).toBe(picked);
+    expect(banner).not.toHaveBeenCalled();
+  });
+
+  it('decodes to a copy a few pixels wide, and refuses a picture the decoder cannot read', async () => {
+    const asked: (PictureSize | null)[] = [];
+    const decoder = (answer: boolean) => async (_file: Blob, size: PictureSize | null) => {
+      asked.push(size);
+      return answer;
+    };
+    const png = new File([greyPng(12000, 9000) as BlobPart], 'p.png');
+    expect(await checkPhotoFile(png, decoder(true))).toEqual({ accepted: true, format: 'png' });
+    expect(await checkPhotoFile(png, decoder(false))).toEqual({
+      accepted: false,
+      reason: 'undecodable',
+      format: 'png',
+    });
+    // A JPEG cut off before its size is left to the decoder alone.
+    expect(await checkPhotoFile(new File([jpeg(0xe0)], 'cut.jpg'), decoder(false))).toMatchObject({
+      reason: 'undecodable',
+    });
+    expect(asked).toEqual([{ width: 12000, height: 9000 }, { width: 12000, height: 9000 }, null]);
   });
 });
 

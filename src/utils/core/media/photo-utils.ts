@@ -7,7 +7,13 @@ import { notices, type OwnNavigator } from '../notices';
 import { reportError } from '../report-error';
 import { askToAllowInSettings } from '../settings-explanation';
 import { mediaPlatform } from './media-platform';
-import { checkPhotoFile, type OtherFileKind, type PhotoCheck } from './photo-check';
+import {
+  checkPhotoFile,
+  MAX_PICTURE_FILE_BYTES,
+  MAX_PICTURE_PIXELS,
+  type OtherFileKind,
+  type PhotoCheck,
+} from './photo-check';
 
 /** What the multi-image picker is opened with, built anew for each call. */
 export interface MultiImagePickerSettings {
@@ -60,20 +66,28 @@ function fileKindText(kind: OtherFileKind): string {
 export function photoRefusalText(name: string, check: PhotoCheck): string | null {
   const s = S.of();
   if (check.accepted) return null;
-  return check.reason === 'notPhoto'
-    ? s.photoIsNotAPicture(name, fileKindText(check.kind))
-    : s.photoIsEmpty(name);
+  switch (check.reason) {
+    case 'notPhoto':
+      return s.photoIsNotAPicture(name, fileKindText(check.kind));
+    case 'empty':
+      return s.photoIsEmpty(name);
+    case 'tooLarge':
+      return s.photoIsTooLarge(name, MAX_PICTURE_FILE_BYTES / 1024 / 1024, MAX_PICTURE_PIXELS / 1_000_000);
+    case 'undecodable':
+      return s.photoCannotBeOpened(name);
+  }
 }
 
 /**
  * The picked files that are photos; the others are named in one banner, each with its reason.
- * With `maxBytes`, a file over it passes unread: its size alone already refuses it.
+ * With `maxBytes`, a file over it (but within what a photo can weigh) passes unread: the flow's own
+ * size rule refuses it.
  */
 async function photosOnly(files: readonly File[], maxBytes = Number.POSITIVE_INFINITY): Promise<File[]> {
   const accepted: File[] = [];
   const refusals: string[] = [];
   for (const file of files) {
-    if (file.size > maxBytes) {
+    if (file.size > maxBytes && file.size <= MAX_PICTURE_FILE_BYTES) {
       accepted.push(file);
       continue;
     }
@@ -161,6 +175,11 @@ export class PhotoUtils {
   /** A new file that holds the bytes; the ".png" name whatever their format. */
   static async convertBytesToFile(bytes: Uint8Array): Promise<File> {
     return new File([bytes as BlobPart], `${crypto.randomUUID()}.png`);
+  }
+
+  /** The picked pictures that are photos, the others refused in one banner (the story gallery's pick). */
+  static picturesOnly(files: readonly File[]): Promise<File[]> {
+    return photosOnly(files);
   }
 
   /** A picked file is already a file here; nothing is copied. */

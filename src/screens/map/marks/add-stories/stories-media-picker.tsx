@@ -4,6 +4,7 @@ import { StoryMediaAsset } from '../../../../models/marks/story-media-asset';
 import { platform } from '../../../../platform/platform';
 import { storyMedia } from '../../../../platform/story-media';
 import { cropImage } from '../../../../utils/core/media/app-image-cropper';
+import { PhotoUtils } from '../../../../utils/core/media/photo-utils';
 import { reportError } from '../../../../utils/core/report-error';
 import { Utils } from '../../../../utils/core/utils';
 import { AutoSizedTitle } from '../../../../widgets/core/app-bar/auto-sized-title';
@@ -49,9 +50,14 @@ export function StoriesMediaPicker() {
 
   const pick = async () => {
     const files = await platform().mediaPicker.pick({ accept: 'image/*,video/*', maxFiles: 20 });
+    // A picture that is none, or too big to be a photo, is refused here, before anything decodes it.
+    const pictures = new Set(
+      await PhotoUtils.picturesOnly(files.filter((file) => file.type.startsWith('image/'))),
+    );
     const picked: GalleryItem[] = [];
     for (const file of files) {
       const video = file.type.startsWith('video/');
+      if (!video && !pictures.has(file)) continue;
       try {
         if (video) {
           const thumb = await storyMedia().thumbnailer.thumbnail(file, 400);
