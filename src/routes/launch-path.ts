@@ -1,4 +1,5 @@
 import { rootNavigator } from '../libs/navigator/navigator-view';
+import { roadTo, TAB_ADDRESSES } from './road-back';
 
 let launchPath: string | null = null;
 let launchLink: string | null = null;
@@ -21,11 +22,20 @@ export function rememberLaunchPath(location: Location): void {
   launchPath = START_PATHS.has(path) ? null : path + location.search;
 }
 
-/** Opens the remembered path over the map, once. */
+/**
+ * Opens the remembered path once, over the pages a user would have come through (`roadTo`), so that
+ * back goes where they came from. The start has shown the map's tab bar; a road that begins at
+ * another tab puts the tab bar there instead.
+ */
 export function openLaunchPath(): void {
   const path = launchPath;
   launchPath = null;
-  if (path) void rootNavigator().pushNamed(path);
+  if (!path) return;
+  const [tab, ...pages] = roadTo(path);
+  const navigator = rootNavigator();
+  if (tab !== undefined && tab !== TAB_ADDRESSES.map)
+    void navigator.pushNamedAndRemoveUntil(tab, () => false);
+  for (const page of pages) void navigator.pushNamed(page);
 }
 
 /** The whole address the app was opened at, query included; the same answer for every caller. */

@@ -174,6 +174,16 @@ describe('BottomNavigation', () => {
     expect(await back()).toBe(false);
   });
 
+  it('opened at another tab, back goes to the map first, as if that tab had been tapped', async () => {
+    mount('/chat');
+    expect(selectedTab()).toBe(tab(/Chat/));
+    expect(await back()).toBe(true);
+    expect(selectedTab()).toBe(tab(/Events/));
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(await back()).toBe(true);
+    expect(showMessage).toHaveBeenCalledWith(S.of().tapBackAgain);
+  });
+
   it('forgets the history on a tap on the map, so back there asks to tap again at once', async () => {
     mount('/events/map');
     await tap(/Chat/);

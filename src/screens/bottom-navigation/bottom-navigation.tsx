@@ -167,7 +167,8 @@ export function BottomNavigation({
       createTabNavigator(tab, tab.type === NavigationScreenType.map ? route.settings.arguments : undefined),
     ),
   );
-  const history = useRef<number[]>([]);
+  // Opened at another tab (its address reloaded), back goes to the map from there, as after a tap.
+  const history = useRef<number[]>(initial === NavigationScreenType.map ? [] : [initial]);
   const lastBackPress = useRef<number | null>(null);
   const isIOS = platform().device.isIOS;
   const baseId = useId();
