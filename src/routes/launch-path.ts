@@ -23,19 +23,15 @@ export function rememberLaunchPath(location: Location): void {
 }
 
 /**
- * Opens the remembered path once, over the pages a user would have come through (`roadTo`), so that
- * back goes where they came from. The start has shown the map's tab bar; a road that begins at
- * another tab puts the tab bar there instead.
+ * Opens the remembered path once, over the map the start has shown, with the pages a user would
+ * have come through beneath it (`roadTo`), so that back goes where they came from.
  */
 export function openLaunchPath(): void {
   const path = launchPath;
   launchPath = null;
   if (!path) return;
-  const [tab, ...pages] = roadTo(path);
   const navigator = rootNavigator();
-  if (tab !== undefined && tab !== TAB_ADDRESSES.map)
-    void navigator.pushNamedAndRemoveUntil(tab, () => false);
-  for (const page of pages) void navigator.pushNamed(page);
+  for (const page of roadTo(path)) if (page !== TAB_ADDRESSES.map) void navigator.pushNamed(page);
 }
 
 /** The whole address the app was opened at, query included; the same answer for every caller. */
