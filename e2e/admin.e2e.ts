@@ -198,6 +198,24 @@ describe('administration', () => {
     await context.close();
   });
 
+  test("chats: a room's photo and link read as the member's chat draws them", async () => {
+    const { page, context } = await open('/admin/chat?room=r-anna-boris');
+    const photo = page.locator('.admin-message .chat-image-grid img').first();
+    await photo.waitFor();
+    // Drawn from its media address, and loaded: no bare picture id, no broken image.
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await photo.getAttribute('src')).toMatch(/^https?:\/\//);
+    const link = page.locator('.admin-message-text a', { hasText: '/demo/picnic-guide/' });
+    expect(await link.getAttribute('href')).toMatch(/^http:\/\/[\w.:-]+\/demo\/picnic-guide\/$/);
+    expect(await page.getByText('{{site}}', { exact: false }).count()).toBe(0);
+    await button(page, '1 of 1').click();
+    await page.getByRole('dialog').waitFor();
+    await expectAccessible(page);
+    await context.close();
+  });
+
   test('events: pages up to the total, a failed second page keeps the first, the page and its admin edit', async () => {
     const all = await open('/user/self');
     await openPanelEntry(all.page, 'Events');

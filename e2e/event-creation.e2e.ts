@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { en, type Messages } from '../src/i18n/en';
+import { ru } from '../src/i18n/ru';
 import {
   afterFrames,
   expectAccessible,
@@ -280,6 +282,54 @@ async function openSettings(page: Page) {
   // Filled after the first frame.
   await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('Book club');
 }
+
+describe('the place field', () => {
+  test.each([
+    ['en-US', en],
+    ['ru-RU', { ...en, ...ru }],
+  ] as [string, Messages][])(
+    '%s: a place picked on the map or found shows the start of its text, and the field gives up the focus',
+    async (locale, t) => {
+      const { page, context } = await h.newPageWith(READY_PREFERENCES, { locale });
+      await page.setViewportSize({ width: 360, height: 760 });
+      await seedSignedIn(h, page, 'u-anna');
+      await page.goto('/events/creating');
+      await page.getByLabel(t.eventCreatingNamePlaceholder).fill('Morning run');
+      await button(page, t.next).click();
+      await page.locator('.categories-grid button').first().click();
+      await button(page, t.next).click();
+      await heading(page, t.placeOfMeeting).waitFor();
+      const field = page.getByLabel(t.specifyThePlace);
+      const picker = page.getByRole('dialog', { name: t.mapPlaceSearch });
+      const expectShownFromStart = async () => {
+        // Once the picker has closed and whatever it does on closing is done.
+        await page.waitForFunction(() =>
+          document.querySelector('.overlay-panel-content')?.closest('[inert]'),
+        );
+        await afterFrames(page);
+        expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+        expect(await field.evaluate((input) => input.scrollLeft)).toBe(0);
+      };
+
+      await field.click();
+      await picker.getByRole('button', { name: t.map, exact: true }).click();
+      await page.locator('.place-map-cover').waitFor({ state: 'detached' });
+      await page.mouse.click(200, 400);
+      await picker.getByRole('button', { name: t.select, exact: true }).click();
+      await expect.poll(() => field.inputValue()).not.toBe('');
+      await expectShownFromStart();
+
+      await field.click();
+      await picker.getByRole('button', { name: t.back }).filter({ visible: true }).click();
+      await picker.locator('.place-search input').fill('Gorky');
+      await picker.locator('.place-row', { hasText: 'Gorky Park' }).click();
+      await expect.poll(() => field.inputValue()).toMatch(/^Gorky Park, Krymsky Val, 9, .{12,}/);
+      await expectShownFromStart();
+      await expectAccessible(page);
+      await context.close();
+    },
+  );
+});
 
 describe('values between the pages', () => {
   test('a new category proposes its hours, an unchanged one keeps the typed ones; security starts afresh', async () => {

@@ -244,19 +244,28 @@ describe('checking in', () => {
     await context.close();
   });
 
-  test('a camera that will not open (taken by another app) leaves the files: one picked becomes the story', async () => {
-    const { page, context } = await usersMap({ userId: 'u-anna', located: true, media: true });
-    await page.evaluate(() => {
+  /** Anna's check-in form open, on a phone whose camera another app holds; `typed` in the form. */
+  async function formWithCameraTaken(typed?: string) {
+    const opened = await usersMap({ userId: 'u-anna', located: true, media: true });
+    await opened.page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = async () => {
         throw new DOMException('Could not start video source', 'NotReadableError');
       };
     });
-    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
-    const form = page.getByRole('dialog', { name: 'Message' });
-    await form.getByRole('button', { name: 'Add a story' }).click();
-    await page
+    await panel(opened.page).getByRole('button', { name: 'Check in on the map' }).click();
+    const form = opened.page.getByRole('dialog', { name: 'Message' });
+    if (typed !== undefined) await form.getByRole('textbox').fill(typed);
+    return { ...opened, form };
+  }
+  const cameraUnavailable = (page: Page) =>
+    page
       .getByText('The camera could not be opened. You can choose photos and videos from your files.')
       .waitFor();
+
+  test('a camera that will not open (taken by another app) leaves the files: one picked becomes the story', async () => {
+    const { page, context, form } = await formWithCameraTaken();
+    await form.getByRole('button', { name: 'Add a story' }).click();
+    await cameraUnavailable(page);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Choose files', exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -267,6 +276,29 @@ describe('checking in', () => {
     await page.getByRole('list', { name: 'Gallery' }).getByRole('button').first().click();
     await page.getByRole('button', { name: 'Done' }).click();
     await form.getByText('1 / 3').waitFor();
+    await context.close();
+  });
+
+  test("the camera's error page keeps the form's address, and a reload keeps the text typed", async () => {
+    const { page, context, form } = await formWithCameraTaken('Anyone for tea?');
+    const address = () => page.evaluate(() => location.pathname + location.search);
+    const formAddress = await address();
+    await form.getByRole('button', { name: 'Add a story' }).click();
+    await cameraUnavailable(page);
+    expect(await address()).toBe(formAddress);
+    await page.reload();
+    await waitForMap(page);
+    expect(await page.getByRole('heading', { name: 'Not Found' }).count()).toBe(0);
+    await page.locator('.main-map-header').getByText('Users', { exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
+    await expect.poll(() => form.getByRole('textbox').inputValue()).toBe('Anyone for tea?');
+    await expectAccessible(page);
+    // Closed by the user, the form lets the text go.
+    await form.getByRole('button', { name: 'Close' }).first().click();
+    await expect.poll(() => form.count()).toBe(0);
+    await panel(page).getByRole('button', { name: 'Check in on the map' }).click();
+    await form.getByText('0 / 3').waitFor();
+    expect(await form.getByRole('textbox').inputValue()).toBe('');
     await context.close();
   });
 

@@ -123,6 +123,78 @@ describe('a reload keeps the page', () => {
     await context.close();
   });
 
+  const selectedTab = (page: Page, name: RegExp) =>
+    expect.poll(() => page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+  /** A page's title, drawn as a heading or as the bar's text. */
+  const shownTitle = (page: Page, name: string) =>
+    page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
+
+  test.each([
+    {
+      address: '/chat/detail?room=r-anna-boris',
+      user: 'u-anna',
+      shown: (page: Page) => page.locator('[data-message-id="r-anna-boris-m45"]').waitFor(),
+      road: [
+        {
+          address: '/chat',
+          shown: async (page: Page) => {
+            await selectedTab(page, /Chat/);
+            await page.locator('[data-room-id="r-anna-boris"] .chat-room-open').waitFor();
+          },
+        },
+      ],
+    },
+    {
+      address: '/events/album?event=e-sax',
+      user: 'u-anna',
+      shown: (page: Page) => page.getByText('added 7 photos').waitFor(),
+      road: [
+        {
+          address: '/event/e-sax',
+          shown: (page: Page) => page.getByRole('heading', { name: 'Saxophone evening', level: 1 }).waitFor(),
+        },
+      ],
+    },
+    {
+      address: '/user/self/settings/privacy',
+      user: 'u-anna',
+      shown: (page: Page) => shownTitle(page, 'Privacy settings'),
+      road: [
+        { address: '/user/self/settings', shown: (page: Page) => shownTitle(page, 'Settings') },
+        { address: '/user/self', shown: (page: Page) => selectedTab(page, /Profile/) },
+      ],
+    },
+    {
+      address: '/admin/reports/user?report=ur-1',
+      user: 'u-admin',
+      shown: (page: Page) => page.getByText(/^Type: UserReportType\./).waitFor(),
+      road: [
+        { address: '/admin/reports/users', shown: (page: Page) => shownTitle(page, 'User reports') },
+        { address: '/user/self', shown: (page: Page) => selectedTab(page, /Profile/) },
+      ],
+    },
+  ])(
+    '$address reloaded: back goes through the pages it is opened from',
+    async ({ address: at, user, shown, road }) => {
+      const { page, context } = await member(at, user);
+      await shown(page);
+      await page.reload();
+      await shown(page);
+      expect(await address(page)).toBe(at);
+      await expectAccessible(page);
+      for (const step of road) {
+        await page.goBack();
+        await step.shown(page);
+        await expect.poll(() => address(page)).toBe(step.address);
+        await expectAccessible(page);
+      }
+      // The last of them is a tab, whose back goes on to the map.
+      await page.goBack();
+      await selectedTab(page, /Events/);
+      await context.close();
+    },
+  );
+
   test.each([
     ['/chat/detail?room=..', 'u-anna'],
     ['/chat/detail?room=r-nowhere', 'u-anna'],

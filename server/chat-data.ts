@@ -217,6 +217,18 @@ function imageUrls(store: Store, request: FastifyRequest, images: readonly strin
   return images.flatMap((image) => pictureUrl(store, request, image) ?? []);
 }
 
+const siteText = (request: FastifyRequest, text: string | null | undefined) =>
+  text?.replaceAll(SITE_MARK, siteOrigin(request)) ?? null;
+
+/** A message's text and pictures as every reader of it gets them, the members and the administrator. */
+export function messageContent(
+  store: Store,
+  request: FastifyRequest,
+  message: Pick<MessageRecord, 'text' | 'images'>,
+): { text: string | null; images: string[] } {
+  return { text: siteText(request, message.text), images: imageUrls(store, request, message.images) };
+}
+
 export function messageJson(store: Store, request: FastifyRequest, message: MessageRecord, viewerId: string) {
   const data = chatOf(store);
   const list = messagesOf(store, message.roomId);
@@ -226,18 +238,19 @@ export function messageJson(store: Store, request: FastifyRequest, message: Mess
     message.userId === viewerId && ref ? membersOf(store, ref).filter((id) => id !== viewerId) : [viewerId];
   const isRead = readers.some((reader) => (data.readCount.get(key(reader, message.roomId)) ?? 0) > index);
   const quoted = message.replyTo ? list.find((m) => m.id === message.replyTo) : undefined;
+  const content = messageContent(store, request, message);
   return {
     id: message.id,
     is_read: isRead,
     created_at: new Date(message.createdAt).toISOString(),
-    images: imageUrls(store, request, message.images),
+    images: content.images,
     type: message.type,
-    text: message.text?.replaceAll(SITE_MARK, siteOrigin(request)) ?? null,
+    text: content.text,
     user: userShort(store, request, message.userId),
     reply_message: quoted
       ? {
           id: quoted.id,
-          text: quoted.text?.replaceAll(SITE_MARK, siteOrigin(request)) ?? null,
+          text: siteText(request, quoted.text),
           user_name: findUser(store, quoted.userId)?.name ?? null,
           image: imageUrls(store, request, quoted.images.slice(0, 1))[0] ?? null,
           type: quoted.type,

@@ -67,6 +67,21 @@ describe('the administrator’s paths', () => {
     expect((await admin(path, 'u-admin', method, body)).status).toBe(status);
   });
 
+  it("gives a room's messages the texts and picture addresses its members get", async () => {
+    server().control.reset();
+    type Message = { id: string; text: string | null; images: string[] };
+    const items = (json: unknown) => (json as { items: Message[] }).items;
+    const query = 'chat/r-anna-boris/message/?limit=20&offset=0';
+    const seen = items((await admin(query)).json);
+    const own = items((await call(server(), `/api/v1/${query}`, { token: tokenOf('u-anna') })).json);
+    const content = (list: Message[]) => list.map(({ id, text, images }) => ({ id, text, images }));
+    expect(content(seen)).toEqual(content(own));
+    const link = seen.find((message) => message.text?.includes('/demo/'));
+    expect(link?.text).toMatch(/^http:\/\/[^{]+\/demo\/picnic-guide\/$/);
+    const picture = seen.find((message) => message.images.length > 0);
+    expect(picture?.images[0]).toMatch(/^http:\/\//);
+  });
+
   it('lets bans, edits and filters change what the next load returns', async () => {
     server().control.reset();
     const banned = pageOf((await admin('user/?limit=100&offset=0&search=&is_banned=true')).json);

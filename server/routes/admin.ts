@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { requireAdmin } from '../auth';
 import { avatarUrl } from '../avatars';
-import { chatOf, findRoom, messagesOf, type RoomRef, roomsOf } from '../chat-data';
+import { chatOf, findRoom, messageContent, messagesOf, type RoomRef, roomsOf } from '../chat-data';
 import type { RouteModule } from '../context';
 import { pictureUrl } from '../event-data';
 import { ApiError, type JsonObject, jsonBody, notFound } from '../http';
@@ -366,8 +366,7 @@ export const adminRoutes: RouteModule = (app, { store }) => {
         user: findUser(store, message.userId) ? short(store, request, message.userId) : null,
         created_at: new Date(message.createdAt).toISOString(),
         is_deleted: admin().deletedMessages.has(message.id),
-        text: message.text,
-        images: message.images,
+        ...messageContent(store, request, message),
       })),
     };
   });

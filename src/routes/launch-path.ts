@@ -1,4 +1,5 @@
 import { rootNavigator } from '../libs/navigator/navigator-view';
+import { roadTo, TAB_ADDRESSES } from './road-back';
 
 let launchPath: string | null = null;
 let launchLink: string | null = null;
@@ -21,11 +22,16 @@ export function rememberLaunchPath(location: Location): void {
   launchPath = START_PATHS.has(path) ? null : path + location.search;
 }
 
-/** Opens the remembered path over the map, once. */
+/**
+ * Opens the remembered path once, over the map the start has shown, with the pages a user would
+ * have come through beneath it (`roadTo`), so that back goes where they came from.
+ */
 export function openLaunchPath(): void {
   const path = launchPath;
   launchPath = null;
-  if (path) void rootNavigator().pushNamed(path);
+  if (!path) return;
+  const navigator = rootNavigator();
+  for (const page of roadTo(path)) if (page !== TAB_ADDRESSES.map) void navigator.pushNamed(page);
 }
 
 /** The whole address the app was opened at, query included; the same answer for every caller. */

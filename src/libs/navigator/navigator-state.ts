@@ -20,7 +20,8 @@ export interface RouteOptions {
   animate?: boolean;
   /**
    * What the address bar shows while the route is on top: for a route without a name the path
-   * asked for (the not-found page), for one with ids the name with its query; else the name.
+   * asked for (the not-found page), for one with ids the name with its query; else the name. An
+   * empty one is none of its own: a page inside another's screen leaves the bar as that one set it.
    */
   address?: string;
 }
@@ -51,7 +52,7 @@ export class AppRoute<R = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.label = options.label;
     this.animate = options.animate ?? true;
-    this.address = options.address || this.settings.name;
+    this.address = options.address ?? this.settings.name;
     this.result = new Promise((resolve) => {
       this.resolveResult = resolve;
     });

@@ -165,6 +165,21 @@ describe('connectBrowserHistory', () => {
     off();
   });
 
+  it("leaves the bar to the host under a nested navigator's named pages that have no address of their own", () => {
+    const nav = make();
+    const child = new NavigatorState({
+      onGenerateRoute: (settings) => new AppRoute(() => null, { settings, address: '' }),
+    });
+    const off = connectBrowserHistory(nav);
+    act(() => {
+      void nav.pushNamed('/event/42');
+      nav.setActiveChild(child);
+      void child.pushNamed('/stories/camera');
+    });
+    expect(window.location.pathname).toBe('/event/42');
+    off();
+  });
+
   it('keeps the app open when a screen fails while deciding on a back step', async () => {
     const nav = make();
     nav.pushNamed('/event/42');

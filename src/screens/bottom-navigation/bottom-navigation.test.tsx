@@ -174,6 +174,21 @@ describe('BottomNavigation', () => {
     expect(await back()).toBe(false);
   });
 
+  it.each([false, true])('opened over the map (iOS: %s), back steps down to the map', async (isIOS) => {
+    mount('/events/map', { isIOS });
+    await act(async () => {
+      void root.pushNamed('/chat');
+    });
+    expect(selectedTab()).toBe(tab(/Chat/));
+    expect(await back()).toBe(true);
+    expect(root.routes.map((route) => route.settings.name)).toEqual(['/events/map']);
+    expect(selectedTab()).toBe(tab(/Events/));
+    expect(showMessage).not.toHaveBeenCalled();
+    // Jumps to a tab reach the tab bar that is left.
+    await act(async () => AppState.bottomNavigationController.jumpToPage(AppState.chatTabPage));
+    expect(selectedTab()).toBe(tab(/Chat/));
+  });
+
   it('forgets the history on a tap on the map, so back there asks to tap again at once', async () => {
     mount('/events/map');
     await tap(/Chat/);

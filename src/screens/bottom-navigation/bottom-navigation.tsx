@@ -187,6 +187,10 @@ export function BottomNavigation({
 
   // The back button goes to the shown tab's stack only while this screen is on top.
   const onTop = route.isCurrent;
+  // A tab bar opened over this one has left: jumps to a tab are this one's again.
+  useLayoutEffect(() => {
+    if (onTop) AppGlobals.bottomNavigationController = controller;
+  }, [controller, onTop]);
   useEffect(() => {
     if (onTop) parent.setActiveChild(navigators[selected] ?? null);
     // Covered: let go of the tab, but never of a navigator that a page above has made active (the account flow).
@@ -210,6 +214,8 @@ export function BottomNavigation({
   };
 
   usePopScope(async () => {
+    // Opened over another tab bar (a tab's address reloaded, a page under it): back steps down to it.
+    if (parent.routes[0] !== route) return true;
     if (isIOS) return false;
     if (history.current.length > 0) {
       history.current = history.current.slice(0, -1);

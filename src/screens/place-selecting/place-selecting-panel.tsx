@@ -41,9 +41,17 @@ export function PlaceSelectingPanel({
   const [props] = useState(() => ({ current: latest }));
   props.current = latest;
 
+  // The pages close the panel once a place is picked: the field then shows it, unfocused, from its start.
+  const [picked] = useState(() => ({ current: false }));
   const close = () => {
-    if (panelController.isAttached)
-      panelController.close().catch((error: unknown) => reportError(error, 'close'));
+    if (!panelController.isAttached) return;
+    picked.current = true;
+    panelController.close().catch((error: unknown) => reportError(error, 'close'));
+  };
+  const returnsFocus = () => {
+    const choseOne = picked.current;
+    picked.current = false;
+    return !choseOne;
   };
 
   const [navigator] = useState(
@@ -90,6 +98,7 @@ export function PlaceSelectingPanel({
     <OverlayPanel
       controller={panelController}
       label={s.mapPlaceSearch}
+      returnsFocus={returnsFocus}
       panelBuilder={(scrollController) => {
         scroll.current = scrollController;
         return <SlideUpPanelContainer withDragIcon child={<NavigatorView state={navigator} detached />} />;

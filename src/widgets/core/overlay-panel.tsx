@@ -20,6 +20,11 @@ export interface OverlayPanelProps {
   onPanelOpened?: () => void;
   onPanelClosed?: () => void;
   isDraggable?: boolean;
+  /**
+   * Asked as the panel closes: false when what closed it is done with the focus (a choice made), so
+   * that it goes back to no control. The control that opened it gets it back otherwise.
+   */
+  returnsFocus?: () => boolean;
 }
 
 /** The open height of a panel laid over a whole screen: all of it but the app bar's height. */
@@ -39,6 +44,7 @@ export function OverlayPanel({
   onPanelOpened,
   onPanelClosed,
   isDraggable,
+  returnsFocus,
 }: OverlayPanelProps) {
   const height = useOverlayPanelHeight();
   const content = useRef<HTMLDivElement>(null);
@@ -62,7 +68,7 @@ export function OverlayPanel({
       // Back to the control that opened it, unless that one would bring the keyboard up again.
       const typesText =
         (back instanceof HTMLInputElement && !back.readOnly) || back instanceof HTMLTextAreaElement;
-      if (back?.isConnected && !typesText) back.focus();
+      if (back?.isConnected && !typesText && (returnsFocus?.() ?? true)) back.focus();
       else unfocusInputs();
     }
     onPanelClosed?.();

@@ -63,4 +63,28 @@ describe('a message read by the administrator', () => {
     await waitFor(() => expect(app.root.routes.at(-1)?.settings.name).toBe(page));
     expect(screen.getByText('Hello')).toBeTruthy();
   });
+
+  it('draws its pictures from their addresses and its links as links, as the chat does', () => {
+    screenTestApp({ userId: 'u-admin' });
+    const message = AdminMessageListItem.fromJson({
+      id: 'm-2',
+      type: 2,
+      user: boris,
+      created_at: '2029-03-05T11:03:00Z',
+      is_deleted: false,
+      text: 'See https://tarvo.example/demo/picnic-guide/',
+      images: ['https://media.example/p/3.jpg', 'https://media.example/p/4.jpg'],
+    });
+    const { container } = render(<AdminMessageBubble message={message} />);
+    const pictures = [...container.querySelectorAll('.chat-image-grid img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]).toContain('https://media.example/p/3');
+    expect(container.querySelector('.chat-image-grid')?.getAttribute('data-columns')).toBe('2');
+    expect(screen.getAllByRole('button', { name: /^\d of 2$/ })).toHaveLength(2);
+    expect(screen.getByRole('link', { name: 'tarvo.example/demo/picnic-guide/' }).getAttribute('href')).toBe(
+      'https://tarvo.example/demo/picnic-guide/',
+    );
+  });
 });

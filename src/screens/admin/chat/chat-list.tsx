@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AdminApi } from '../../../api/admin-api';
 import { AppColors } from '../../../constants/app-colors';
-import type { ChatRoomType } from '../../../enums/chat';
+import { type ChatRoomType, MessageStatus } from '../../../enums/chat';
 import { memberText } from '../../../enums/member-text';
 import { S, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/admin-list-items';
+import { ChatMessage } from '../../../models/chat/chat-message';
+import { UploadingImage } from '../../../models/core/uploading-image';
 import { AdminRoutes } from '../../../routes/routes';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
@@ -14,8 +16,10 @@ import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { Label } from '../../../widgets/core/label';
+import { linkifyText } from '../../../widgets/core/linkify/linkify-text';
 import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
+import { ChatImageGrid } from '../../chat/room/chat-image-grid';
 import { useAdminList } from '../admin-list';
 import { AdminRow, StatusLabels } from '../admin-rows';
 import { openAdminScreen } from '../push-admin-screen';
@@ -105,6 +109,31 @@ function openSenderPage(id: string | undefined): void {
       .catch((error: unknown) => reportError(error, 'user page'));
 }
 
+/** The pictures as the member's chat draws them, from their addresses: a sent message of no room. */
+function AdminMessageImages({ message }: { message: AdminMessageListItem }) {
+  const shown = useMemo(
+    () =>
+      new ChatMessage({
+        id: message.id,
+        status: MessageStatus.sent,
+        createdAt: message.createdAt,
+        type: message.type,
+        text: message.text,
+        images: (message.images ?? []).map((url) => UploadingImage.fromUrl(url)),
+        user: message.user,
+      }),
+    [message],
+  );
+  return (
+    <ChatImageGrid
+      images={shown.images}
+      heroTags={shown.images.map((image) => image.uuid)}
+      message={shown}
+      roomId="none"
+    />
+  );
+}
+
 /** One message as the administrator reads it: no status, no actions, the deletion shown. */
 export function AdminMessageBubble({ message }: { message: AdminMessageListItem }) {
   if (message.type === 'match') {
@@ -134,17 +163,8 @@ export function AdminMessageBubble({ message }: { message: AdminMessageListItem 
         ) : (
           <span className="admin-message-name" />
         )}
-        {images.length > 0 && (
-          <div
-            className="admin-message-images"
-            style={images.length === 1 ? { gridTemplateColumns: '1fr' } : undefined}
-          >
-            {images.map((url) => (
-              <img key={url} src={url} alt="" />
-            ))}
-          </div>
-        )}
-        {message.text && <span className="admin-message-text">{message.text}</span>}
+        {images.length > 0 && <AdminMessageImages message={message} />}
+        {message.text && <span className="admin-message-text">{linkifyText(message.text)}</span>}
         {message.isDeleted && <Label color={AppColors.red} text={S.of().deletedLabel} fontSize={12} />}
         <span className={onlyImages ? 'admin-message-date admin-message-date-dark' : 'admin-message-date'}>
           {DateTimeUtils.getSimplifyDateTime(message.createdAt)}

@@ -12,6 +12,8 @@ import { CustomLoadingIndicator } from '../../../widgets/chat/message-parts';
 import { useObjectUrl } from '../../../widgets/chat/use-object-url';
 import { showImageFullScreenGallery } from '../../../widgets/core/full-screen-gallery';
 import { useMessageImages } from '../chat-hooks';
+// The grid draws with the bubble's styles wherever it stands (the administrator's viewer too).
+import '../../../widgets/chat/message-bubble.css';
 
 function GridImage({ image, dimmed }: { image: UploadingMedia; dimmed: boolean }) {
   const local = useObjectUrl(image.buffer);

@@ -40,3 +40,34 @@ describe('a check-in', () => {
     expect(events(app.fake.appMetrica.calls)).toEqual(['CreateMark']);
   });
 });
+
+describe('the typed text', () => {
+  beforeEach(() => {
+    MarkCreatingState.dropDraft();
+  });
+
+  it.each([
+    ['the account that typed it gets it back', 'u-anna', 'Tea at five?'],
+    ['another account gets an empty form', 'u-boris', ''],
+  ])('kept before a reload: %s', async (_, typedBy, shown) => {
+    MarkCreatingState.keepDraft(typedBy, 'Tea at five?');
+    app.open('/mark/creating', null, () => <MarkCreating onCreated={() => {}} />);
+    const field = (await screen.findByRole('textbox')) as HTMLInputElement;
+    expect(field.value).toBe(shown);
+  });
+
+  it('is kept for the tab while the form is open and dropped when it closes', async () => {
+    app.open('/mark/creating', null, () => <MarkCreating onCreated={() => {}} />);
+    const field = await screen.findByRole('textbox');
+    await act(async () => {
+      fireEvent.input(field, { target: { value: 'Coffee?' } });
+    });
+    expect(MarkCreatingState.draftOf('u-anna')).toBe('Coffee?');
+    expect(MarkCreatingState.draftOf('u-boris')).toBe('');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(MarkCreatingState.draftOf('u-anna')).toBe('');
+  });
+});

@@ -16,6 +16,7 @@ import { MarkCreatingRequestData } from '../../../models/marks/story-request-ite
 import { AppMetricaService } from '../../../services/app-metrica-service';
 import { FBAnalyticsService } from '../../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { AuthState } from '../../../states/auth-state';
 import { PlacesState } from '../../../states/map/places-state';
 import { MarkCreatingState } from '../../../states/marks/mark-creating-state';
 import { UploadingStoriesFilesState } from '../../../states/marks/uploading-stories-files-state';
@@ -128,7 +129,17 @@ function StoriesStrip() {
 function MarkForm({ close, onCreated }: { close: () => void; onCreated: (mark: MarkItem) => void }) {
   const s = useS();
   const [form] = useState(() => new FormState());
-  const [message] = useState(() => new TextEditingController());
+  const userId = useAppState(AuthState).userId;
+  // What was typed before a reload comes back; the form keeps it until it closes.
+  const [message] = useState(() => new TextEditingController(MarkCreatingState.draftOf(userId)));
+  useEffect(() => {
+    const keep = () => MarkCreatingState.keepDraft(userId, message.text);
+    message.addListener(keep);
+    return () => {
+      message.removeListener(keep);
+      MarkCreatingState.dropDraft();
+    };
+  }, [message, userId]);
   const [placeText] = useState(() => new TextEditingController());
   const [placePanel] = useState(() => new PanelController());
   const [useOwn, setUseOwn] = useState(true);

@@ -45,6 +45,7 @@ export function StoriesNavigator({ type, markId }: { type: StoriesAddingType; ma
               }
               return <Suspense fallback={<Loading />}>{screen}</Suspense>;
             },
+            // No address of their own: the flow stands over the form, whose address a reload opens.
             { settings, address: '' },
           ),
       }),
