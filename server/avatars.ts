@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { gradientPng } from './png';
 import { findMedia, mediaUrl, putMedia } from './routes/media';
 import { seedPortraits } from './seed/event-people';
+import { seedProfilePhotos } from './seed/own-profile';
 import { defineSlice, type Store } from './store';
 import { BORIS_AVATAR_ID, findUser } from './users';
 
@@ -17,6 +18,7 @@ const avatarsSlice = defineSlice('avatars', (store) => {
     bytes: gradientPng(96, 96, 0x3695ff, 0x04a055),
   });
   seedPortraits(store);
+  seedProfilePhotos(store);
   return true;
 });
 

@@ -1,7 +1,7 @@
 import { gradientPng } from '../png';
 import { putMedia } from '../routes/media';
 import type { Store } from '../store';
-import { BORIS_AVATAR_ID } from '../users';
+import { ANNA_AVATAR_ID, BORIS_AVATAR_ID } from '../users';
 
 /** The stored profile photos, fixed so that a reset serves the same addresses. */
 const photoId = (n: number) => `00000000-0000-4000-8000-0000000002${String(n).padStart(2, '0')}`;
@@ -9,7 +9,7 @@ const photoId = (n: number) => `00000000-0000-4000-8000-0000000002${String(n).pa
 /** Anna's and Boris's photos: plain two-colour pictures, no real people. */
 export function seedProfilePhotos(store: Store): void {
   const pictures: [string, string, number][] = [
-    [photoId(1), 'u-anna', 0xff7a59],
+    [ANNA_AVATAR_ID, 'u-anna', 0xff7a59],
     [photoId(2), 'u-anna', 0x8a5cf6],
     [photoId(3), 'u-boris', 0x2bb673],
     [photoId(4), 'u-boris', 0xf2b705],
@@ -43,7 +43,8 @@ export interface SeedProfile {
 export function seedProfiles(): Record<string, SeedProfile> {
   return {
     'u-anna': {
-      photos: [photoId(1), photoId(2)],
+      // The avatar first.
+      photos: [ANNA_AVATAR_ID, photoId(2)],
       // Sport and Concerts.
       settings: { is_notify_by_category_list: true, notify_category_list: [1, 10] },
     },
