@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, type JsonObject, jsonBody, notFound } from '../http';
+import { languageOf } from '../language';
 import { gradientPng, portraitPng } from '../png';
 import { photosJson, profileOf } from '../profiles';
 import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
@@ -317,11 +318,14 @@ export const datingRoutes: RouteModule = (app, { store }) => {
     const countryId = queryText(request, 'country_id');
     if (!countryId) throw badRequest('country_id', 'This field is required.');
     store.get(datingMediaSlice);
+    const language = languageOf(request);
     return {
       items: DATING_CATEGORIES.flatMap((category, index) => {
         if (category.countryId !== countryId) return [];
         const media = findMedia(store, categoryMediaId(index));
-        return [{ id: category.id, name: category.name, image: media ? mediaUrl(request, media) : '' }];
+        return [
+          { id: category.id, name: category.name[language], image: media ? mediaUrl(request, media) : '' },
+        ];
       }),
     };
   });
