@@ -1,5 +1,5 @@
 import { moderatedUsers } from './seed/admin';
-import { MEMBERS } from './seed/dating';
+import { MEMBERS, portraitMediaId } from './seed/dating';
 import { eventPeopleUsers } from './seed/event-people';
 import { defineSlice, type Store } from './store';
 
@@ -75,16 +75,11 @@ const ACCOUNTS: readonly User[] = [
 /** The generated members, unless an account row above already names one of them. */
 const SEED: readonly User[] = [
   ...ACCOUNTS,
-  ...MEMBERS.filter((member) => !ACCOUNTS.some((account) => account.id === member.id)).map(
-    ({ id, name, phone, sex, birthday, cityId }): User => ({
-      id,
-      name,
-      phone,
-      sex,
-      birthday,
-      cityId,
-      role: 'user',
-    }),
+  ...MEMBERS.flatMap(({ id, name, phone, sex, birthday, cityId }, index): User[] =>
+    ACCOUNTS.some((account) => account.id === id)
+      ? []
+      : // The first portrait is the avatar, as a saved first photo is anyone's.
+        [{ id, name, phone, sex, birthday, cityId, role: 'user', avatar: portraitMediaId(index + 1, 0) }],
   ),
 ];
 

@@ -51,6 +51,26 @@ export function putMedia(store: Store, media: StoredMedia): void {
   store.get(mediaSlice).set(media.id, media);
 }
 
+const drawn = new Map<string, Buffer>();
+
+/**
+ * A seeded picture, drawn when first served and then kept for the process: the seed puts the same
+ * pictures back after every reset, and drawing them all up front would slow each test's start.
+ */
+export function putDrawnMedia(store: Store, media: Omit<StoredMedia, 'bytes'>, draw: () => Buffer): void {
+  putMedia(store, {
+    ...media,
+    get bytes() {
+      let bytes = drawn.get(media.id);
+      if (!bytes) {
+        bytes = draw();
+        drawn.set(media.id, bytes);
+      }
+      return bytes;
+    },
+  });
+}
+
 interface Format {
   kind: MediaKind;
   contentType: string;

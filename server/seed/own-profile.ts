@@ -1,5 +1,5 @@
 import { gradientPng } from '../png';
-import { putMedia } from '../routes/media';
+import { putDrawnMedia } from '../routes/media';
 import type { Store } from '../store';
 import { ANNA_AVATAR_ID, BORIS_AVATAR_ID } from '../users';
 
@@ -15,15 +15,15 @@ export function seedProfilePhotos(store: Store): void {
     [photoId(4), 'u-boris', 0xf2b705],
   ];
   for (const [id, ownerId, top] of pictures) {
-    putMedia(store, {
+    const media = {
       id,
       kind: 'image',
       ownerId,
       purpose: 'upload_user_photo',
       contentType: 'image/png',
       extension: 'png',
-      bytes: gradientPng(360, 480, top, 0x1a1a2e),
-    });
+    } as const;
+    putDrawnMedia(store, media, () => gradientPng(360, 480, top, 0x1a1a2e));
   }
 }
 
