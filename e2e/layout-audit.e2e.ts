@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { DATING_CATEGORIES } from '../server/seed/dating';
 import { en, type Messages } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { ru } from '../src/i18n/ru';
@@ -811,9 +810,6 @@ function englishOnly(lang: Lang): Set<string> {
   );
 }
 
-/** Names the stand-in sends as they are stored, in English, whatever the language. */
-const SERVER_NAMES = new Set(DATING_CATEGORIES.map((category) => category.name));
-
 /** The visible texts of the page that are English catalogue texts the language has its own for. */
 async function untranslated(page: Page, english: Set<string>): Promise<string[]> {
   const shown = await page.evaluate(() => {
@@ -834,7 +830,7 @@ async function untranslated(page: Page, english: Set<string>): Promise<string[]>
     }
     return found;
   });
-  return [...new Set(shown.filter((text) => english.has(text) && !SERVER_NAMES.has(text)))];
+  return [...new Set(shown.filter((text) => english.has(text)))];
 }
 
 /** Opens each screen of `role` and measures it at both widths; the list of what went wrong. */

@@ -7,6 +7,11 @@ import type { Language } from './seed/places';
  */
 export function languageOf(request: FastifyRequest): Language {
   const header = request.headers['language-code'];
-  const code = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase().split(/[-_]/)[0];
+  return languageOfCode(Array.isArray(header) ? header[0] : header);
+}
+
+/** "ru", "ru-RU", "hi_IN" and the like; English for any other. */
+export function languageOfCode(tag: string | undefined): Language {
+  const code = tag?.trim().toLowerCase().split(/[-_]/)[0];
   return code === 'ru' || code === 'hi' ? code : 'en';
 }

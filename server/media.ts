@@ -32,6 +32,26 @@ export function putMedia(store: Store, media: StoredMedia): void {
   store.get(mediaSlice).set(media.id, media);
 }
 
+const drawn = new Map<string, Buffer>();
+
+/**
+ * A seeded picture, drawn when first served and then kept for the process: the seed puts the same
+ * pictures back after every reset, and drawing them all up front would slow each test's start.
+ */
+export function putDrawnMedia(store: Store, media: Omit<StoredMedia, 'bytes'>, draw: () => Buffer): void {
+  putMedia(store, {
+    ...media,
+    get bytes() {
+      let bytes = drawn.get(media.id);
+      if (!bytes) {
+        bytes = draw();
+        drawn.set(media.id, bytes);
+      }
+      return bytes;
+    },
+  });
+}
+
 /** "127.0.0.1:8787" of the connection the request came in on. */
 export function localHost(request: FastifyRequest): string {
   const { localAddress = '127.0.0.1', localPort } = request.socket;

@@ -6,7 +6,7 @@ import { languageOf } from './language';
 import { findMedia, mediaUrl } from './media';
 import { SEED_TAG_SUBSCRIPTIONS } from './seed/event-people';
 import { LANGUAGES } from './seed/languages';
-import { seedProfilePhotos, seedProfiles } from './seed/own-profile';
+import { seedProfiles } from './seed/own-profile';
 import { findCity } from './seed/places';
 import { isAdult } from './sign-in';
 import { defineSlice, type Store } from './store';
@@ -29,8 +29,8 @@ export interface Profile {
 }
 
 const profilesSlice = defineSlice('profiles', (store) => {
+  // The profile photos are stored with the avatars.
   seedAvatars(store);
-  seedProfilePhotos(store);
   const profiles = new Map<string, Profile>();
   for (const [userId, seed] of Object.entries(seedProfiles())) {
     const empty = emptyProfile(userId);

@@ -26,6 +26,8 @@ export interface User {
 export const ADMIN_USER_ID = 'u-admin';
 /** The stored picture of Boris's avatar, fixed so that a reset serves the same address. */
 export const BORIS_AVATAR_ID = '00000000-0000-4000-8000-0000000000b0';
+/** Anna's first profile photo, which is her avatar as a saved first photo is anyone's. */
+export const ANNA_AVATAR_ID = '00000000-0000-4000-8000-000000000201';
 /** The ordinary member that test sessions belong to unless told otherwise. */
 export const DEMO_USER_ID = 'u-anna';
 
@@ -41,6 +43,7 @@ export const ACCOUNTS: readonly User[] = [
     sex: 2,
     birthday: '1994-05-14',
     languages: ['en', 'ru'],
+    avatar: ANNA_AVATAR_ID,
   },
   {
     id: 'u-boris',

@@ -39,6 +39,27 @@ describe('dating categories', () => {
 });
 
 describe('cards, likes and matches', () => {
+  it.each([
+    ['en', ['Walks', 'Coffee', 'Sport', 'Travel', 'Culture', 'Board games']],
+    ['ru-RU', ['Прогулки', 'Кофе', 'Спорт', 'Путешествия', 'Культура', 'Настольные игры']],
+    ['hi', ['सैर', 'कॉफ़ी', 'खेल', 'यात्रा', 'संस्कृति', 'बोर्ड गेम']],
+    ['fr', ['Walks', 'Coffee', 'Sport', 'Travel', 'Culture', 'Board games']],
+  ])('names the categories in the asked language (%s), keeping their ids', async (language, names) => {
+    const answer = await call(server(), '/api/v1/dating/category/?country_id=ru', {
+      headers: { 'Language-Code': language },
+    });
+    const items = (answer.json as { items: { id: string; name: string }[] }).items;
+    expect(items.map((item) => item.name)).toEqual(names);
+    expect(items.map((item) => item.id)).toEqual([
+      'dc-walks',
+      'dc-coffee',
+      'dc-sport',
+      'dc-travel',
+      'dc-culture',
+      'dc-games',
+    ]);
+  });
+
   it('puts a liker first in every category, so a first like is a match with a room', async () => {
     const anna = token();
     const likes = (await api('dating/user_likes/?limit=20&offset=0', { token: anna })).json as {

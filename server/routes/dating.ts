@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { seedAvatars } from '../avatars';
 import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest, type JsonObject, jsonBody, notFound } from '../http';
+import { languageOf } from '../language';
 import { findMedia, mediaUrl, putMedia } from '../media';
-import { gradientPng, portraitPng } from '../png';
+import { gradientPng } from '../png';
 import { photosJson, profileOf } from '../profiles';
 import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
 import { findCity } from '../seed/places';
@@ -46,11 +48,6 @@ const DEFAULT_SETTINGS: DatingSettingsRow = {
   categoryIds: [],
 };
 
-const PALETTE = [0xf6d5e0, 0xd5e8f6, 0xe1f6d5, 0xf6ecd5, 0xe4d5f6, 0xd5f6f0];
-const SKIN = [0xf1c7a5, 0xd9a47e, 0xa8724c, 0xf5d6bd];
-const HAIR = [0x2b1b12, 0x6b3e26, 0xc9a15a, 0x1a1a1a, 0x8a4b2a];
-const SHIRT = [0x526eff, 0x1fa855, 0xf44336, 0xffa000, 0x6a3fb5, 0x00838f];
-
 /** The pictures of the categories and the members' portraits, stored on first need. */
 const datingMediaSlice = defineSlice('dating media', (store) => {
   for (const [index, category] of DATING_CATEGORIES.entries()) {
@@ -64,25 +61,7 @@ const datingMediaSlice = defineSlice('dating media', (store) => {
       bytes: gradientPng(120, 120, category.colours[0], category.colours[1]),
     });
   }
-  MEMBERS.forEach((member, i) => {
-    for (let photo = 0; photo < member.photos; photo++) {
-      const pick = <T>(list: readonly T[], salt: number) => list[(i + salt * photo) % list.length] as T;
-      putMedia(store, {
-        id: portraitMediaId(i + 1, photo),
-        kind: 'image',
-        ownerId: member.id,
-        purpose: 'upload_user_photo',
-        contentType: 'image/png',
-        extension: 'png',
-        bytes: portraitPng(240, 320, {
-          background: pick(PALETTE, 1),
-          skin: pick(SKIN, 0),
-          hair: pick(HAIR, 0),
-          shirt: pick(SHIRT, 2),
-        }),
-      });
-    }
-  });
+  seedAvatars(store);
   return true;
 });
 
@@ -134,7 +113,7 @@ function ageOf(birthday: string | undefined, now: number): number | null {
 /** A generated member's portraits; anyone else's profile photos. */
 function photosOf(store: Store, request: FastifyRequest, user: User): string[] {
   const index = MEMBERS.findIndex((member) => member.id === user.id);
-  if (index >= 0 && !user.avatar) {
+  if (index >= 0 && user.avatar === portraitMediaId(index + 1, 0)) {
     const member = MEMBERS[index];
     return Array.from({ length: member?.photos ?? 0 }, (_, photo) => {
       const media = findMedia(store, portraitMediaId(index + 1, photo));
@@ -317,11 +296,14 @@ export const datingRoutes: RouteModule = (app, { store }) => {
     const countryId = queryText(request, 'country_id');
     if (!countryId) throw badRequest('country_id', 'This field is required.');
     store.get(datingMediaSlice);
+    const language = languageOf(request);
     return {
       items: DATING_CATEGORIES.flatMap((category, index) => {
         if (category.countryId !== countryId) return [];
         const media = findMedia(store, categoryMediaId(index));
-        return [{ id: category.id, name: category.name, image: media ? mediaUrl(request, media) : '' }];
+        return [
+          { id: category.id, name: category.name[language], image: media ? mediaUrl(request, media) : '' },
+        ];
       }),
     };
   });

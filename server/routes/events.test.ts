@@ -170,3 +170,37 @@ describe('changes', () => {
     expect((await at('e-bad', 'PUT', { category: 13 })).status).toBe(400);
   });
 });
+
+describe('the event search', () => {
+  const found = async (search: string, userId = 'u-anna') =>
+    ids(
+      (
+        await call(
+          server(),
+          api(`event/?${new URLSearchParams({ city_id: 'c-moscow', search, limit: '100' })}`),
+          {
+            token: tokenOf(userId),
+          },
+        )
+      ).json,
+    );
+
+  it.each([
+    ['a word of the name', 'quiz', 'e-quiz'],
+    ["the place's name", 'Gorky Park', 'e-run'],
+    ['its Russian name', 'Парк Горького', 'e-run'],
+    ['its Hindi name', 'गोर्की पार्क', 'e-run'],
+    ['a Russian street', 'петровка', 'e-sax'],
+    ['"е" for "ё"', 'Воробьевы горы', 'e-sparrow-hike'],
+    ['an address the host wrote', 'chess pavilion', 'e-chess'],
+  ])('finds an event by %s ("%s")', async (_, search, eventId) => {
+    expect(await found(search)).toContain(eventId);
+  });
+
+  it('finds nothing by an address hidden from the searcher, and no other place’s events', async () => {
+    expect(await found("Patriarch's Ponds")).not.toContain('e-dinner');
+    expect(await found('Патриаршие')).not.toContain('e-dinner');
+    expect(await found('Патриаршие', 'u-boris')).toContain('e-dinner');
+    expect(await found('Парк Горького')).not.toContain('e-sax');
+  });
+});

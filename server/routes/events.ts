@@ -21,6 +21,7 @@ import { eventsOf, eventsSlice, findEvent } from '../event-list';
 import { ApiError, forbidden, type JsonObject, jsonBody, notFound } from '../http';
 import { findMedia, mediaOfUrl } from '../media';
 import { NotificationCode, notify } from '../notify';
+import { placeAt, placeIn } from '../seed/gazetteer';
 import type { Store } from '../store';
 import { findUser, usersSlice } from '../users';
 
@@ -328,6 +329,24 @@ function updateFromBody(store: Store, event: EventRecord, body: JsonObject): voi
 
 // ---- lists ---------------------------------------------------------------------------------------
 
+/**
+ * The event's address or the seeded place it stands at, in any language ("Gorky Park", "Парк
+ * Горького"), holds the text; a hidden place finds nothing for those who do not take part.
+ */
+function placeMatches(event: EventRecord, viewerId: string | null, search: string): boolean {
+  if (event.isHideAddress && !takesPart(event, viewerId)) return false;
+  const place = placeAt(event.location);
+  const names = [
+    event.address ?? '',
+    ...(['en', 'ru', 'hi'] as const).flatMap((language) => {
+      const named = place && placeIn(place, language);
+      return named ? [named.name ?? '', named.route] : [];
+    }),
+  ];
+  const typed = search.replaceAll('ё', 'е');
+  return names.some((name) => name.toLowerCase().replaceAll('ё', 'е').includes(typed));
+}
+
 /** The events a list query names, among those the viewer may see, in seed order unless asked. */
 function listed(store: Store, query: Query, viewerId: string | null): EventRecord[] {
   const now = store.now();
@@ -349,9 +368,12 @@ function listed(store: Store, query: Query, viewerId: string | null): EventRecor
   const tags = values(query, 'tag_list[]');
   const hasTag = (event: EventRecord) => tags.some((tag) => event.tagList.includes(tag));
   const search = one(query, 'search')?.toLowerCase();
-  // The search sends its text whole and as words: a name or a tag that matches finds the event.
+  // The search sends its text whole and as words: a name, a place or a tag that matches finds the event.
   if (search) {
-    events = events.filter((event) => event.name.toLowerCase().includes(search) || hasTag(event));
+    events = events.filter(
+      (event) =>
+        event.name.toLowerCase().includes(search) || placeMatches(event, viewerId, search) || hasTag(event),
+    );
   } else if (tags.length > 0) events = events.filter(hasTag);
   const ordering = one(query, 'ordering');
   if (ordering === '-start_at') events = [...events].sort((a, b) => b.startAt - a.startAt);

@@ -11,11 +11,25 @@ interface Prediction {
   structured_formatting: { main_text: string; secondary_text: string };
 }
 
-async function search(input: string): Promise<Prediction[]> {
+async function search(input: string, language?: string): Promise<Prediction[]> {
   const token = server().control.seedSession().access_token.token;
-  const query = new URLSearchParams({ input, location: '55.75,37.62', sessiontoken: 's-1' });
+  const query = new URLSearchParams({
+    input,
+    location: '55.75,37.62',
+    sessiontoken: 's-1',
+    ...(language ? { language } : {}),
+  });
   const answer = await call(server(), `/api/v1/maps/place/autocomplete/json/?${query}`, { token });
   return (answer.json as { predictions: Prediction[] }).predictions;
+}
+
+/** The first prediction is the place, its name over its address or its address over its area. */
+function expectFirst(predictions: Prediction[], placeId: string, main: string, secondary: string) {
+  expect(predictions[0]).toMatchObject({
+    place_id: placeId,
+    description: `${main}, ${secondary}`,
+    structured_formatting: { main_text: main, secondary_text: secondary },
+  });
 }
 
 describe('the place search', () => {
@@ -34,12 +48,75 @@ describe('the place search', () => {
       'Kremlyovskaya St, Vakhitovsky, Tatarstan, Russia',
     ],
   ])('finds %s by name or address first', async (input, placeId, main, secondary) => {
-    const [first] = await search(input);
-    expect(first).toMatchObject({
-      place_id: placeId,
-      description: `${main}, ${secondary}`,
-      structured_formatting: { main_text: main, secondary_text: secondary },
-    });
+    expectFirst(await search(input), placeId, main, secondary);
+  });
+
+  it.each([
+    [
+      'Парк Горького',
+      'ru',
+      'pl-krymsky-val-9',
+      'Парк Горького',
+      'ул. Крымский Вал, 9, Якиманка, Москва, Россия',
+    ],
+    ['Арбат', 'ru', 'pl-arbat-1', 'Старый Арбат', 'ул. Арбат, 1, Арбат, Москва, Россия'],
+    ['улица арбат 1', 'ru', 'pl-arbat-1', 'Старый Арбат', 'ул. Арбат, 1, Арбат, Москва, Россия'],
+    [
+      'Воробьевы горы',
+      'ru',
+      'pl-sparrow-hills',
+      'Воробьёвы горы',
+      'ул. Косыгина, Гагаринский, Москва, Россия',
+    ],
+    [
+      'казанский кремль',
+      'ru',
+      'pl-kazan-kremlin',
+      'Казанский Кремль',
+      'Кремлёвская ул., Вахитовский, Татарстан, Россия',
+    ],
+    ['गोर्की पार्क', 'hi', 'pl-krymsky-val-9', 'गोर्की पार्क', 'क्रिम्स्की वाल, 9, याकिमान्का, मॉस्को, रूस'],
+    ['अर्बात', 'hi', 'pl-arbat-1', 'पुराना अर्बात', 'अर्बात सड़क, 1, अर्बात, मॉस्को, रूस'],
+    // Typed in one language, answered in the asked one.
+    ['Парк Горького', 'en', 'pl-krymsky-val-9', 'Gorky Park', 'Krymsky Val, 9, Yakimanka, Moscow, Russia'],
+    [
+      'Gorky Park',
+      'ru',
+      'pl-krymsky-val-9',
+      'Парк Горького',
+      'ул. Крымский Вал, 9, Якиманка, Москва, Россия',
+    ],
+  ])('finds %s and answers in "%s"', async (input, language, placeId, main, secondary) => {
+    expectFirst(await search(input, language), placeId, main, secondary);
+  });
+
+  it('finds every seeded place by its Russian and Hindi names and addresses', async () => {
+    for (const place of GAZETTEER) {
+      for (const local of Object.values(place.local)) {
+        const address = place.number ? `${local.route}, ${place.number}` : local.route;
+        for (const input of [local.name, address].filter((text) => text !== undefined)) {
+          expect(
+            (await search(input)).map((p) => p.place_id),
+            input,
+          ).toContain(place.placeId);
+        }
+      }
+    }
+  });
+
+  it('names a tapped point in the asked language', async () => {
+    const token = server().control.seedSession().access_token.token;
+    const geocode = async (language: string) =>
+      (
+        (
+          await call(server(), `/api/v1/maps/geocode/json/?latlng=55.7677,37.6147&language=${language}`, {
+            token,
+          })
+        ).json as { results: { formatted_address: string }[] }
+      ).results[0]?.formatted_address;
+    expect(await geocode('ru')).toBe('ул. Петровка, 26, Тверской, Москва, Россия');
+    expect(await geocode('hi')).toBe('पेत्रोव्का सड़क, 26, त्वेर्स्कोय, मॉस्को, रूस');
+    expect(await geocode('en')).toBe('Petrovka St, 26, Tverskoy, Moscow, Russia');
   });
 
   it('finds every seeded place by its name and by its address, and markup finds nothing', async () => {

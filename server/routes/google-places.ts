@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { ApiError, notFound } from '../http';
-import { GAZETTEER, type GazetteerPlace, metresBetween } from '../seed/gazetteer';
+import { languageOf, languageOfCode } from '../language';
+import { GAZETTEER, type GazetteerPlace, metresBetween, placeIn } from '../seed/gazetteer';
+import type { Language } from '../seed/places';
 import { queryText } from './places';
 
 /** The farthest a reverse lookup reaches for an address. */
@@ -32,23 +34,50 @@ const mainText = (place: GazetteerPlace) => place.name ?? address(place);
 const secondaryText = (place: GazetteerPlace) =>
   place.name && place.name !== address(place) ? `${address(place)}, ${area(place)}` : area(place);
 
-/** Written out as people type them: "St" is also "Street", "Ave" "Avenue", "Blvd" "Boulevard". */
-const SPELLED_OUT: Record<string, string> = { st: 'street', ave: 'avenue', blvd: 'boulevard' };
+/** Written out as people type them: "St" is also "Street", "Ave" "Avenue", "ул." "улица". */
+const SPELLED_OUT: Record<string, string> = {
+  st: 'street',
+  ave: 'avenue',
+  blvd: 'boulevard',
+  'ул.': 'улица',
+  'просп.': 'проспект',
+  'пер.': 'переулок',
+};
 
-/** The words a place is found by: its name, its address and its area, abbreviations also spelled out. */
+const LANGUAGES: readonly Language[] = ['en', 'ru', 'hi'];
+/** Lower case, and "ё" as most people type it. */
+const wordsIn = (text: string) =>
+  text
+    .toLocaleLowerCase()
+    .replaceAll('ё', 'е')
+    .split(/[\s,]+/);
+
+/**
+ * The words a place is found by: its name, its address and its area in each language, abbreviations
+ * also spelled out.
+ */
 function wordsOf(place: GazetteerPlace): string[] {
-  const words = `${place.name ?? ''} ${address(place)} ${area(place)}`.toLocaleLowerCase().split(/[\s,]+/);
+  const words = LANGUAGES.flatMap((language) => {
+    const named = placeIn(place, language);
+    return wordsIn(`${named.name ?? ''} ${address(named)} ${area(named)}`);
+  });
   return [...words, ...words.map((word) => SPELLED_OUT[word] ?? '')].filter(Boolean);
 }
 
-/** Every word typed begins a word of the place, in any order ("gorky park", "arbat street", "ordynka 12"). */
+/**
+ * Every word typed begins a word of the place, in any order and language ("gorky park", "arbat
+ * street", "ordynka 12", "Парк Горького").
+ */
 function matches(place: GazetteerPlace, input: string): boolean {
-  const typed = input
-    .toLocaleLowerCase()
-    .split(/[\s,]+/)
-    .filter(Boolean);
+  const typed = wordsIn(input).filter(Boolean);
   const words = wordsOf(place);
   return typed.length > 0 && typed.every((part) => words.some((word) => word.startsWith(part)));
+}
+
+/** Google's own "language" parameter, else the app's header: the language the answer names places in. */
+function answerLanguage(request: FastifyRequest): Language {
+  const asked = queryText(request, 'language');
+  return asked ? languageOfCode(asked) : languageOf(request);
 }
 const geometry = (place: GazetteerPlace) => ({ location: { lat: place.lat, lng: place.lon } });
 
@@ -72,8 +101,10 @@ export const googlePlaceRoutes: RouteModule = (app) => {
     requireUser(request);
     point(request, 'location');
     const input = required(request, 'input');
+    const language = answerLanguage(request);
     const predictions = GAZETTEER.filter((place) => matches(place, input))
       .slice(0, MAX_PREDICTIONS)
+      .map((found) => placeIn(found, language))
       .map((place) => ({
         place_id: place.placeId,
         description: `${mainText(place)}, ${secondaryText(place)}`,
@@ -98,13 +129,14 @@ export const googlePlaceRoutes: RouteModule = (app) => {
       .filter((entry) => entry.metres <= NEAREST_WITHIN_M)
       .sort((a, b) => a.metres - b.metres)[0]?.place;
     if (!nearest) return { results: [], status: 'ZERO_RESULTS' };
+    const named = placeIn(nearest, answerLanguage(request));
     return {
       results: [
         {
-          place_id: nearest.placeId,
-          formatted_address: `${address(nearest)}, ${area(nearest)}`,
-          address_components: components(nearest),
-          geometry: geometry(nearest),
+          place_id: named.placeId,
+          formatted_address: `${address(named)}, ${area(named)}`,
+          address_components: components(named),
+          geometry: geometry(named),
         },
       ],
       status: 'OK',

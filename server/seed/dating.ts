@@ -1,20 +1,52 @@
 /** The dating feature's demo rows: six categories in Russia, the members, 25 who like Anna. */
+import type { Names } from './places';
 
 export interface DatingCategoryRow {
   id: string;
   countryId: string;
-  name: string;
+  /** Answered in the request's language, as the countries and cities are. */
+  name: Names;
   /** The picture's colours, top and bottom (0xRRGGBB). */
   colours: [number, number];
 }
 
 export const DATING_CATEGORIES: readonly DatingCategoryRow[] = [
-  { id: 'dc-walks', countryId: 'ru', name: 'Walks', colours: [0x7fd1ae, 0x2e8b57] },
-  { id: 'dc-coffee', countryId: 'ru', name: 'Coffee', colours: [0xe0b089, 0x6f4e37] },
-  { id: 'dc-sport', countryId: 'ru', name: 'Sport', colours: [0x8ec5ff, 0x1f5fbf] },
-  { id: 'dc-travel', countryId: 'ru', name: 'Travel', colours: [0xffd27f, 0xe07b00] },
-  { id: 'dc-culture', countryId: 'ru', name: 'Culture', colours: [0xd7b5ff, 0x6a3fb5] },
-  { id: 'dc-games', countryId: 'ru', name: 'Board games', colours: [0xff9f9f, 0xb52f2f] },
+  {
+    id: 'dc-walks',
+    countryId: 'ru',
+    name: { en: 'Walks', ru: 'Прогулки', hi: 'सैर' },
+    colours: [0x7fd1ae, 0x2e8b57],
+  },
+  {
+    id: 'dc-coffee',
+    countryId: 'ru',
+    name: { en: 'Coffee', ru: 'Кофе', hi: 'कॉफ़ी' },
+    colours: [0xe0b089, 0x6f4e37],
+  },
+  {
+    id: 'dc-sport',
+    countryId: 'ru',
+    name: { en: 'Sport', ru: 'Спорт', hi: 'खेल' },
+    colours: [0x8ec5ff, 0x1f5fbf],
+  },
+  {
+    id: 'dc-travel',
+    countryId: 'ru',
+    name: { en: 'Travel', ru: 'Путешествия', hi: 'यात्रा' },
+    colours: [0xffd27f, 0xe07b00],
+  },
+  {
+    id: 'dc-culture',
+    countryId: 'ru',
+    name: { en: 'Culture', ru: 'Культура', hi: 'संस्कृति' },
+    colours: [0xd7b5ff, 0x6a3fb5],
+  },
+  {
+    id: 'dc-games',
+    countryId: 'ru',
+    name: { en: 'Board games', ru: 'Настольные игры', hi: 'बोर्ड गेम' },
+    colours: [0xff9f9f, 0xb52f2f],
+  },
 ];
 
 export interface MemberRow {

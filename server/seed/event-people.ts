@@ -43,6 +43,13 @@ const FIRST_NAMES = [
   'Artem',
   'Lilia',
 ];
+/** Member `n`'s name, as every list shows it. */
+export function memberName(n: number): string {
+  const name = FIRST_NAMES[n - 1];
+  if (name === undefined) throw new Error(`no member ${n}`);
+  return name;
+}
+
 const LANGUAGE_SETS = [['ru'], ['ru', 'en'], ['en'], ['hi', 'en'], ['ru', 'de'], ['fr', 'ru']];
 
 /** The thirty generated members: most in Moscow, every fifth in Kazan, ages 18 to 65. */

@@ -1,3 +1,5 @@
+import { CITIES, COUNTRIES, type Language, type Names } from './places';
+
 /**
  * The demo places that place search, place details and reverse geocoding answer from, and where the
  * seed's events and marks stand: real places of Moscow (and Kazan) at their real coordinates, so that
@@ -16,7 +18,11 @@ export interface GazetteerPlace {
   country: string;
   lat: number;
   lon: number;
+  /** The same texts in Russian and in Hindi. */
+  local: Record<Exclude<Language, 'en'>, LocalTexts>;
 }
+
+type LocalTexts = Pick<GazetteerPlace, 'name' | 'route' | 'district' | 'region' | 'country'>;
 
 type Row = [
   placeId: string,
@@ -28,19 +34,112 @@ type Row = [
   lon: number,
 ];
 
+/** Russian and Hindi for the English names of the rows below: places, streets, districts. */
+const TRANSLATED: Record<string, [ru: string, hi: string]> = {
+  'Old Arbat': ['Старый Арбат', 'पुराना अर्बात'],
+  'Library on Bolshaya Ordynka': ['Библиотека на Большой Ордынке', 'बोल्शाया ओर्दिन्का पुस्तकालय'],
+  'Gorky Park': ['Парк Горького', 'गोर्की पार्क'],
+  'New Tretyakov Gallery': ['Новая Третьяковка', 'नई त्रेत्याकोव गैलरी'],
+  'Red Square': ['Красная площадь', 'लाल चौक'],
+  'Alexander Garden': ['Александровский сад', 'अलेक्ज़ेंडर गार्डन'],
+  'Zaryadye Park': ['Парк Зарядье', 'ज़ार्याद्ये पार्क'],
+  'Frunzenskaya Embankment': ['Фрунзенская набережная', 'फ्रुंज़ेन्स्काया तटबंध'],
+  'Sparrow Hills': ['Воробьёвы горы', 'स्पैरो हिल्स'],
+  'Kolomenskoye park': ['Коломенское', 'कोलोमेन्स्कोये पार्क'],
+  Winzavod: ['Винзавод', 'विनज़ावोद'],
+  'Neskuchny Garden': ['Нескучный сад', 'नेस्कुच्नी गार्डन'],
+  'Komsomolskaya Square': ['Комсомольская площадь', 'कोम्सोमोल्स्काया चौक'],
+  'Bolotnaya Square': ['Болотная площадь', 'बोलोत्नाया चौक'],
+  'Library of Foreign Literature': ['Библиотека иностранной литературы', 'विदेशी साहित्य पुस्तकालय'],
+  'Danilovsky Market': ['Даниловский рынок', 'दानिलोव्स्की बाज़ार'],
+  'Catherine Park': ['Екатерининский парк', 'कैथरीन पार्क'],
+  "Patriarch's Ponds": ['Патриаршие пруды', 'पैट्रिआर्क पॉन्ड्स'],
+  'Kazan Kremlin': ['Казанский Кремль', 'कज़ान क्रेमलिन'],
+  'Tverskaya St': ['Тверская ул.', 'त्वेर्स्काया सड़क'],
+  'Arbat St': ['ул. Арбат', 'अर्बात सड़क'],
+  'Myasnitskaya St': ['Мясницкая ул.', 'म्यास्नित्स्काया सड़क'],
+  'Pokrovka St': ['ул. Покровка', 'पोक्रोव्का सड़क'],
+  'Pyatnitskaya St': ['Пятницкая ул.', 'प्यात्नित्स्काया सड़क'],
+  'Bolshaya Ordynka St': ['ул. Большая Ордынка', 'बोल्शाया ओर्दिन्का सड़क'],
+  'Krymsky Val': ['ул. Крымский Вал', 'क्रिम्स्की वाल'],
+  'Leninsky Ave': ['Ленинский просп.', 'लेनिन्स्की एवेन्यू'],
+  'Prospekt Mira': ['просп. Мира', 'मीरा एवेन्यू'],
+  'Petrovka St': ['ул. Петровка', 'पेत्रोव्का सड़क'],
+  'Manezhnaya St': ['Манежная ул.', 'मानेझ्नाया सड़क'],
+  'Varvarka St': ['ул. Варварка', 'वरवरका सड़क'],
+  'Tverskoy Blvd': ['Тверской бульвар', 'त्वेर्स्कोय बुलेवार्ड'],
+  'Taganskaya St': ['Таганская ул.', 'तगान्स्काया सड़क'],
+  'Kosygina St': ['ул. Косыгина', 'कोसिगिना सड़क'],
+  'Andropova Ave': ['просп. Андропова', 'आन्द्रोपोव एवेन्यू'],
+  'Novoslobodskaya St': ['Новослободская ул.', 'नोवोस्लोबोद्स्काया सड़क'],
+  '4th Syromyatnichesky Ln': ['4-й Сыромятнический пер.', 'चौथी सिरोम्यात्निचेस्की गली'],
+  'Pushkinskaya Embankment': ['Пушкинская набережная', 'पुश्किन्स्काया तटबंध'],
+  'Sretenka St': ['ул. Сретенка', 'स्रेतेन्का सड़क'],
+  'Nikoloyamskaya St': ['Николоямская ул.', 'निकोलोयाम्स्काया सड़क'],
+  'Mytnaya St': ['Мытная ул.', 'मित्नाया सड़क'],
+  'Bolshaya Ekaterininskaya St': ['Большая Екатерининская ул.', 'बोल्शाया येकातेरिनिन्स्काया सड़क'],
+  'Malaya Bronnaya St': ['Малая Бронная ул.', 'मालाया ब्रोन्नाया सड़क'],
+  'Kremlyovskaya St': ['Кремлёвская ул.', 'क्रेमल्योव्स्काया सड़क'],
+  'Kremlyovskaya Embankment': ['Кремлёвская набережная', 'क्रेमल्योव्स्काया तटबंध'],
+  'Bauman St': ['ул. Баумана', 'बाउमन सड़क'],
+  'Peterburgskaya St': ['Петербургская ул.', 'पीटरबर्ग्स्काया सड़क'],
+  Tverskoy: ['Тверской', 'त्वेर्स्कोय'],
+  Arbat: ['Арбат', 'अर्बात'],
+  Basmanny: ['Басманный', 'बासमान्नी'],
+  Zamoskvorechye: ['Замоскворечье', 'ज़ामोस्कवोरेच्ये'],
+  Yakimanka: ['Якиманка', 'याकिमान्का'],
+  Gagarinsky: ['Гагаринский', 'गगारिन्स्की'],
+  Meshchansky: ['Мещанский', 'मेश्चान्स्की'],
+  Presnensky: ['Пресненский', 'प्रेस्नेन्स्की'],
+  Tagansky: ['Таганский', 'तगान्स्की'],
+  Khamovniki: ['Хамовники', 'खामोव्निकी'],
+  'Nagatinsky Zaton': ['Нагатинский Затон', 'नगातिन्स्की ज़ातोन'],
+  Krasnoselsky: ['Красносельский', 'क्रास्नोसेल्स्की'],
+  Danilovsky: ['Даниловский', 'दानिलोव्स्की'],
+  Vakhitovsky: ['Вахитовский', 'वाखितोव्स्की'],
+};
+
+function translated(english: string, language: 'ru' | 'hi'): string {
+  const both = TRANSLATED[english];
+  if (!both) throw new Error(`no Russian and Hindi for ${english}`);
+  return both[language === 'ru' ? 0 : 1];
+}
+
+const RUSSIA = COUNTRIES.find((country) => country.id === 'ru')?.name as Names;
+
 const place =
-  (region: string) =>
-  ([placeId, name, route, number, district, lat, lon]: Row): GazetteerPlace => ({
-    placeId,
-    ...(name ? { name } : {}),
-    route,
-    ...(number ? { number } : {}),
-    district,
-    region,
-    country: 'Russia',
-    lat,
-    lon,
-  });
+  (region: Names) =>
+  ([placeId, name, route, number, district, lat, lon]: Row): GazetteerPlace => {
+    const local = (language: 'ru' | 'hi'): LocalTexts => ({
+      ...(name ? { name: translated(name, language) } : {}),
+      route: translated(route, language),
+      district: translated(district, language),
+      region: region[language],
+      country: RUSSIA[language],
+    });
+    return {
+      placeId,
+      ...(name ? { name } : {}),
+      route,
+      ...(number ? { number } : {}),
+      district,
+      region: region.en,
+      country: RUSSIA.en,
+      lat,
+      lon,
+      local: { ru: local('ru'), hi: local('hi') },
+    };
+  };
+
+/** The place with its texts in `language`. */
+export function placeIn(place: GazetteerPlace, language: Language): GazetteerPlace {
+  return language === 'en' ? place : { ...place, ...place.local[language] };
+}
+
+/** The seeded place at exactly that point, where the seed's events and marks stand. */
+export function placeAt(point: { lat: number; lon: number } | null): GazetteerPlace | undefined {
+  return point ? GAZETTEER.find((entry) => entry.lat === point.lat && entry.lon === point.lon) : undefined;
+}
 
 const MOSCOW: Row[] = [
   ['pl-tverskaya-7', null, 'Tverskaya St', '7', 'Tverskoy', 55.7578, 37.6122],
@@ -124,9 +223,12 @@ const KAZAN: Row[] = [
   ['pl-peterburgskaya-9', null, 'Peterburgskaya St', '9', 'Vakhitovsky', 55.7853, 49.1241],
 ];
 
+const MOSCOW_NAMES = CITIES.find((city) => city.id === 'c-moscow')?.name as Names;
+const TATARSTAN = CITIES.find((city) => city.id === 'c-kazan')?.subject as Names;
+
 export const GAZETTEER: readonly GazetteerPlace[] = [
-  ...MOSCOW.map(place('Moscow')),
-  ...KAZAN.map(place('Tatarstan')),
+  ...MOSCOW.map(place(MOSCOW_NAMES)),
+  ...KAZAN.map(place(TATARSTAN)),
 ];
 
 /** The point of a seeded place, which every event and mark there shares. */

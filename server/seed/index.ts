@@ -6,11 +6,12 @@ import { seedSlice } from '../store';
 import { ACCOUNTS, type User, userMap, usersSlice } from '../users';
 import { moderatedUsers } from './admin';
 import { seedChat } from './chat';
-import { MEMBERS } from './dating';
+import { MEMBERS, portraitMediaId } from './dating';
 import { eventPeopleUsers, seedPortraits } from './event-people';
 import { seedGroupChatPictures } from './group-chats';
+import { seedMemberPortraits } from './member-portraits';
 import { seedNotifications } from './notifications';
-import { OWN_PROFILE_FOLLOWS } from './own-profile';
+import { OWN_PROFILE_FOLLOWS, seedProfilePhotos } from './own-profile';
 
 // The demo world, written into the data modules' slices: each is filled on first use after a start
 // or a reset. The app imports this once; the data modules import no seed.
@@ -20,17 +21,12 @@ const accounts: readonly User[] = [...ACCOUNTS, ...eventPeopleUsers(), ...modera
 seedSlice(usersSlice, () =>
   userMap([
     ...accounts,
-    // The generated members, unless an account row already names one of them.
-    ...MEMBERS.filter((member) => !accounts.some((account) => account.id === member.id)).map(
-      ({ id, name, phone, sex, birthday, cityId }): User => ({
-        id,
-        name,
-        phone,
-        sex,
-        birthday,
-        cityId,
-        role: 'user',
-      }),
+    // The generated members, unless an account row already names one of them; the first portrait
+    // is the avatar, as a saved first photo is anyone's.
+    ...MEMBERS.flatMap(({ id, name, phone, sex, birthday, cityId }, index): User[] =>
+      accounts.some((account) => account.id === id)
+        ? []
+        : [{ id, name, phone, sex, birthday, cityId, role: 'user', avatar: portraitMediaId(index + 1, 0) }],
     ),
   ]),
 );
@@ -38,6 +34,8 @@ seedSlice(usersSlice, () =>
 seedSlice(avatarsSlice, (store) => {
   avatarsSlice.seed(store);
   seedPortraits(store);
+  seedMemberPortraits(store);
+  seedProfilePhotos(store);
   return true;
 });
 

@@ -23,6 +23,15 @@ export interface MarkRow {
 export const DEMO_STORY_VIDEO: Buffer = readFileSync(new URL('./boris-story.mp4', import.meta.url));
 export const DEMO_STORY_VIDEO_ID = '00000000-0000-4000-8000-0000000002b1';
 
+/**
+ * Anna's earlier marks, off the map since their 24 hours ran out (she has none now); the reactions
+ * in her notifications are to these.
+ */
+export const ANNA_PAST_MARKS: readonly Pick<MarkRow, 'id' | 'ownerId' | 'name' | 'createdInHours'>[] = [
+  { id: 'm-anna', ownerId: 'u-anna', name: 'Evening walk along the river', createdInHours: -30 },
+  { id: 'm-anna-books', ownerId: 'u-anna', name: 'Swapping books at the café', createdInHours: -17 * 24 - 3 },
+];
+
 export const MARKS: readonly MarkRow[] = [
   {
     id: 'm-boris',

@@ -1,7 +1,7 @@
-import { putMedia } from '../media';
+import { putDrawnMedia } from '../media';
 import { gradientPng } from '../png';
 import type { Store } from '../store';
-import { BORIS_AVATAR_ID } from '../users';
+import { ANNA_AVATAR_ID, BORIS_AVATAR_ID } from '../users';
 
 /** The stored profile photos, fixed so that a reset serves the same addresses. */
 const photoId = (n: number) => `00000000-0000-4000-8000-0000000002${String(n).padStart(2, '0')}`;
@@ -9,21 +9,21 @@ const photoId = (n: number) => `00000000-0000-4000-8000-0000000002${String(n).pa
 /** Anna's and Boris's photos: plain two-colour pictures, no real people. */
 export function seedProfilePhotos(store: Store): void {
   const pictures: [string, string, number][] = [
-    [photoId(1), 'u-anna', 0xff7a59],
+    [ANNA_AVATAR_ID, 'u-anna', 0xff7a59],
     [photoId(2), 'u-anna', 0x8a5cf6],
     [photoId(3), 'u-boris', 0x2bb673],
     [photoId(4), 'u-boris', 0xf2b705],
   ];
   for (const [id, ownerId, top] of pictures) {
-    putMedia(store, {
+    const media = {
       id,
       kind: 'image',
       ownerId,
       purpose: 'upload_user_photo',
       contentType: 'image/png',
       extension: 'png',
-      bytes: gradientPng(360, 480, top, 0x1a1a2e),
-    });
+    } as const;
+    putDrawnMedia(store, media, () => gradientPng(360, 480, top, 0x1a1a2e));
   }
 }
 
@@ -43,7 +43,8 @@ export interface SeedProfile {
 export function seedProfiles(): Record<string, SeedProfile> {
   return {
     'u-anna': {
-      photos: [photoId(1), photoId(2)],
+      // The avatar first.
+      photos: [ANNA_AVATAR_ID, photoId(2)],
       // Sport and Concerts.
       settings: { is_notify_by_category_list: true, notify_category_list: [1, 10] },
     },

@@ -288,7 +288,7 @@ export class ChatImageState extends ChangeNotifier {
    * keep aside: each photo not uploaded yet names a file holding its bytes, which `stored` awaits.
    */
   unsentPhotoMessages(userId: string): KeptPhotoMessage[] {
-    const chat = appStates.lookup(WebSocketState);
+    const chat = chatFace();
     const kept: KeptPhotoMessage[] = [];
     const files: { name: string; bytes: Uint8Array }[] = [];
     for (const room of chat.roomsData.values()) {
