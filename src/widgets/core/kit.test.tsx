@@ -272,6 +272,23 @@ describe('ListRefreshIndicator', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with its pull-down switch %s, a pull refreshes %i times', (enablePullDown, times) => {
+    const onRefresh = vi.fn(async () => {});
+    const { container } = render(
+      <ListRefreshIndicator
+        onRefresh={onRefresh}
+        itemBuilder={(i) => <p>row {i}</p>}
+        itemCount={2}
+        enablePullDown={enablePullDown}
+      />,
+    );
+    pull(container.querySelector('.kit-refresh-list') as HTMLElement, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
   it('ends a refresh that fails and reports it', async () => {
     const lines: string[] = [];
     const off = addLogSink((line) => lines.push(line));

@@ -55,6 +55,22 @@ describe('pulling a group page to refresh', () => {
       },
     ],
     [
+      'pulled into overscroll from the top, at once',
+      false,
+      (list: HTMLElement) => {
+        scrollTo(list, -20);
+      },
+    ],
+    [
+      'back at the top from overscroll for 100 ms',
+      true,
+      (list: HTMLElement) => {
+        scrollTo(list, -20);
+        scrollTo(list, 0);
+        wait(100);
+      },
+    ],
+    [
       'in overscroll when the 100 ms end',
       false,
       (list: HTMLElement) => {
