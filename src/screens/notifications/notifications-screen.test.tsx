@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModel } from '../../models/notifications/notification-model';
 import { NotificationsState } from '../../states/notifications/notifications-state';
 import { appStates } from '../../utils/core/app-states';
+import { pullDown } from '../../widgets/core/refresh-indicator/testing/pull-down';
 import {
   giveHeight,
   pageJson,
@@ -55,22 +56,9 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const mouse = (clientY: number, buttons = 1) => ({
-  pointerId: 1,
-  pointerType: 'mouse',
-  clientX: 5,
-  clientY,
-  buttons,
-});
-
 async function pullToRefresh() {
   const list = document.querySelector('.kit-refresh-list') as HTMLElement;
-  await act(async () => {
-    fireEvent.pointerDown(list, mouse(100));
-    fireEvent.pointerMove(list, mouse(200));
-    fireEvent.pointerMove(list, mouse(300));
-    fireEvent.pointerUp(list, mouse(300, 0));
-  });
+  await act(async () => pullDown(list));
   await vi.waitFor(() => expect(holder().isLoading).toBe(false));
   await act(async () => {});
 }
