@@ -1,12 +1,15 @@
-import { platform } from '../../platform/platform';
+import { platformIfSet } from '../../platform/platform';
 import { reportError } from '../../utils/core/report-error';
 
 /** The rooms the user deleted while messages of theirs still wait, kept across restarts. */
 const GONE_ROOMS_KEY = 'chat_gone_rooms';
 
+/** None before the root has set the platform (a holder in a unit test): nothing is kept then. */
+const preferences = () => platformIfSet()?.preferences;
+
 function storedIds(): string[] {
   try {
-    const value: unknown = JSON.parse(platform().preferences.getString(GONE_ROOMS_KEY) ?? '[]');
+    const value: unknown = JSON.parse(preferences()?.getString(GONE_ROOMS_KEY) ?? '[]');
     return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
   } catch {
     return [];
@@ -38,8 +41,8 @@ export class GoneRooms {
   /** Sign-out: the next account has deleted nothing. */
   clear(): void {
     this.ids.clear();
-    platform()
-      .preferences.remove(GONE_ROOMS_KEY)
+    preferences()
+      ?.remove(GONE_ROOMS_KEY)
       .catch((error: unknown) => reportError(error, 'gone chat rooms'));
   }
 
@@ -52,11 +55,11 @@ export class GoneRooms {
   }
 
   private store(): void {
-    const preferences = platform().preferences;
+    const kept = preferences();
     const written =
       this.ids.size === 0
-        ? preferences.remove(GONE_ROOMS_KEY)
-        : preferences.setString(GONE_ROOMS_KEY, JSON.stringify([...this.ids]));
-    written.catch((error: unknown) => reportError(error, 'gone chat rooms'));
+        ? kept?.remove(GONE_ROOMS_KEY)
+        : kept?.setString(GONE_ROOMS_KEY, JSON.stringify([...this.ids]));
+    written?.catch((error: unknown) => reportError(error, 'gone chat rooms'));
   }
 }
