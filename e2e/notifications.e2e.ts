@@ -344,7 +344,18 @@ describe('entries made by another member', () => {
       .locator(`[data-code="${code}"]`)
       .filter({ has: page.getByRole('button', { name, exact: true }) });
 
-  test('Anna follows Boris and invites him: his open list shows the follow, the list he opens next the invitation', async () => {
+  /** Pulls the open list down past the refresh threshold, as a finger would. */
+  async function pullToRefresh(page: Page) {
+    const box = await list(page).boundingBox();
+    if (!box) throw new Error('the notification list is not shown');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let y = box.y + 60; y <= box.y + 340; y += 40) await page.mouse.move(x, y);
+    await page.mouse.up();
+  }
+
+  test('Anna follows Boris and invites him: his open list shows the follow on a pull, the list he opens next the invitation', async () => {
     const boris = await member('u-boris', '/user/self');
     await button(boris, /^Notifications/)
       .first()
@@ -352,6 +363,9 @@ describe('entries made by another member', () => {
     await list(boris).waitFor();
     const anna = await member('u-anna', '/user/u-boris');
     await button(anna, 'Subscribe').click();
+    await button(anna, 'Unsubscribe').waitFor();
+    // The count that comes with it does not reload the open list: a pull brings the follow and reads it.
+    await pullToRefresh(boris);
     await row(boris, 200, 'Anna').waitFor();
     await expectAccessible(boris);
     await boris.goBack();

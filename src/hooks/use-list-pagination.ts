@@ -119,6 +119,7 @@ export function useListPagination<T>({
     loadNext: () => void loadList(),
     rows: list.items,
     reverse,
+    pageOffset: list.pagination.offset,
   });
 
   return {

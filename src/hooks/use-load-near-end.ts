@@ -18,7 +18,9 @@ const rowCount = (rows: readonly unknown[]) => rows.length - (rows.at(-1) === nu
  * fill it: on a scroll, when the element is attached, and after each change of `rows` once laid
  * out (a fling that ended while a page loaded, or a page too short to scroll, gets no later
  * scroll). Without a scroll a list not shown (no extent) asks for nothing, nor does a list that
- * holds as many rows as at its last ask: a failed page would otherwise be asked for over and over.
+ * holds as many rows as at its last ask, its page window (`pageOffset`, when given) where it was
+ * then: a failed page would otherwise be asked for over and over, while a page whose rows were all
+ * filtered out moves the window on, and the next one is asked for.
  */
 export function useLoadNearEnd({
   canLoad,
@@ -26,6 +28,7 @@ export function useLoadNearEnd({
   rows,
   reverse = false,
   horizontal = false,
+  pageOffset,
 }: {
   /** The list's own guard: not loading, no failure it stops at, more to come. */
   canLoad: () => boolean;
@@ -36,10 +39,12 @@ export function useLoadNearEnd({
   reverse?: boolean;
   /** The list scrolls sideways: its end is on the right. */
   horizontal?: boolean;
+  /** Where the list's page window stands: a page that came moves it, a failed one does not. */
+  pageOffset?: number;
 }): LoadNearEnd {
-  const latest = useRef({ canLoad, loadNext, rows });
-  latest.current = { canLoad, loadNext, rows };
-  const askedAt = useRef(-1);
+  const latest = useRef({ canLoad, loadNext, rows, pageOffset });
+  latest.current = { canLoad, loadNext, rows, pageOffset };
+  const askedAt = useRef<{ count: number; pageOffset?: number } | null>(null);
   const attached = useRef<HTMLElement | null>(null);
 
   const extentLeft = useCallback(
@@ -53,7 +58,7 @@ export function useLoadNearEnd({
   );
 
   const ask = useCallback(() => {
-    askedAt.current = rowCount(latest.current.rows);
+    askedAt.current = { count: rowCount(latest.current.rows), pageOffset: latest.current.pageOffset };
     latest.current.loadNext();
   }, []);
 
@@ -67,10 +72,11 @@ export function useLoadNearEnd({
   const check = useCallback(() => {
     const element = attached.current;
     if (!element || (horizontal ? element.clientWidth : element.clientHeight) <= 0) return;
-    const count = rowCount(latest.current.rows);
-    if (count === askedAt.current) return;
-    // The rows moved on (a page, a refresh): the end may be asked for again.
-    askedAt.current = -1;
+    const asked = askedAt.current;
+    if (asked?.count === rowCount(latest.current.rows) && asked.pageOffset === latest.current.pageOffset)
+      return;
+    // The rows or the window moved on (a page, a refresh): the end may be asked for again.
+    askedAt.current = null;
     onScroll(element);
   }, [horizontal, onScroll]);
 
@@ -92,7 +98,7 @@ export function useLoadNearEnd({
   // Some holders change their rows in place (the chat rooms, the marks): their count tells too.
   const count = rowCount(rows);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each new set of rows
-  useLayoutEffect(check, [rows, count, check]);
+  useLayoutEffect(check, [rows, count, pageOffset, check]);
 
   return { scrollRef, check };
 }

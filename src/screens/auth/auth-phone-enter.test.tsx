@@ -39,4 +39,20 @@ describe('AuthPhoneEnter', () => {
     ]).toEqual([true, null]);
     expect([events(), calls]).toEqual([['auth_invalid_number'], []]);
   });
+
+  it('an emptied field is required: "Required field", a heavy vibration, nothing sent or reported', async () => {
+    render(<AuthPhoneEnter />);
+    const field = screen.getByRole('textbox', { name: 'Your phone number' });
+    fireEvent.input(field, { target: { value: '+7 (916' } });
+    fireEvent.input(field, { target: { value: '' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Send code' }));
+    });
+    expect([(field as HTMLInputElement).value, screen.queryByText('Invalid phone number')]).toEqual([
+      '',
+      null,
+    ]);
+    expect(screen.getByText('Required field')).toBeTruthy();
+    expect([fake.haptics.played, events(), calls]).toEqual([['heavy'], [], []]);
+  });
 });

@@ -17,6 +17,9 @@ describe('the phone mask', () => {
     // Deleting a mask character takes the digit before it.
     ['+7 (916) 1', '+7 (916)1', '+7 (916'],
     ['+7 (', '+7 ', '+7 ('],
+    // The whole text deleted (selected and cut, or cleared): the field is empty.
+    ['+7 (916) 1', '', ''],
+    ['+7 (', '', ''],
   ])('%s → typed %s → %s', (before, after, shown) => {
     expect(edit(before, after)).toBe(shown);
   });

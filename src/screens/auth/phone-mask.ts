@@ -75,10 +75,13 @@ const digitCount = (text: string) => text.replace(/\D/g, '').length;
 
 /**
  * Keeps digits only, at most ten, in the mask; a deletion of a mask character takes the digit
- * before it. Pasted text with more than one digit is read as a whole number.
+ * before it, and the deletion of the whole text leaves the field empty. Pasted text with more than
+ * one digit is read as a whole number.
  */
 export class PhoneMaskFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    // A field the user emptied stays empty: it is then a required field with nothing in it.
+    if (newValue.text === '') return { text: '', selection: { base: 0, extent: 0 } };
     const edit = insertion(oldValue, newValue);
     let digits: string;
     if (digitCount(edit.text) > 1) {

@@ -11,6 +11,7 @@ import { EventItemState } from '../../states/events/event-item-state';
 import { appStates } from '../../utils/core/app-states';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { EventRates } from './event-rates';
+import { giveHeight } from './testing/screen-test-app';
 
 interface Sent {
   method: string;
@@ -143,5 +144,18 @@ describe('the rates screen', () => {
     await done();
     expect(root.currentRoute?.settings.name).toBe('/');
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+describe('a rates list whose pages hold no row it shows', () => {
+  it('asks one page after another until the total, and shows "No data"', async () => {
+    // Only the viewer's own rows come back: the list filters every one out.
+    answer = ({ offset }) =>
+      jsonResponse(200, { total: 61, limit: 20, offset: Number(offset), items: [member('u-anna')] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(giveHeight('kit-refresh-list'));
+    await vi.waitFor(() => expect(sent.map((r) => r.offset)).toEqual(['0', '20', '40', '60']));
+    await screen.findByText('No data');
+    await act(async () => {});
+    expect(sent).toHaveLength(4);
   });
 });

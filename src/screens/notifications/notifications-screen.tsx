@@ -10,7 +10,7 @@ import { NotificationsState } from '../../states/notifications/notifications-sta
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
-import { reportError, runInBackground } from '../../utils/core/report-error';
+import { reportError } from '../../utils/core/report-error';
 import { useAppState, useWatch } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
@@ -77,8 +77,6 @@ export function NotificationsScreen() {
   const [appVersion, setAppVersion] = useState<number | null>(null);
   const shown = useRef(true);
   const api = useRef(new NotificationsApi());
-  /** The opening's load and read are done: from then on new unread entries are loaded as they come. */
-  const opened = useRef(false);
   const loadList = (options?: { resetPrev?: boolean; withPreloader?: boolean }) =>
     appStates.lookup(NotificationsState).loadData(options);
 
@@ -108,11 +106,7 @@ export function NotificationsScreen() {
         if (holder.unreadNotificationsCount > 0 || !holder.isLoaded) await loadList({ resetPrev: true });
         await readNotifications();
       };
-      start()
-        .catch((error: unknown) => reportError(error, 'notifications'))
-        .finally(() => {
-          opened.current = true;
-        });
+      start().catch((error: unknown) => reportError(error, 'notifications'));
     });
     return () => {
       shown.current = false;
@@ -131,17 +125,6 @@ export function NotificationsScreen() {
     rows: state.items,
   });
   useControllerPaging(scrollController, scrollRef, detector.updateScrollHasOffset);
-
-  // New entries while the list is open (the server's count, a push): the first page again, read.
-  const unread = state.unreadNotificationsCount;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new count starts it; the loaders read refs
-  useEffect(() => {
-    if (!opened.current || unread < 1) return;
-    runInBackground('new notifications', async () => {
-      await loadList({ resetPrev: true });
-      await readNotifications();
-    });
-  }, [unread]);
 
   const items = state.items;
   const now = clock.now();

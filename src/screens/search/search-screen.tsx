@@ -12,7 +12,7 @@ import { SearchUsersState } from '../../states/search/search-users-state';
 import { UsersFiltersState } from '../../states/user/users-filters-state';
 import { appStates } from '../../utils/core/app-states';
 import { clock } from '../../utils/core/clock';
-import { runInBackground } from '../../utils/core/report-error';
+import { reportError, runInBackground } from '../../utils/core/report-error';
 import { useWatch } from '../../utils/core/use-app-state';
 import { AppTabBar } from '../../widgets/core/app-tab-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
@@ -38,6 +38,11 @@ const FOCUS_DELAY_MS = 300;
 
 /** Every load of the people search carries the accepted filters. */
 const peopleQuery = (): LoadDataOptions => ({ queryParams: UsersFiltersState.queryParams });
+
+/** A search list's load; a failure the holder passes on (a refusal) is reported, its list shows it. */
+function loadResults(holder: SearchInterface<unknown>, options: LoadDataOptions): Promise<void> {
+  return holder.loadData(options).catch((error: unknown) => reportError(error, 'search page'));
+}
 
 /**
  * A holder's results: the first page when it has none, the next one near the end, pull to refresh.
@@ -68,7 +73,7 @@ function SearchResults<T>({
     canLoad: () => !busy.current && holder.hasNextPage,
     loadNext: () => {
       busy.current = true;
-      void holder.loadData(latestOptions.current()).finally(done);
+      void loadResults(holder, latestOptions.current()).finally(done);
     },
     rows: holder.items,
   });
@@ -83,7 +88,7 @@ function SearchResults<T>({
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (holder.items.length > 0) return done();
-      void holder.loadData({ ...latestOptions.current(), withReset: true }).finally(done);
+      void loadResults(holder, { ...latestOptions.current(), withReset: true }).finally(done);
     });
     return () => cancelAnimationFrame(frame);
   }, [holder]);
@@ -97,11 +102,11 @@ function SearchResults<T>({
           scrollController={scrollController}
           onRefresh={async () => {
             holder.reset();
-            void holder.loadData({ ...latestOptions.current(), withPreloader: false });
+            void loadResults(holder, { ...latestOptions.current(), withPreloader: false });
           }}
           itemCount={items.length}
           isError={holder.isError}
-          onRetry={() => void holder.loadData({ ...latestOptions.current(), withReset: true })}
+          onRetry={() => void loadResults(holder, { ...latestOptions.current(), withReset: true })}
           rowEstimate={rowEstimate}
           itemKey={(index) => {
             const item = items[index];
@@ -224,7 +229,7 @@ export function SearchScreen() {
         GAnalyticsService.logEvent('main_search_changed', { parameters: { text } });
         holder.searchText = text;
         holder.reset();
-        void holder.loadData(index === 1 ? peopleQuery() : {});
+        void loadResults(holder, index === 1 ? peopleQuery() : {});
       }, SEARCH_DELAY_MS);
     },
     [showUsers, tabController, holders],

@@ -121,6 +121,21 @@ describe('a deleted room', () => {
     expect(queued()).toEqual(['to the gone room', 'to Boris']);
   });
 
+  it('after a reload, a room that was not deleted but lost its stored state sends first, in stored order', async () => {
+    await chat().sendMessage(
+      '00000000-0000-4000-8000-000000000011',
+      'to the quiet room',
+      undefined,
+      'r-quiet',
+    );
+    await chat().sendMessage('00000000-0000-4000-8000-000000000012', 'to Boris', undefined, 'r-boris');
+    await chat()._deleteMessagesFromDB('r-quiet');
+    await reload();
+    const socket = await opened(app);
+    expect(sentTexts(socket)).toEqual(['to the quiet room']);
+    expect(queued()).toEqual(['to the quiet room', 'to Boris']);
+  });
+
   it('written in again, sends its waiting text in turn', async () => {
     await chat().sendMessage('00000000-0000-4000-8000-000000000011', 'waited', undefined, 'r-event');
     await chat().deleteRoomData('r-event');

@@ -9,6 +9,7 @@ import type { WebSocketMessageDeleted } from '../../models/chat/web-socket-frame
 import { platform } from '../../platform/platform';
 import { log } from '../../utils/core/log';
 import type { ChatShared } from './chat-ports';
+import { GoneRooms } from './gone-rooms';
 
 /**
  * The two outgoing queues, each kept in its box until the server confirms its entries. Only the
@@ -25,7 +26,7 @@ export class ChatOutbox {
    * Rooms deleted on this device while their messages wait: the text stays the user's, but it may
    * hold up no other room. A room listed again, or written in again, counts once more.
    */
-  private readonly _goneRooms = new Set<string>();
+  private readonly _goneRooms = new GoneRooms();
 
   constructor(private readonly parts: ChatShared) {}
 
@@ -158,12 +159,13 @@ export class ChatOutbox {
     await this._removeDeletedMessagesFromQueueByRoomId(roomId);
   }
 
-  /** At start: a queued message whose room left no stored state belongs to a deleted room. */
+  /**
+   * At start: the rooms the user deleted before the restart, while messages of theirs still wait.
+   * A room that only left no stored state was not deleted: its messages go out in turn.
+   */
   initGoneRoomsFromDB(): void {
-    const { roomsData } = this.parts.rooms;
-    for (const entry of this._notSentMessagesQueueStorage.getAll()) {
-      if (!roomsData.has(entry.roomId)) this._goneRooms.add(entry.roomId);
-    }
+    const waiting = new Set(this._notSentMessagesQueueStorage.getAll().map((entry) => entry.roomId));
+    this._goneRooms.restore((roomId) => waiting.has(roomId));
   }
 
   /** Sign-out: the next account has deleted nothing. */

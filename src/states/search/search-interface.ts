@@ -1,4 +1,6 @@
 import type { QueryParams } from '../../api/api-provider';
+import { ServerError } from '../../api/errors';
+import { showConnectionBanner } from '../core/connection-banner';
 import { type ListPage, PagedList } from '../core/paged-list';
 
 export interface LoadDataOptions {
@@ -71,6 +73,13 @@ export abstract class SearchInterface<T> extends PagedList<T> {
         take: (page) => {
           this.takePage(page, withReset);
           this.isLoaded = true;
+        },
+        // Any failed page leaves the list failed (its error view when it has no rows); only an
+        // unreachable server is told by the banner, and other errors go on to the caller.
+        failed: (error) => {
+          this.isError = true;
+          if (!(error instanceof ServerError)) throw error;
+          showConnectionBanner();
         },
       });
     } finally {

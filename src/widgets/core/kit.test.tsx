@@ -19,6 +19,7 @@ import { ColoredStatusBar } from './colored-status-bar';
 import { DateBlock } from './date-block';
 import { Label } from './label';
 import { ListRefreshIndicator } from './refresh-indicator/list-refresh-indicator';
+import { pullDown } from './refresh-indicator/testing/pull-down';
 import { TabController } from './tab-controller';
 
 beforeEach(() => setPlatform(createFakePlatform({ device: new FakeDeviceInfo('device-1', false) })));
@@ -224,21 +225,6 @@ describe('states and blocks', () => {
 });
 
 describe('ListRefreshIndicator', () => {
-  const mouse = (clientY: number, buttons = 1) => ({
-    pointerId: 1,
-    pointerType: 'mouse',
-    clientX: 5,
-    clientY,
-    buttons,
-  });
-
-  function pull(list: HTMLElement, distance: number) {
-    fireEvent.pointerDown(list, mouse(100));
-    fireEvent.pointerMove(list, mouse(100 + distance / 2));
-    fireEvent.pointerMove(list, mouse(100 + distance));
-    fireEvent.pointerUp(list, mouse(100 + distance, 0));
-  }
-
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -256,9 +242,9 @@ describe('ListRefreshIndicator', () => {
       <ListRefreshIndicator onRefresh={onRefresh} itemBuilder={(i) => <p>row {i}</p>} itemCount={2} />,
     );
     const list = container.querySelector('.kit-refresh-list') as HTMLElement;
-    pull(list, 40);
+    pullDown(list, 40);
     expect(onRefresh).not.toHaveBeenCalled();
-    pull(list, 200);
+    pullDown(list, 200);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     act(() => {
@@ -272,6 +258,23 @@ describe('ListRefreshIndicator', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with its pull-down switch %s, a pull refreshes %i times', (enablePullDown, times) => {
+    const onRefresh = vi.fn(async () => {});
+    const { container } = render(
+      <ListRefreshIndicator
+        onRefresh={onRefresh}
+        itemBuilder={(i) => <p>row {i}</p>}
+        itemCount={2}
+        enablePullDown={enablePullDown}
+      />,
+    );
+    pullDown(container.querySelector('.kit-refresh-list') as HTMLElement, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
   it('ends a refresh that fails and reports it', async () => {
     const lines: string[] = [];
     const off = addLogSink((line) => lines.push(line));
@@ -282,7 +285,7 @@ describe('ListRefreshIndicator', () => {
         itemCount={0}
       />,
     );
-    pull(container.querySelector('.kit-refresh-list') as HTMLElement, 200);
+    pullDown(container.querySelector('.kit-refresh-list') as HTMLElement, 200);
     await act(async () => {});
     off();
     expect(screen.getByRole('progressbar').dataset.mode).toBe('completed');

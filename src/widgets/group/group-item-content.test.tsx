@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventCategoryType } from '../../enums/event-category-type';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
+import { pullDown } from '../core/refresh-indicator/testing/pull-down';
 import { ScrollController } from '../core/scroll-controller';
 import { GroupItemContent } from './group-item-content';
 
@@ -10,21 +11,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => vi.useRealTimers());
-
-const mouse = (clientY: number, buttons = 1) => ({
-  pointerId: 1,
-  pointerType: 'mouse',
-  clientX: 5,
-  clientY,
-  buttons,
-});
-
-function pull(list: HTMLElement) {
-  fireEvent.pointerDown(list, mouse(100));
-  fireEvent.pointerMove(list, mouse(200));
-  fireEvent.pointerMove(list, mouse(300));
-  fireEvent.pointerUp(list, mouse(300, 0));
-}
 
 function scrollTo(list: HTMLElement, top: number) {
   list.scrollTop = top;
@@ -50,6 +36,22 @@ describe('pulling a group page to refresh', () => {
       true,
       (list: HTMLElement) => {
         scrollTo(list, 300);
+        scrollTo(list, 0);
+        wait(100);
+      },
+    ],
+    [
+      'pulled into overscroll from the top, at once',
+      false,
+      (list: HTMLElement) => {
+        scrollTo(list, -20);
+      },
+    ],
+    [
+      'back at the top from overscroll for 100 ms',
+      true,
+      (list: HTMLElement) => {
+        scrollTo(list, -20);
         scrollTo(list, 0);
         wait(100);
       },
@@ -81,7 +83,7 @@ describe('pulling a group page to refresh', () => {
     );
     const list = container.querySelector('.kit-refresh-list') as HTMLElement;
     before(list);
-    pull(list);
+    pullDown(list);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 });

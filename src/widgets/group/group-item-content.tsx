@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { ListRefreshIndicator } from '../core/refresh-indicator/list-refresh-indicator';
+import { usePullDownSwitch } from '../core/refresh-indicator/use-pull-down-switch';
 import type { ScrollController } from '../core/scroll-controller';
 import { AutoSizeText } from '../form/auto-size-text';
 import { GroupItemImagePreview } from './group-item-image-preview';
@@ -40,12 +41,13 @@ export function GroupItemContent({
   children,
 }: GroupItemContentProps) {
   const bottomSpace = hasBottomButton ? BOTTOM_BLOCK_HEIGHT : 16;
+  const enablePullDown = usePullDownSwitch(scrollController);
   return (
     <ListRefreshIndicator
       scrollController={scrollController}
       itemCount={1}
       onRefresh={onRefresh}
-      settlesAtTop
+      enablePullDown={enablePullDown}
       itemBuilder={() => (
         <div className="event-content">
           <div className="event-top-stack" style={{ height: GROUP_HEADER_HEIGHT }}>

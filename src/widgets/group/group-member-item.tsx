@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { GroupMemberStatus } from '../../enums/event-member-status';
 import { useS } from '../../i18n/s';
@@ -43,12 +44,15 @@ export function GroupMemberItem({
 }: GroupMemberItemProps) {
   const s = useS();
   const row = useRowAction();
+  // The sheet holds the action of the status the row first had: a list that changes a member's
+  // status takes the row away rather than change it in place.
+  const [firstStatus] = useState(status);
   const entries = (): ActionItem[] => {
     const red = {
       color: AppColors.errorText,
       icon: <CloseRoundedIcon size={19} color={cssColor(AppColors.red)} />,
     };
-    switch (status) {
+    switch (firstStatus) {
       case GroupMemberStatus.approved:
         return [{ title: s.deleteMemberFromGroup, ...red, onTap: () => row.run(onDelete) }];
       case GroupMemberStatus.deleted:

@@ -1,5 +1,5 @@
 import { cssColor } from '../../../constants/app-colors';
-import { S } from '../../../i18n/s';
+import { type Messages, S } from '../../../i18n/s';
 import type { EventItemData } from '../../../models/event/event-item-data';
 import { assetUrl } from '../../../widgets/core/svg-asset';
 import { humanizedDateAndTime } from './event-item-values';
@@ -12,7 +12,7 @@ const FONT = 'Roboto, "Noto Sans", "Noto Sans Devanagari", Arial, sans-serif';
 const ACCENT = 0xff526eff;
 const PINK = 0xffee60ad;
 
-interface Run {
+export interface Run {
   text: string;
   color: string;
   weight: number;
@@ -27,6 +27,38 @@ function loadImage(path: string): Promise<HTMLImageElement> {
   });
 }
 
+export type Piece = Run & { width: number };
+
+/**
+ * The runs broken into lines within `width`, between words. A word keeps the spaces before it, and
+ * a run's trailing spaces stay as a piece of their own, so the next run is not drawn against it;
+ * spaces that would start a line are dropped.
+ */
+export function wrapRuns(
+  runs: readonly Run[],
+  width: number,
+  measure: (run: Run, text: string) => number,
+): Piece[][] {
+  const lines: Piece[][] = [[]];
+  let used = 0;
+  for (const run of runs) {
+    for (const word of run.text.match(/\s*\S+|\s+$/g) ?? []) {
+      let text = word;
+      let measured = measure(run, text);
+      if (used > 0 && used + measured > width) {
+        lines.push([]);
+        used = 0;
+        text = word.trimStart();
+        measured = measure(run, text);
+      }
+      if (text === '') continue;
+      lines.at(-1)?.push({ ...run, text, width: measured });
+      used += measured;
+    }
+  }
+  return lines;
+}
+
 /** Lays runs of text out left to right, breaking between words within `width`. */
 function drawWrapped(
   ctx: CanvasRenderingContext2D,
@@ -39,25 +71,10 @@ function drawWrapped(
     lineHeight,
   }: { x: number; y: number; width: number; size: number; lineHeight: number },
 ): void {
-  type Piece = Run & { width: number };
-  const lines: Piece[][] = [[]];
-  let used = 0;
-  for (const run of runs) {
+  const lines = wrapRuns(runs, width, (run, text) => {
     ctx.font = `${run.weight} ${size}px ${FONT}`;
-    // Words keep the spaces before them, so a run may start with a space of its own.
-    for (const word of run.text.match(/\s*\S+/g) ?? []) {
-      let text = word;
-      let measured = ctx.measureText(text).width;
-      if (used > 0 && used + measured > width) {
-        lines.push([]);
-        used = 0;
-        text = word.trimStart();
-        measured = ctx.measureText(text).width;
-      }
-      lines.at(-1)?.push({ ...run, text, width: measured });
-      used += measured;
-    }
-  }
+    return ctx.measureText(text).width;
+  });
   ctx.textBaseline = 'top';
   const leading = (lineHeight - 1) * size * 0.5;
   lines.forEach((line, index) => {
@@ -108,6 +125,15 @@ function drawPill(
   ctx.fillText(line, x, y);
 }
 
+/** The invitation under the logo, in capitals: the app's name in pink between the two halves. */
+export function invitationRuns(s: Messages): Run[] {
+  return [
+    { text: s.joinUsInstagramText1.toUpperCase(), color: cssColor(ACCENT), weight: 700 },
+    { text: s.joinUsInstagramText2.toUpperCase(), color: cssColor(PINK), weight: 700 },
+    { text: s.joinUsInstagramText3.toUpperCase(), color: cssColor(ACCENT), weight: 700 },
+  ];
+}
+
 /** The sticker handed with a story: the bundled 1 by 1 pixel picture. */
 export async function loadStorySticker(): Promise<Blob> {
   const answer = await fetch(assetUrl('assets/images/placeholder_1x1px.png'));
@@ -147,14 +173,6 @@ export async function drawEventStoryImage(event: EventItemData): Promise<Blob | 
   // The pin sits on the place pill's leading spaces.
   ctx.drawImage(pin, 48, 900 + 14 - 17, 34, 34);
   ctx.drawImage(logo, 30, 120);
-  drawWrapped(
-    ctx,
-    [
-      { text: s.joinUsInstagramText1.toUpperCase(), color: cssColor(ACCENT), weight: 700 },
-      { text: s.joinUsInstagramText2.toUpperCase(), color: cssColor(PINK), weight: 700 },
-      { text: s.joinUsInstagramText3.toUpperCase(), color: cssColor(ACCENT), weight: 700 },
-    ],
-    { x: 30, y: 1000, width: TEXT_WIDTH, size: 34, lineHeight: 1.3 },
-  );
+  drawWrapped(ctx, invitationRuns(s), { x: 30, y: 1000, width: TEXT_WIDTH, size: 34, lineHeight: 1.3 });
   return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
 }

@@ -1,7 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../i18n/s';
-import { clock } from '../../../utils/core/clock';
 import { reportError } from '../../../utils/core/report-error';
 import { focusedField } from '../../form/focus-node';
 import { ServerErrorWidget } from '../api-errors/server-error';
@@ -14,8 +13,6 @@ import '../kit.css';
 
 /** The finger travels twice the pull: the list resists. */
 const PULL_RESISTANCE = 0.5;
-/** How long a list that `settlesAtTop` rests at its top before a pull counts again. */
-const SETTLE_MS = 100;
 
 export interface ListRefreshIndicatorProps {
   onRefresh: () => Promise<void>;
@@ -35,11 +32,8 @@ export interface ListRefreshIndicatorProps {
   /** The last load failed: without rows the list shows the error view, whose "Try again" runs `onRetry`. */
   isError?: boolean;
   onRetry?: () => void;
-  /**
-   * Pulling is off as soon as the list leaves its top, and on again only once it has rested there
-   * for 100 ms out of overscroll: a fling that ends at the top does not refresh. Not for reversed lists.
-   */
-  settlesAtTop?: boolean;
+  /** Whether a pull may start a refresh; a page that keeps its own switch turns it off (`usePullDownSwitch`). */
+  enablePullDown?: boolean;
 }
 
 function topPadding(padding: EdgeInsets | number | undefined): number {
@@ -68,7 +62,7 @@ export function ListRefreshIndicator({
   itemKey,
   isError = false,
   onRetry,
-  settlesAtTop = false,
+  enablePullDown = true,
 }: ListRefreshIndicatorProps) {
   const s = useS();
   const [controller] = useState(() => new RefreshController());
@@ -89,34 +83,6 @@ export function ListRefreshIndicator({
     return () => element.removeEventListener('scroll', update);
   }, [reverse]);
 
-  const pullAllowed = useRef(true);
-  useEffect(() => {
-    const element = list.current;
-    if (!settlesAtTop || reverse || !element) return;
-    let timer: unknown = null;
-    const cancelTimer = () => {
-      if (timer !== null) clock.clearTimeout(timer);
-      timer = null;
-    };
-    const onScroll = () => {
-      cancelTimer();
-      if (element.scrollTop > 0) {
-        pullAllowed.current = false;
-        return;
-      }
-      // At the top or pulled past it: pulling counts again once the list rests there, out of overscroll.
-      timer = clock.setTimeout(() => {
-        timer = null;
-        pullAllowed.current = element.scrollTop === 0;
-      }, SETTLE_MS);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      cancelTimer();
-    };
-  }, [settlesAtTop, reverse]);
-
   const refresh = async () => {
     try {
       await latestRefresh.current();
@@ -132,12 +98,7 @@ export function ListRefreshIndicator({
     ({ first, last, movement: [, my], cancel, memo }) => {
       if (first) {
         const element = list.current;
-        if (
-          !element ||
-          !atStartOf(element, reverse) ||
-          !pullAllowed.current ||
-          controller.mode === 'refreshing'
-        ) {
+        if (!element || !atStartOf(element, reverse) || !enablePullDown || controller.mode === 'refreshing') {
           cancel();
           return false;
         }

@@ -3,7 +3,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
 } from 'react';
@@ -181,7 +181,9 @@ export function BaseStoryView({
     [complete],
   );
 
-  useEffect(() => {
+  // The player starts before its first page does (a layout effect runs ahead of the page's
+  // effects): a page's "pause" until its file is there then comes after the player's "play" and wins.
+  useLayoutEffect(() => {
     mounted.current = true;
     prepareShown(latest.current.items);
     const stop = controller.listen((command) => {
