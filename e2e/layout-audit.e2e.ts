@@ -1,19 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
+import { eventsOf } from '../server/event-list';
+import { Store } from '../server/store';
 import { en, type Messages } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { ru } from '../src/i18n/ru';
 import { AdminRoutes, Routes } from '../src/routes/routes';
 import {
+  afterFrames,
   CITY_CHOSEN,
   longPress,
   READY_PREFERENCES,
   seedSignedIn,
   setUpHarness,
   slideMainPanelDown,
+  slidePanelUp,
 } from './harness';
-import { layoutFaults } from './layout-audit';
+import { layoutFaults, settle } from './layout-audit';
 
 // Every screen a newcomer, a member (Anna) and the administrator can reach, in the three languages,
 // at 360 and 390 pixels wide: no text leaves the screen, none is cut without an ellipsis or a fade,
@@ -25,6 +29,11 @@ beforeAll(() => {
   // refreshing one, and its pages keep the hour their stored sessions say.
   h.server.control.setTokenLifetimes({ accessSec: 3600 });
 });
+
+/** The stand-in's stored descriptions: a list that shows one shortened ends it with an ellipsis. */
+const WHOLES = eventsOf(new Store({ accessTtlSec: 300, refreshTtlSec: 3600 })).flatMap((event) =>
+  event.description ? [event.description] : [],
+);
 
 type Lang = 'en' | 'ru' | 'hi';
 const LOCALES: Record<Lang, string> = { en: 'en-US', ru: 'ru-RU', hi: 'hi-IN' };
@@ -63,6 +72,14 @@ async function onMap(page: Page, t: Messages, { down = true } = {}) {
   await shown(page, '.map-event-row').waitFor();
   if (down) await slideMainPanelDown(page);
   await button(page, t.filters).waitFor();
+}
+
+/** A marker of the map, taken as a keyboard takes it (a tap may land on a neighbour). */
+async function openMarker(page: Page, selector: string) {
+  const marker = page.locator(selector).first();
+  await marker.waitFor();
+  await marker.focus();
+  await page.keyboard.press('Enter');
 }
 
 async function onUsersSide(page: Page, t: Messages) {
@@ -290,6 +307,24 @@ const SCREENS: Screen[] = [
   { name: '/events/map (list panel)', role: 'member', open: (page, t) => onMap(page, t, { down: false }) },
   { name: '/events/map (map)', role: 'member', open: (page, t) => onMap(page, t) },
   {
+    name: '/events/map (a long description in the list)',
+    role: 'member',
+    open: async (page, t) => {
+      await onMap(page, t, { down: false });
+      await slidePanelUp(page, shown(page, '.main-list-panel .slide-up-sheet'));
+      // Scrolled by the wheel, as a user would, until the row's text stands whole on the screen.
+      const description = page.locator('.map-event-row[data-event-id="e-sax"] .map-event-row-description');
+      await page.mouse.move(180, HEIGHT / 2);
+      for (let turn = 0; turn < 40; turn++) {
+        const box = await description.boundingBox();
+        if (box && box.y > 100 && box.y + box.height < HEIGHT - 20) break;
+        await page.mouse.wheel(0, 150);
+        await afterFrames(page);
+      }
+      await description.waitFor();
+    },
+  },
+  {
     name: 'event filters',
     role: 'member',
     open: async (page, t) => {
@@ -298,7 +333,26 @@ const SCREENS: Screen[] = [
       await shown(page, '.events-filters-page .categories-grid').waitFor();
     },
   },
+  {
+    name: '/events/map (the events at one point)',
+    role: 'member',
+    open: async (page, t) => {
+      await onMap(page, t);
+      await openMarker(page, '[data-marker-id="e-kite"]');
+      await shown(page, '.map-clustered-title').waitFor();
+    },
+  },
   { name: '/events/map (users)', role: 'member', open: onUsersSide },
+  {
+    name: '/events/map (the marks at one point)',
+    role: 'member',
+    open: async (page, t) => {
+      await onUsersSide(page, t);
+      await slideMainPanelDown(page);
+      await openMarker(page, '[data-marker-image="group-2"]');
+      await shown(page, '.mark-cluster-panel .mark-panel-title').waitFor();
+    },
+  },
   {
     name: 'marks filters',
     role: 'member',
@@ -652,6 +706,16 @@ const SCREENS: Screen[] = [
   // The event pages.
   { name: '/event/:id', role: 'member', open: (page) => onEvent(page, 'e-sax', 'Saxophone evening') },
   {
+    name: '/event/:id (scrolled)',
+    role: 'member',
+    open: async (page) => {
+      await onEvent(page, 'e-sax', 'Saxophone evening');
+      await page.mouse.move(180, 500);
+      await page.mouse.wheel(0, 600);
+      await shown(page, '.event-floating-header').waitFor();
+    },
+  },
+  {
     name: '/event/:id menu',
     role: 'member',
     open: async (page, t) => {
@@ -841,7 +905,9 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
   const english = englishOnly(lang);
   let opened: { page: Page; context: BrowserContext } | null = null;
   let shared: 'own' | 'shared' = 'shared';
-  for (const screen of SCREENS.filter((s) => s.role === role)) {
+  // LAYOUT_AUDIT_ONLY=<pattern> measures only the screens whose names match, while mending them.
+  const only = process.env.LAYOUT_AUDIT_ONLY ? new RegExp(process.env.LAYOUT_AUDIT_ONLY) : null;
+  for (const screen of SCREENS.filter((s) => s.role === role && (!only || only.test(s.name)))) {
     // A newcomer starts afresh on every screen: the first start is over once one is seen.
     const own = role === 'newcomer' || screen.preferences !== undefined;
     if (!opened || own || shared === 'own') {
@@ -855,10 +921,19 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
       await screen.open(page, t);
       for (const width of [first, second]) {
         await page.setViewportSize({ width, height: HEIGHT });
-        for (const fault of await layoutFaults(page)) {
+        for (const fault of await layoutFaults(page, { wholes: WHOLES })) {
           problems.push(`${screen.name} at ${width}: ${fault.kind} "${fault.text}" (${fault.where})`);
         }
         await screen.check?.(page, t);
+      }
+      // LAYOUT_AUDIT_SHOTS_ALL=1 with the folder keeps a picture of every screen, at 360 px.
+      const shots = process.env.LAYOUT_AUDIT_SHOTS;
+      if (shots && process.env.LAYOUT_AUDIT_SHOTS_ALL) {
+        await page.setViewportSize({ width: 360, height: HEIGHT });
+        await settle(page);
+        await page.screenshot({
+          path: `${shots}/all-${lang}-${role}-${screen.name.replace(/\W+/g, '_')}.png`,
+        });
       }
       for (const text of lang === 'en' ? [] : await untranslated(page, english)) {
         problems.push(`${screen.name}: "${text}" shows in English`);
@@ -908,6 +983,60 @@ describe('the audit itself', () => {
     const table = routeTable();
     expect(table.length).toBeGreaterThan(40);
     expect(table.filter((path) => !opened.has(path) && !unreachable.includes(path))).toEqual([]);
+  });
+
+  test.each([
+    // A planted page: a bar with two finger-sized buttons at the margin, a sentence that fits; each
+    // case adds one fault, and the audit names it.
+    ['a small target', '<div class="row"><button class="tiny" aria-label="Close">×</button></div>', 'small'],
+    [
+      'a control flush with the edge',
+      '<button class="at-edge" aria-label="Filters">F</button><p>Below the button.</p>',
+      'flush',
+    ],
+    ['a stored text cut mid-word without an ellipsis', '<p>Come early for a seat by the sta</p>', 'cut'],
+    [
+      'a control’s label cut',
+      '<div class="row"><button class="wide"><span class="clipped">Continue with a phone number</span></button></div>',
+      'cut',
+    ],
+    [
+      'a text running into its neighbour',
+      '<div class="row"><span>UserReportType.violence</span><span>Apr 11</span></div>',
+      'overlap',
+    ],
+    [
+      'a sentence one word a line',
+      '<div class="row"><span class="narrow">I accept the</span><span>terms</span></div>',
+      'stacked',
+    ],
+    ['raw coordinates', '<p>55.75984369563042, 37.62016094670</p>', 'raw'],
+    ['a title off the middle', '<header class="bar"><h1 class="left">Login</h1></header>', 'title'],
+  ] as const)('catches %s on a planted page', async (_, planted, kind) => {
+    const { page, context } = await h.newPage();
+    await page.setViewportSize({ width: 360, height: HEIGHT });
+    const wholes = ['Come early for a seat by the stage.'];
+    const content = (body: string) =>
+      page.setContent(`<style>
+        body { margin: 0; font: 16px sans-serif; }
+        button { width: 48px; height: 48px; border: 0; background: #eee; }
+        p, .row { margin: 16px; }
+        .bar { display: flex; justify-content: space-between; padding: 0 16px; }
+        .row { display: flex; }
+        .tiny { width: 24px; height: 24px; }
+        .at-edge { position: absolute; top: 120px; right: 0; }
+        .wide { width: 120px; }
+        .clipped { display: block; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+        .narrow { flex: 0 0 0; min-width: 0; margin-right: 60px; }
+        .left { margin: 0; font-size: 20px; }
+      </style>
+      <div class="bar"><button aria-label="Search">S</button><button aria-label="Filters">F</button></div>
+      <p>A sentence that reads whole.</p>${body}`);
+    await content('');
+    expect(await layoutFaults(page, { wholes })).toEqual([]);
+    await content(planted);
+    expect((await layoutFaults(page, { wholes })).map((fault) => fault.kind)).toContain(kind);
+    await context.close();
   });
 
   test('catches a widened grid cell, a label cut without an ellipsis and a fade on a label that fits', async () => {

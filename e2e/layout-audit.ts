@@ -2,7 +2,19 @@ import type { Page } from 'playwright-core';
 
 /** One thing on screen that a user could not read whole. */
 export interface LayoutFault {
-  kind: 'sideways' | 'off-screen' | 'edge' | 'cut' | 'faded' | 'covered';
+  kind:
+    | 'sideways'
+    | 'off-screen'
+    | 'edge'
+    | 'cut'
+    | 'faded'
+    | 'covered'
+    | 'small'
+    | 'flush'
+    | 'overlap'
+    | 'stacked'
+    | 'raw'
+    | 'title';
   /** A short path to the element, for the message. */
   where: string;
   text: string;
@@ -10,46 +22,130 @@ export interface LayoutFault {
 
 /**
  * Runs in the page. Finds text that leaves the screen, text cut without an ellipsis or a fade, a
- * fade on text that fits, text a control draws over, and vertical scrollers that also scroll
- * sideways.
+ * fade on text that fits, text a control draws over or another text runs into, vertical scrollers
+ * that also scroll sideways, controls too small for a finger or flush with the screen's side, and
+ * page titles off the one rule. `wholes` are texts as stored: one shown shortened needs an ellipsis.
  */
-function findLayoutFaults(): LayoutFault[] {
-  const measure = (): LayoutFault[] => {
-    const width = document.documentElement.clientWidth;
-    const height = document.documentElement.clientHeight;
-    const slack = 1;
-    const faults: LayoutFault[] = [];
-    const seen = new Set<string>();
+function findLayoutFaults(wholes: readonly string[]): LayoutFault[] {
+  const width = document.documentElement.clientWidth;
+  const height = document.documentElement.clientHeight;
+  const slack = 1;
+  /** The least side of a tap target, and the least space between what a control draws and a side. */
+  const finger = 44;
+  const sideMargin = 8;
+  /** The page title's one size. */
+  const titleSize = 20;
+  const faults: LayoutFault[] = [];
+  const seen = new Set<string>();
 
-    const where = (element: Element): string => {
-      const parts: string[] = [];
-      for (
-        let e: Element | null = element;
-        e && e !== document.body && parts.length < 4;
-        e = e.parentElement
-      ) {
-        const classes = [...e.classList].slice(0, 2).join('.');
-        parts.unshift(`${e.tagName.toLowerCase()}${classes ? `.${classes}` : ''}`);
-      }
-      return parts.join(' > ');
-    };
-    const add = (kind: LayoutFault['kind'], element: Element, text: string) => {
-      const fault = { kind, where: where(element), text: text.trim().replace(/\s+/g, ' ').slice(0, 160) };
-      const key = `${fault.kind}|${fault.where}|${fault.text}`;
-      if (seen.has(key)) return;
-      seen.add(key);
-      faults.push(fault);
-    };
+  const where = (element: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = element; e && e !== document.body && parts.length < 4; e = e.parentElement) {
+      const classes = [...e.classList].slice(0, 2).join('.');
+      parts.unshift(`${e.tagName.toLowerCase()}${classes ? `.${classes}` : ''}`);
+    }
+    return parts.join(' > ');
+  };
+  const add = (kind: LayoutFault['kind'], element: Element, text: string) => {
+    const fault = { kind, where: where(element), text: text.trim().replace(/\s+/g, ' ').slice(0, 160) };
+    const key = `${fault.kind}|${fault.where}|${fault.text}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    faults.push(fault);
+  };
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const style = (element: Element) => {
+    let s = styles.get(element);
+    if (!s) {
+      s = getComputedStyle(element);
+      styles.set(element, s);
+    }
+    return s;
+  };
+  const shown = (element: Element) =>
+    element.checkVisibility({
+      opacityProperty: true,
+      visibilityProperty: true,
+      contentVisibilityAuto: true,
+    });
+  const controlSelector = 'button, a[href], input, textarea, select, [role="button"]';
+  const tappable = `${controlSelector}, [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="slider"], [role="option"], [role="menuitem"]`;
+  const nameOf = (control: Element) =>
+    control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName.toLowerCase();
+  // A link or a button set inside a sentence is as tall as its line, as the words around it are.
+  const inSentence = (control: Element) =>
+    /^inline/.test(style(control).display) &&
+    (control.parentElement?.textContent?.trim().length ?? 0) > (control.textContent?.trim().length ?? 0);
+  const labelOf = (control: Element) =>
+    control instanceof HTMLInputElement ? (control.labels?.[0] ?? null) : null;
 
-    const styles = new Map<Element, CSSStyleDeclaration>();
-    const style = (element: Element) => {
-      let s = styles.get(element);
-      if (!s) {
-        s = getComputedStyle(element);
-        styles.set(element, s);
+  /**
+   * Controls a finger cannot hit surely: less than `finger` square of target around the middle. The
+   * target is what a tap reaches (the box, a pseudo-element widening it, the control's label), so it
+   * is found by hit tests with the page's own pointer rules, before the measure below changes them.
+   */
+  const smallTargets = () => {
+    // The box around a control that takes the taps near it: a row that opens what its name button
+    // opens (the name is its button for the keys), a field's box that focuses its input. Their
+    // pointers say so: the outermost box that shows the pointer the control is in.
+    const surface = (control: Element, cursor: string) => {
+      let found: Element | null = null;
+      for (let e = control.parentElement; e && e !== document.body; e = e.parentElement) {
+        if (style(e).cursor !== cursor) break;
+        if (!e.matches(tappable)) found = e;
       }
-      return s;
+      const r = found?.getBoundingClientRect();
+      return r !== undefined && r.width >= finger - slack && r.height >= finger - slack;
     };
+    for (const control of document.querySelectorAll(tappable)) {
+      const field = control.matches('textarea, input:not([type="checkbox"], [type="radio"], [type="range"])');
+      if (!shown(control) || control.closest('[inert]') || inSentence(control)) continue;
+      // A marker stands at its point of a map, which zooms in to part markers that lie close.
+      if (control.classList.contains('leaflet-marker-icon')) continue;
+      if (control instanceof HTMLInputElement && control.type === 'hidden') continue;
+      const label = labelOf(control);
+      const own = control.getBoundingClientRect();
+      const of = label ? label.getBoundingClientRect() : own;
+      const box = {
+        left: Math.min(own.left, of.left),
+        right: Math.max(own.right, of.right),
+        top: Math.min(own.top, of.top),
+        bottom: Math.max(own.bottom, of.bottom),
+      };
+      const boxWidth = box.right - box.left;
+      const boxHeight = box.bottom - box.top;
+      if (boxWidth >= finger - slack && boxHeight >= finger - slack) continue;
+      if (surface(control, field ? 'text' : 'pointer')) continue;
+      const owns = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (control.contains(hit) || label?.contains(hit) === true);
+      };
+      const x = (box.left + box.right) / 2;
+      const y = (box.top + box.bottom) / 2;
+      // Under a page, a sheet or the end of a list that scrolls: not there to tap.
+      if (x < 0 || x > width || y < 0 || y > height || !owns(x, y)) continue;
+      const half = finger / 2 - 0.5;
+      const probes = [
+        ...(boxWidth >= finger - slack ? [] : [[x - half, y] as const, [x + half, y] as const]),
+        ...(boxHeight >= finger - slack ? [] : [[x, y - half] as const, [x, y + half] as const]),
+      ];
+      // A target that reaches past the screen is cut by its edge, where a finger still meets it.
+      const missed = probes.find(
+        ([px, py]) => px >= 0 && px <= width && py >= 0 && py <= height && !owns(px, py),
+      );
+      if (missed) {
+        // What a finger at the target's edge gets instead: what to mend.
+        const hit = document.elementFromPoint(missed[0], missed[1]);
+        add(
+          'small',
+          control,
+          `${Math.round(boxWidth)}×${Math.round(boxHeight)}: ${nameOf(control)}" (a tap beside it lands on ${hit ? where(hit) : 'nothing'})`,
+        );
+      }
+    }
+  };
+
+  const measure = () => {
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     // Either axis left visible computes to auto once the other scrolls: a list that moves up and
     // down, or stands tall, is a vertical one; a row of chips or tabs is short.
@@ -57,12 +153,6 @@ function findLayoutFaults(): LayoutFault[] {
       scrolls(s.overflowY) &&
       (element.scrollHeight > element.clientHeight + slack || element.clientHeight > height * 0.4);
     const clips = (value: string) => value !== 'visible';
-    const shown = (element: Element) =>
-      element.checkVisibility({
-        opacityProperty: true,
-        visibilityProperty: true,
-        contentVisibilityAuto: true,
-      });
     const hasMask = (s: CSSStyleDeclaration) =>
       /gradient/.test(s.maskImage || '') || /gradient/.test(s.getPropertyValue('-webkit-mask-image'));
     const marksCut = (s: CSSStyleDeclaration, vertical: boolean) =>
@@ -156,11 +246,10 @@ function findLayoutFaults(): LayoutFault[] {
     };
     // What is drawn at a point, topmost first, without the layers that draw nothing there.
     const paintedAt = (x: number, y: number) => document.elementsFromPoint(x, y).filter(paints);
-    const controlSelector = 'button, a[href], input, textarea, select, [role="button"]';
     const controlOf = (element: Element) => element.closest(controlSelector);
     // Pages, dialogs and sheets are layers; a later or nested one lies over the others by design.
     const layerOf = (element: Element) =>
-      element.closest('[role="dialog"], .nav-page, .nav-overlay') ?? document.body;
+      element.closest('[role="dialog"], .nav-page, .nav-overlay, .slide-up-sheet') ?? document.body;
     const layeredAbove = (upper: Element, lower: Element) => {
       const a = layerOf(upper);
       const b = layerOf(lower);
@@ -234,6 +323,15 @@ function findLayoutFaults(): LayoutFault[] {
       return label !== null && (label.control === control || label.htmlFor === control.id);
     };
 
+    // The box a run of text flows in: two runs of different boxes on one line must keep apart.
+    const flowOf = (element: Element) => {
+      let e: Element = element;
+      while (e.parentElement && /^(inline|contents)$/.test(style(e).display)) e = e.parentElement;
+      return e;
+    };
+    /** Each line of text on show, for the runs that meet. */
+    const runs: { node: Text; flow: Element; rect: DOMRect; first: boolean; last: boolean }[] = [];
+
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -245,7 +343,9 @@ function findLayoutFaults(): LayoutFault[] {
       range.selectNodeContents(node);
       const clip = clipOf(parent);
       let onShow = false;
-      for (const rect of range.getClientRects()) {
+      const rects = [...range.getClientRects()].filter((rect) => rect.width >= 1 && rect.height >= 1);
+      const lineTops = new Set<number>();
+      for (const [index, rect] of rects.entries()) {
         if (rect.width < 1 || rect.height < 1) continue;
         const left = Math.max(rect.left, clip.left);
         const right = Math.min(rect.right, clip.right);
@@ -301,6 +401,14 @@ function findLayoutFaults(): LayoutFault[] {
         }
         if (hidden) continue;
         onShow = true;
+        lineTops.add(Math.round(rect.top));
+        runs.push({
+          node: node as Text,
+          flow: flowOf(parent),
+          rect,
+          first: index === 0,
+          last: index === rects.length - 1,
+        });
 
         // Text flush with a side of the screen has no margin, and the frame cuts the strokes that
         // reach past its box (the vowel signs of Devanagari do).
@@ -342,10 +450,160 @@ function findLayoutFaults(): LayoutFault[] {
         }
         break;
       }
+      if (!onShow) continue;
+
+      // A sentence squeezed into a column a word wide reads as a list of words.
+      const words = text.trim().split(/\s+/).length;
+      if (words >= 3 && lineTops.size >= words) add('stacked', parent, text);
+      // A number as the machine keeps it, not as a person reads it.
+      if (/\d\.\d{6,}/.test(text)) add('raw', parent, text);
+      // A stored text shown shortened, with nothing to say that more follows.
+      const shownText = text.trim();
+      if (
+        shownText.length >= 16 &&
+        !/(…|\.\.\.)$/.test(shownText) &&
+        wholes.some((whole) => whole.length > shownText.length && whole.startsWith(shownText))
+      ) {
+        add('cut', parent, `${shownText}" shortened without an ellipsis`);
+      }
+      // A control's label, cut: a button says what it does in full.
+      for (let e: Element | null = parent; e && e !== document.body; e = e.parentElement) {
+        const s = style(e);
+        const truncated =
+          (marksCut(s, false) && e.scrollWidth > e.clientWidth + slack) ||
+          (marksCut(s, true) && e.scrollHeight > e.clientHeight + slack);
+        if (!truncated) continue;
+        const control = e.closest(tappable);
+        if (control && control.textContent?.trim() === e.textContent?.trim()) {
+          add('cut', e, `${e.textContent ?? ''}" is a control's label, cut`);
+        }
+        break;
+      }
     }
-    return faults;
+
+    // Two runs of text of different boxes on one line that touch or overlap run into each other.
+    type Run = (typeof runs)[number];
+    const spaced = (a: Run, b: Run) =>
+      (a.last && /\s$/.test(a.node.data)) ||
+      (b.first && /^[\s.,;:!?)»”"।]/.test(b.node.data)) ||
+      // A word set in a box of its own inside a sentence (a name that is a link) is spaced by it.
+      [a, b].some(
+        (run) =>
+          /^inline-/.test(style(run.flow).display) &&
+          run.flow.parentElement?.contains(a === run ? b.node : a.node),
+      );
+    for (const [i, a] of runs.entries()) {
+      for (const b of runs.slice(i + 1)) {
+        if (a.flow === b.flow || a.node === b.node) continue;
+        const shared = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (shared < Math.min(a.rect.height, b.rect.height) / 2) continue;
+        const [l, r] = a.rect.left <= b.rect.left ? [a, b] : [b, a];
+        const gap = r.rect.left - l.rect.right;
+        if (gap >= slack || (gap > -2 && spaced(l, r))) continue;
+        add('overlap', l.node.parentElement ?? document.body, `${l.node.data}" runs into "${r.node.data}`);
+      }
+    }
+
+    // What a control draws: its box when it has a fill, a border or a shadow; else its pictures,
+    // texts and filled parts. Kept off the screen's sides unless it spans the screen.
+    const filled = (e: Element) => {
+      const s = style(e);
+      return (
+        s.backgroundImage !== 'none' ||
+        s.boxShadow !== 'none' ||
+        !clear(s.backgroundColor) ||
+        (Number.parseFloat(s.borderLeftWidth) > 0 && !clear(s.borderLeftColor))
+      );
+    };
+    const drawn = (control: Element) => {
+      if (filled(control)) return control.getBoundingClientRect();
+      let left = Infinity;
+      let right = -Infinity;
+      const take = (r: DOMRect) => {
+        if (r.width < 1 || r.height < 1) return;
+        left = Math.min(left, r.left);
+        right = Math.max(right, r.right);
+      };
+      for (const e of control.querySelectorAll('*')) {
+        if (!shown(e) || e.parentElement?.closest('svg')) continue;
+        if (/^(IMG|svg|CANVAS|VIDEO)$/.test(e.tagName) || filled(e)) take(e.getBoundingClientRect());
+      }
+      const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) take(r);
+      }
+      return left < right ? { left, right } : null;
+    };
+    const sidewaysScroller = (element: Element) => {
+      for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
+        if (scrolls(style(e).overflowX) && e.scrollWidth > e.clientWidth + slack) return e;
+      }
+      return null;
+    };
+    for (const control of document.querySelectorAll(tappable)) {
+      if (!shown(control) || control.closest('[data-audit-inert]') || isBackdrop(control)) continue;
+      const clip = clipOf(control);
+      if (slidAway(clip.slide)) continue;
+      const box = control.getBoundingClientRect();
+      if (box.bottom <= clip.top || box.top >= clip.bottom || box.bottom <= 0 || box.top >= height) continue;
+      const d = drawn(control);
+      if (!d || d.right <= 0 || d.left >= width) continue;
+      if (d.left <= slack && d.right >= width - slack) continue;
+      let atLeft = d.left < sideMargin;
+      let atRight = d.right > width - sideMargin;
+      // A row that scrolls sideways keeps its margins at its ends; between, it runs under the sides.
+      const row = sidewaysScroller(control);
+      if (row) {
+        atLeft &&= row.scrollLeft <= slack;
+        atRight &&= row.scrollLeft + row.clientWidth >= row.scrollWidth - slack;
+      }
+      if (atLeft || atRight) {
+        add('flush', control, `${nameOf(control)}" drawn at ${Math.round(d.left)}–${Math.round(d.right)}`);
+      }
+    }
+
+    // Page titles: one size, centred on the screen, unless the bar's sides leave too little room.
+    for (const title of document.querySelectorAll('header h1')) {
+      const bar = title.closest('header');
+      if (!bar || !shown(title) || title.closest('[data-audit-inert]')) continue;
+      const region = [...bar.children].find((child) => child.contains(title));
+      // A bar that shows more than a title (a chat's avatar and status) is laid out as its own.
+      if (!region || region.textContent?.trim() !== title.textContent?.trim()) continue;
+      if (region.querySelector('img, svg, canvas')) continue;
+      const r = title.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width) continue;
+      range.selectNodeContents(title);
+      const t = range.getBoundingClientRect();
+      if (t.width < 1) continue;
+      // The room a centred title has: the bar less twice its wider side's controls.
+      const b = bar.getBoundingClientRect();
+      let side = 0;
+      for (const part of bar.children) {
+        if (part === region) continue;
+        for (const e of part.querySelectorAll('*')) {
+          const c = e.getBoundingClientRect();
+          if (c.width < 1) continue;
+          side = Math.max(side, c.right <= (b.left + b.right) / 2 ? c.right - b.left : b.right - c.left);
+        }
+      }
+      const rs = style(region);
+      const room =
+        b.width - 2 * side - Number.parseFloat(rs.paddingLeft) - Number.parseFloat(rs.paddingRight);
+      const size = Number.parseFloat(style(title).fontSize);
+      const atFull = (t.width * titleSize) / size;
+      if (size > titleSize + 0.5 || (size < titleSize - 0.5 && atFull <= room)) {
+        add('title', title, `${title.textContent ?? ''}" at ${size}px, not ${titleSize}`);
+      }
+      const off = (t.left + t.right) / 2 - (b.left + b.right) / 2;
+      if (Math.abs(off) > 2 && t.width <= room - 2) {
+        add('title', title, `${title.textContent ?? ''}" ${Math.round(off)}px off the middle`);
+      }
+    }
   };
 
+  smallTargets();
   // Covered pages are inert and some layers let taps through; neither takes part in hit tests, so
   // both are made live for the measure, and a control of a page below that is drawn over the page
   // above is found.
@@ -360,7 +618,8 @@ function findLayoutFaults(): LayoutFault[] {
   const before = document.adoptedStyleSheets;
   document.adoptedStyleSheets = [...before, live];
   try {
-    return measure();
+    measure();
+    return faults;
   } finally {
     document.adoptedStyleSheets = before;
     for (const element of inert) {
@@ -388,15 +647,20 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-/** What the page as shown gets wrong; empty when every text can be read. */
-export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+export interface AuditOptions {
+  /** Texts as they are stored (descriptions, messages): one shown shortened must end in an ellipsis. */
+  wholes?: readonly string[];
+}
+
+/** What the page as shown gets wrong; empty when every text can be read and every control reached. */
+export async function layoutFaults(page: Page, { wholes = [] }: AuditOptions = {}): Promise<LayoutFault[]> {
   await settle(page);
-  return page.evaluate(findLayoutFaults);
+  return page.evaluate(findLayoutFaults, wholes);
 }
 
 /** Fails with the list of faults when the page shows any. */
-export async function expectLaidOut(page: Page, label = ''): Promise<void> {
-  const faults = await layoutFaults(page);
+export async function expectLaidOut(page: Page, label = '', options: AuditOptions = {}): Promise<void> {
+  const faults = await layoutFaults(page, options);
   if (faults.length > 0) {
     const lines = faults.map((f) => `${f.kind}: "${f.text}" at ${f.where}`);
     throw new Error(`Layout faults${label ? ` on ${label}` : ''}:\n${lines.join('\n')}`);

@@ -12,6 +12,16 @@ type Query = Record<string, string | string[] | undefined>;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+const SHORT_DESCRIPTION = 140;
+
+/** A list's description: the first 140 characters, cut after a whole word and ended by an ellipsis. */
+export function shortDescription(text: string): string {
+  if (text.length <= SHORT_DESCRIPTION) return text;
+  const head = text.slice(0, SHORT_DESCRIPTION - 1);
+  const lastBreak = head.search(/\s\S*$/);
+  return `${(lastBreak > 0 ? head.slice(0, lastBreak) : head).replace(/[\s,.;:]+$/, '')}…`;
+}
+
 /** Every value of a key, a repeated key giving each. */
 export function queryList(request: FastifyRequest, key: string): string[] {
   const value = (request.query as Query)[key];
@@ -159,7 +169,7 @@ function rowJson(
     start_at: iso(event.startAt),
     end_at: iso(event.endAt),
     duration: event.duration,
-    short_description: event.description === null ? null : event.description.slice(0, 140),
+    short_description: event.description === null ? null : shortDescription(event.description),
     image: imageUrl,
     active_members_count: activeMembersCount,
     short_tag_list: event.tagList.slice(0, 3),

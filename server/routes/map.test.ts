@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { call, sharedStandIn } from '../test-support';
+import { shortDescription } from './event-map';
 
 const server = sharedStandIn();
 const get = (path: string, token?: string) => call(server(), `/api/v1/${path}`, { token });
@@ -89,6 +90,21 @@ describe('the map rows', () => {
     expect(ids((await get(`unauth/event/map/?limit=1&offset=1&${at}&city_id=c-moscow`)).json)).toEqual([
       'e-kite',
     ]);
+  });
+});
+
+describe('a list row’s short description', () => {
+  it.each([
+    ['a short one whole', 'Bring a board.', 'Bring a board.'],
+    [
+      'a long one after its last whole word, with an ellipsis',
+      `${'word '.repeat(27)}a seat by the stage`,
+      `${'word '.repeat(27)}a…`,
+    ],
+    ['one without spaces at 139 characters and the ellipsis', 'x'.repeat(200), `${'x'.repeat(139)}…`],
+  ])('%s', (_, text, shown) => {
+    expect(shortDescription(text)).toBe(shown);
+    expect(shortDescription(text).length).toBeLessThanOrEqual(140);
   });
 });
 

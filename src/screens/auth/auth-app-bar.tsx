@@ -1,7 +1,7 @@
 import { useS } from '../../i18n/s';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
-import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
+import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { closeAuthFlow } from './auth-completion';
 import { authNavigator } from './auth-routes';
@@ -24,16 +24,16 @@ export function AuthAppBar({
 }: AuthAppBarProps) {
   const s = useS();
   return (
-    <CustomAppBar
-      showBackButton={showBack}
+    // The standard bar: its sides share the width, so the title stands in the middle as on every page.
+    <BaseAppBar
+      automaticallyImplyLeading={showBack}
       onBackPressed={() => {
         authNavigator()
           .maybePop()
           .catch((error: unknown) => reportError(error, 'back in the account flow'));
       }}
-      sideWidth={72}
-      center={<AutoSizedTitle text={title} />}
-      rightSide={
+      title={<AutoSizedTitle text={title} />}
+      actions={
         <BaseTextButton
           text={s.close}
           onPressed={() => {

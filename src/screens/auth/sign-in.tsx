@@ -164,19 +164,24 @@ export function SignIn() {
       <AuthAppBar title={s.loginTitle} />
       <div className="auth-body">
         <div className="auth-terms">
-          <input
-            id={termsId}
-            type="checkbox"
-            checked={termsAccepted}
-            onChange={(event) => {
-              GAnalyticsService.logEvent('toggle_legal_check');
-              setTermsAccepted(event.currentTarget.checked);
-            }}
-          />
-          <label htmlFor={termsId}>{s.acceptTermsAndConditions1}</label>
-          <button type="button" className="auth-link" onClick={openTerms}>
-            {s.acceptTermsAndConditions2}
-          </button>
+          {/* The box around the check takes a finger's tap; the words beside it toggle it too. */}
+          <label className="auth-terms-check">
+            <input
+              id={termsId}
+              type="checkbox"
+              checked={termsAccepted}
+              onChange={(event) => {
+                GAnalyticsService.logEvent('toggle_legal_check');
+                setTermsAccepted(event.currentTarget.checked);
+              }}
+            />
+          </label>
+          <p className="auth-terms-text">
+            <label htmlFor={termsId}>{s.acceptTermsAndConditions1}</label>
+            <button type="button" className="auth-link" onClick={openTerms}>
+              {s.acceptTermsAndConditions2}
+            </button>
+          </p>
         </div>
         {error ? <ErrorBlock message={error} /> : null}
         <div className="auth-buttons">

@@ -392,7 +392,7 @@ export function ChatRoomDetailScreen() {
         title={
           <button
             type="button"
-            className="chat-header-main"
+            className="chat-header-main tap-area"
             onClick={() => runInBackground('open room page', onHeaderMainTap)}
           >
             <Avatar args={args} />

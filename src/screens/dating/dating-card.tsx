@@ -107,7 +107,12 @@ export function DatingCard({ user, height, width, swipeProgress, swipeDirection,
             <span className="dating-card-age">{ageOf(user.birthday)}</span>
           </h2>
           {isTop && (
-            <button type="button" className="dating-card-options" aria-label={s.report} onClick={openOptions}>
+            <button
+              type="button"
+              className="dating-card-options tap-area"
+              aria-label={s.report}
+              onClick={openOptions}
+            >
               <MoreVertIcon size={18} color="#1a1a1a" />
             </button>
           )}

@@ -60,7 +60,7 @@ export function UsersWhoLikedMeRow() {
   }
   return (
     <section className="liked-me-row" aria-label={s.likedYourProfile}>
-      <button type="button" className="liked-me-header" onClick={open}>
+      <button type="button" className="liked-me-header tap-area" onClick={open}>
         <span className="liked-me-title">{s.likedYourProfile}</span>
         <span className="liked-me-count">{compactCount(state.pagination.total, currentLocaleName())}</span>
         {isIOSLook() ? <ChevronRightIcon size={20} /> : <ArrowForwardIcon size={20} />}

@@ -114,7 +114,7 @@ function AlbumItem({
     <article className="album-item" aria-label={`${author} ${added}`}>
       <button
         type="button"
-        className="album-head"
+        className="album-head tap-area"
         aria-pressed={showTicks ? isSelectedAlbum : undefined}
         {...head}
       >

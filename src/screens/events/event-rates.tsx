@@ -60,7 +60,7 @@ export function EventMemberRatingListItem({
       <div className="event-rate-row" data-host={isHost || undefined}>
         <button
           type="button"
-          className="event-rate-person"
+          className="event-rate-person tap-area"
           onClick={() => void rootNavigator().pushNamed(Routes.userDetail.getPath(member.id))}
         >
           <UserThumbnail avatar={member.avatar} size={40} thumbnailType={ImageThumbnailType.tiny} />

@@ -13,7 +13,7 @@ import { PlaceAddress } from '../../models/map/place-address';
 import type { MapController, MapMarker } from '../../platform/map-view';
 import { CityState } from '../../states/map/city-state';
 import { Completer } from '../../utils/core/completer';
-import { decimalText, type LatLng } from '../../utils/core/map/lat-lng';
+import type { LatLng } from '../../utils/core/map/lat-lng';
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState } from '../../utils/core/use-app-state';
@@ -29,10 +29,13 @@ import './place-selecting.css';
 const MARKER_ASSET = 'assets/images/icons/map_marker.svg';
 const SLIDER_HEIGHT = 160;
 
-/** A point without an address found: its coordinates, latitude first. */
+/** Five decimals place a point within a metre; more only make the line unreadable. */
+const readable = (degrees: number) => String(Number(degrees.toFixed(5)));
+
+/** A point without an address found: its coordinates, latitude first, as a person reads them. */
 export function coordinatesAddress(point: LatLng): GeocodingAddress {
   return new GeocodingAddress({
-    address: `${decimalText(point.latitude)}, ${decimalText(point.longitude)}`,
+    address: `${readable(point.latitude)}, ${readable(point.longitude)}`,
     location: new Location({ lat: point.latitude, lon: point.longitude }),
   });
 }

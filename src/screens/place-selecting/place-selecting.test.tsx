@@ -253,6 +253,16 @@ describe('the map page', () => {
     expect([picked?.address, picked?.placeId]).toEqual(['55.7512, 37.6184', undefined]);
   });
 
+  it('a tapped point reads as five decimals, and keeps its exact place', async () => {
+    const { map, onSelect } = await showMap();
+    act(() => map.options.onTap(new LatLng(55.75984369563042, 37.62016094670001)));
+    await flush(1000);
+    expect(screen.getByText('55.75984, 37.62016')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Select' }).click());
+    const [picked] = onSelect.mock.calls[0] ?? [];
+    expect([picked?.address, picked?.location.lat]).toEqual(['55.75984, 37.62016', 55.75984369563042]);
+  });
+
   it('a slow first lookup never overwrites the second tap’s', async () => {
     let release!: () => void;
     answers.geocode = (query) =>

@@ -20,7 +20,7 @@ export function UserSelfSettings() {
         <div className="settings-bottom">
           <button
             type="button"
-            className="settings-grey-button"
+            className="settings-grey-button tap-area"
             onClick={() => runInBackground('open account deleting', openAccountDeleting)}
           >
             {s.deleteAccount}

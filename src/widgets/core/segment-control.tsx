@@ -18,7 +18,7 @@ export function SegmentControl<T>({ groupValue, onValueChanged, children, label 
       {label !== undefined && <legend className="kit-visually-hidden">{label}</legend>}
       {[...children.entries()].map(([value, view], index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: segments are keyed by their place in the map
-        <label key={index} className="kit-segment">
+        <label key={index} className="kit-segment tap-area">
           <input
             type="radio"
             name={name}

@@ -168,7 +168,7 @@ export function DatingCardControlButton({
   return (
     <button
       type="button"
-      className={`dating-control-button${hasShadow ? ' has-shadow' : ''}`}
+      className={`dating-control-button tap-area${hasShadow ? ' has-shadow' : ''}`}
       aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}

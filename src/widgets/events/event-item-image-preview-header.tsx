@@ -23,7 +23,12 @@ export function HeaderActionButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="event-header-round-button" aria-label={label} onClick={onPressed}>
+    <button
+      type="button"
+      className="event-header-round-button tap-area"
+      aria-label={label}
+      onClick={onPressed}
+    >
       {children}
     </button>
   );

@@ -51,7 +51,7 @@ export function SelectableGridItem({
     >
       <span className="selectable-grid-item-column">
         {icon(ink)}
-        <AutoSizeText className="selectable-grid-item-text" text={text} maxSize={15} minSize={10} />
+        <AutoSizeText className="selectable-grid-item-text" text={text} maxSize={15} minSize={10} lines={2} />
       </span>
       {count !== undefined && (
         <span

@@ -1,16 +1,21 @@
 import { useLayoutEffect, useRef } from 'react';
 
-/** One line of text that shrinks in steps of 1 pixel, down to `minSize`, until it fits. */
+/**
+ * A text that shrinks in steps of 1 pixel, down to `minSize`, until it fits: on one line, or with
+ * `lines` 2 on one line or wrapped onto two (a label too long for its tile reads whole).
+ */
 export function AutoSizeText({
   text,
   maxSize,
   minSize,
   className,
+  lines = 1,
 }: {
   text: string;
   maxSize: number;
   minSize: number;
   className?: string;
+  lines?: 1 | 2;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -19,7 +24,9 @@ export function AutoSizeText({
     const fitText = () => {
       let size = maxSize;
       node.style.fontSize = `${size}px`;
-      while (size > minSize && node.scrollWidth > node.clientWidth) {
+      const overflows = () =>
+        node.scrollWidth > node.clientWidth || (lines > 1 && node.scrollHeight > node.clientHeight + 1);
+      while (size > minSize && overflows()) {
         size -= 1;
         node.style.fontSize = `${size}px`;
       }
@@ -33,12 +40,21 @@ export function AutoSizeText({
       observer?.disconnect();
       document.fonts?.removeEventListener('loadingdone', fitText);
     };
-  }, [text, maxSize, minSize]);
+  }, [text, maxSize, minSize, lines]);
   return (
     <span
       ref={ref}
       className={className}
-      style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={
+        lines === 1
+          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+          : {
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: lines,
+              overflow: 'hidden',
+            }
+      }
     >
       {text}
     </span>

@@ -28,7 +28,7 @@ export function BaseSwitch({ value, onChanged, label, description }: BaseSwitchP
           aria-checked={value}
           aria-labelledby={`${id}-label`}
           aria-describedby={description ? `${id}-description` : undefined}
-          className={`switch ${look}`}
+          className={`switch ${look} tap-area`}
           onClick={() => onChanged(!value)}
         >
           <span className="switch-thumb" />

@@ -196,3 +196,17 @@ describe('TagsInput', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('Add a tag'));
   });
 });
+
+describe('BaseTextFormField box', () => {
+  it('a press on the box beside the input focuses it; one on the box’s own button keeps its press', () => {
+    const { input } = limitedField('');
+    const box = input.closest('.ff-box') as HTMLElement;
+    expect(fireEvent.mouseDown(box)).toBe(false);
+    expect(document.activeElement).toBe(input);
+    input.blur();
+    const button = document.createElement('button');
+    box.append(button);
+    expect(fireEvent.mouseDown(button)).toBe(true);
+    expect(document.activeElement).not.toBe(input);
+  });
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { focusOnPress } from './field-tap';
 import './form.css';
 
 export type FloatingLabelBehavior = 'auto' | 'never';
@@ -38,7 +39,8 @@ export function FieldFrame({
   if (error) classes.push('ff-invalid');
   return (
     <div className={classes.join(' ')}>
-      <div className="ff-box">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer's convenience; the input takes the keys */}
+      <div className="ff-box" onMouseDown={focusOnPress(() => document.getElementById(inputId))}>
         {label && floats ? (
           <label className="ff-label" htmlFor={inputId}>
             {label}

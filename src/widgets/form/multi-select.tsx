@@ -50,7 +50,7 @@ export function MultiSelect<T>({
                   willRemove(index);
                   onRemove(item);
                 }}
-                className="multi-select-remove"
+                className="multi-select-remove tap-area"
                 iconSize={32 / 3}
                 iconColor="#fff"
               />

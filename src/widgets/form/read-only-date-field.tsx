@@ -40,7 +40,7 @@ export function ReadOnlyDateField({
         onReset ? (
           <button
             type="button"
-            className="ff-icon-button date-field-reset"
+            className="ff-icon-button date-field-reset tap-area"
             aria-label={toolkitTexts().clear}
             onClick={() => {
               // The icon leaves with the value, so the focus moves to the field first.

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '../../utils/core/use-app-state';
+import { focusOnPress } from './field-tap';
 import type { FocusNode } from './focus-node';
 import { ClearIcon, SearchIcon } from './form-icons';
 import type { TextEditingController } from './text-editing-controller';
@@ -32,7 +33,11 @@ export function SearchField({ onChanged, controller, focusNode, extraButton }: S
     onChanged(text);
   };
   return (
-    <div className={extraButton ? 'search-field search-field-extra' : 'search-field'}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer's convenience; the input takes the keys
+    <div
+      className={extraButton ? 'search-field search-field-extra' : 'search-field'}
+      onMouseDown={focusOnPress(() => inputRef.current)}
+    >
       <span className="search-field-icon">
         <SearchIcon size={18} />
       </span>
@@ -49,7 +54,7 @@ export function SearchField({ onChanged, controller, focusNode, extraButton }: S
       {controller.text !== '' ? (
         <button
           type="button"
-          className="search-field-clear"
+          className="search-field-clear tap-area"
           aria-label={texts.clear}
           onClick={() => {
             change('');
@@ -60,7 +65,7 @@ export function SearchField({ onChanged, controller, focusNode, extraButton }: S
         </button>
       ) : null}
       {extraButton ? (
-        <button type="button" className="search-field-button" onClick={extraButton.onTap}>
+        <button type="button" className="search-field-button tap-area" onClick={extraButton.onTap}>
           {extraButton.text}
         </button>
       ) : null}

@@ -45,7 +45,7 @@ export function TagsInput({ tags, maxCount, controller, focusNode, onAdd, onRemo
                   willRemove(index);
                   onRemove(tag);
                 }}
-                className="ff-icon-button tag-chip-remove"
+                className="ff-icon-button tag-chip-remove tap-area"
                 iconSize={16}
               />
             </li>

@@ -79,7 +79,7 @@ export function GroupMemberItem({
     <div className="group-member-row">
       <button
         type="button"
-        className="group-member-person"
+        className="group-member-person tap-area"
         onClick={() => {
           GAnalyticsService.logEvent('go_to_member');
           onTap();

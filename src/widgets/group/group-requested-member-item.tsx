@@ -31,7 +31,7 @@ export function GroupRequestedMemberItem({
     <div className="group-member-row group-requested-row">
       <button
         type="button"
-        className="group-member-person"
+        className="group-member-person tap-area"
         aria-label={name}
         onClick={() => {
           onTap();

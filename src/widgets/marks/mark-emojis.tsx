@@ -27,7 +27,7 @@ export function MarkEmojis({ emojis, onToggle, onAdd, onLongPress }: MarkEmojisP
     return (
       <button
         type="button"
-        className="mark-emojis-react"
+        className="mark-emojis-react tap-area"
         onClick={(event) => {
           event.stopPropagation();
           onAdd();

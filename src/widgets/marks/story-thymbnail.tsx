@@ -32,7 +32,7 @@ export function StoryThymbnail({
   return (
     <button
       type="button"
-      className={`story-thymbnail${isViewed ? ' is-viewed' : ''}`}
+      className={`story-thymbnail tap-area${isViewed ? ' is-viewed' : ''}`}
       style={{ width: size, height: size }}
       aria-label={label}
       data-viewed={isViewed}

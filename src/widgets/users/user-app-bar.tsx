@@ -34,7 +34,7 @@ export function UserAppBar({ panelIsOpened, name, actions, withBackButton }: Use
   return (
     <button
       type="button"
-      className="user-app-bar-back kit-icon-button"
+      className="user-app-bar-back kit-icon-button tap-area"
       aria-label={s.back}
       onClick={() => goBack(navigator)}
     >

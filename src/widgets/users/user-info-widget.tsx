@@ -61,7 +61,7 @@ function InstagramRow({ username }: { username: string }) {
     }).show();
   };
   return (
-    <button type="button" className="user-info-item user-info-button" onClick={open}>
+    <button type="button" className="user-info-item user-info-button tap-area" onClick={open}>
       <Icon name="instagram" />
       <span>{login}</span>
     </button>
@@ -86,7 +86,7 @@ export function UserInfoWidget({ birthday, cityName, instagramUsername, rating }
       <span className="user-info-rating">
         <button
           type="button"
-          className="user-info-item user-info-button"
+          className="user-info-item user-info-button tap-area"
           aria-describedby={tooltip ? tooltipId : undefined}
           aria-label={`${s.userRating}: ${rating}`}
           onClick={() => setTooltip((shown) => !shown)}

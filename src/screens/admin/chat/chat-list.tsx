@@ -147,7 +147,7 @@ export function AdminMessageBubble({ message }: { message: AdminMessageListItem 
     <div className="admin-message">
       <button
         type="button"
-        className="admin-copy-row"
+        className="admin-copy-row tap-area"
         style={{ width: 'auto' }}
         aria-label={sender?.name ?? ''}
         onClick={openSender}

@@ -46,7 +46,7 @@ function InfoRow({
   return (
     <button
       type="button"
-      className="admin-copy-row"
+      className="admin-copy-row tap-area"
       aria-label={`${title}: ${value}`}
       onClick={() => {
         copyText(value, S.of().copied).catch((error: unknown) => reportError(error, 'copy'));

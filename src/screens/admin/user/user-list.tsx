@@ -91,7 +91,7 @@ export function UsersByAdmin() {
             <SearchField controller={search.controller} onChanged={search.onChanged} />
             <button
               type="button"
-              className="admin-filter-button"
+              className="admin-filter-button tap-area"
               aria-label={s.filters}
               aria-pressed={filters.isNotEmpty}
               onClick={() => {

@@ -107,7 +107,7 @@ export function ChatItemContent({
       chips={
         <div className="event-top-chips">
           {isChatMember(status) ? (
-            <button type="button" className="event-chip-button" onClick={() => openMembers(chat)}>
+            <button type="button" className="event-chip-button tap-area" onClick={() => openMembers(chat)}>
               {counter}
             </button>
           ) : (

@@ -250,7 +250,7 @@ export const ChatRoomItemWidget = memo(function ChatRoomItemWidget({ room, auth 
         </button>
         <button
           type="button"
-          className="chat-room-options"
+          className="chat-room-options tap-area"
           aria-label={`${s.more}: ${name}`}
           onClick={showSheet}
         >

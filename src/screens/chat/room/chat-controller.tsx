@@ -147,7 +147,7 @@ export function ChatControllerWidget(props: ChatControllerWidgetProps) {
         <div className="chat-input-row">
           <button
             type="button"
-            className="chat-photo-button"
+            className="chat-photo-button tap-area"
             aria-label={s.attachPhotoButton}
             aria-disabled={!canSendImages}
             onClick={onPhoto}

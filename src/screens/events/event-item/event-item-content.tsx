@@ -152,7 +152,7 @@ function TopInfoChips({ event, viewer }: { event: EventItemData; viewer: Viewer 
       {members > 0 && (
         <button
           type="button"
-          className="event-chip-button"
+          className="event-chip-button tap-area"
           onClick={() => onMembersCountPressed(event, viewer)}
         >
           <GroupItemTopInfoBlock
@@ -230,7 +230,7 @@ function StartsAt({ event, onAddToCalendar }: { event: EventItemData; onAddToCal
     }).show();
   };
   return (
-    <button type="button" className="event-info-row" onClick={openSheet}>
+    <button type="button" className="event-info-row tap-area" onClick={openSheet}>
       {icon('assets/images/icons/calendar.svg', 20, AppColors.secondaryGrey)}
       <span className="event-info-lines">
         <span className="event-fade-line">
@@ -302,7 +302,7 @@ function Place({ event }: { event: EventItemData }) {
     }).show();
   };
   return (
-    <button type="button" className="event-info-row" onClick={openSheet}>
+    <button type="button" className="event-info-row tap-area" onClick={openSheet}>
       {pin}
       <span className="event-info-lines">
         <span className="event-fade-line">{address}</span>

@@ -47,7 +47,9 @@ function LikeButton({
     <button
       type="button"
       className={
-        wrapWithCircleContainer ? 'event-header-round-button event-like' : 'event-like event-like-plain'
+        wrapWithCircleContainer
+          ? 'event-header-round-button event-like tap-area'
+          : 'event-like event-like-plain'
       }
       aria-label={s.favorite}
       aria-pressed={liked}

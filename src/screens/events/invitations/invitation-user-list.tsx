@@ -44,7 +44,7 @@ export function InvitationUserItem({ user, isLoading, onPressed }: InvitationUse
     <div className="invitation-user-row">
       <button
         type="button"
-        className="invitation-user-person"
+        className="invitation-user-person tap-area"
         onClick={() => {
           rootNavigator()
             .pushNamed(Routes.userDetail.getPath(user.id))

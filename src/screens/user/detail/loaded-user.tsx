@@ -263,7 +263,7 @@ export function LoadedUser({ user, auth }: LoadedUserProps) {
     return (
       <button
         type="button"
-        className={inAppBar ? 'user-detail-more-bar' : 'user-detail-more-panel'}
+        className={inAppBar ? 'user-detail-more-bar tap-area' : 'user-detail-more-panel tap-area'}
         aria-label={s.more}
         onClick={onMorePressed}
       >

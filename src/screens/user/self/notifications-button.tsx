@@ -14,7 +14,7 @@ export function NotificationsButton({ inAppBar }: { inAppBar: boolean }) {
   return (
     <button
       type="button"
-      className={`${inAppBar ? 'user-self-control user-self-control-bar' : 'user-self-control'} notifications-bell`}
+      className={`${inAppBar ? 'user-self-control user-self-control-bar' : 'user-self-control'} notifications-bell tap-area`}
       aria-label={shown ? `${s.notifications} ${shown}` : s.notifications}
       onClick={() => {
         rootNavigator()

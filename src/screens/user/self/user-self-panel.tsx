@@ -69,7 +69,7 @@ export function OptionsButton({ inAppBar, user }: { inAppBar: boolean; user: Use
   return (
     <button
       type="button"
-      className={inAppBar ? 'user-self-control user-self-control-bar' : 'user-self-control'}
+      className={`${inAppBar ? 'user-self-control user-self-control-bar' : 'user-self-control'} tap-area`}
       aria-label={s.more}
       aria-haspopup="dialog"
       onClick={() => openOptions(user)}

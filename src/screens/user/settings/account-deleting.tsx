@@ -184,7 +184,7 @@ function SelectReasonOfAccountDeleting() {
         <div className="settings-bottom">
           <button
             type="button"
-            className="settings-grey-button settings-grey-button-underlined"
+            className="settings-grey-button settings-grey-button-underlined tap-area"
             onClick={() => push(() => <ConfirmAccountDeleting />)}
           >
             {s.skip}

@@ -15,7 +15,7 @@ export function BaseTextButton({ text, onPressed, textStyle, isDisabled = false 
   return (
     <button
       type="button"
-      className="kit-text-button"
+      className="kit-text-button tap-area"
       style={textStyle}
       aria-disabled={isDisabled || undefined}
       onClick={() => {

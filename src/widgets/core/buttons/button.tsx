@@ -100,7 +100,7 @@ export function Button(props: ButtonProps) {
   return (
     <button
       type="button"
-      className="kit-button"
+      className={isSmall ? 'kit-button tap-area' : 'kit-button'}
       style={style}
       aria-disabled={inactive || undefined}
       aria-busy={isLoading || undefined}

@@ -12,7 +12,7 @@ export function SelectionButton({ isSelected, isDisabled = false, text, onTap }:
   return (
     <button
       type="button"
-      className="kit-selection-button"
+      className="kit-selection-button tap-area"
       aria-pressed={isSelected}
       aria-disabled={isDisabled || undefined}
       onClick={() => {

@@ -58,7 +58,7 @@ function HostAvatar({ avatar }: { avatar: string | undefined }) {
 function HostLine({ user, onTap }: { user: EventListItemUser; onTap: () => void }) {
   const s = useS();
   return (
-    <button type="button" className="map-event-host" onClick={onTap}>
+    <button type="button" className="map-event-host tap-area" onClick={onTap}>
       <HostAvatar avatar={user.avatar} />
       <span className="map-event-host-texts">
         <span className="map-event-host-name">{user.name}</span>

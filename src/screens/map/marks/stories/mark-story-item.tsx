@@ -182,7 +182,7 @@ export function MarkStoryItem({
     <div className="story-header">
       <button
         type="button"
-        className="story-header-avatar"
+        className="story-header-avatar tap-area"
         aria-label={canAddStories ? s.addStory : mark.user.name}
         onClick={() => void onAvatarTap().catch((error: unknown) => reportError(error, 'story avatar'))}
       >
