@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precacheInWorker } from './scripts/precache-list.mjs';
+import { precompressBuild } from './scripts/precompress.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
@@ -131,13 +132,17 @@ const firstRoads = [
  */
 function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
   let outDir = '';
+  let withMaps = true;
   return {
     name: 'maps-beside-served-folder',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      withMaps = config.build.sourcemap !== false;
     },
     async writeBundle(_options, bundle) {
+      // A build that makes no maps (the bench's) leaves no folder of them.
+      if (!withMaps) return;
       const maps = Object.keys(bundle).filter((name) => name.endsWith('.map'));
       const mapsDir = `${outDir}-maps`;
       if (!keepEarlier) await rm(mapsDir, { recursive: true, force: true });
@@ -161,12 +166,13 @@ function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
 
 export default defineConfig({
   plugins: kitPass
-    ? [mapsBesideServedFolder({ keepEarlier: true })]
+    ? [mapsBesideServedFolder({ keepEarlier: true }), precompressBuild()]
     : [
         preloadStartCode(),
         mapsBesideServedFolder(),
         precacheInWorker(),
         ...(testPages ? [kitPageAfterwards()] : []),
+        precompressBuild(),
       ],
   resolve: { alias: reactOnPreact },
   define: {
