@@ -895,7 +895,7 @@ describe('the layout of every screen', () => {
 
 /** The paths of the route table, read from its source: the exact paths, the admin ones, the id patterns. */
 function routeTable(): string[] {
-  const source = readFileSync(new URL('../src/routes/on-generate-route.tsx', import.meta.url), 'utf8');
+  const source = readFileSync(new URL('../src/screens/on-generate-route.tsx', import.meta.url), 'utf8');
   const literal = [...source.matchAll(/^ {2}'(\/[^']*)':/gm)].map((m) => m[1] as string);
   const admin = [...source.matchAll(/^ {2}\[AdminRoutes\.(\w+)\]:/gm)].map(
     (m) => AdminRoutes[m[1] as keyof typeof AdminRoutes] as string,

@@ -1,5 +1,7 @@
 import { completeMessages } from './i18n/s';
 import { EasyLoading } from './libs/loading-overlay/loading-overlay';
+import { setRouteTable } from './routes/route-table';
+import { onGenerateRoute } from './screens/on-generate-route';
 import { setSignInOpener } from './states/core/sign-in-opener';
 import { setCropPage } from './utils/core/media/app-image-cropper';
 import { type NoticeHost, setNoticeHost } from './utils/core/notices';
@@ -39,6 +41,7 @@ function noticesOnFirstUse(): NoticeHost {
  */
 export function connectAppHosts(notices: NoticeHost = noticesOnFirstUse()): void {
   setNoticeHost(notices);
+  setRouteTable(onGenerateRoute);
   setSignInOpener(() => import('./flows/auth-utils').then(({ AuthUtils }) => AuthUtils.openSignIn()));
   setCropPage(() => import('./widgets/core/cropper/open-crop-page').then((page) => page.openCropPage));
 }

@@ -7,7 +7,7 @@ import { type NavigatorObserver, NavigatorState } from './libs/navigator/navigat
 import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view';
 import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
-import { onGenerateRoute } from './routes/on-generate-route';
+import { onGenerateRoute } from './screens/on-generate-route';
 import { GAnalyticsService } from './services/g-analytics-service';
 import { log } from './utils/core/log';
 import { useWatch } from './utils/core/use-app-state';

@@ -233,7 +233,7 @@ describe('the texts in two parts, as a build loads them', () => {
 // The first screens are drawn before the rest of the texts loads: each text they read is in the shell.
 describe('the first screens', () => {
   const files = [
-    'screens/initial-route.tsx',
+    'start/initial-route.tsx',
     'screens/welcome/app-welcome-screen.tsx',
     'screens/start-failed.tsx',
     'screens/page-not-found.tsx',

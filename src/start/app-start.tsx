@@ -8,7 +8,8 @@ import { preloadCrashReporting, startCrashReporting } from '../platform/crash-re
 import { dotenv } from '../platform/env';
 import { createBrowserPlatform, setPlatform } from '../platform/platform';
 import { rememberLaunchPath } from '../routes/launch-path';
-import { preloadRoute } from '../routes/on-generate-route';
+import { setFirstRouteScreen } from '../routes/route-table';
+import { preloadRoute } from '../screens/on-generate-route';
 import { StartFailed } from '../screens/start-failed';
 import { AppMetricaService } from '../services/app-metrica-service';
 import { Notifications } from '../services/notifications';
@@ -41,6 +42,7 @@ export async function startApp(): Promise<void> {
     const storage = HiveStorage.init({ adaptersInBackground: !ranBefore });
     storage.catch(() => {});
     // The first route's code loads alongside the start-up steps, so it shows without a loader.
+    setFirstRouteScreen(() => import('./initial-route').then((m) => m.InitialRoute));
     firstRoute = preloadRoute('/');
     preloadLikelyFirstScreen(platform.preferences);
     preloadDeviceMessages();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../platform/preferences';
-import { preloadRoute } from '../routes/on-generate-route';
+import { preloadRoute } from '../screens/on-generate-route';
 import { preloadLikelyFirstScreen } from './first-screen';
 
-vi.mock('../routes/on-generate-route', () => ({ preloadRoute: vi.fn(() => Promise.resolve()) }));
+vi.mock('../screens/on-generate-route', () => ({ preloadRoute: vi.fn(() => Promise.resolve()) }));
 // The code a returning start fetches beside the tabs is not what these tests are about.
 vi.mock('./session-check', () => ({}));
 vi.mock('../states/map/city-state', () => ({}));

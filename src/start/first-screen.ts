@@ -1,21 +1,12 @@
 import { PreferenceKeys } from '../constants/preference-keys';
 import type { Preferences } from '../platform/preferences';
-import { preloadRoute } from '../routes/on-generate-route';
+import { preloadRoute } from '../screens/on-generate-route';
 
 /** The rest of a returning user's start; a newcomer's first start never loads it. */
 export const loadSessionCheck = () => import('./session-check');
 
 /** The city's holder, which the first route reads for anyone past the welcome pages. */
 export const loadCityState = () => import('../states/map/city-state');
-
-/**
- * The map tab's page, a file of its own beside the tab bar's. The session check asks for it once
- * its own questions are out: the tab bar waits on their answers, and a browser answers one origin's
- * requests about in the order they were asked, so the map's file asked first would hold them up.
- * Its code then also runs while the start waits on the network, not between the start's steps. A
- * page the app's worker serves leaves it to the tab, after the tab bar.
- */
-export const loadMapTab = () => import('../screens/map/main-map-screen');
 
 /** Only a guess: the first route reads the flag again and deals with a store that fails. */
 function likelyNewcomer(preferences: Preferences): boolean | null {

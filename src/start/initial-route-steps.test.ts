@@ -19,13 +19,13 @@ import { runFirstRoute } from './initial-route-steps';
 import { checkUser } from './session-check';
 
 // Screens' code is not what these tests are about.
-vi.mock('../routes/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
+vi.mock('../screens/on-generate-route', () => ({ preloadRoute: () => Promise.resolve() }));
 const loadMapTab = vi.hoisted(() => vi.fn(() => Promise.resolve({})));
 vi.mock('./first-screen', () => ({
   loadSessionCheck: () => import('./session-check'),
   loadCityState: () => import('../states/map/city-state'),
-  loadMapTab,
 }));
+vi.mock('./load-map-tab', () => ({ loadMapTab }));
 vi.mock('../platform/app-worker', () => ({ appWorkerServes: vi.fn(() => false) }));
 
 const past = '2000-01-01T00:00:00.000Z';

@@ -7,7 +7,7 @@ import { currentLocaleName } from '../i18n/s';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import type { UserSelectedLanguage } from '../models/user/user-selected-language';
 import { platform } from '../platform/platform';
-import { preloadRoute } from '../routes/on-generate-route';
+import { preloadRoute } from '../screens/on-generate-route';
 import { Notifications } from '../services/notifications';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState } from '../states/auth-state';

@@ -7,7 +7,7 @@ import { Token } from '../models/auth/token';
 import { appWorkerServes } from '../platform/app-worker';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
-import { preloadRoute } from '../routes/on-generate-route';
+import { preloadRoute } from '../screens/on-generate-route';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
@@ -16,7 +16,7 @@ import { clock } from '../utils/core/clock';
 import { holderSteps } from '../utils/core/holder-steps';
 import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
-import { loadMapTab } from './first-screen';
+import { loadMapTab } from './load-map-tab';
 
 // The session check and the rest of a returning user's start; a newcomer's first start never loads it.
 

@@ -6,7 +6,7 @@ import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigat
 import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
 import { type LazyScreen, lazyScreen } from '../../routes/lazy-screen';
-import { onGenerateRoute } from '../../routes/on-generate-route';
+import { appRoute } from '../../routes/route-table';
 import { AppGlobals } from '../../states/app-globals';
 import { AuthState } from '../../states/auth-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
@@ -87,7 +87,7 @@ function createTabNavigator(tab: TabItem, initialArguments: unknown): NavigatorS
             ),
             { settings, animate: false },
           )
-        : onGenerateRoute(settings),
+        : appRoute(settings),
   });
 }
 

@@ -8,8 +8,7 @@ import type { EventItemData } from '../models/event/event-item-data';
 import type { User } from '../models/user/user';
 import type { UserDetailResponse } from '../models/user/user-detail-response';
 import { createFakePlatform, setPlatform } from '../platform/platform';
-import { onGenerateRoute, preloadRoute } from './on-generate-route';
-import { AdminRoutes, Routes } from './routes';
+import { AdminRoutes, Routes } from '../routes/routes';
 import {
   ChatRoomDetailScreenArgs,
   EventAlbumScreenArgs,
@@ -24,7 +23,8 @@ import {
   UserInviteScreenArgs,
   UserReportScreenArgs,
   UsersByEmojisScreenArgs,
-} from './screen-args';
+} from '../routes/screen-args';
+import { onGenerateRoute, preloadRoute } from './on-generate-route';
 
 function open(name: string, args?: unknown) {
   const navigator = new NavigatorState({ onGenerateRoute, initialRoute: name, initialArguments: args });

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterFirstScreen } from '../start/after-first-screen';
-import { runFirstRoute } from '../start/initial-route-steps';
+import { openGenderScreen } from '../screens/open-gender-screen';
+import { StartFailed } from '../screens/start-failed';
 import { reportError } from '../utils/core/report-error';
-import { openGenderScreen } from './open-gender-screen';
-import { StartFailed } from './start-failed';
+import { afterFirstScreen } from './after-first-screen';
+import { runFirstRoute } from './initial-route-steps';
 import './initial-route.css';
 
 /** The first screen of every start: empty for a second, then a loader, while it decides where to go. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, setPlatform } from '../platform/platform';
-import { afterFirstScreen } from '../start/after-first-screen';
-import { runFirstRoute } from '../start/initial-route-steps';
+import { afterFirstScreen } from './after-first-screen';
 import { InitialRoute } from './initial-route';
+import { runFirstRoute } from './initial-route-steps';
 
-vi.mock('../start/initial-route-steps', () => ({ runFirstRoute: vi.fn() }));
-vi.mock('../start/after-first-screen', () => ({ afterFirstScreen: vi.fn() }));
+vi.mock('./initial-route-steps', () => ({ runFirstRoute: vi.fn() }));
+vi.mock('./after-first-screen', () => ({ afterFirstScreen: vi.fn() }));
 
 describe('InitialRoute', () => {
   beforeEach(() => {

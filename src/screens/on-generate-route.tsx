@@ -1,9 +1,10 @@
 import { type ComponentType, type ReactElement, type ReactNode, Suspense } from 'react';
 import { isValidId } from '../api/path';
 import { AppRoute, type RouteSettings } from '../libs/navigator/navigator-state';
-import { type LazyScreen, lazyScreen } from './lazy-screen';
-import { AddressQuery, type AddressValues, addressOf, splitAddress } from './route-address';
-import { AdminRoutes, Routes } from './routes';
+import { type LazyScreen, lazyScreen } from '../routes/lazy-screen';
+import { AddressQuery, type AddressValues, addressOf, splitAddress } from '../routes/route-address';
+import { firstRouteScreen } from '../routes/route-table';
+import { AdminRoutes, Routes } from '../routes/routes';
 import {
   ChatRoomDetailScreenArgs,
   EventAlbumScreenArgs,
@@ -19,7 +20,7 @@ import {
   UserInviteScreenArgs,
   UserReportScreenArgs,
   UsersByEmojisScreenArgs,
-} from './screen-args';
+} from '../routes/screen-args';
 
 const byDefault = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
   lazyScreen(() => load().then((m) => m.default));
@@ -34,10 +35,9 @@ const adminScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
 
 /** Each screen's code loads when its route is first opened, or earlier through `preloadRoute`. */
 const screens = {
-  // The first screens show texts of the shell area only, which is loaded before any screen.
-  InitialRoute: lazyScreen(() => import('../screens/initial-route').then((m) => m.InitialRoute), {
-    shellTexts: true,
-  }),
+  // The first screens show texts of the shell area only, which is loaded before any screen. The
+  // first route's own is the start's, which hands it over (`setFirstRouteScreen`).
+  InitialRoute: lazyScreen(firstRouteScreen, { shellTexts: true }),
   // The tab bar too: its pages wait for the rest of the texts themselves.
   BottomNavigation: lazyScreen(
     () => import('../screens/bottom-navigation/bottom-navigation').then((m) => m.BottomNavigation),
