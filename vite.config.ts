@@ -35,7 +35,7 @@ function kitPageAfterwards(): Plugin {
  * (Hindi's table takes them too).
  */
 const STARTED_AT_ONCE = [
-  '/src/screens/initial-route.tsx',
+  '/src/start/initial-route.tsx',
   '/src/screens/welcome/app-welcome-screen.tsx',
   '/src/i18n/messages/shell.en.ts',
 ];
@@ -103,7 +103,7 @@ const under =
 const firstRoads = [
   { name: 'main', tags: ['$initial' as const], priority: 4 },
   // The first route and a newcomer's welcome pages.
-  { name: 'welcome', test: under('screens/initial-route.', 'screens/welcome/'), priority: 3 },
+  { name: 'welcome', test: under('start/initial-route.', 'screens/welcome/'), priority: 3 },
   // A returning user's session check, the tab bar and a guest's restore (the place history): what the
   // tab bar waits on.
   {
