@@ -127,6 +127,33 @@ const firstRoads = [
 ];
 
 /**
+ * The files of the first roads run much of their code while the start runs. Marked so, the engine
+ * compiles every function of them while the file streams in, off the page's thread, instead of each
+ * one on the thread at its first call (V8's explicit compile hint, which it reads only as a file's
+ * first line: so it goes in ahead of the build's own first line, the map moved down by it). The
+ * mark is only a hint: a file is the same program with or without it, so its name need not change.
+ */
+const COMPILED_WHILE_STREAMING = new Set(['main', 'welcome']);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'tarvo-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !COMPILED_WHILE_STREAMING.has(output.name)) continue;
+          output.code = COMPILE_HINT + output.code;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Source maps are for crash reports, not for visitors: they go to "<outDir>-maps" next to the
  * served folder, and the scripts carry no reference to them.
  */
@@ -169,6 +196,7 @@ export default defineConfig({
     ? [mapsBesideServedFolder({ keepEarlier: true }), precompressBuild()]
     : [
         preloadStartCode(),
+        compileHints(),
         mapsBesideServedFolder(),
         precacheInWorker(),
         ...(testPages ? [kitPageAfterwards()] : []),
