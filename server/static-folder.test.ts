@@ -104,6 +104,17 @@ describe('the build served compressed', () => {
     },
   );
 
+  it("sends a file rewritten after its copies were made as it now is, not an earlier build's copy", async () => {
+    const path = join(dir, 'assets/images/sketch.svg');
+    const rewritten = `<svg>${'<path/>'.repeat(300)}</svg>`;
+    writeFileSync(path, rewritten);
+    const res = await get('/assets/images/sketch.svg', { 'accept-encoding': 'br, gzip' });
+    expect([res.headers.get('content-encoding'), await res.text()]).toEqual([null, rewritten]);
+    await precompressFolder(dir);
+    const again = await get('/assets/images/sketch.svg', { 'accept-encoding': 'br, gzip' });
+    expect([again.headers.get('content-encoding'), await again.text()]).toEqual(['br', rewritten]);
+  });
+
   it('sends a file too small to compress as it is, and never a copy by its own name', async () => {
     const small = await get('/assets/small-Ab_3-x9Z.js', { 'accept-encoding': 'br, gzip' });
     expect([small.headers.get('content-encoding'), small.headers.get('vary'), await small.text()]).toEqual([

@@ -142,9 +142,11 @@ export class StaticFolder {
       this.files.delete(name);
       return undefined;
     }
+    // A copy older than its file is of an earlier build: the file was rewritten since (a rebuild
+    // under a running server, a test's newer worker), and is sent as it is until copied again.
     const copyStats = ENCODINGS.map(
       (encoding) => [encoding, statSync(path + COPY_SUFFIX[encoding], { throwIfNoEntry: false })] as const,
-    ).filter(([, copy]) => copy?.isFile());
+    ).filter(([, copy]) => copy?.isFile() && copy.mtimeMs >= stat.mtimeMs);
     const stamp = [stat, ...copyStats.map(([, copy]) => copy)]
       .map((each) => `${each?.ino}:${each?.size}:${each?.mtimeMs}`)
       .join(' ');
