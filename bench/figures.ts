@@ -44,7 +44,9 @@ export function holds(ok: boolean, what: string): 'yes' | 'NO' {
 export function watchErrors(page: Page): Page {
   page.on('pageerror', (error) => fail(`the page threw: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') fail(`the page logged an error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    fail(`the page logged an error: ${message.text()}${url ? ` (${url.slice(0, 120)})` : ''}`);
   });
   return page;
 }
