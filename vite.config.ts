@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { precacheInWorker } from './scripts/precache-list.mjs';
+import { precompressBuild } from './scripts/precompress.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
 
 // Browser tests also build a page that mounts single parts of the kit; the app's build never has it.
@@ -34,7 +35,7 @@ function kitPageAfterwards(): Plugin {
  * (Hindi's table takes them too).
  */
 const STARTED_AT_ONCE = [
-  '/src/screens/initial-route.tsx',
+  '/src/start/initial-route.tsx',
   '/src/screens/welcome/app-welcome-screen.tsx',
   '/src/i18n/messages/shell.en.ts',
 ];
@@ -102,7 +103,7 @@ const under =
 const firstRoads = [
   { name: 'main', tags: ['$initial' as const], priority: 4 },
   // The first route and a newcomer's welcome pages.
-  { name: 'welcome', test: under('screens/initial-route.', 'screens/welcome/'), priority: 3 },
+  { name: 'welcome', test: under('start/initial-route.', 'screens/welcome/'), priority: 3 },
   // A returning user's session check, the tab bar and a guest's restore (the place history): what the
   // tab bar waits on.
   {
@@ -126,18 +127,49 @@ const firstRoads = [
 ];
 
 /**
+ * The files of the first roads run much of their code while the start runs. Marked so, the engine
+ * compiles every function of them while the file streams in, off the page's thread, instead of each
+ * one on the thread at its first call (V8's explicit compile hint, which it reads only as a file's
+ * first line: so it goes in ahead of the build's own first line, the map moved down by it). The
+ * mark is only a hint: a file is the same program with or without it, so its name need not change.
+ */
+const COMPILED_WHILE_STREAMING = new Set(['main', 'welcome']);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'tarvo-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !COMPILED_WHILE_STREAMING.has(output.name)) continue;
+          output.code = COMPILE_HINT + output.code;
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Source maps are for crash reports, not for visitors: they go to "<outDir>-maps" next to the
  * served folder, and the scripts carry no reference to them.
  */
 function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
   let outDir = '';
+  let withMaps = true;
   return {
     name: 'maps-beside-served-folder',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      withMaps = config.build.sourcemap !== false;
     },
     async writeBundle(_options, bundle) {
+      // A build that makes no maps (the bench's) leaves no folder of them.
+      if (!withMaps) return;
       const maps = Object.keys(bundle).filter((name) => name.endsWith('.map'));
       const mapsDir = `${outDir}-maps`;
       if (!keepEarlier) await rm(mapsDir, { recursive: true, force: true });
@@ -161,12 +193,14 @@ function mapsBesideServedFolder({ keepEarlier = false } = {}): Plugin {
 
 export default defineConfig({
   plugins: kitPass
-    ? [mapsBesideServedFolder({ keepEarlier: true })]
+    ? [mapsBesideServedFolder({ keepEarlier: true }), precompressBuild()]
     : [
         preloadStartCode(),
+        compileHints(),
         mapsBesideServedFolder(),
         precacheInWorker(),
         ...(testPages ? [kitPageAfterwards()] : []),
+        precompressBuild(),
       ],
   resolve: { alias: reactOnPreact },
   define: {

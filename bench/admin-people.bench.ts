@@ -1,5 +1,6 @@
 // The administrator's people list in Chromium: scroll frames with 1,000 loaded rows against 20 rows.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost, countWithin } from './figures';
 
 const RATIO_TARGET = 1.5;
 
@@ -7,10 +8,7 @@ const page = await buildPage('bench/admin-people.page.ts');
 const site = await servePage(page.dir);
 const browser = await launchChromium();
 try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'adminPeopleBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'adminPeopleBench');
   const measure = (rows: number) =>
     tab.evaluate(
       (n) =>
@@ -26,10 +24,11 @@ try {
   const ratio = large.msPerFrame / small.msPerFrame;
   console.log('administrator people list benchmark (Chromium)');
   console.log(
-    `20 rows: ${small.msPerFrame.toFixed(2)} ms a frame; ${large.loaded} rows: ${large.msPerFrame.toFixed(2)} ms a frame`,
+    `20 rows: ${small.msPerFrame.toFixed(2)} ms a frame; ${large.loaded} rows: ${large.msPerFrame.toFixed(2)} ms a frame ` +
+      `(loaded: ${countWithin(small.loaded, 20, 20, 'the small list')}, ${countWithin(large.loaded, 1000, 1000, 'the large list')})`,
   );
   console.log(
-    `ratio ${ratio.toFixed(2)} (${ratio <= RATIO_TARGET ? 'within' : 'OVER'} the ${RATIO_TARGET}× target)`,
+    `ratio ${ratio.toFixed(2)} (${atMost(ratio, RATIO_TARGET, 'frame ratio')} the ${RATIO_TARGET}× target)`,
   );
 } finally {
   await browser.close();

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import { Token } from '../src/models/auth/token';
 import { dotenv } from '../src/platform/env';
 import { createFakePlatform, setPlatform } from '../src/platform/platform';
@@ -41,6 +41,8 @@ setPlatform(
 dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin' });
 registerAppStates();
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 const auth = appStates.lookup(AuthState);
 auth.setUserData(new Token('2999-01-01T00:00:00Z', 'a'), new Token('2999-01-01T00:00:00Z', 'r'), 'u-admin');
 auth.status = AuthStatus.loggedIn;

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import { AppRoute, NavigatorState } from '../src/libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../src/libs/navigator/navigator-view';
 import { dotenv } from '../src/platform/env';
@@ -35,6 +35,8 @@ setPlatform(
 dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin' });
 registerAppStates();
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 

@@ -1,5 +1,6 @@
 // The box store against plain IndexedDB in Chromium: read at open and a burst of adds, as ratios.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost } from './figures';
 
 interface Figures {
   box: number;
@@ -16,10 +17,7 @@ const page = await buildPage('bench/box-store.page.ts');
 const site = await servePage(page.dir);
 const browser = await launchChromium();
 try {
-  const tab = await (await browser.newContext()).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'boxBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'boxBench');
   const run = (name: keyof Bench, count: number) =>
     tab.evaluate(
       ([name, count, runs]) => (globalThis as unknown as { boxBench: Bench }).boxBench[name](count, runs),
@@ -29,7 +27,7 @@ try {
   const report = (title: string, figures: Figures, rawName: string, target?: number) => {
     const ratio = figures.box / figures.raw;
     const verdict =
-      target === undefined ? 'no target' : `${ratio <= target ? 'within' : 'OVER'} the ${target}× target`;
+      target === undefined ? 'no target' : `${atMost(ratio, target, title)} the ${target}× target`;
     console.log(
       `${title}: ${ratio.toFixed(2)}× ${rawName} (${verdict}; median of ${RUNS}: ` +
         `box ${figures.box.toFixed(1)} ms, raw ${figures.raw.toFixed(1)} ms)`,

@@ -2,10 +2,11 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type LaunchOptions, type Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { findChromium } from '../e2e/harness';
 import { reactOnPreact } from '../scripts/react-on-preact.mjs';
+import { watchErrors } from './figures';
 
 /**
  * The restore at start pulls in every app-wide holder; a page that only exercises the box database
@@ -78,15 +79,33 @@ export async function servePage(dir: string): Promise<{ url: string; close: () =
   };
 }
 
-export function launchChromium(): Promise<Browser> {
+/** The switches every bench's Chromium runs with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    ...options,
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
   });
+}
+
+/**
+ * A phone-sized page on the blank page at `url` with the built probe loaded, once the probe has
+ * published `globalName`. Its errors fail the bench.
+ */
+export async function openProbe(browser: Browser, url: string, globalName: string): Promise<Page> {
+  const tab = watchErrors(
+    await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage(),
+  );
+  await tab.goto(url);
+  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
+  await tab.waitForFunction((name) => name in globalThis, globalName);
+  return tab;
 }

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
 import { ChatRoomType, MessageStatus, MessageType, PrivateRoomStatus } from '../src/enums/chat';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import navigatorCss from '../src/libs/navigator/navigator.css?inline';
 import { AppRoute, NavigatorState } from '../src/libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../src/libs/navigator/navigator-view';
@@ -36,6 +36,8 @@ const soon = new Date(Date.now() + 3_600_000).toISOString();
 auth.setUserData(new Token(soon, 'a'), new Token(soon, 'r'), 'u-anna');
 auth.status = AuthStatus.loggedIn;
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 const chat = appStates.lookup(WebSocketState);
 const anna = new User({ id: 'u-anna', name: 'Anna' });
 const boris = new User({ id: 'u-boris', name: 'Boris' });

@@ -1,7 +1,10 @@
 // The dating card stack in Chromium: 500 loaded cards against 3, the cards in the page and a drag's cost.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost, countWithin } from './figures';
 
 const MOST_CARDS = 3;
+/** The top card and one under it: a stack, not a lone card. */
+const LEAST_CARDS = 2;
 const RATIO_TARGET = 1.5;
 const MOVES = 300;
 
@@ -11,10 +14,7 @@ const page = await buildPage('bench/dating-stack.page.ts');
 const site = await servePage(page.dir);
 const browser = await launchChromium();
 try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'datingStackBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'datingStackBench');
   const run = (count: number) =>
     tab.evaluate(
       ([count, moves]) =>
@@ -27,12 +27,12 @@ try {
   console.log('dating card stack benchmark (Chromium)');
   console.log(
     `500 cards loaded: at most ${large.mostCards} cards in the page ` +
-      `(${large.mostCards <= MOST_CARDS ? 'within' : 'OVER'} the ${MOST_CARDS} target)`,
+      `(${countWithin(large.mostCards, LEAST_CARDS, MOST_CARDS, 'cards in the page')} ${LEAST_CARDS} to the ${MOST_CARDS} target)`,
   );
   const ratio = large.msPerMove / small.msPerMove;
   console.log(
     `a drag move: ${ratio.toFixed(2)}× that of a three-card stack ` +
-      `(${ratio <= RATIO_TARGET ? 'within' : 'OVER'} the ${RATIO_TARGET}× target; ` +
+      `(${atMost(ratio, RATIO_TARGET, 'drag move ratio')} the ${RATIO_TARGET}× target; ` +
       `${large.msPerMove.toFixed(2)} ms against ${small.msPerMove.toFixed(2)} ms)`,
   );
 } finally {

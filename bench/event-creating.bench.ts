@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { PHONE, READY_PREFERENCES } from '../e2e/harness';
 import { createStandIn } from '../server/app';
 import { launchChromium } from './browser-bundle';
+import { holds, watchErrors } from './figures';
 
 const WIZARD = 'src/screens/events/event-creating.tsx';
 
@@ -22,7 +23,7 @@ try {
   if (!entry?.isDynamicEntry) throw new Error(`${WIZARD} is not a chunk of its own`);
   const gzipped = gzipSync(await readFile(join(outDir, entry.file))).length;
 
-  const server = await createStandIn({ port: 0, staticDir: outDir });
+  const server = await createStandIn({ port: 0, staticDir: outDir, mapTiles: null });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
@@ -31,7 +32,7 @@ try {
       hasTouch: true,
       baseURL: server.url,
     });
-    const page = await context.newPage();
+    const page = watchErrors(await context.newPage());
     const stored = Object.entries(READY_PREFERENCES).map(([k, v]) => [`tarvo.${k}`, JSON.stringify(v)]);
     await page.addInitScript({
       content: `for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v);`,
@@ -44,6 +45,7 @@ try {
     await page.getByRole('region', { name: 'Map' }).waitFor();
     await page.waitForLoadState('networkidle');
     const fetched = scripts.includes(`/${entry.file}`);
+    holds(!fetched, 'the creation wizard is fetched before "Create an event"');
     console.log(
       `creation wizard: ${(gzipped / 1024).toFixed(1)} KB gzipped in its own chunk; ` +
         `${fetched ? 'FETCHED' : 'not fetched'} before "Create an event" (the map of a returning guest)`,

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
 import { PaginationController } from '../src/controllers/pagination-controller';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import { Token } from '../src/models/auth/token';
 import { dotenv } from '../src/platform/env';
 import { createFakePlatform, setPlatform } from '../src/platform/platform';
@@ -44,6 +44,8 @@ setPlatform(
 dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin' });
 registerAppStates();
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 // The host's list needs a session.
 const auth = appStates.lookup(AuthState);
 const soon = new Date(Date.now() + 3_600_000).toISOString();

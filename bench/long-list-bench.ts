@@ -1,7 +1,12 @@
 // A long list in Chromium: a thousand rows loaded page by page, how many row elements the document holds.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { countWithin, holds } from './figures';
 
 const ROW_ELEMENTS_TARGET = 60;
+/** The rows one screen of a list shows at the least. */
+const SCREEN_ROWS = 8;
+const ROWS = 1000;
+const PAGES = ROWS / 20;
 
 type LongListProbe = {
   loadEverything(): Promise<{ rowsLoaded: number; mostRowElements: number; asked: number[] }>;
@@ -13,10 +18,7 @@ export async function runLongListBench(entry: string, globalName: string, title:
   const site = await servePage(page.dir);
   const browser = await launchChromium();
   try {
-    const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-    await tab.goto(site.url);
-    await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-    await tab.waitForFunction((name) => name in globalThis, globalName);
+    const tab = await openProbe(browser, site.url, globalName);
     const result = await tab.evaluate(
       (name) => (globalThis as unknown as Record<string, LongListProbe>)[name].loadEverything(),
       globalName,
@@ -24,11 +26,14 @@ export async function runLongListBench(entry: string, globalName: string, title:
     console.log(`${title} benchmark (Chromium)`);
     const { rowsLoaded, mostRowElements, asked } = result;
     console.log(
-      `rows loaded ${rowsLoaded}; most row elements in the document: ${mostRowElements} ` +
-        `(${mostRowElements <= ROW_ELEMENTS_TARGET ? 'within' : 'OVER'} the ${ROW_ELEMENTS_TARGET} target)`,
+      `rows loaded ${rowsLoaded} (${countWithin(rowsLoaded, ROWS, ROWS, 'rows loaded')} ${ROWS}); ` +
+        `most row elements in the document: ${mostRowElements} ` +
+        `(${countWithin(mostRowElements, SCREEN_ROWS, ROW_ELEMENTS_TARGET, 'row elements')} ${SCREEN_ROWS} to the ${ROW_ELEMENTS_TARGET} target)`,
     );
-    const once = new Set(asked).size === asked.length && asked.every((offset, i) => offset === i * 20);
-    console.log(`pages asked: ${asked.length}, each once and in order: ${once ? 'yes' : 'NO'}`);
+    const once = asked.length === PAGES && asked.every((offset, i) => offset === i * 20);
+    console.log(
+      `pages asked: ${asked.length}, all ${PAGES} each once and in order: ${holds(once, 'pages asked')}`,
+    );
   } finally {
     await browser.close();
     await site.close();

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import { City } from '../src/models/map/city';
 import { Location } from '../src/models/map/location';
 import { mapRowJson } from '../src/models/map/map-fixtures';
@@ -49,6 +49,8 @@ appStates.lookup(CityState).city = new City({
   location: new Location({ lat: 55.75, lon: 37.62 }),
 });
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 const list = appStates.lookup(CityEventListState);
 
 function List() {

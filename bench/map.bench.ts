@@ -1,7 +1,6 @@
 // The home map in Chromium: how a full marker rebuild grows with the points, and what a redraw touches.
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
-import { buildPage, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost, holds } from './figures';
 
 type Bench = {
   fullRebuilds(sizes: [number, number][], runs: number): Promise<number[]>;
@@ -14,16 +13,9 @@ const RATIO_TARGET = 12;
 const page = await buildPage('bench/map.page.ts');
 const site = await servePage(page.dir);
 // The page may collect garbage between runs, so that no pause falls into a timed one.
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
+const browser = await launchChromium({ args: ['--js-flags=--expose-gc'] });
 try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'mapBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'mapBench');
   const bench = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
     tab.evaluate(
       ([name, args]) =>
@@ -45,12 +37,12 @@ try {
   const ratio = large / small;
   console.log(
     `full rebuild, 10,000 points at 2,500 positions against 1,000 at 250: ${ratio.toFixed(2)}× ` +
-      `(${ratio <= RATIO_TARGET ? 'within' : 'OVER'} the ${RATIO_TARGET}× target; fastest of ${RUNS}: ` +
+      `(${atMost(ratio, RATIO_TARGET, 'full rebuild ratio')} the ${RATIO_TARGET}× target; fastest of ${RUNS}: ` +
       `${large.toFixed(1)} ms against ${small.toFixed(1)} ms)`,
   );
   const touched = await bench('touchedByRedraw', 10_000);
   console.log(
-    `marker elements touched when a redraw changes 2 of 10,000: ${touched} (${touched === 2 ? 'as' : 'NOT as'} expected, 2)`,
+    `marker elements touched when a redraw changes 2 of 10,000: ${touched} (as expected, 2: ${holds(touched === 2, 'marker elements touched by a redraw')})`,
   );
 } finally {
   await browser.close();

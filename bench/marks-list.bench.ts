@@ -1,18 +1,19 @@
 // The map's city list of users and marks in Chromium: a thousand users paged in; the 50th page
 // appends in at most twice the first's time, and at most 100 rows stand in the document.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost, countWithin } from './figures';
 
 const ROWS_TARGET = 100;
 const SLOWDOWN_TARGET = 2;
+const PAGES = 50;
+/** The rows one screen of the list shows at the least. */
+const SCREEN_ROWS = 5;
 
 const page = await buildPage('bench/marks-list.page.ts');
 const site = await servePage(page.dir);
 const browser = await launchChromium();
 try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'marksListBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'marksListBench');
   const { pages, mostRows, rows } = await tab.evaluate(() =>
     (
       globalThis as unknown as {
@@ -26,14 +27,14 @@ try {
   const last = median(pages.slice(-5));
   console.log('marks list benchmark (Chromium)');
   console.log(
-    `pages ${pages.length}, rows ${rows}; first pages ${first.toFixed(1)} ms, 50th page ${last.toFixed(1)} ms`,
+    `pages ${pages.length} (${countWithin(pages.length, PAGES, PAGES, 'pages loaded')} ${PAGES}), rows ${rows}; first pages ${first.toFixed(1)} ms, 50th page ${last.toFixed(1)} ms`,
   );
   const ratio = first > 0 ? last / first : 0;
   console.log(
-    `ratio ${ratio.toFixed(2)} (${ratio <= SLOWDOWN_TARGET ? 'within' : 'OVER'} the ${SLOWDOWN_TARGET}× target)`,
+    `ratio ${ratio.toFixed(2)} (${atMost(ratio, SLOWDOWN_TARGET, '50th page ratio')} the ${SLOWDOWN_TARGET}× target)`,
   );
   console.log(
-    `most rows in the document: ${mostRows} (${mostRows <= ROWS_TARGET ? 'within' : 'OVER'} the ${ROWS_TARGET} target)`,
+    `most rows in the document: ${mostRows} (${countWithin(mostRows, SCREEN_ROWS, ROWS_TARGET, 'rows in the document')} ${SCREEN_ROWS} to the ${ROWS_TARGET} target)`,
   );
 } finally {
   await browser.close();

@@ -1,8 +1,11 @@
 // The notification list in Chromium: a thousand rows keep few elements and scroll like twenty.
-import { buildPage, launchChromium, servePage } from './browser-bundle';
+import { buildPage, launchChromium, openProbe, servePage } from './browser-bundle';
+import { atMost, countWithin } from './figures';
 
 const ROWS_TARGET = 60;
 const COST_TARGET = 1.5;
+/** The rows one screen of the list shows at the least. */
+const SCREEN_ROWS = 8;
 
 type Run = { mostRows: number; msPerStep: number };
 
@@ -10,10 +13,7 @@ const page = await buildPage('bench/notification-list.page.ts');
 const site = await servePage(page.dir);
 const browser = await launchChromium();
 try {
-  const tab = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await tab.goto(site.url);
-  await tab.addScriptTag({ url: '/probe.js', type: 'module' });
-  await tab.waitForFunction(() => 'notificationListBench' in globalThis);
+  const tab = await openProbe(browser, site.url, 'notificationListBench');
   const run = (count: number) =>
     tab.evaluate(
       (n) =>
@@ -29,11 +29,11 @@ try {
   console.log('notification list benchmark (Chromium)');
   console.log(
     `1,000 notifications: most rows in the document ${large.mostRows} ` +
-      `(${large.mostRows < ROWS_TARGET ? 'within' : 'OVER'} the ${ROWS_TARGET} target)`,
+      `(${countWithin(large.mostRows, SCREEN_ROWS, ROWS_TARGET - 1, 'rows in the document')} ${SCREEN_ROWS} to under the ${ROWS_TARGET} target)`,
   );
   console.log(
     `scroll step: ${large.msPerStep.toFixed(2)} ms for 1,000 vs ${small.msPerStep.toFixed(2)} ms for 20, ` +
-      `${ratio.toFixed(2)}× (${ratio <= COST_TARGET ? 'within' : 'OVER'} the ${COST_TARGET}× target)`,
+      `${ratio.toFixed(2)}× (${atMost(ratio, COST_TARGET, 'scroll step ratio')} the ${COST_TARGET}× target)`,
   );
 } finally {
   await browser.close();

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import { NotificationModel } from '../src/models/notifications/notification-model';
 import { RelatedUser } from '../src/models/notifications/related-user';
 import { dotenv } from '../src/platform/env';
@@ -21,6 +21,8 @@ setPlatform(createFakePlatform({ fetch: async () => new Response('{}', { status:
 dotenv.set({ API_HOST: '127.0.0.1:9', API_VERSION: 'v1', ADMIN_USER_ID: 'u-admin' });
 registerAppStates();
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 

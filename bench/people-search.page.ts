@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerAppStates } from '../src/app-holders';
-import { initLocalization } from '../src/i18n/s';
+import { completeMessages, initLocalization } from '../src/i18n/s';
 import navigatorCss from '../src/libs/navigator/navigator.css?inline';
 import { AppRoute, NavigatorState } from '../src/libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../src/libs/navigator/navigator-view';
@@ -51,6 +51,8 @@ const soon = new Date(Date.now() + 3_600_000).toISOString();
 auth.setUserData(new Token(soon, 'a'), new Token(soon, 'r'), 'u-anna');
 auth.status = AuthStatus.loggedIn;
 await initLocalization();
+// The whole table, as a screen past the first ones has it: rows read texts the first screens lack.
+await completeMessages();
 const people = appStates.lookup(SearchUsersState);
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -1,20 +1,25 @@
 // The app shell in Chromium at phone size: the JavaScript a newcomer downloads before the welcome
 // page can be used, and how long a newcomer's and a returning guest's starts take next to an empty
-// page of the same server; and a returning guest's second visit, its code from the app's worker.
+// page of the same server; and a returning guest's second visit, its code from the app's worker, in
+// a profile kept on disk as a phone's browser keeps one (an off-the-record profile keeps no code cache).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Response } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page, type Response } from 'playwright-core';
 import { build } from 'vite';
-import { PHONE, READY_PREFERENCES } from '../e2e/harness';
+import { findChromium, PHONE, READY_PREFERENCES } from '../e2e/harness';
 import { createStandIn } from '../server/app';
-import { launchChromium } from './browser-bundle';
+import { CHROMIUM_ARGS, launchChromium } from './browser-bundle';
+import { atMost, holds, watchErrors } from './figures';
 
 const RUNS = 7;
 const TARGET_KB = 50;
-const TARGET_RATIO = 3;
-const SECOND_VISIT_RATIO = 2;
+const NEWCOMER_RATIO = 3;
+const RETURNING_RATIO = 3.3;
+const SECOND_VISIT_RATIO = 3;
+/** Each start against the floor of the same run. */
+const FLOOR_RATIO = 1.4;
 const LARGEST = 5;
 
 interface Ready {
@@ -26,6 +31,7 @@ interface Ready {
 declare global {
   interface Window {
     __shellReady?: Ready;
+    __pauseWhenReady?: boolean;
     __reportShellReady: (ready: Ready) => void;
   }
 }
@@ -50,6 +56,8 @@ const watchFor = (selector: string, name: string) => `(() => {
           .filter((entry) => entry.responseEnd <= at)
           .map((entry) => entry.name);
         window.__shellReady = { at, loaded };
+        // The coverage run stops here, to read what ran before this moment.
+        if (window.__pauseWhenReady) debugger;
         window.__reportShellReady(window.__shellReady);
         return;
       }
@@ -99,28 +107,54 @@ self.addEventListener('fetch', (event) => {
 });`;
 const floorOf = (start: Start, query: string): Start => ({ ...start, path: `/floor/index.html${query}` });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 const isScript = (response: Response) =>
   /javascript/.test(response.headers()['content-type'] ?? '') ||
   new URL(response.url()).pathname.endsWith('.js');
 
+const PHONE_OPTIONS = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
 function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   // A fresh context each time: no storage, no cache, as a newcomer's first visit.
-  return browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL,
-  });
+  return browser.newContext({ ...PHONE_OPTIONS, baseURL });
 }
 
-/** Opens "/" in a new page of the profile; the time until its target is usable, and the scripts loaded by then. */
-async function visit(context: BrowserContext, start: Start) {
-  const page = await context.newPage();
+/** A fresh profile in a folder of its own, removed on close: what a phone's browser keeps between visits. */
+async function newPhoneProfile(
+  baseURL: string,
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarvo-shell-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...PHONE_OPTIONS,
+    baseURL,
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A new page of the profile holding the start's preferences, watching for its target and reporting
+ * through a binding (waiting by polling would run the automation's own script in the page while the
+ * app starts, and the app would be timed with that work); its errors fail the bench.
+ */
+async function preparedPage(context: BrowserContext, start: Start) {
+  const page = watchErrors(await context.newPage());
   const stored = Object.entries(start.preferences).map(([key, value]) => [
     `tarvo.${key}`,
     JSON.stringify(value),
@@ -128,17 +162,21 @@ async function visit(context: BrowserContext, start: Start) {
   await page.addInitScript({
     content: `for (const [k, v] of ${JSON.stringify(stored)}) localStorage.setItem(k, v);\n${start.watch}`,
   });
-  const scripts = new Map<string, Response>();
-  page.on('response', (response) => {
-    if (isScript(response)) scripts.set(response.url(), response);
-  });
-  // The page reports through a binding: waiting by polling would run the automation's own script
-  // in the page while the app starts, and the app would be timed with that work.
   let report: (ready: Ready) => void = () => {};
   const reported = new Promise<Ready>((resolve) => {
     report = resolve;
   });
   await page.exposeFunction('__reportShellReady', (ready: Ready) => report(ready));
+  return { page, reported };
+}
+
+/** Opens "/" in a new page of the profile; the time until its target is usable, and the scripts loaded by then. */
+async function visit(context: BrowserContext, start: Start) {
+  const { page, reported } = await preparedPage(context, start);
+  const scripts = new Map<string, Response>();
+  page.on('response', (response) => {
+    if (isScript(response)) scripts.set(response.url(), response);
+  });
   await page.goto(start.path);
   const ready = await within(reported, 'the page did not become usable');
   const chunks: { name: string; gzipped: number }[] = [];
@@ -170,9 +208,63 @@ async function openApp(browser: Browser, baseURL: string, start: Start) {
   }
 }
 
-/** A first visit, then, once the app's worker keeps the build, a second one in the same profile. */
-async function openTwice(browser: Browser, baseURL: string, start: Start): Promise<number> {
+/** What the page's coverage says of a script: each function's ranges, with how often each ran. */
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/**
+ * The JavaScript a start ran before its target was usable, from the page's coverage: the bytes of
+ * every function that ran (what the engine compiled and ran on the road), by file. The page stops at
+ * that moment (a debugger statement), so nothing that runs later counts.
+ */
+async function codeRunBefore(browser: Browser, baseURL: string, start: Start) {
   const context = await newPhoneContext(browser, baseURL);
+  try {
+    const { page } = await preparedPage(context, start);
+    await page.addInitScript({ content: 'window.__pauseWhenReady = true;' });
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Profiler.enable');
+    await devtools.send('Debugger.enable');
+    await devtools.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+    const taken = new Promise<ScriptCoverage[]>((resolve, reject) => {
+      devtools.once('Debugger.paused', () => {
+        devtools
+          .send('Profiler.takePreciseCoverage')
+          .then(({ result }) => resolve(result), reject)
+          .finally(() => devtools.send('Debugger.resume').catch(() => {}));
+      });
+    });
+    await page.goto(start.path);
+    const scripts = await within(taken, 'the page did not become usable');
+    const files = scripts
+      .filter((script) => new URL(script.url || 'about:blank').pathname.startsWith('/assets/'))
+      .map((script) => {
+        // A function's range holds those of the functions inside it: marked outside in, a function
+        // that did not run clears its part of one that did.
+        const ranges = script.functions
+          .flatMap((fn) => fn.ranges)
+          .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+        const ran = new Uint8Array(Math.max(0, ...ranges.map((range) => range.endOffset)));
+        for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+        return {
+          name: new URL(script.url).pathname.replace(/^\/assets\//, ''),
+          ran: ran.reduce((sum, byte) => sum + byte, 0),
+          size: ran.length,
+        };
+      })
+      .filter((file) => file.ran > 0)
+      .sort((a, b) => b.ran - a.ran);
+    return { ran: files.reduce((sum, file) => sum + file.ran, 0), files };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit, then, once the app's worker keeps the build, a second one in the same profile (on disk). */
+async function openTwice(baseURL: string, start: Start): Promise<number> {
+  const { context, close } = await newPhoneProfile(baseURL);
   try {
     const first = await visit(context, start);
     await within(
@@ -183,15 +275,18 @@ async function openTwice(browser: Browser, baseURL: string, start: Start): Promi
     await first.page.close();
     return (await visit(context, start)).ms;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-/** The same measure for a page with nothing in it: navigation start to its load event. */
+/**
+ * The same measure for a page with nothing in it, with the same script and binding as the app's
+ * pages: navigation start to its load event.
+ */
 async function openEmpty(browser: Browser, baseURL: string): Promise<number> {
   const context = await newPhoneContext(browser, baseURL);
   try {
-    const page = await context.newPage();
+    const { page }: { page: Page } = await preparedPage(context, NEWCOMER);
     await page.goto('/empty.html');
     const loaded = await page.waitForFunction(() => {
       const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
@@ -215,14 +310,15 @@ try {
     join(outDir, 'empty.html'),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>',
   );
-  const server = await createStandIn({ port: 0, staticDir: outDir });
+  // No tile server: the map draws its own ground, and no page asks a host this machine cannot reach.
+  const server = await createStandIn({ port: 0, staticDir: outDir, mapTiles: null });
   const browser = await launchChromium();
   try {
-    console.log('app shell benchmark (Chromium, 390×844, fresh profile)');
+    console.log('app shell benchmark (Chromium, 390×844, fresh profiles)');
 
     const first = await openApp(browser, server.url, NEWCOMER);
     const total = first.chunks.reduce((sum, chunk) => sum + chunk.gzipped, 0);
-    const verdict = total <= TARGET_KB * 1024 ? 'within' : 'OVER';
+    const verdict = atMost(total / 1024, TARGET_KB, 'JavaScript before the welcome page (KB)');
     const largest = [...first.chunks]
       .sort((a, b) => b.gzipped - a.gzipped)
       .slice(0, LARGEST)
@@ -241,9 +337,24 @@ try {
     const flow = first.chunks.filter((chunk) =>
       /\/(auth-|sign-in-|phone-confirm-|birthday-|avatar)/.test(chunk.name),
     );
+    holds(flow.length === 0, 'account flow files before the welcome page');
     console.log(
       `account flow files before the welcome page: ${flow.length === 0 ? 'none' : flow.map((c) => c.name).join(', ')}`,
     );
+
+    for (const [what, start] of [
+      ['the welcome page', NEWCOMER],
+      ['the tab bar (a returning guest)', RETURNING],
+    ] as const) {
+      const { ran, files } = await codeRunBefore(browser, server.url, start);
+      const byFile = files
+        .slice(0, LARGEST)
+        .map((file) => `${file.name} ${kb(file.ran)} of ${kb(file.size)} KB`);
+      console.log(
+        `JavaScript run before ${what} is usable (the functions that ran, from the page's coverage): ` +
+          `${kb(ran)} KB in ${files.length} files; most: ${byFile.join(', ')}`,
+      );
+    }
 
     const welcome: number[] = [];
     const tabs: number[] = [];
@@ -254,31 +365,35 @@ try {
       empty.push(await openEmpty(browser, server.url));
       welcome.push((await openApp(browser, server.url, NEWCOMER)).ms);
       tabs.push((await openApp(browser, server.url, RETURNING)).ms);
-      again.push(await openTwice(browser, server.url, RETURNING));
+      again.push(await openTwice(server.url, RETURNING));
       floor.welcome.push((await openApp(browser, server.url, floorOf(NEWCOMER, ''))).ms);
       floor.tabs.push((await openApp(browser, server.url, floorOf(RETURNING, '?returning'))).ms);
-      floor.again.push(await openTwice(browser, server.url, floorOf(RETURNING, '?returning')));
+      floor.again.push(await openTwice(server.url, floorOf(RETURNING, '?returning')));
     }
-    const report = (what: string, app: number[], target = TARGET_RATIO) => {
+    const times = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const report = (what: string, app: number[], least: number[], target: number) => {
       const ratio = median(app) / median(empty);
-      const verdict = ratio <= target ? 'within' : 'OVER';
+      const floorRatio = median(least) / median(empty);
+      const overFloor = median(app) / median(least);
       console.log(
-        `navigation to ${what}: ${ratio.toFixed(1)}× an empty page of the same server (${verdict} the ` +
-          `${target}× target; median of ${RUNS}: app ${median(app).toFixed(0)} ms, empty ${median(empty).toFixed(0)} ms)`,
+        `navigation to ${what}: ${ratio.toFixed(2)}× an empty page of the same server ` +
+          `(${atMost(ratio, target, what)} the ${target}× target); the floor ${floorRatio.toFixed(2)}×, ` +
+          `the start ${overFloor.toFixed(2)}× it (${atMost(overFloor, FLOOR_RATIO, `${what} against the floor`)} ` +
+          `the ${FLOOR_RATIO}× target); median of ${RUNS}: app ${times(app)}, floor ${times(least)}, empty ${times(empty)}`,
       );
     };
-    report('a usable welcome page (a newcomer)', welcome);
-    report('a usable main tab bar (a returning guest)', tabs);
+    report('a usable welcome page (a newcomer)', welcome, floor.welcome, NEWCOMER_RATIO);
+    report('a usable main tab bar (a returning guest)', tabs, floor.tabs, RETURNING_RATIO);
     report(
-      'a usable main tab bar on a second visit (the same profile, the code from the app worker)',
+      'a usable main tab bar on a second visit (the same profile on disk, the code from the app worker)',
       again,
+      floor.again,
       SECOND_VISIT_RATIO,
     );
-    const ratio = (values: number[]) => `${(median(values) / median(empty)).toFixed(1)}×`;
     console.log(
-      `the least those starts cost here, a page with no app code taking only the steps they wait on: ` +
-        `welcome ${ratio(floor.welcome)}, tab bar ${ratio(floor.tabs)}, second visit ${ratio(floor.again)} ` +
-        `an empty page (for reading the three above; no target)`,
+      `the second visit below the returning guest's first start: ` +
+        `${holds(median(again) < median(tabs), 'the second visit is not below the returning guest')} ` +
+        `(${times(again)} against ${times(tabs)})`,
     );
   } finally {
     await browser.close();

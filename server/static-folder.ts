@@ -39,17 +39,62 @@ export function cacheControlOf(name: string): string {
   return 'public, max-age=0';
 }
 
+/** The encodings the build keeps copies in (`scripts/precompress.mjs`), the better first. */
+export const ENCODINGS = ['br', 'gzip'] as const;
+export type Encoding = (typeof ENCODINGS)[number];
+const COPY_SUFFIX: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
+
 export interface StaticFile {
   body: Buffer;
   type: string;
-  /** A strong tag of the bytes. */
+  /** A strong tag of the bytes sent: each encoding of a file has its own. */
   etag: string;
   cacheControl: string;
+  /** The encoding `body` is in; none when it is the file itself. */
+  encoding?: Encoding;
+  /** The file has compressed copies, so which one is sent depends on Accept-Encoding. */
+  varies: boolean;
 }
 
 interface Kept extends StaticFile {
-  /** What the disk said of the file when it was read: a rewrite or a replacement changes it. */
+  /** What the disk said of the file and its copies when they were read: a rewrite changes it. */
   stamp: string;
+  copies: Partial<Record<Encoding, { body: Buffer; etag: string }>>;
+}
+
+const tagOf = (body: Buffer) => `"${createHash('sha1').update(body).digest('base64url')}"`;
+
+/**
+ * The encoding to send of those `offered`, by the request's Accept-Encoding: the one with the
+ * highest weight above zero ("*" weighs every coding not named), Brotli before gzip on a tie; null
+ * for the file as it is (no header, or nothing offered accepted).
+ */
+export function chooseEncoding(header: string | undefined, offered: readonly Encoding[]): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    if (coding === '') continue;
+    // A weight that does not read as a number leaves that coding out.
+    const q = params.map((param) => param.trim()).find((param) => /^q\s*=/.test(param));
+    const weight = q === undefined ? 1 : Number(/^q\s*=\s*(\d+(?:\.\d*)?)$/.exec(q)?.[1] ?? 0);
+    weights.set(coding.trim(), weight);
+  }
+  let best: Encoding | null = null;
+  let bestWeight = 0;
+  for (const encoding of ENCODINGS) {
+    if (!offered.includes(encoding)) continue;
+    const weight =
+      weights.get(encoding) ??
+      (encoding === 'gzip' ? weights.get('x-gzip') : undefined) ??
+      weights.get('*') ??
+      0;
+    if (weight > bestWeight) {
+      best = encoding;
+      bestWeight = weight;
+    }
+  }
+  return best;
 }
 
 /**
@@ -68,15 +113,25 @@ export class StaticFolder {
     }
   }
 
-  /** The file a URL path names ("/assets/x.js", query aside), or undefined when there is none to serve. */
-  get(urlPath: string): StaticFile | undefined {
+  /**
+   * The file a URL path names ("/assets/x.js", query aside), in the encoding the request's
+   * Accept-Encoding takes best of its copies, or undefined when there is none to serve.
+   */
+  get(urlPath: string, acceptEncoding?: string): StaticFile | undefined {
     let name: string;
     try {
       name = decodeURIComponent(urlPath.slice(1));
     } catch {
       return undefined;
     }
-    return this.look(name);
+    const kept = this.look(name);
+    if (!kept) return undefined;
+    const encoding = chooseEncoding(acceptEncoding, Object.keys(kept.copies) as Encoding[]);
+    const copy = encoding ? kept.copies[encoding] : undefined;
+    const { body, etag, type, cacheControl, varies } = kept;
+    return copy
+      ? { ...copy, type, cacheControl, varies, encoding: encoding ?? undefined }
+      : { body, etag, type, cacheControl, varies };
   }
 
   private look(name: string): Kept | undefined {
@@ -87,26 +142,43 @@ export class StaticFolder {
       this.files.delete(name);
       return undefined;
     }
-    const stamp = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    // A copy older than its file is of an earlier build: the file was rewritten since (a rebuild
+    // under a running server, a test's newer worker), and is sent as it is until copied again.
+    const copyStats = ENCODINGS.map(
+      (encoding) => [encoding, statSync(path + COPY_SUFFIX[encoding], { throwIfNoEntry: false })] as const,
+    ).filter(([, copy]) => copy?.isFile() && copy.mtimeMs >= stat.mtimeMs);
+    const stamp = [stat, ...copyStats.map(([, copy]) => copy)]
+      .map((each) => `${each?.ino}:${each?.size}:${each?.mtimeMs}`)
+      .join(' ');
     const kept = this.files.get(name);
     if (kept?.stamp === stamp) return kept;
     // Read after the stat: a write in between leaves a stamp that the next look finds out of date.
     const body = readFileSync(path);
+    const copies: Kept['copies'] = {};
+    for (const [encoding] of copyStats) {
+      const copy = readFileSync(path + COPY_SUFFIX[encoding]);
+      copies[encoding] = { body: copy, etag: tagOf(copy) };
+    }
     const fresh: Kept = {
       body,
       type: CONTENT_TYPES[extname(name).toLowerCase()] ?? OTHER_TYPE,
-      etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+      etag: tagOf(body),
       cacheControl: cacheControlOf(name),
+      varies: copyStats.length > 0,
       stamp,
+      copies,
     };
     this.files.set(name, fresh);
     return fresh;
   }
 }
 
-/** Maps are for crash reports only, even when a build left some in the folder. */
+/**
+ * Maps are for crash reports only, even when a build left some in the folder; compressed copies go
+ * out only as their file's encoding.
+ */
 function servable(name: string): boolean {
-  if (name === '' || name.endsWith('.map') || name.includes('\0') || name.includes('\\')) return false;
+  if (name === '' || /\.(map|br|gz)$/.test(name) || name.includes('\0') || name.includes('\\')) return false;
   return name.split('/').every((segment) => segment !== '' && !segment.startsWith('.'));
 }
 

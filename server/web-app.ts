@@ -183,10 +183,12 @@ export function installSecurityHeaders(app: FastifyInstance, env: EnvSources): v
   });
 }
 
-/** A file of the folder, or 304 when the browser's copy has its tag. */
+/** A file of the folder in the encoding chosen for the request, or 304 when the browser's copy has its tag. */
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile) {
   reply.header('cache-control', file.cacheControl).header('etag', file.etag);
+  if (file.varies) reply.header('vary', 'Accept-Encoding');
   if (matchesTag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+  if (file.encoding) reply.header('content-encoding', file.encoding);
   return reply.type(file.type).send(file.body);
 }
 
@@ -209,9 +211,10 @@ export async function installWebApp(app: FastifyInstance, staticDir: string | un
   app.setNotFoundHandler((request, reply) => {
     if (folder && (request.method === 'GET' || request.method === 'HEAD')) {
       const path = pathOf(request.url);
-      const file = isServerPath(path) ? undefined : folder.get(path === '/' ? '/index.html' : path);
+      const accepted = request.headers['accept-encoding'];
+      const file = isServerPath(path) ? undefined : folder.get(path === '/' ? '/index.html' : path, accepted);
       if (file) return sendFile(request, reply, file);
-      const page = isAppPath(request.url) ? folder.get('/index.html') : undefined;
+      const page = isAppPath(request.url) ? folder.get('/index.html', accepted) : undefined;
       if (page) return sendFile(request, reply, page);
     }
     return reply.code(404).send({ detail: 'Not found.' });

@@ -14,6 +14,9 @@ import {
   type MarkerImage,
 } from './map-view';
 
+/** How long a gone map's marker pictures keep their addresses. */
+const REVOKE_AFTER_MS = 5000;
+
 interface TileServer {
   url: string;
   /** Markup of the credit the server asks for. */
@@ -397,7 +400,12 @@ class LeafletMapView implements MapView, MapController {
     this.stopLongPress();
     this.layer.remove();
     this.map.remove();
-    for (const url of this.madeUrls) URL.revokeObjectURL(url);
+    // A marker picture still loading when its map goes would fail on a revoked address (an error
+    // in the page's console): the addresses go a while later.
+    const made = this.madeUrls.splice(0);
+    setTimeout(() => {
+      for (const url of made) URL.revokeObjectURL(url);
+    }, REVOKE_AFTER_MS);
     this.shown.clear();
   }
 

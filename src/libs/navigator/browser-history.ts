@@ -28,7 +28,9 @@ export function connectBrowserHistory(
   };
 
   if (!(history.state as { tarvoGuard?: boolean } | null)?.tarvoGuard) {
-    history.replaceState(null, '', target.location.href);
+    // Each of these is a navigation of the page's own, which the browser takes its time over: a
+    // fresh entry's state is empty already.
+    if (history.state !== null) history.replaceState(null, '', target.location.href);
     history.pushState(GUARD, '', target.location.href);
   }
   showPath();

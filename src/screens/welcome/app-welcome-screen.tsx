@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { type Messages, useS } from '../../i18n/s';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
@@ -56,6 +56,10 @@ export function AppWelcomeScreen() {
   const width = useScreenWidth();
   const [index, setIndex] = useState(0);
   const [dragX, setDragX] = useState(0);
+  // The page shown is drawn with the first frame, the others once it stands: a swipe needs them
+  // only then, and drawing all five held up the first screen of every newcomer.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => setAllDrawn(true), []);
   const last = pages.length - 1;
   const isLast = index === last;
 
@@ -118,11 +122,15 @@ export function AppWelcomeScreen() {
               aria-hidden={i !== index}
               inert={i !== index}
             >
-              <h1 className="welcome-title">{s[page.title] as string}</h1>
-              <div className="welcome-image" style={{ height: imageHeight }}>
-                <SvgAsset path={`assets/images/secondary_sketches/${page.image}`} height={imageHeight} />
-              </div>
-              <p className="welcome-description">{s[page.description] as string}</p>
+              {(allDrawn || i === index) && (
+                <>
+                  <h1 className="welcome-title">{s[page.title] as string}</h1>
+                  <div className="welcome-image" style={{ height: imageHeight }}>
+                    <SvgAsset path={`assets/images/secondary_sketches/${page.image}`} height={imageHeight} />
+                  </div>
+                  <p className="welcome-description">{s[page.description] as string}</p>
+                </>
+              )}
             </section>
           ))}
         </div>
