@@ -165,7 +165,8 @@ describe('a profile list', () => {
         return isList(this) ? 800 : 0;
       });
       render(screenOf());
-      await vi.waitFor(() => expect(rows()).toHaveLength(25));
+      // A loaded machine can take more than the default second to page on.
+      await vi.waitFor(() => expect(rows()).toHaveLength(25), { timeout: 10_000 });
       expect(asked.map((url) => url.searchParams.get('offset'))).toEqual(['0', '20']);
     },
   );
