@@ -88,6 +88,18 @@ interface Family<R extends ReportShape> {
   extra?: (detail: Detail<R>, s: ReturnType<typeof useS>) => ReactNode;
 }
 
+/** A type's name, free to break after its point ("UserReportType." over "childAbuse") on a narrow row. */
+function TypeName({ text }: { text: string }) {
+  const at = text.indexOf('.') + 1;
+  return (
+    <span>
+      {text.slice(0, at)}
+      <wbr />
+      {text.slice(at)}
+    </span>
+  );
+}
+
 function ReportList<R extends ReportShape>({ family }: { family: Family<R> }) {
   const s = useS();
   const [api] = useState(() => new AdminApi());
@@ -106,7 +118,7 @@ function ReportList<R extends ReportShape>({ family }: { family: Family<R> }) {
             picture={family.picture(item)}
             onTap={() => openAdminScreen(family.detailAddress(item.id))}
           >
-            <span>{family.typeText(item)}</span>
+            <TypeName text={family.typeText(item)} />
           </AdminRow>
         ))}
       </div>
