@@ -321,9 +321,12 @@ describe('the place field', () => {
 
       await field.click();
       await picker.getByRole('button', { name: t.back }).filter({ visible: true }).click();
+      // Places answer in the language asked, and are found by their names in any of them.
+      const [park, street] =
+        locale === 'ru-RU' ? ['Парк Горького', 'ул. Крымский Вал'] : ['Gorky Park', 'Krymsky Val'];
       await picker.locator('.place-search input').fill('Gorky');
-      await picker.locator('.place-row', { hasText: 'Gorky Park' }).click();
-      await expect.poll(() => field.inputValue()).toMatch(/^Gorky Park, Krymsky Val, 9, .{12,}/);
+      await picker.locator('.place-row', { hasText: park }).click();
+      await expect.poll(() => field.inputValue()).toMatch(new RegExp(`^${park}, ${street}, 9, .{12,}`));
       await expectShownFromStart();
       await expectAccessible(page);
       await context.close();
