@@ -233,7 +233,7 @@ function StartsAt({ event, onAddToCalendar }: { event: EventItemData; onAddToCal
     <button type="button" className="event-info-row tap-area" onClick={openSheet}>
       {icon('assets/images/icons/calendar.svg', 20, AppColors.secondaryGrey)}
       <span className="event-info-lines">
-        <span className="event-fade-line">
+        <span className="event-info-date">
           {DateTimeUtils.getSimplifyDateTime(event.startAt, { showTime: false, pattern: 'MMMMEEEEd' })}
         </span>
         <span className="event-fade-line event-info-second">{DateTimeUtils.getTime(event.startAt)}</span>
