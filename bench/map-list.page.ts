@@ -12,8 +12,8 @@ import { MapEventList } from '../src/screens/map/map-event-list';
 import listCss from '../src/screens/map/map-event-list.css?inline';
 import { CityEventListState } from '../src/states/map/city-event-list-state';
 import { CityState } from '../src/states/map/city-state';
+import { useWatch } from '../src/utils/base/use-watch';
 import { appStates } from '../src/utils/core/app-states';
-import { useWatch } from '../src/utils/core/use-app-state';
 import rowCss from '../src/widgets/events/map/map-event-list.css?inline';
 
 const TOTAL = 1000;

@@ -4,7 +4,7 @@ import { EventMapPoint } from '../src/models/map/event-map-point';
 import { mapPointJson } from '../src/models/map/map-fixtures';
 import { browserMapViewFactory, type MapMarker, type MapView } from '../src/platform/map-view';
 import { buildEventMarkers, eventMarkerIcon, redrawEventMarkers } from '../src/screens/map/main-map-markers';
-import { cameraPosition, LatLng } from '../src/utils/core/map/lat-lng';
+import { cameraPosition, LatLng } from '../src/utils/base/lat-lng';
 
 const style = document.createElement('style');
 style.textContent = `${leafletCss} #map { width: 390px; height: 844px; position: relative; }`;

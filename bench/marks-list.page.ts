@@ -9,8 +9,8 @@ import listCss from '../src/screens/map/map-event-list.css?inline';
 import { MapUserMarkList } from '../src/screens/map/marks/map-user-mark-list';
 import panelsCss from '../src/screens/map/marks/marks-panels.css?inline';
 import { CityUserMarkListState } from '../src/states/marks/city-user-mark-list-state';
+import { useWatch } from '../src/utils/base/use-watch';
 import { appStates } from '../src/utils/core/app-states';
-import { useWatch } from '../src/utils/core/use-app-state';
 
 const TOTAL = 1000;
 const PAGES = TOTAL / 20;

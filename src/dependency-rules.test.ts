@@ -50,6 +50,10 @@ const cases: [file: string, line: string, refused: boolean][] = [
     ] as const
   ).map(([folder, line]): [string, string, boolean] => [`src/utils/core/reach-${folder}.ts`, line, true]),
   ['src/utils/core/device.ts', "import { platform } from '../../platform/platform';", false],
+  ['src/utils/base/clock-text.ts', "import { S } from '../../i18n/s';", true],
+  ['src/utils/base/log-device.ts', "import { platform } from '../../platform/platform';", true],
+  ['src/utils/base/log-holders.ts', "import { appStates } from '../core/app-states';", true],
+  ['src/utils/base/timed-log.ts', "import { clock } from './clock';", false],
   ['src/api/session.test.ts', "import { AuthState } from '../states/auth-state';", false],
   ['src/states/banner.test.ts', "import { FlushbarAlert } from '../widgets/core/flushbar-alert';", false],
   ['src/api/server.standin.test.ts', "import { createStandIn } from '../../server/app';", false],

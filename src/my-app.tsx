@@ -9,8 +9,8 @@ import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
 import { onGenerateRoute } from './screens/on-generate-route';
 import { GAnalyticsService } from './services/g-analytics-service';
-import { log } from './utils/core/log';
-import { useWatch } from './utils/core/use-app-state';
+import { log } from './utils/base/log';
+import { useWatch } from './utils/base/use-watch';
 import { flushbarOverlay } from './widgets/core/flushbar-overlay';
 
 // Start-up runs before the root is drawn, and may already announce something.

@@ -1,8 +1,8 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { connectAppHosts } from './app-hosts';
-import { setClock } from './utils/core/clock';
-import { addLogSink, setLogToConsole } from './utils/core/log';
+import { setClock } from './utils/base/clock';
+import { addLogSink, setLogToConsole } from './utils/base/log';
 import { kitNotices } from './widgets/core/kit-notices';
 
 setLogToConsole(false);

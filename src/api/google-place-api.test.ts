@@ -3,8 +3,8 @@ import { Token } from '../models/auth/token';
 import { Location } from '../models/map/location';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { GooglePlaceState } from '../states/map/google-place-state';
+import { LatLng } from '../utils/base/lat-lng';
 import { appStates } from '../utils/core/app-states';
-import { LatLng } from '../utils/core/map/lat-lng';
 import { GooglePlaceApi } from './google-place-api';
 import { jsonResponse, setUpApp } from './test-support';
 

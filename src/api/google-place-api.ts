@@ -3,7 +3,7 @@ import { GeocodingAddress } from '../models/google-services/geocoding-address';
 import { GoogleAutocompleteResponse } from '../models/google-services/google-autocomplete-response';
 import { GooglePlaceLocationResponse } from '../models/google-services/google-place-location-response';
 import type { Location } from '../models/map/location';
-import { decimalText } from '../utils/core/map/lat-lng';
+import { decimalText } from '../utils/base/lat-lng';
 import { ApiProvider } from './api-provider';
 import { decodeAnswer } from './errors';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../../server/app';
 import type { StandInControl } from '../../server/control';
 import { Location } from '../models/map/location';
-import { LatLng } from '../utils/core/map/lat-lng';
+import { LatLng } from '../utils/base/lat-lng';
 import { HTTPException } from './errors';
 import { GooglePlaceApi } from './google-place-api';
 import { LanguageApi } from './language-api';

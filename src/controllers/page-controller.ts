@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../utils/core/change-notifier';
+import { ChangeNotifier } from '../utils/base/change-notifier';
 
 /**
  * The page shown by a pager. Other parts of the app move the pager through it; the pager view

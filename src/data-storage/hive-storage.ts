@@ -1,6 +1,6 @@
 import { connectSecureStore, SECURE_STORES } from '../platform/secure-store';
+import { log } from '../utils/base/log';
 import { holderSteps } from '../utils/core/holder-steps';
-import { log } from '../utils/core/log';
 import {
   AdaptersNotLoadedError,
   BoxDatabase,

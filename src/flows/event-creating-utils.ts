@@ -1,8 +1,8 @@
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../services/g-analytics-service';
 import { AuthState } from '../states/auth-state';
+import type { LatLng } from '../utils/base/lat-lng';
 import { appStates } from '../utils/core/app-states';
-import type { LatLng } from '../utils/core/map/lat-lng';
 import { AuthUtils } from './auth-utils';
 
 /**

@@ -5,7 +5,7 @@ import { useS } from '../i18n/s';
 import { PanelController } from '../libs/slide-up/panel-controller';
 import type { City } from '../models/map/city';
 import type { Country } from '../models/map/country';
-import { EventStream } from '../utils/core/event-stream';
+import { EventStream } from '../utils/base/event-stream';
 import { CityPanel } from '../widgets/city-panel/city-panel';
 import { OverlayPanel, useOverlayPanelHeight } from '../widgets/core/overlay-panel';
 import { CountryPanel } from '../widgets/country-panel/country-panel';

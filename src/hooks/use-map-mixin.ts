@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CategoryExtension, type EventCategoryType } from '../enums/event-category-type';
 import type { DevicePosition } from '../platform/location-service';
 import type { MapController, MapMarker, MarkerImage } from '../platform/map-view';
-import type { Completer } from '../utils/core/completer';
-import { LatLng } from '../utils/core/map/lat-lng';
+import type { Completer } from '../utils/base/completer';
+import { LatLng } from '../utils/base/lat-lng';
 import { MapUtils } from '../utils/core/map/map-utils';
 import { reportError } from '../utils/core/report-error';
 

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { clock } from '../utils/core/clock';
+import { clock } from '../utils/base/clock';
 
 export interface ScrollOffsetFlags {
   /** The content is scrolled away from its start. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { S } from '../i18n/s';
 import type { EventItemData } from '../models/event/event-item-data';
 import { RemoteSettingsState } from '../states/remote-settings-state';
-import { clock } from '../utils/core/clock';
+import { clock } from '../utils/base/clock';
 import { AppDateFormat } from '../utils/core/date-format';
 import { DateTimeUtils } from '../utils/core/datetime';
 import { PhoneFeedback, VibrationType } from '../utils/core/phone-feedback';

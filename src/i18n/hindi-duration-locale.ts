@@ -1,4 +1,4 @@
-import type { DurationWordSet } from '../utils/core/duration-words';
+import type { DurationWordSet } from './duration-words';
 
 /** Hindi unit words of durations: one word per unit, the same for every amount and for the short form. */
 export const HindiDurationLocale: DurationWordSet = {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../utils/core/change-notifier';
-import { log } from '../utils/core/log';
-import { useWatch } from '../utils/core/use-app-state';
+import { ChangeNotifier } from '../utils/base/change-notifier';
+import { log } from '../utils/base/log';
+import { useWatch } from '../utils/base/use-watch';
 import type { Messages } from './en';
 
 export type { Messages };

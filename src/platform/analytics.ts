@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 
 /** An analytics vendor that cannot be reached from here: it records what it would send. */
 export interface AnalyticsVendor {

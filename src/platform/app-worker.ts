@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 
 /** The app's service worker: it keeps the build's files for starts without network, and serves pushes. */
 export const WORKER_PATH = '/push-worker.js';

@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 import type { AppleSignIn, ExternalSignIn, GoogleSignIn } from './external-sign-in-port';
 
 /** What was asked of the providers that are not here. */

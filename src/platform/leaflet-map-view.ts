@@ -1,8 +1,8 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet-map-view.css';
-import { log } from '../utils/core/log';
-import { type CameraPosition, cameraPosition, LatLng, type LatLngBounds } from '../utils/core/map/lat-lng';
+import { type CameraPosition, cameraPosition, LatLng, type LatLngBounds } from '../utils/base/lat-lng';
+import { log } from '../utils/base/log';
 import { dotenv } from './env';
 import {
   looksTheSame,

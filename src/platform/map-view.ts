@@ -1,4 +1,4 @@
-import { type CameraPosition, LatLng, type LatLngBounds } from '../utils/core/map/lat-lng';
+import { type CameraPosition, LatLng, type LatLngBounds } from '../utils/base/lat-lng';
 
 /** A marker's picture: PNG bytes of a raster and its size in physical pixels. */
 export interface MarkerImage {

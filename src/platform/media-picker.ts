@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 
 /** What a native picker with screens of its own shows; a browser's file chooser has no room for it. */
 export interface PickerTexts {

@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 
 /** The permissions the app asks for: the photo library (iOS), storage (Android), the camera and the microphone. */
 export type PermissionKind = 'photos' | 'storage' | 'camera' | 'microphone';

@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 import { appWorker } from './app-worker';
 import { dotenv } from './env';
 

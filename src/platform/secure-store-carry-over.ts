@@ -1,4 +1,4 @@
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 import {
   CARRIED_OVER,
   done,

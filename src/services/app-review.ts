@@ -2,7 +2,7 @@ import { session } from '../api/session';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { inAppReview } from '../platform/in-app-review';
 import { platform } from '../platform/platform';
-import { clock, delay } from '../utils/core/clock';
+import { clock, delay } from '../utils/base/clock';
 import { GAnalyticsService } from './g-analytics-service';
 
 export const LAST_TIME_ASKED_ABOUT_APP_REVIEW = 'lastTimeAskedAboutAppReview';

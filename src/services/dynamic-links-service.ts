@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { getLaunchLink, launchOpensPath } from '../routes/launch-path';
 import { Routes } from '../routes/routes';
 import { AppGlobals } from '../states/app-globals';
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 import { GAnalyticsService } from './g-analytics-service';
 
 const UTM_SOURCE = 'initialUtmSource';

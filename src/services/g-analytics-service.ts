@@ -6,7 +6,7 @@ import {
 import type { NavigatorObserver } from '../libs/navigator/navigator-state';
 import { dotenv } from '../platform/env';
 import { platform } from '../platform/platform';
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 
 const enabled = () => dotenv.get('USE_FIREBASE_ANALYTICS') === 'true';
 

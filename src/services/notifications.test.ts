@@ -10,8 +10,8 @@ import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
 import { AppBadgeNotificationsState } from '../states/notifications/app-badge-notifications-state';
 import { NotificationsState } from '../states/notifications/notifications-state';
+import { type Clock, setClock } from '../utils/base/clock';
 import { appStates } from '../utils/core/app-states';
-import { type Clock, setClock } from '../utils/core/clock';
 import { setErrorReporter } from '../utils/core/report-error';
 import { Notifications } from './notifications';
 

@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import type { PushChannel, PushMessage } from '../platform/push';
 import { AppGlobals } from '../states/app-globals';
 import { registerHolderSteps } from '../states/core/holder-registration';
-import { log } from '../utils/core/log';
+import { log } from '../utils/base/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { GAnalyticsService } from './g-analytics-service';
 import { pushIds } from './push-messages';

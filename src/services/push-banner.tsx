@@ -1,4 +1,4 @@
-import { ImageThumbnailType } from '../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../utils/base/image-thumbnail-type';
 import { reportError } from '../utils/core/report-error';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';
 import { EventThumbnail } from '../widgets/events/event-thumbnail';

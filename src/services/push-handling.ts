@@ -14,9 +14,9 @@ import { currentChatRoomId } from '../states/chat/current-chat-room';
 import { RequestedChatsState } from '../states/chat/requested-chats-state';
 import { WebSocketState } from '../states/chat/web-socket-state';
 import { NotificationsState } from '../states/notifications/notifications-state';
+import { clock, delay } from '../utils/base/clock';
+import { log } from '../utils/base/log';
 import { appStates } from '../utils/core/app-states';
-import { clock, delay } from '../utils/core/clock';
-import { log } from '../utils/core/log';
 import { runInBackground } from '../utils/core/report-error';
 import { type PushTap, pushIds, readPush, tapTarget } from './push-messages';
 

@@ -1,6 +1,6 @@
 import { completeMessages } from '../i18n/s';
 import { appWorker } from '../platform/app-worker';
-import { releaseIdleTasks, whenIdle } from '../utils/core/when-idle';
+import { releaseIdleTasks, whenIdle } from '../utils/base/when-idle';
 
 const SKETCHES = [
   'spy',

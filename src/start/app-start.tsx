@@ -4,7 +4,6 @@ import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from '../i18n/s';
 import { MyApp } from '../my-app';
-import { preloadCrashReporting, startCrashReporting } from '../platform/crash-reporter';
 import { dotenv } from '../platform/env';
 import { createBrowserPlatform, setPlatform } from '../platform/platform';
 import { rememberLaunchPath } from '../routes/launch-path';
@@ -13,8 +12,9 @@ import { preloadRoute } from '../screens/on-generate-route';
 import { StartFailed } from '../screens/start-failed';
 import { AppMetricaService } from '../services/app-metrica-service';
 import { Notifications } from '../services/notifications';
+import { holdIdleTasks } from '../utils/base/when-idle';
+import { preloadCrashReporting, startCrashReporting } from '../utils/core/crash-reporter';
 import { reportError } from '../utils/core/report-error';
-import { holdIdleTasks } from '../utils/core/when-idle';
 import { askSettingsEarly, preloadLikelyFirstScreen } from './first-screen';
 
 let root: Root | null = null;

@@ -12,9 +12,9 @@ import type { FakePlatform } from '../platform/platform';
 import { AppState } from '../states/app-globals';
 import { AuthState, AuthStatus } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
+import { setClock } from '../utils/base/clock';
+import { holdIdleTasks, releaseIdleTasks } from '../utils/base/when-idle';
 import { appStates } from '../utils/core/app-states';
-import { setClock } from '../utils/core/clock';
-import { holdIdleTasks, releaseIdleTasks } from '../utils/core/when-idle';
 import { runFirstRoute } from './initial-route-steps';
 import { checkUser } from './session-check';
 

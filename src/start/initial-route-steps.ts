@@ -11,10 +11,10 @@ import { preloadRoute } from '../screens/on-generate-route';
 import { Notifications } from '../services/notifications';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState } from '../states/auth-state';
+import { firstScreenStands, whenIdle } from '../utils/base/when-idle';
 import { appStates } from '../utils/core/app-states';
 import { runInBackground } from '../utils/core/report-error';
 import { Utils } from '../utils/core/utils';
-import { firstScreenStands, whenIdle } from '../utils/core/when-idle';
 import { loadCityState, loadSessionCheck } from './first-screen';
 
 /** Where a start went; the tests read it, the screen only needs it to end. */

@@ -11,10 +11,10 @@ import { preloadRoute } from '../screens/on-generate-route';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';
 import { RemoteSettingsState } from '../states/remote-settings-state';
+import { clock } from '../utils/base/clock';
+import { log } from '../utils/base/log';
 import { appStates } from '../utils/core/app-states';
-import { clock } from '../utils/core/clock';
 import { holderSteps } from '../utils/core/holder-steps';
-import { log } from '../utils/core/log';
 import { reportError, runInBackground } from '../utils/core/report-error';
 import { loadMapTab } from './load-map-tab';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { Token } from '../models/auth/token';
+import { setClock } from '../utils/base/clock';
 import { appStates } from '../utils/core/app-states';
-import { setClock } from '../utils/core/clock';
 import { AuthState, AuthStatus } from './auth-state';
 import { LAST_NOT_AVAILABLE_BUILDER_VERSION, RemoteSettingsState } from './remote-settings-state';
 

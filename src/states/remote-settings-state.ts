@@ -1,8 +1,8 @@
 import { type RemoteSettings, SettingsApi } from '../api/settings-api';
 import { platform } from '../platform/platform';
+import { clock } from '../utils/base/clock';
+import { log } from '../utils/base/log';
 import { appStates } from '../utils/core/app-states';
-import { clock } from '../utils/core/clock';
-import { log } from '../utils/core/log';
 import { AuthState, AuthStatus } from './auth-state';
 
 export const LAST_NOT_AVAILABLE_BUILDER_VERSION = 'lastNotAvailableBuilderVersion';

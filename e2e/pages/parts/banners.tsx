@@ -1,4 +1,4 @@
-import { setClock } from '../../../src/utils/core/clock';
+import { setClock } from '../../../src/utils/base/clock';
 import { FlushbarAlert } from '../../../src/widgets/core/flushbar-alert';
 import { FlushbarHost } from '../../../src/widgets/core/flushbar-host';
 

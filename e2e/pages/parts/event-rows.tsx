@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { EventCategoryType } from '../../../src/enums/event-category-type';
 import { ExtraEventStatus } from '../../../src/enums/event-extra-status';
 import { EventStatus } from '../../../src/enums/event-status';
-import { ImageThumbnailType } from '../../../src/utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../../src/utils/base/image-thumbnail-type';
 import { EventListItem } from '../../../src/widgets/events/event-list-item';
 import { EventStatusLabels } from '../../../src/widgets/events/event-status-labels';
 import { EventThumbnail } from '../../../src/widgets/events/event-thumbnail';

@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB, unwrap } from 'idb';
-import { log } from '../../utils/core/log';
+import { log } from '../../utils/base/log';
 import type { TypeRegistry } from '../codec/type-registry';
 import type { ValueKind } from '../codec/value-kind';
 import { type BoxDecoding, type BoxKey, BoxMemory, type Snapshot } from './box-memory';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { addLogSink } from '../../utils/core/log';
+import { addLogSink } from '../../utils/base/log';
 import { HiveStorage } from '../hive-storage';
 
 /** A new, empty IndexedDB for each test, and the lines the storage logs meanwhile. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { useWatch } from '../../utils/core/use-app-state';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { useWatch } from '../../utils/base/use-watch';
 import './loading-overlay.css';
 
 /** The global busy overlay: three bouncing dots over a mask that blocks every touch. */

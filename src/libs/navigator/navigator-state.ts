@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /** How a route is drawn: a page covers the screen; the others sit above the page below them. */
 export type RouteKind = 'page' | 'modalPage' | 'dialog' | 'sheet';

@@ -10,8 +10,8 @@ import {
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { setNavigationHandle } from '../../platform/navigation';
 import { platform } from '../../platform/platform';
+import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
-import { useWatch } from '../../utils/core/use-app-state';
 import { navigationOf } from './navigation-handle';
 import { type AppRoute, NavigatorState } from './navigator-state';
 import './navigator.css';

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Listener } from '../../utils/core/change-notifier';
+import { ChangeNotifier, type Listener } from '../../utils/base/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 
 /**

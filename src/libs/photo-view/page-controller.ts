@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /** The page a pager shows; screens move it with `jumpToPage`, `nextPage` and `previousPage`. */
 export class PageController extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { EventStream } from '../../utils/core/event-stream';
+import { EventStream } from '../../utils/base/event-stream';
 import { IgnorableValueNotifier } from './ignorable-change-notifier';
 import { type Offset, offsetEquals, zeroOffset } from './photo-view-math';
 import { isScaleStateZooming, PhotoViewScaleState } from './photo-view-scale-state';

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { PhotoViewGestureDetectorScope, TOUCH_SLOP, useGestureArena } from './gesture-arena';
 import type { PageController } from './page-controller';
 import { PhotoView } from './photo-view';

@@ -11,7 +11,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { type BorderRadius, borderRadiusCss } from '../../constants/app-decorations';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { type EdgeInsets, edgeInsetsCss } from '../../widgets/core/edge-insets';
 import { ScrollController } from '../../widgets/core/scroll-controller';
 import { useNearestNavigator } from '../../widgets/core/use-nearest-navigator';

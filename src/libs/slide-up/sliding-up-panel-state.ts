@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { clock } from '../../utils/core/clock';
-import { log } from '../../utils/core/log';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { clock } from '../../utils/base/clock';
+import { log } from '../../utils/base/log';
 import type { ScrollController } from '../../widgets/core/scroll-controller';
 import { AnimationController } from './animation-controller';
 import { panelReleaseAction } from './release-rule';

@@ -1,4 +1,4 @@
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { JsonReader } from '../core/json-reader';
 
 /** A token with the moment after which the client treats it as expired. */

@@ -1,5 +1,5 @@
 import { MessageStatus, MessageType, MessageTypeExtension } from '../../enums/chat';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { JsonReader } from '../core/json-reader';
 import { UploadingImage } from '../core/uploading-image';
 import { User } from '../user/user';

@@ -4,7 +4,7 @@ import {
   ChatRoomType,
   ChatRoomTypeExtension,
 } from '../../enums/chat';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { JsonReader } from '../core/json-reader';
 import { User } from '../user/user';
 import { ChatRoomEvent } from './chat-room-event';

@@ -1,5 +1,5 @@
 import { EventStatus } from '../../enums/event-status';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { JsonReader } from '../core/json-reader';
 
 /** Seven slots, Monday first: no event that day (null) or a time of day. */

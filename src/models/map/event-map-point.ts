@@ -1,6 +1,6 @@
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
 import type { EventStatus } from '../../enums/event-status';
-import { LatLng } from '../../utils/core/map/lat-lng';
+import { LatLng } from '../../utils/base/lat-lng';
 import { JsonReader } from '../core/json-reader';
 import { EventUtils } from '../event/event-utils';
 import { Location } from './location';

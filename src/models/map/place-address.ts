@@ -1,4 +1,4 @@
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import type { Location } from './location';
 
 export interface PlaceAddressFields {

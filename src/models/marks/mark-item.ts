@@ -1,4 +1,4 @@
-import { LatLng } from '../../utils/core/map/lat-lng';
+import { LatLng } from '../../utils/base/lat-lng';
 import { JsonReader } from '../core/json-reader';
 import { Location } from '../map/location';
 import { User } from '../user/user';

@@ -5,7 +5,7 @@ import { useControllerPaging, useListPagination } from '../../hooks/use-list-pag
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
 import type { ListEntry, ListPage } from '../../states/core/list-state';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
 import { reportError } from '../../utils/core/report-error';
 import { NoPermissionWidget } from '../../widgets/core/api-errors/no-permission';

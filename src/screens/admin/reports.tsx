@@ -16,7 +16,7 @@ import type {
 import type { User } from '../../models/user/user';
 import { AdminRoutes, Routes } from '../../routes/routes';
 import type { ListPage } from '../../states/core/list-state';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';

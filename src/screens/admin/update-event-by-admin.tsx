@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../models/event/event-item-data';
 import { UpdateEventByAdminScreenArgs } from '../../routes/screen-args';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';

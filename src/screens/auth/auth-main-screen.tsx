@@ -3,7 +3,7 @@ import { AuthType } from '../../enums/auth-type';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView, usePopScope } from '../../libs/navigator/navigator-view';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { ScreenLoader } from '../../widgets/core/screen-loader';
 import {
   AuthRoutes,

@@ -4,7 +4,7 @@ import { signUp } from '../../flows/auth-sign-up';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';

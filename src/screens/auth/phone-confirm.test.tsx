@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../../api/test-support';
 import { AuthType } from '../../enums/auth-type';
 import { AuthFormState } from '../../states/auth/auth-form-state';
-import { type Clock, setClock } from '../../utils/core/clock';
+import { type Clock, setClock } from '../../utils/base/clock';
 import { PhoneConfirm } from './phone-confirm';
 
 /** Timers that run only when the test moves the time on. */

@@ -7,7 +7,7 @@ import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';

@@ -14,9 +14,10 @@ import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-sta
 import { MainMapState } from '../../states/map/main-map-state';
 import { NotificationsState } from '../../states/notifications/notifications-state';
 import { UserSelfState } from '../../states/user/user-self-state';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
+import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useAppState } from '../../utils/core/use-app-state';
 import { Badge, badgeCountText } from '../../widgets/core/badge';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { focusItem, rovingIndex } from '../../widgets/core/roving-focus';

@@ -4,7 +4,7 @@ import { ChatImageState } from '../../states/chat/chat-image-state';
 import type { ChatRoom } from '../../states/chat/chat-room';
 import type { ChatRoomList } from '../../states/chat/chat-room-list';
 import { WebSocketState } from '../../states/chat/web-socket-state';
-import type { ChangeNotifier } from '../../utils/core/change-notifier';
+import type { ChangeNotifier } from '../../utils/base/change-notifier';
 import { useAppState } from '../../utils/core/use-app-state';
 
 // Each chat screen part reads the part of the chat it draws, and re-renders only when what it

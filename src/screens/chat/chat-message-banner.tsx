@@ -4,7 +4,7 @@ import type { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
 import type { WebSocketMessage } from '../../models/chat/web-socket-frames';
 import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
 import { buildLastMessage } from '../../states/chat/last-message-runs';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { ChatThumbnail } from '../../widgets/chat/chat-thumbnail';
 import { MessageLine } from '../../widgets/chat/message-line';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';

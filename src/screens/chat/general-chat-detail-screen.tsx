@@ -4,7 +4,8 @@ import { isValidId } from '../../api/path';
 import { useS } from '../../i18n/s';
 import { AuthState } from '../../states/auth-state';
 import { GeneralChatItemState } from '../../states/general-chat/general-chat-item-state';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
+import { useAppState } from '../../utils/core/use-app-state';
 import { GroupItemScreen, useGroupItemLoad } from '../group/group-item-screen';
 import { LoadedChatItem } from './general-chat/loaded-chat-item';
 

@@ -6,7 +6,7 @@ import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventCreatingActions } from '../../states/events/event-creating-actions';
 import { EventCreatingState } from '../../states/events/event-creating-state';
 import { EventPreviewState } from '../../states/events/event-preview-state';
-import type { LatLng } from '../../utils/core/map/lat-lng';
+import type { LatLng } from '../../utils/base/lat-lng';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';

@@ -5,7 +5,8 @@ import { useRoute } from '../../libs/navigator/navigator-view';
 import { EventItemScreenArgs } from '../../routes/screen-args';
 import { AuthState } from '../../states/auth-state';
 import { EventItemState } from '../../states/events/event-item-state';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
+import { useAppState } from '../../utils/core/use-app-state';
 import { GroupItemScreen, useGroupItemLoad } from '../group/group-item-screen';
 import { LoadedEventItem } from './event-item/loaded-event-item';
 

@@ -20,8 +20,8 @@ import { EventCreatingActions } from '../../states/events/event-creating-actions
 import { EventItemState } from '../../states/events/event-item-state';
 import { PlacesState } from '../../states/map/places-state';
 import { RemoteSettingsState } from '../../states/remote-settings-state';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import { appStates } from '../../utils/core/app-states';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/core/media/image-thumbnail-type';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';

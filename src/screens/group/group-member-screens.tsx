@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
-import type { ChangeNotifier } from '../../utils/core/change-notifier';
+import type { ChangeNotifier } from '../../utils/base/change-notifier';
+import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
-import { useWatch } from '../../utils/core/use-app-state';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { ScrollController } from '../../widgets/core/scroll-controller';

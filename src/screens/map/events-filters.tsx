@@ -7,7 +7,7 @@ import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventFiltersState } from '../../states/map/event-filters-state';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { SelectionButton } from '../../widgets/core/buttons/selection-button';

@@ -4,7 +4,7 @@ import { mapPointJson } from '../../models/map/map-fixtures';
 import { MarkItem } from '../../models/marks/mark-item';
 import type { MarkerImage } from '../../platform/map-view';
 import type { ClusteredMarker } from '../../states/map/clustered-marker';
-import { LatLng } from '../../utils/core/map/lat-lng';
+import { LatLng } from '../../utils/base/lat-lng';
 import { buildEventMarkers, buildUserMarkers, redrawEventMarkers } from './main-map-markers';
 
 const image = (name: string): MarkerImage => ({

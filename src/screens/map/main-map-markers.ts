@@ -4,7 +4,7 @@ import type { EventMapPoint } from '../../models/map/event-map-point';
 import type { MarkItem } from '../../models/marks/mark-item';
 import type { MapMarker, MarkerImage } from '../../platform/map-view';
 import { ClusteredMarker } from '../../states/map/clustered-marker';
-import type { LatLng } from '../../utils/core/map/lat-lng';
+import type { LatLng } from '../../utils/base/lat-lng';
 import { MapUtils } from '../../utils/core/map/map-utils';
 
 /** The selected marker lies over every other; a promoted group and the long-press point over plain ones. */

@@ -19,9 +19,9 @@ import { EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen-args
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppGlobals } from '../../states/app-globals';
 import { MainMapState } from '../../states/map/main-map-state';
-import { clock, delay } from '../../utils/core/clock';
-import { Completer } from '../../utils/core/completer';
-import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
+import { clock, delay } from '../../utils/base/clock';
+import { Completer } from '../../utils/base/completer';
+import { cameraPosition, LatLng } from '../../utils/base/lat-lng';
 import { MapUtils } from '../../utils/core/map/map-utils';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';

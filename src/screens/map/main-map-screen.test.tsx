@@ -15,8 +15,8 @@ import { type EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
+import { cameraPosition, LatLng } from '../../utils/base/lat-lng';
 import { appStates } from '../../utils/core/app-states';
-import { cameraPosition, LatLng } from '../../utils/core/map/lat-lng';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MainMapScreen } from './main-map-screen';
 // Loaded with the first event answer in the app; here at once, so that no answer waits on a file.

@@ -7,8 +7,8 @@ import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
 import { lazyScreen } from '../../routes/lazy-screen';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
-import { useWatch } from '../../utils/core/use-app-state';
 import { AppGoogleMap } from '../../widgets/app-google-map/app-google-map';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';
@@ -23,7 +23,7 @@ import { MainMapScreenState } from './main-map-screen-state';
 import { MapClusteredEventListPanel } from './map-clustered-event-list-panel';
 import { MapClusteredMarkListPanel, UserItemMapPreviewPanel } from './marks/mark-panels';
 import './main-map-screen.css';
-import { viewportWidth } from '../../utils/core/viewport';
+import { viewportWidth } from '../../utils/base/viewport';
 
 /** The main list panel's collapsed bar. */
 const MAIN_PANEL_BAR = 48;

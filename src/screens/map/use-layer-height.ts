@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { viewportHeight } from '../../utils/core/viewport';
+import { viewportHeight } from '../../utils/base/viewport';
 
 /** The height of the layer a map panel lies in, kept as it resizes; the window's until measured. */
 export function useLayerHeight(): [RefObject<HTMLDivElement | null>, number] {

@@ -7,11 +7,12 @@ import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector'
 import { S, useS } from '../../i18n/s';
 import type { NotificationModel } from '../../models/notifications/notification-model';
 import { NotificationsState } from '../../states/notifications/notifications-state';
+import { clock } from '../../utils/base/clock';
+import { useWatch } from '../../utils/base/use-watch';
 import { appStates } from '../../utils/core/app-states';
-import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { reportError } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useAppState } from '../../utils/core/use-app-state';
 import { Utils } from '../../utils/core/utils';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';

@@ -7,9 +7,10 @@ import { UserPrivateSettingsValueType } from '../../enums/user-private-settings-
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { UserSelfState } from '../../states/user/user-self-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { appStates } from '../../utils/core/app-states';
 import { runInBackground } from '../../utils/core/report-error';
-import { useAppState, useWatch } from '../../utils/core/use-app-state';
+import { useAppState } from '../../utils/core/use-app-state';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Select } from '../../widgets/form/select';
 import { saveProfileChanges } from './settings/save-profile-changes';

@@ -1,7 +1,7 @@
 import { useS } from '../../i18n/s';
 import { dotenv } from '../../platform/env';
 import { sharing } from '../../platform/sharing';
-import { delay } from '../../utils/core/clock';
+import { delay } from '../../utils/base/clock';
 import { runInBackground } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';

@@ -13,8 +13,8 @@ import type { UserInvitationEvent } from '../../models/user/user-invitation-even
 import type { UserInviteScreenArgs } from '../../routes/screen-args';
 import { GAnalyticsService } from '../../services/g-analytics-service';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
-import { clock } from '../../utils/core/clock';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { clock } from '../../utils/base/clock';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';

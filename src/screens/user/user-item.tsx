@@ -1,7 +1,7 @@
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { Routes } from '../../routes/routes';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { runInBackground } from '../../utils/core/report-error';
 import { ChevronRightIcon } from '../../widgets/core/icons';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';

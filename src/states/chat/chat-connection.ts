@@ -12,8 +12,8 @@ import {
 import { dotenv, serverOrigins } from '../../platform/env';
 import { platform } from '../../platform/platform';
 import type { SocketChannel } from '../../platform/web-socket';
-import { clock } from '../../utils/core/clock';
-import { log } from '../../utils/core/log';
+import { clock } from '../../utils/base/clock';
+import { log } from '../../utils/base/log';
 import { reportError, runInBackground } from '../../utils/core/report-error';
 import { ChatPart } from './chat-part';
 import type { ChatShared, IncomingPort } from './chat-ports';

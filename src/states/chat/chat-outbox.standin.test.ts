@@ -8,8 +8,8 @@ import { setUpApp, signInWith } from '../../api/test-support';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { closeDatabase, freshDatabase, restart } from '../../data-storage/testing/fresh-database';
 import { MessageStatus, WsStatus } from '../../enums/chat';
+import { setClock } from '../../utils/base/clock';
 import { appStates } from '../../utils/core/app-states';
-import { setClock } from '../../utils/core/clock';
 import { WebSocketState } from './web-socket-state';
 
 let server: StandIn & { control: StandInControl };

@@ -7,7 +7,7 @@ import {
 } from '../../models/chat/not-sent-message-from-queue';
 import type { WebSocketMessageDeleted } from '../../models/chat/web-socket-frames';
 import { platform } from '../../platform/platform';
-import { log } from '../../utils/core/log';
+import { log } from '../../utils/base/log';
 import type { ChatShared } from './chat-ports';
 import { GoneRooms } from './gone-rooms';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /**
  * One part of the chat. Its own watchers are told of its changes, and so are the watchers of the

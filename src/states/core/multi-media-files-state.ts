@@ -1,6 +1,6 @@
 import { type MediaError, MediaStatus, MediaStatusExtension, maxImageFileBytes } from '../../enums/media';
 import type { UploadingMedia } from '../../models/core/uploading-media';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /**
  * The base of the app-wide lists of picked files (avatars, album photos, story media): the items in

@@ -1,6 +1,6 @@
 import { ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { showConnectionBanner } from './connection-banner';
 
 /** The loading row at the end of a list while its next page loads. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GooglePlaceApi } from '../../api/google-place-api';
 import { GeocodingAddress } from '../../models/google-services/geocoding-address';
-import { LatLng } from '../../utils/core/map/lat-lng';
+import { LatLng } from '../../utils/base/lat-lng';
 import { EventCreatingActions } from './event-creating-actions';
 
 afterEach(() => {

@@ -10,9 +10,9 @@ import type { EventInvitationUserListResponse } from '../../models/event/event-l
 import type { EventUpdatingRequestData } from '../../models/event/event-updating-request-data';
 import { Location } from '../../models/map/location';
 import { PlaceAddress } from '../../models/map/place-address';
+import { clock } from '../../utils/base/clock';
+import { type LatLng, shortestDecimal } from '../../utils/base/lat-lng';
 import { appStates } from '../../utils/core/app-states';
-import { clock } from '../../utils/core/clock';
-import { type LatLng, shortestDecimal } from '../../utils/core/map/lat-lng';
 import { AuthState } from '../auth-state';
 import { WebSocketState } from '../chat/web-socket-state';
 import { PlacesState } from '../map/places-state';

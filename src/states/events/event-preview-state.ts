@@ -1,5 +1,5 @@
 import { MediaError, maxImageFileBytes } from '../../enums/media';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /** The preview image of one run of the creation wizard: the picked file, its check and its upload. */
 export class EventPreviewState extends ChangeNotifier {

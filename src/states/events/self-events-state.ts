@@ -7,8 +7,8 @@ import {
   selfEventsFilterTypeValues,
 } from '../../enums/self-events-filter-type';
 import type { Event } from '../../models/event/event';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { AuthState } from '../auth-state';
 import { registerHolderSteps } from '../core/holder-registration';

@@ -2,8 +2,8 @@ import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../.
 import { GeneralChatApi } from '../../api/general-chat-api';
 import { GeneralChatMemberStatus } from '../../enums/general-chat';
 import type { GeneralChatDetail, MembersCount } from '../../models/general-chat/general-chat-records';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { showConnectionBanner } from '../core/connection-banner';
 import { registerHolderSteps } from '../core/holder-registration';
 

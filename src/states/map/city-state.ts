@@ -7,8 +7,8 @@ import { Country } from '../../models/map/country';
 import { Location } from '../../models/map/location';
 import { platform } from '../../platform/platform';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { reportError } from '../../utils/core/report-error';
 import { UsersFiltersState } from '../user/users-filters-state';
 

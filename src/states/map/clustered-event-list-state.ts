@@ -1,6 +1,6 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
+import { decimalText } from '../../utils/base/lat-lng';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { decimalText } from '../../utils/core/map/lat-lng';
 import { registerHolderSteps } from '../core/holder-registration';
 import { MapEventListState } from './map-event-list-state';
 

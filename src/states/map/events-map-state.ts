@@ -1,7 +1,7 @@
 import type { EventMapPoint } from '../../models/map/event-map-point';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import type { LatLng } from '../../utils/base/lat-lng';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import type { LatLng } from '../../utils/core/map/lat-lng';
 import { registerHolderSteps } from '../core/holder-registration';
 
 /** The event points on the map, by id in the order first loaded, and the selected position. Never notifies. */

@@ -1,9 +1,9 @@
 import { MapDataType } from '../../enums/map-data-type';
 import { PanelController } from '../../libs/slide-up/panel-controller';
 import type { MapController } from '../../platform/map-view';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { Completer } from '../../utils/base/completer';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { Completer } from '../../utils/core/completer';
 
 /**
  * What the home map shows, and, class-level, where the rest of the app finds the map and its

@@ -1,6 +1,6 @@
 import { HiveStorage } from '../../data-storage/hive-storage';
 import type { PlaceAddress } from '../../models/map/place-address';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { registerHolderSteps } from '../core/holder-registration';
 
 function usedAt(place: PlaceAddress): number {

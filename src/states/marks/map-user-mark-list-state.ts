@@ -6,8 +6,8 @@ import {
   type UserMarkEntityListResponse,
   type UserMarkEntityResponseItem,
 } from '../../models/marks/user-mark-entity';
+import { viewportWidth } from '../../utils/base/viewport';
 import { appStates } from '../../utils/core/app-states';
-import { viewportWidth } from '../../utils/core/viewport';
 import { loadListRows, ProviderListState } from '../core/list-state';
 import { MarksFiltersState } from './marks-filters-state';
 import { MarksState } from './marks-state';

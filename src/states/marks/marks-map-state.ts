@@ -1,7 +1,7 @@
 import type { MarkItem } from '../../models/marks/mark-item';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import type { LatLng } from '../../utils/base/lat-lng';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import type { LatLng } from '../../utils/core/map/lat-lng';
 import { MarksState } from './marks-state';
 
 /** The marks shown on the map, by id in the order first loaded, and the selected position. */

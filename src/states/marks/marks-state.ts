@@ -5,8 +5,8 @@ import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks
 import { AppMetricaService } from '../../services/app-metrica-service';
 import { FBAnalyticsService } from '../../services/fb-analytics-service';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
 import { notices } from '../../utils/core/notices';
 import { AuthState } from '../auth-state';
 import { showsConnectionBanner } from '../core/connection-banner';

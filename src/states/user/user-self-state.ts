@@ -14,9 +14,9 @@ import type { UserSelectedLanguage } from '../../models/user/user-selected-langu
 import type { UserSelfData } from '../../models/user/user-self-data';
 import { platform } from '../../platform/platform';
 import { GAnalyticsService } from '../../services/g-analytics-service';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { clock } from '../../utils/base/clock';
 import { appStates, declareAppState } from '../../utils/core/app-states';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { clock } from '../../utils/core/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { reportError } from '../../utils/core/report-error';
 import { registerHolderSteps } from '../core/holder-registration';

@@ -1,4 +1,4 @@
-import { EventStream } from './event-stream';
+import { EventStream } from '../base/event-stream';
 
 /** The app's foreground state as the page shows it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../base/change-notifier';
 
 // biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments
 type Ctor<T> = abstract new (...args: any[]) => T;

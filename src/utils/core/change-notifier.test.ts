@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../base/change-notifier';
 import { AppStates, declareAppState } from './app-states';
-import { ChangeNotifier } from './change-notifier';
 
 class Counter extends ChangeNotifier {}
 

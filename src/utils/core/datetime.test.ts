@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { englishDurationWords, russianDurationWords } from '../../i18n/duration-words';
 import { en } from '../../i18n/en';
 import { HindiDurationLocale } from '../../i18n/hindi-duration-locale';
 import { type LocaleName, localeHolder } from '../../i18n/s';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { DateTimeUtils } from './datetime';
-import { englishDurationWords, russianDurationWords } from './duration-words';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;

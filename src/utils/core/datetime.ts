@@ -1,9 +1,9 @@
 import { addDays, differenceInCalendarDays, getISODay, startOfDay, startOfISOWeek } from 'date-fns';
+import { type DurationWordSet, durationWordSets, englishDurationWords } from '../../i18n/duration-words';
 import { HindiDurationLocale } from '../../i18n/hindi-duration-locale';
 import { currentLocaleName, S } from '../../i18n/s';
-import { clock } from './clock';
+import { clock } from '../base/clock';
 import { AppDateFormat, type DateSkeleton } from './date-format';
-import { type DurationWordSet, durationWordSets, englishDurationWords } from './duration-words';
 import { Utils } from './utils';
 
 const SECOND = 1000;

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../base/log';
 
 /** Where unexpected errors go; the root points it at the crash reporter. */
 export type ErrorReporter = (error: unknown, context?: string) => void;

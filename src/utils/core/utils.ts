@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
-import { log } from './log';
-import { viewportWidth } from './viewport';
+import { log } from '../base/log';
+import { viewportWidth } from '../base/viewport';
 
 const OPAQUE_BLACK = 0xff000000;
 

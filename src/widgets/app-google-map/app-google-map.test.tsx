@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MapController } from '../../platform/map-view';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
+import { Completer } from '../../utils/base/completer';
 import { appLifecycleEvents } from '../../utils/core/app-lifecycle';
-import { Completer } from '../../utils/core/completer';
 import { AppGoogleMap, defaultCamera } from './app-google-map';
 
 describe('AppGoogleMap', () => {

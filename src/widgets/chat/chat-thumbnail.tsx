@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { cssColor } from '../../constants/app-colors';
-import {
-  type ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../utils/core/media/image-thumbnail-type';
+import { type ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import { Utils } from '../../utils/core/utils';
 import './chat.css';
 

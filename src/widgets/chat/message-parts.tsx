@@ -4,7 +4,7 @@ import { MediaStatus } from '../../enums/media';
 import { useS } from '../../i18n/s';
 import type { RepliedMessage } from '../../models/chat/replied-message';
 import type { UploadingMedia } from '../../models/core/uploading-media';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import { CheckIcon, CloseRoundedIcon, PathIcon } from '../core/icons';
 import { useObjectUrl } from './use-object-url';
 

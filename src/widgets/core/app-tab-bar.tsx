@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { focusItem, rovingIndex } from './roving-focus';
 import type { TabController } from './tab-controller';
 import './kit.css';

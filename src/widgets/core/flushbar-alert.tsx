@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors, cssColor, textColorOn } from '../../constants/app-colors';
 import { navigation } from '../../platform/navigation';
-import { clock, delay } from '../../utils/core/clock';
+import { clock, delay } from '../../utils/base/clock';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { CheckCircleRoundedIcon, ErrorIcon, InformationIcon, WarningIcon } from './flushbar-icons';
 import {

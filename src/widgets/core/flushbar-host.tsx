@@ -1,6 +1,6 @@
 import { type CSSProperties, useId, useState } from 'react';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import {
   FLUSHBAR_SLIDE_MS,
   type FlushbarOverlay,

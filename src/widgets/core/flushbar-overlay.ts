@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 // The banners' layer on its own: the root watches it to draw the banners' host, whose code loads
 // with the first banner.

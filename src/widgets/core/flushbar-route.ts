@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../utils/core/change-notifier';
-import { clock } from '../../utils/core/clock';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { clock } from '../../utils/base/clock';
 import { flushbarOverlay as appOverlay, FlushbarOverlay } from './flushbar-overlay';
 
 export { FlushbarOverlay };

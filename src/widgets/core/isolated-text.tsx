@@ -1,4 +1,4 @@
-import { plainText } from '../../utils/core/plain-text';
+import { plainText } from '../../utils/base/plain-text';
 
 /**
  * Someone's own text (a name, a message line) set apart from the text around it: it takes its

@@ -7,7 +7,7 @@ import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
 import { FakeDeviceInfo } from '../../platform/device';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
-import { addLogSink } from '../../utils/core/log';
+import { addLogSink } from '../../utils/base/log';
 import { ServerErrorWidget } from './api-errors/server-error';
 import { BaseAppBar } from './app-bar/base-app-bar';
 import { CustomAppBar } from './app-bar/custom-app-bar';

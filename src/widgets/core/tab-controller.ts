@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 let nextId = 1;
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { onViewportResize, viewportHeight } from '../../utils/core/viewport';
+import { onViewportResize, viewportHeight } from '../../utils/base/viewport';
 
 /** The window's height in CSS pixels, kept current as the window resizes. */
 export function useScreenHeight(): number {

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
-import {
-  type ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../utils/core/media/image-thumbnail-type';
+import { type ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import './dating-card.css';
 
 /** A person who liked the user: the first photo in a square (a tint without one); a tap opens the detail. */

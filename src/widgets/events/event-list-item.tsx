@@ -4,7 +4,7 @@ import { circularRadius } from '../../constants/app-decorations';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import type { ExtraEventStatus } from '../../enums/event-extra-status';
 import { EventStatus } from '../../enums/event-status';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { ChevronRightIcon } from '../core/icons';
 import { EventListItemStartsAtRow } from './event-list-item-starts-at-row';
 import { EventStatusLabels } from './event-status-labels';

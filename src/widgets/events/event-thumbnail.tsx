@@ -2,10 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { cssColor } from '../../constants/app-colors';
 import { type BorderRadius, borderRadiusCss } from '../../constants/app-decorations';
 import { CategoryExtension, type EventCategoryType } from '../../enums/event-category-type';
-import {
-  type ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../utils/core/media/image-thumbnail-type';
+import { type ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import { SvgAsset } from '../core/svg-asset';
 import './events.css';
 

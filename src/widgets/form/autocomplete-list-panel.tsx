@@ -3,7 +3,7 @@ import { AppColors } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { Label } from '../core/label';
 import { LoadingIndicator } from '../core/loading-indicator';
 import { PaginationLoader } from '../core/pagination-loader';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { S } from '../../i18n/s';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { FieldFrame, type FloatingLabelBehavior } from './field-frame';
 import { useFormFieldError } from './form';
 import { ChevronIcon } from './form-icons';

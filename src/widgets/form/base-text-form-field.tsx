@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { UNTYPED_CHARACTERS } from '../../utils/core/plain-text';
-import { useWatch } from '../../utils/core/use-app-state';
+import { UNTYPED_CHARACTERS } from '../../utils/base/plain-text';
+import { useWatch } from '../../utils/base/use-watch';
 import { CorrectLengthLimitingTextInputFormatter } from './correct-length-limiting-text-input-formatter';
 import { FieldFrame, type FloatingLabelBehavior } from './field-frame';
 import type { FocusNode } from './focus-node';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { currentLocaleName, type Messages, messagesIn, S } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { isIOSLook } from '../../theme/target-platform';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { AppDateFormat } from '../../utils/core/date-format';
 import { showModalBottomSheet } from '../core/dialogs/show-dialog';
 import { DateWheel } from './date-wheels';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../i18n/s';
 import { setRootNavigator } from '../../libs/navigator/navigator-view';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform/platform';
-import { setClock } from '../../utils/core/clock';
+import { setClock } from '../../utils/base/clock';
 import { CupertinoTimeInput } from './cupertino-time-input';
 import { DateInput } from './date-input';
 import { DateTimeInput } from './date-time-input';

@@ -4,7 +4,7 @@ import { S, useS } from '../../i18n/s';
 import type { NavigatorState } from '../../libs/navigator/navigator-state';
 import { rootNavigator, useNavigator } from '../../libs/navigator/navigator-view';
 import { isIOSLook } from '../../theme/target-platform';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { showDialog, showModalBottomSheet } from '../core/dialogs/show-dialog';
 import { clampDate, DateTimeWheel } from './date-wheels';
 import { MaterialDateDialog } from './material-date-dialog';

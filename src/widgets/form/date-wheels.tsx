@@ -1,6 +1,6 @@
 import { addDays, differenceInCalendarDays, getDaysInMonth, startOfDay } from 'date-fns';
 import { currentLocaleName, S } from '../../i18n/s';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { dateFieldName } from './toolkit-texts';
 import { Wheel } from './wheel';

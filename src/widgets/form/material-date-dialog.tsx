@@ -10,7 +10,7 @@ import {
 } from 'date-fns';
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentLocaleName, useS } from '../../i18n/s';
-import { clock } from '../../utils/core/clock';
+import { clock } from '../../utils/base/clock';
 import { DialogActions } from './dialog-actions';
 import { ChevronIcon } from './form-icons';
 import { toolkitTexts } from './toolkit-texts';

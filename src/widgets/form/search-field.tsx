@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { focusOnPress } from './field-tap';
 import type { FocusNode } from './focus-node';
 import { ClearIcon, SearchIcon } from './form-icons';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../utils/base/change-notifier';
 
 /** A caret (base = extent) or a selected range, in UTF-16 code units. */
 export interface TextSelection {

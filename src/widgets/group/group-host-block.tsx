@@ -1,4 +1,4 @@
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { UserThumbnail } from '../users/user-thumbnail';
 import './group.css';
 

@@ -3,7 +3,7 @@ import { AppColors, cssColor } from '../../constants/app-colors';
 import { GroupMemberStatus } from '../../enums/event-member-status';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
 import { type ActionItem, ActionSheet } from '../core/dialogs/action-sheet';
 import { CheckIcon, CloseRoundedIcon, MoreVertIcon } from '../core/icons';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useS } from '../../i18n/s';
-import { useWatch } from '../../utils/core/use-app-state';
+import { useWatch } from '../../utils/base/use-watch';
 import { AutoSizedTitle } from '../core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../core/app-bar/base-app-bar';
 import { AppTabBar, CountedTab } from '../core/app-tab-bar';

@@ -1,7 +1,7 @@
 import { AppColors, textColorOn } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
 import { GAnalyticsService } from '../../services/g-analytics-service';
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { Button } from '../core/buttons/button';
 import { UserThumbnail } from '../users/user-thumbnail';
 import { useRowAction } from './row-action';

@@ -1,4 +1,4 @@
-import { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { SvgAsset } from '../core/svg-asset';
 import { UserThumbnail } from '../users/user-thumbnail';
 import { RequestedMembersCount } from './requested-members-count';

@@ -1,4 +1,4 @@
-import type { ImageThumbnailType } from '../../utils/core/media/image-thumbnail-type';
+import type { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { UserThumbnail } from '../users/user-thumbnail';
 import './marks.css';
 

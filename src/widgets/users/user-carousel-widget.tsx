@@ -7,7 +7,7 @@ import {
   eventCategoryTypeValues,
 } from '../../enums/event-category-type';
 import { useS } from '../../i18n/s';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../utils/base/image-thumbnail-type';
 import { runInBackground } from '../../utils/core/report-error';
 import { showImageFullScreenGallery } from '../core/full-screen-gallery';
 import { assetUrl } from '../core/svg-asset';

@@ -9,8 +9,8 @@ import type { AdminMessageListItem, ChatListItem } from '../../../models/admin/a
 import { ChatMessage } from '../../../models/chat/chat-message';
 import { UploadingImage } from '../../../models/core/uploading-image';
 import { AdminRoutes } from '../../../routes/routes';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { DateTimeUtils } from '../../../utils/core/datetime';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { reportError } from '../../../utils/core/report-error';
 import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';

@@ -3,7 +3,7 @@ import { AdminApi } from '../../../api/admin-api';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { EventByAdminListItem } from '../../../models/admin/admin-list-items';
 import { Routes } from '../../../routes/routes';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { reportError } from '../../../utils/core/report-error';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { EventThumbnail } from '../../../widgets/events/event-thumbnail';

@@ -7,7 +7,7 @@ import type { MarkByAdminListItem } from '../../../models/admin/admin-list-items
 import { Location } from '../../../models/map/location';
 import { MarkItem } from '../../../models/marks/mark-item';
 import { showConnectionBanner } from '../../../states/core/connection-banner';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { reportError } from '../../../utils/core/report-error';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';

@@ -5,11 +5,8 @@ import { AppColors } from '../../../constants/app-colors';
 import { MediaStatus } from '../../../enums/media';
 import { S, useS } from '../../../i18n/s';
 import type { UploadingMedia } from '../../../models/core/uploading-media';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../../utils/base/image-thumbnail-type';
 import { cropImage } from '../../../utils/core/media/app-image-cropper';
-import {
-  ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../../utils/core/media/image-thumbnail-type';
 import { PhotoUtils } from '../../../utils/core/media/photo-utils';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';

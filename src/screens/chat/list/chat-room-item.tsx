@@ -9,8 +9,8 @@ import type { ChatRoomListItem } from '../../../models/chat/chat-room-list-item'
 import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
 import type { AuthState } from '../../../states/auth-state';
 import { roomLastMessageRuns } from '../../../states/chat/last-message-runs';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { DateTimeUtils } from '../../../utils/core/datetime';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
 import { ChatThumbnail } from '../../../widgets/chat/chat-thumbnail';
@@ -22,7 +22,7 @@ import { EventThumbnail } from '../../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { useRoomRow } from '../chat-hooks';
 import '../../../widgets/chat/chat.css';
-import { viewportWidth } from '../../../utils/core/viewport';
+import { viewportWidth } from '../../../utils/base/viewport';
 import { IsolatedText } from '../../../widgets/core/isolated-text';
 
 const AMBER = 0xffffb802;

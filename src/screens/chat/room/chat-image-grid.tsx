@@ -3,10 +3,7 @@ import { MediaStatus } from '../../../enums/media';
 import { useS } from '../../../i18n/s';
 import type { ChatMessage } from '../../../models/chat/chat-message';
 import type { UploadingMedia } from '../../../models/core/uploading-media';
-import {
-  ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../../utils/base/image-thumbnail-type';
 import { runInBackground } from '../../../utils/core/report-error';
 import { CustomLoadingIndicator } from '../../../widgets/chat/message-parts';
 import { useObjectUrl } from '../../../widgets/chat/use-object-url';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../utils/core/change-notifier';
+import { ChangeNotifier } from '../../../utils/base/change-notifier';
 
 /** The ticked categories of a boost; an immutable value. */
 export class DatingBoostState {

@@ -1,7 +1,7 @@
 import { useS } from '../../../i18n/s';
 import { DatingSwiperState } from '../../../states/dating/dating-swiper-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { appStates } from '../../../utils/core/app-states';
-import { useWatch } from '../../../utils/core/use-app-state';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { AppCloseButton } from '../../../widgets/core/app-bar/close-leading';
 import { Button } from '../../../widgets/core/buttons/button';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../../i18n/s';
 import { DatingSwiperState } from '../../../states/dating/dating-swiper-state';
+import { clock } from '../../../utils/base/clock';
 import { appStates } from '../../../utils/core/app-states';
-import { clock } from '../../../utils/core/clock';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -18,8 +18,8 @@ import {
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { EventItemActions } from '../../../states/events/event-item-actions';
 import { EventItemState } from '../../../states/events/event-item-state';
+import { clock } from '../../../utils/base/clock';
 import { appStates } from '../../../utils/core/app-states';
-import { clock } from '../../../utils/core/clock';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { reportError } from '../../../utils/core/report-error';
 import { Utils } from '../../../utils/core/utils';

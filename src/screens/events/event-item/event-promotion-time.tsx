@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../../i18n/s';
-import { clock } from '../../../utils/core/clock';
+import { clock } from '../../../utils/base/clock';
 
 const MINUTE_MS = 60_000;
 

@@ -3,7 +3,7 @@ import { AppColors, cssColor, textColorOn } from '../../../constants/app-colors'
 import { EventMemberStatus } from '../../../enums/event-member-status';
 import { useS } from '../../../i18n/s';
 import type { EventItemData } from '../../../models/event/event-item-data';
-import { delay } from '../../../utils/core/clock';
+import { delay } from '../../../utils/base/clock';
 import { Button } from '../../../widgets/core/buttons/button';
 import { HeartIcon } from '../../../widgets/core/icons';
 import { SvgAsset } from '../../../widgets/core/svg-asset';

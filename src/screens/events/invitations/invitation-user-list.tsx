@@ -9,8 +9,8 @@ import type { EventInvitationUser } from '../../../models/event/event-invitation
 import { Routes } from '../../../routes/routes';
 import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventItemActions } from '../../../states/events/event-item-actions';
-import { clock } from '../../../utils/core/clock';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { clock } from '../../../utils/base/clock';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
 import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';

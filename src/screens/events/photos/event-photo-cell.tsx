@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../../utils/base/image-thumbnail-type';
 import { PathIcon } from '../../../widgets/core/icons';
 import { SelectionTick } from '../../../widgets/core/selection-tick';
 import { useLongPress } from './use-long-press';

@@ -2,8 +2,9 @@ import { EventPhotosGalleryType } from '../../../enums/event-photos-gallery-type
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { EventPhotosState } from '../../../states/events/event-photos-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { ImageFullScreenGallery } from '../../../widgets/core/full-screen-gallery';
 
 /** Pages left before the end of the loaded photos at which the album's next page is asked for. */

@@ -4,8 +4,9 @@ import { EventPhotosUploadingStatus } from '../../../enums/event-photos-uploadin
 import { MediaError, MediaStatus } from '../../../enums/media';
 import { useS } from '../../../i18n/s';
 import { EventPhotosUploadingState } from '../../../states/events/event-photos-uploading-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { AppDialog } from '../../../widgets/core/app-dialog';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
 import { SvgAsset } from '../../../widgets/core/svg-asset';

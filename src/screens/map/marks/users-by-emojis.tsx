@@ -8,7 +8,7 @@ import { markEmojiTable } from '../../../models/marks/mark-emoji-table';
 import type { MarkEmoji } from '../../../models/marks/mark-item';
 import type { User } from '../../../models/user/user';
 import type { UsersByEmojisScreenArgs } from '../../../routes/screen-args';
-import { useWatch } from '../../../utils/core/use-app-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { AppTabBar } from '../../../widgets/core/app-tab-bar';

@@ -1,8 +1,9 @@
 import { selfEventsFilterTypeValues } from '../../../enums/self-events-filter-type';
 import { useS } from '../../../i18n/s';
 import { AuthState } from '../../../states/auth-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { ChevronRightIcon } from '../../../widgets/core/icons';
 import { openSelfEventList } from './open-self-event-list';
 import { SELF_LIST_TITLES } from './self-list-titles';

@@ -3,8 +3,9 @@ import { NavigatorMessage } from '../../../api/errors';
 import { useS } from '../../../i18n/s';
 import { CityState } from '../../../states/map/city-state';
 import { MainMapState } from '../../../states/map/main-map-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { ChevronRightIcon } from '../../../widgets/core/icons';
 import { openCitySelectingScreen } from '../../map/open-city-screens';
 

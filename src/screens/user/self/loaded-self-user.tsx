@@ -13,9 +13,10 @@ import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { AvatarState } from '../../../states/user/avatar-state';
 import { UserSelfState } from '../../../states/user/user-self-state';
 import { UsersState } from '../../../states/user/users-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError, runInBackground } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { LoadingIndicator } from '../../../widgets/core/loading-indicator';
 import { ScrollController } from '../../../widgets/core/scroll-controller';
@@ -25,7 +26,7 @@ import { UserCarouselWidget } from '../../../widgets/users/user-carousel-widget'
 import { NotificationsButton } from './notifications-button';
 import { OptionsButton, UserSelfPanel } from './user-self-panel';
 import '../user-self-screen.css';
-import { viewportHeight } from '../../../utils/core/viewport';
+import { viewportHeight } from '../../../utils/base/viewport';
 
 /** Height of the panel's own header (handle and name row) and of the top bar over the photos. */
 const HEADER = 56;

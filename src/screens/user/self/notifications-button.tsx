@@ -1,8 +1,9 @@
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { NotificationsState } from '../../../states/notifications/notifications-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';
-import { useAppState, useWatch } from '../../../utils/core/use-app-state';
+import { useAppState } from '../../../utils/core/use-app-state';
 import { Badge, badgeCountText } from '../../../widgets/core/badge';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 

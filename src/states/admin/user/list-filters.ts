@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '../../../utils/base/change-notifier';
 import { declareAppState } from '../../../utils/core/app-states';
-import { ChangeNotifier } from '../../../utils/core/change-notifier';
 
 /** The people list's two filters, kept for as long as the app runs (sign-out included). */
 export class AdminUserListFiltersState extends ChangeNotifier {

@@ -3,8 +3,8 @@ import { jsonResponse, setUpApp, signInWith } from '../../../api/test-support';
 import { closeDatabase, freshDatabase } from '../../../data-storage/testing/fresh-database';
 import type { FakePlatform } from '../../../platform/platform';
 import type { FakeSocket } from '../../../platform/web-socket';
+import { type Clock, setClock } from '../../../utils/base/clock';
 import { appStates } from '../../../utils/core/app-states';
-import { type Clock, setClock } from '../../../utils/core/clock';
 import { WebSocketState } from '../web-socket-state';
 
 /** Timers that run only when the test moves time on. */

@@ -1,7 +1,7 @@
 import { S } from '../../../i18n/s';
 import type { DevicePosition } from '../../../platform/location-service';
 import { platform } from '../../../platform/platform';
-import { log } from '../log';
+import { log } from '../../base/log';
 import { reportError } from '../report-error';
 import { askToAllowInSettings } from '../settings-explanation';
 

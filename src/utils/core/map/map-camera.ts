@@ -1,6 +1,6 @@
 import type { MapController } from '../../../platform/map-view';
-import type { Completer } from '../completer';
-import { cameraPosition, LatLng } from './lat-lng';
+import type { Completer } from '../../base/completer';
+import { cameraPosition, LatLng } from '../../base/lat-lng';
 
 /** The closest a move to a place lands at unless the map is already closer. */
 const PLACE_ZOOM = 16;

@@ -1,5 +1,5 @@
 import type { MarkerImage } from '../../../platform/map-view';
-import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../base/image-thumbnail-type';
 
 /** A drawn raster, ready to be encoded. */
 export type RasterImage = HTMLCanvasElement;

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform/platform';
-import { delay } from '../clock';
+import { delay } from '../../base/clock';
 import type { OwnNavigator } from '../notices';
 
 /** Android opens its cropper after the picker's own screen has gone. */

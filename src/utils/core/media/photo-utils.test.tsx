@@ -9,8 +9,8 @@ import { createFakePlatform, setPlatform } from '../../../platform/platform';
 import { MultiMediaFilesState } from '../../../states/core/multi-media-files-state';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { mountNavigator } from '../../../widgets/form/test-navigator';
+import { checkPhotoFile, type PictureSize } from '../../base/photo-check';
 import { setMediaPlatform } from './media-platform';
-import { checkPhotoFile, type PictureSize } from './photo-check';
 import { PhotoUtils } from './photo-utils';
 
 let permissions: FakePermissions;

@@ -3,17 +3,17 @@ import { S } from '../../../i18n/s';
 import type { PickerTexts } from '../../../platform/media-picker';
 import type { PermissionKind, PermissionStatus } from '../../../platform/permissions';
 import { platform } from '../../../platform/platform';
-import { notices, type OwnNavigator } from '../notices';
-import { reportError } from '../report-error';
-import { askToAllowInSettings } from '../settings-explanation';
-import { mediaPlatform } from './media-platform';
 import {
   checkPhotoFile,
   MAX_PICTURE_FILE_BYTES,
   MAX_PICTURE_PIXELS,
   type OtherFileKind,
   type PhotoCheck,
-} from './photo-check';
+} from '../../base/photo-check';
+import { notices, type OwnNavigator } from '../notices';
+import { reportError } from '../report-error';
+import { askToAllowInSettings } from '../settings-explanation';
+import { mediaPlatform } from './media-platform';
 
 /** What the multi-image picker is opened with, built anew for each call. */
 export interface MultiImagePickerSettings {

@@ -1,8 +1,8 @@
 import { S } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { DynamicLinksService, type PendingDynamicLinkData } from '../../../services/dynamic-links-service';
-import type { LinkableElement } from '../../../utils/core/linkify/linkify-elements';
-import { log } from '../../../utils/core/log';
+import type { LinkableElement } from '../../../utils/base/linkify-elements';
+import { log } from '../../../utils/base/log';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { Utils } from '../../../utils/core/utils';
 import { type ActionItem, ActionSheet } from '../dialogs/action-sheet';

@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
-import { linkify } from '../../../utils/core/linkify/linkifiers';
-import { LinkableElement } from '../../../utils/core/linkify/linkify-elements';
-import { plainText } from '../../../utils/core/plain-text';
+import { linkify } from '../../../utils/base/linkifiers';
+import { LinkableElement } from '../../../utils/base/linkify-elements';
+import { plainText } from '../../../utils/base/plain-text';
 import { openLinkElement } from './link-actions';
 import './linkify.css';
 

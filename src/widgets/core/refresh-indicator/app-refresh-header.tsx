@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { useS } from '../../../i18n/s';
-import { useWatch } from '../../../utils/core/use-app-state';
+import { useWatch } from '../../../utils/base/use-watch';
 import type { RefreshController } from './refresh-controller';
 import '../kit.css';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../utils/core/change-notifier';
-import { clock } from '../../../utils/core/clock';
+import { ChangeNotifier } from '../../../utils/base/change-notifier';
+import { clock } from '../../../utils/base/clock';
 
 /** Where a pull to refresh is: the header shows one look per mode. */
 export type RefreshMode = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'completed';

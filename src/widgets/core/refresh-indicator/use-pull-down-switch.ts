@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { clock } from '../../../utils/core/clock';
+import { clock } from '../../../utils/base/clock';
 import type { ScrollController } from '../scroll-controller';
 
 /** How long a page rests at its top before a pull counts again. */

@@ -3,7 +3,7 @@ import { EventStatus, EventStatusExtension } from '../../../enums/event-status';
 import { SlidingUpPanel } from '../../../libs/slide-up/panel';
 import type { PanelController } from '../../../libs/slide-up/panel-controller';
 import type { EventMapPoint } from '../../../models/map/event-map-point';
-import { ImageThumbnailType } from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';
 import { Label } from '../../core/label';
 import { SvgAsset } from '../../core/svg-asset';
 import { EventListItemStartsAtRow } from '../event-list-item-starts-at-row';

@@ -1,6 +1,6 @@
 import { useS } from '../../../i18n/s';
 import type { MapController } from '../../../platform/map-view';
-import type { Completer } from '../../../utils/core/completer';
+import type { Completer } from '../../../utils/base/completer';
 import { reportError } from '../../../utils/core/report-error';
 import { edgeInsetsAll } from '../../core/edge-insets';
 import { SvgAsset } from '../../core/svg-asset';

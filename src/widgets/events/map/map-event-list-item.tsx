@@ -7,10 +7,7 @@ import { useS } from '../../../i18n/s';
 import type { EventListItemUser } from '../../../models/map/event-list-item-user';
 import type { MapEventItem } from '../../../models/map/map-event-item';
 import { dotenv } from '../../../platform/env';
-import {
-  ImageThumbnailType,
-  ImageThumbnailTypeExtension,
-} from '../../../utils/core/media/image-thumbnail-type';
+import { ImageThumbnailType, ImageThumbnailTypeExtension } from '../../../utils/base/image-thumbnail-type';
 import { SvgAsset } from '../../core/svg-asset';
 import { EventListItemStartsAtRow } from '../event-list-item-starts-at-row';
 import { EventStatusLabels } from '../event-status-labels';

@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { useS } from '../../../i18n/s';
-import { clock } from '../../../utils/core/clock';
+import { clock } from '../../../utils/base/clock';
 import { DateTimeUtils } from '../../../utils/core/datetime';
 import { Utils } from '../../../utils/core/utils';
 import { SectionTitle } from '../../core/section-title';

@@ -15,8 +15,8 @@ import { showsConnectionBanner } from '../../../../states/core/connection-banner
 import { MarksState } from '../../../../states/marks/marks-state';
 import { StoryListState } from '../../../../states/marks/story-list-state';
 import { RemoteSettingsState } from '../../../../states/remote-settings-state';
+import { ImageThumbnailType } from '../../../../utils/base/image-thumbnail-type';
 import { appStates } from '../../../../utils/core/app-states';
-import { ImageThumbnailType } from '../../../../utils/core/media/image-thumbnail-type';
 import { timeAgo } from '../../../../utils/core/relative-time';
 import { reportError } from '../../../../utils/core/report-error';
 import { ActionSheet } from '../../../../widgets/core/dialogs/action-sheet';

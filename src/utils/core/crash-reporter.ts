@@ -1,5 +1,5 @@
-import { log } from '../utils/core/log';
-import { setErrorReporter } from '../utils/core/report-error';
+import { log } from '../base/log';
+import { setErrorReporter } from './report-error';
 
 const TOKEN_IN_URL = /[?&](token|access_token|refresh_token)=/i;
 
