@@ -245,6 +245,14 @@ describe('the floors of the folder table', () => {
     ).toEqual([]);
   });
 
+  // The route list (index.ts) names every route; the routes share their helpers through modules below.
+  it('lets no route of the stand-in import another route', () => {
+    const route = (file: string) => file.startsWith('server/routes/') && file !== 'server/routes/index.ts';
+    expect(
+      edges.filter((edge) => route(edge.file) && route(edge.target)).map((e) => `${e.file} → ${e.target}`),
+    ).toEqual([]);
+  });
+
   it('names no import from above that is gone', () => {
     const stale = rows.flatMap((row, index) =>
       row.above

@@ -20,6 +20,7 @@ import {
 import { ChatHub } from '../chat-hub';
 import type { RouteModule } from '../context';
 import { ApiError, forbidden, jsonBody, notFound } from '../http';
+import { paged, pageOf } from '../route-helpers';
 import { findUser } from '../users';
 
 const noContent = (reply: FastifyReply) => reply.code(204).send();
@@ -36,23 +37,6 @@ export const ChatDetailCode = {
 } as const;
 
 const refusal = (code: number, detail: string) => new ApiError(400, { detail, detail_code: code });
-
-/** "limit" and "offset" of a page; anything that is not a small whole number falls back. */
-export function pageOf(request: FastifyRequest): { limit: number; offset: number } {
-  const query = request.query as Record<string, string | undefined>;
-  const number = (text: string | undefined, fallback: number) => {
-    const value = Number(text);
-    return Number.isInteger(value) && value >= 0 ? value : fallback;
-  };
-  return { limit: Math.min(number(query.limit, 20), 100), offset: number(query.offset, 0) };
-}
-
-export const paged = <T>(items: T[], page: { limit: number; offset: number }) => ({
-  items: items.slice(page.offset, page.offset + page.limit),
-  total: items.length,
-  limit: page.limit,
-  offset: page.offset,
-});
 
 export const chatRoutes: RouteModule = (app, { store }) => {
   /** The user's room of the path: 404 for an unknown one, 403 for another's. */

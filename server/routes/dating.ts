@@ -8,11 +8,11 @@ import { languageOf } from '../language';
 import { findMedia, mediaUrl, putMedia } from '../media';
 import { gradientPng } from '../png';
 import { photosJson, profileOf } from '../profiles';
+import { queryText } from '../route-helpers';
 import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
 import { findCity } from '../seed/places';
 import { defineSlice, type Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
-import { queryText } from './places';
 
 const DAY_MS = 86_400_000;
 const BATCH = 10;

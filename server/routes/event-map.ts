@@ -4,11 +4,9 @@ import { avatarUrl } from '../avatars';
 import type { RouteModule } from '../context';
 import { ApiError, badRequest } from '../http';
 import { type MapEvent, mapEventsFor } from '../map-events';
+import { ageOf, numberOf, queryList, queryText } from '../route-helpers';
 import type { Store } from '../store';
-import { findUser, type User } from '../users';
-import { queryText } from './places';
-
-type Query = Record<string, string | string[] | undefined>;
+import { findUser } from '../users';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -20,21 +18,6 @@ export function shortDescription(text: string): string {
   const head = text.slice(0, SHORT_DESCRIPTION - 1);
   const lastBreak = head.search(/\s\S*$/);
   return `${(lastBreak > 0 ? head.slice(0, lastBreak) : head).replace(/[\s,.;:]+$/, '')}…`;
-}
-
-/** Every value of a key, a repeated key giving each. */
-export function queryList(request: FastifyRequest, key: string): string[] {
-  const value = (request.query as Query)[key];
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-/** A number the client must send as a number: anything else is a 400 naming the key. */
-export function numberOf(text: string | undefined, key: string): number | undefined {
-  if (text === undefined) return undefined;
-  const value = Number(text);
-  if (text.trim() === '' || !Number.isFinite(value)) throw badRequest(key, 'A valid number is required.');
-  return value;
 }
 
 function requiredNumber(request: FastifyRequest, key: string): number {
@@ -62,19 +45,6 @@ function flagOf(request: FastifyRequest, key: string): boolean | undefined {
   if (text === undefined) return undefined;
   if (text !== 'true' && text !== 'false') throw badRequest(key, 'Must be a valid boolean.');
   return text === 'true';
-}
-
-/** A user's age in whole years at `now`; none without a birthday. */
-export function ageOf(user: User, now: number): number | undefined {
-  if (!user.birthday) return undefined;
-  const born = new Date(`${user.birthday}T00:00:00Z`);
-  const today = new Date(now);
-  let age = today.getUTCFullYear() - born.getUTCFullYear();
-  const beforeBirthday =
-    today.getUTCMonth() < born.getUTCMonth() ||
-    (today.getUTCMonth() === born.getUTCMonth() && today.getUTCDate() < born.getUTCDate());
-  if (beforeBirthday) age--;
-  return age;
 }
 
 /** The event filter's keys, as the client sends them, turned into one test of an event. */

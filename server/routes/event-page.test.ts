@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { findEvent } from '../event-list';
 import { call, sharedStandIn } from '../test-support';
-import { findEvent } from './events';
 
 const server = sharedStandIn();
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { eventsOf } from '../event-list';
 import { call, sharedStandIn, TEST_START } from '../test-support';
-import { eventsOf } from './events';
 
 const server = sharedStandIn();
 

@@ -21,12 +21,12 @@ import { eventsOf, eventsSlice, findEvent } from '../event-list';
 import { ApiError, forbidden, type JsonObject, jsonBody, notFound } from '../http';
 import { findMedia, mediaOfUrl } from '../media';
 import { NotificationCode, notify } from '../notify';
+import { bad, idParam, one, page, type Query, queryOf, values, wholeNumber } from '../route-helpers';
 import { placeAt, placeIn } from '../seed/gazetteer';
 import type { Store } from '../store';
 import { findUser, usersSlice } from '../users';
 
 /** A user may host this many events that have not ended; one more is refused with this code. */
-export { eventsOf, eventsSlice, findEvent };
 
 export const EVENT_CREATE_LIMIT = 10;
 export const DETAIL_EVENT_CREATE_LIMIT = 410;
@@ -34,40 +34,6 @@ export const DETAIL_EVENT_CREATE_LIMIT = 410;
 export const DETAIL_EVENT_UPDATE_LIMIT = 401;
 
 const HOUR = 3_600_000;
-
-// ---- requests ------------------------------------------------------------------------------------
-
-export type Query = Record<string, string | string[] | undefined>;
-
-export const queryOf = (request: FastifyRequest) => (request.query ?? {}) as Query;
-
-/** Every value of a key, a repeated key giving several. */
-export function values(query: Query, key: string): string[] {
-  const value = query[key];
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-export const one = (query: Query, key: string): string | undefined => values(query, key)[0];
-
-const bad = (detail: string) => new ApiError(400, { detail });
-
-function wholeNumber(text: string | undefined, fallback: number, key: string): number {
-  if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text)) throw bad(`${key} must be a whole number`);
-  return Number(text);
-}
-
-/** One page of `items` by "limit" and "offset", as every list answers. */
-export function page<T>(request: FastifyRequest, items: readonly T[]) {
-  const query = queryOf(request);
-  const limit = wholeNumber(one(query, 'limit'), 20, 'limit');
-  const offset = wholeNumber(one(query, 'offset'), 0, 'offset');
-  return { total: items.length, limit, offset, items: items.slice(offset, offset + limit) };
-}
-
-export const idParam = (request: FastifyRequest, name = 'id') =>
-  (request.params as Record<string, string>)[name] ?? '';
 
 /** The event of the path as the viewer may reach it: 404 when there is none, 403 when hidden. */
 function visibleEvent(store: Store, request: FastifyRequest, viewerId: string | null): EventRecord {

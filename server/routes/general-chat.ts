@@ -6,9 +6,9 @@ import { pictureUrl } from '../event-data';
 import { ApiError, badRequest, forbidden, type JsonObject, jsonBody, notFound } from '../http';
 import { findMedia } from '../media';
 import { NotificationCode, notify } from '../notify';
+import { paged, pageOf } from '../route-helpers';
 import type { Store } from '../store';
 import { findUser } from '../users';
-import { paged, pageOf } from './chat';
 
 const noContent = (reply: FastifyReply) => reply.code(204).send();
 const Status = { none: 0, owner: 1, requested: 2, approved: 3, deleted: 4 } as const;

@@ -3,9 +3,9 @@ import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { ApiError, notFound } from '../http';
 import { languageOf, languageOfCode } from '../language';
+import { queryText } from '../route-helpers';
 import { GAZETTEER, type GazetteerPlace, metresBetween, placeIn } from '../seed/gazetteer';
 import type { Language } from '../seed/places';
-import { queryText } from './places';
 
 /** The farthest a reverse lookup reaches for an address. */
 const NEAREST_WITHIN_M = 200;

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { notFound } from '../http';
+import { queryText } from '../route-helpers';
 import { LANGUAGES } from '../seed/languages';
-import { queryText } from './places';
 
 export { LANGUAGES } from '../seed/languages';
 

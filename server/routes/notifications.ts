@@ -6,9 +6,9 @@ import type { RouteModule } from '../context';
 import { badRequest, jsonBody, optionalTextField } from '../http';
 import { findMedia, mediaUrl } from '../media';
 import { type NotificationRow, notificationsOf } from '../notification-data';
+import { page } from '../route-helpers';
 import { demoPictureId } from '../seed/events';
 import { defineSlice, type Store } from '../store';
-import { page } from './events';
 
 export interface PushDevice {
   registrationId: string;

@@ -1,16 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { notFound } from '../http';
 import { languageOf } from '../language';
+import { queryText } from '../route-helpers';
 import { CITIES, type CityRow, COUNTRIES, findCity, type Language, type Names } from '../seed/places';
-
-type Query = Record<string, string | string[] | undefined>;
-
-/** A query value given once; a repeated key counts as its last value. */
-export function queryText(request: FastifyRequest, key: string): string | undefined {
-  const value = (request.query as Query)[key];
-  return Array.isArray(value) ? value.at(-1) : value;
-}
 
 /** The start of the name in any of its languages, whatever the case. */
 const startsWith = (names: Names, prefix: string | undefined) =>

@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import { adminAccountJson } from '../admin-data';
 import { requireAdmin, requireUser } from '../auth';
 import { avatarUrl } from '../avatars';
 import { chatOf, PrivateStatus } from '../chat-data';
 import type { RouteModule } from '../context';
 import { hasEnded, MemberStatus, pictureUrl, statusOf, takesPart } from '../event-data';
+import { eventsOf } from '../event-list';
 import {
   block,
   follow,
@@ -17,11 +19,9 @@ import {
 import { ApiError, forbidden, jsonBody, notFound } from '../http';
 import { NotificationCode, notify } from '../notify';
 import { profileOf, selfJson } from '../profiles';
+import { ageOf, idParam, one, page, queryOf, values } from '../route-helpers';
 import type { Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
-import { adminAccountJson } from './admin';
-import { ageOf } from './event-map';
-import { eventsOf, idParam, one, page, queryOf, values } from './events';
 
 const bad = (detail: string) => new ApiError(400, { detail });
 const MAX_REPORT_TEXT = 2000;

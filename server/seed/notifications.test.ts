@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { chatOf } from '../chat-data';
 import { MemberStatus } from '../event-data';
+import { findEvent } from '../event-list';
 import { followersOf } from '../follows';
-import { findEvent } from '../routes/events';
 import { sharedStandIn } from '../test-support';
 import { findUser } from '../users';
 import { ANNA_LIKERS } from './dating';

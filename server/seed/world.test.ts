@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventsOf } from '../event-list';
+import { marksOf } from '../mark-data';
 import { notificationsOf } from '../notification-data';
-import { eventsOf } from '../routes/events';
-import { marksOf } from '../routes/marks';
 import { Store } from '../store';
 import { GAZETTEER, metresBetween } from './gazetteer';
 import { MARKS } from './marks';
