@@ -1,8 +1,10 @@
 import { completeMessages } from './i18n/s';
 import { EasyLoading } from './libs/loading-overlay/loading-overlay';
+import { setGroupChatMembersOpener } from './routes/group-chat-members-opener';
 import { setRouteTable } from './routes/route-table';
 import { onGenerateRoute } from './screens/on-generate-route';
 import { setSignInOpener } from './states/core/sign-in-opener';
+import { setDeepLinkOpener } from './utils/core/app-links';
 import { setCropPage } from './utils/core/media/app-image-cropper';
 import { type NoticeHost, setNoticeHost } from './utils/core/notices';
 
@@ -42,6 +44,16 @@ function noticesOnFirstUse(): NoticeHost {
 export function connectAppHosts(notices: NoticeHost = noticesOnFirstUse()): void {
   setNoticeHost(notices);
   setRouteTable(onGenerateRoute);
-  setSignInOpener(() => import('./flows/auth-utils').then(({ AuthUtils }) => AuthUtils.openSignIn()));
+  setSignInOpener(() => import('./screens/auth/auth-utils').then(({ AuthUtils }) => AuthUtils.openSignIn()));
+  setGroupChatMembersOpener((roomId) =>
+    import('./screens/chat/general-chat/members/group-chat-member-lists').then((page) =>
+      page.openGeneralChatMemberListsByOwner(roomId),
+    ),
+  );
+  setDeepLinkOpener((data) =>
+    import('./services/dynamic-links-service').then(({ DynamicLinksService }) =>
+      DynamicLinksService.handleDeepLink(data),
+    ),
+  );
   setCropPage(() => import('./widgets/core/cropper/open-crop-page').then((page) => page.openCropPage));
 }

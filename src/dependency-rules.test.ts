@@ -170,8 +170,8 @@ describe('the floors of the folder table', () => {
     .split('\n')
     .filter((line) => line.startsWith('| `'))
     .map((line) => {
-      const [folder = '', , below = '', above = ''] = line.slice(2, -2).split(' | ');
-      return { members: tokens(folder), below: tokens(below), above: tokens(above) };
+      const [folder = '', , below = ''] = line.slice(2, -2).split(' | ');
+      return { members: tokens(folder), below: tokens(below) };
     });
   const rowOf = (file: string) => {
     let best = -1;
@@ -201,6 +201,8 @@ describe('the floors of the folder table', () => {
     const specifiers = [
       ...text.matchAll(/(?:import|export)\s[^'"]*?from\s*'([^']+)'/g),
       ...text.matchAll(/import\s*\(\s*'([^']+)'\s*\)/g),
+      // A module loaded for its effect, or a style sheet, ties the two folders as a named import does.
+      ...text.matchAll(/^import\s*'([^']+)'/gm),
     ].map((m) => m[1] ?? '');
     return specifiers
       .filter((specifier) => specifier.startsWith('.'))
@@ -208,13 +210,17 @@ describe('the floors of the folder table', () => {
       .flatMap(
         (base) =>
           [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find(
-            (path) => /\.tsx?$/.test(path) && existsSync(path),
+            (path) => /\.(tsx?|css)$/.test(path) && existsSync(path),
           ) ?? [],
       );
   };
-  const edges = [...sources('src'), ...sources('server')].flatMap((file) =>
+  const allEdges = [...sources('src'), ...sources('server')].flatMap((file) =>
     importsOf(file).map((target) => ({ file, target, from: rowOf(file), to: rowOf(target) })),
   );
+  // The code's imports; a style sheet beside its importer (\`src/main.css\`) is in no row of its own.
+  const edges = allEdges.filter((edge) => /\.tsx?$/.test(edge.target));
+  const allowed = (from: number, to: number) =>
+    from === to || (rows[from]?.below ?? []).some((token) => rowNamed(token) === to);
 
   it('places every file of src/ and server/ in a row', () => {
     // A reading that finds no imports would pass every row.
@@ -224,22 +230,28 @@ describe('the floors of the folder table', () => {
     ).toEqual([]);
   });
 
-  it('names in the third column only rows below, in the last only rows above', () => {
-    const misplaced = rows.flatMap((row, index) => [
-      ...row.below
-        .filter((token) => !(rowNamed(token) > index))
-        .map((token) => `${row.members[0]} below: ${token}`),
-      ...row.above
-        .filter((token) => !(rowNamed(token) >= 0 && rowNamed(token) < index))
-        .map((token) => `${row.members[0]} above: ${token}`),
-    ]);
+  it('names in the last column only rows below', () => {
+    const misplaced = rows.flatMap((row, index) =>
+      row.below.filter((token) => !(rowNamed(token) > index)).map((token) => `${row.members[0]}: ${token}`),
+    );
     expect(misplaced).toEqual([]);
   });
 
+  // The rule on a few imports of its own: one down to a row named, one up, one down to a row not named.
+  it.each([
+    ['src/libs/slide-up/panel.tsx', 'src/controllers/scroll-controller.ts', true],
+    ['src/libs/slide-up/panel.tsx', 'src/widgets/core/edge-insets.ts', false],
+    ['src/platform/push.ts', 'src/utils/base/log.ts', true],
+    ['src/utils/base/log.ts', 'src/platform/push.ts', false],
+    ['src/services/push-handling.ts', 'src/states/app-globals.ts', true],
+    ['src/states/auth-state.ts', 'src/services/notifications.ts', false],
+    ['src/routes/routes.ts', 'src/screens/on-generate-route.tsx', false],
+    ['src/controllers/page-controller.ts', 'src/platform/platform.ts', false],
+  ])('lets %s import %s: %s', (file, target, allows) => {
+    expect(allowed(rowOf(file), rowOf(target))).toBe(allows);
+  });
+
   it('lets each file import only its own row and the rows its row names', () => {
-    const allowed = (from: number, to: number) =>
-      from === to ||
-      [...(rows[from]?.below ?? []), ...(rows[from]?.above ?? [])].some((token) => rowNamed(token) === to);
     expect(
       edges.filter((edge) => !allowed(edge.from, edge.to)).map((edge) => `${edge.file} → ${edge.target}`),
     ).toEqual([]);
@@ -253,10 +265,10 @@ describe('the floors of the folder table', () => {
     ).toEqual([]);
   });
 
-  it('names no import from above that is gone', () => {
+  it('names no row that its folder does not import', () => {
     const stale = rows.flatMap((row, index) =>
-      row.above
-        .filter((token) => !edges.some((edge) => edge.from === index && edge.to === rowNamed(token)))
+      row.below
+        .filter((token) => !allEdges.some((edge) => edge.from === index && edge.to === rowNamed(token)))
         .map((token) => `${row.members[0]} → ${token}`),
     );
     expect(stale).toEqual([]);

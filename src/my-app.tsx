@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
+import { GAnalyticsService } from './analytics/g-analytics-service';
 import { registerAppStates } from './app-holders';
 import { connectAppHosts } from './app-hosts';
 import { LoadingOverlayHost } from './libs/loading-overlay/loading-overlay';
@@ -8,7 +9,6 @@ import { NavigatorView, setRootNavigator } from './libs/navigator/navigator-view
 import { LifeCycle } from './lifecycle';
 import { dotenv } from './platform/env';
 import { onGenerateRoute } from './screens/on-generate-route';
-import { GAnalyticsService } from './services/g-analytics-service';
 import { log } from './utils/base/log';
 import { useWatch } from './utils/base/use-watch';
 import { flushbarOverlay } from './widgets/core/flushbar-overlay';

@@ -1,4 +1,5 @@
 import type { Token } from '../models/auth/token';
+import { setSignedInCheck } from '../utils/core/app-links';
 
 /**
  * What the transport needs of the session: the tokens to send, a place for a renewed pair, and the
@@ -44,6 +45,9 @@ export function session(): Session {
 export function isSignedIn(): boolean {
   return current?.().isLoggedIn ?? false;
 }
+
+// A share link of a group chat opens only for a signed-in user.
+setSignedInCheck(isSignedIn);
 
 /**
  * The work of one session. What was begun under it (a request, a socket, an upload) holds its tag

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { PaginationController } from '../controllers/pagination-controller';
+import type { ScrollController } from '../controllers/scroll-controller';
 import { showsConnectionBanner } from '../states/core/connection-banner';
 import { type ListEntry, type ListPage, PagedList } from '../states/core/paged-list';
 import { reportError } from '../utils/core/report-error';
-import type { ScrollController } from '../widgets/core/scroll-controller';
 import { useLoadNearEnd } from './use-load-near-end';
 
 export interface ListPagination<T> {

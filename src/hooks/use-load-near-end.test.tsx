@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScrollController } from '../widgets/core/scroll-controller';
+import { ScrollController } from '../controllers/scroll-controller';
 import { type PagedServer, pagedServer } from './testing/paged-server';
 import { useControllerPaging } from './use-list-pagination';
 import { useLoadNearEnd } from './use-load-near-end';

@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from '../controllers/scroll-controller';
 import { createFakePlatform, setPlatform } from '../platform/platform';
-import { ScrollController } from '../widgets/core/scroll-controller';
 import { type TimeOfEventMixin, useTimeOfEventMixin } from './use-time-of-event-mixin';
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { easeOut, type ScrollController } from '../controllers/scroll-controller';
 import { S } from '../i18n/s';
 import type { EventItemData } from '../models/event/event-item-data';
 import { RemoteSettingsState } from '../states/remote-settings-state';
@@ -6,7 +7,6 @@ import { clock } from '../utils/base/clock';
 import { AppDateFormat } from '../utils/core/date-format';
 import { DateTimeUtils } from '../utils/core/datetime';
 import { PhoneFeedback, VibrationType } from '../utils/core/phone-feedback';
-import { easeOut, type ScrollController } from '../widgets/core/scroll-controller';
 import type { DayOfWeek, RepeatedDays } from '../widgets/events/time-of-event/day-of-week';
 import { DEFAULT_REPEATED_TIME, finishLimitOf } from '../widgets/events/time-of-event/time-of-event-ranges';
 import { FormState } from '../widgets/form/form';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { ScrollController } from '../widgets/core/scroll-controller';
+import type { ScrollController } from '../controllers/scroll-controller';
 
 const MIN_ANIMATION_MS = 200;
 

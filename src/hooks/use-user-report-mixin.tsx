@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { HTTPException, NavigatorMessage, ServerError } from '../api/errors';
 import { UserApi } from '../api/user-api';
 import { AppColors } from '../constants/app-colors';
@@ -7,7 +8,6 @@ import { S } from '../i18n/s';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { UserReportRequestData } from '../models/user/user-request-data';
 import { UserReportScreenArgs } from '../routes/screen-args';
-import { GAnalyticsService } from '../services/g-analytics-service';
 import { PhoneFeedback } from '../utils/core/phone-feedback';
 import { reportError } from '../utils/core/report-error';
 import { ActionSheet } from '../widgets/core/dialogs/action-sheet';

@@ -1,6 +1,6 @@
 import { useS } from '../i18n/s';
+import { goBack, useNearestNavigator } from '../libs/navigator/use-nearest-navigator';
 import { AppBackButtonIcon } from '../widgets/core/back-button-icon';
-import { goBack, useNearestNavigator } from '../widgets/core/use-nearest-navigator';
 import './load-failed-page.css';
 
 /**

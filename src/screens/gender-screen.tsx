@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { type Gender, GenderExtension } from '../enums/user-gender';
 import { useS } from '../i18n/s';
 import { usePopScope } from '../libs/navigator/navigator-view';
 import { platform } from '../platform/platform';
-import { GAnalyticsService } from '../services/g-analytics-service';
 import { AppGlobals } from '../states/app-globals';
 import { reportError } from '../utils/core/report-error';
 import { AutoSizedTitle } from '../widgets/core/app-bar/auto-sized-title';

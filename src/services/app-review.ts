@@ -1,9 +1,9 @@
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { session } from '../api/session';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { inAppReview } from '../platform/in-app-review';
 import { platform } from '../platform/platform';
 import { clock, delay } from '../utils/base/clock';
-import { GAnalyticsService } from './g-analytics-service';
 
 export const LAST_TIME_ASKED_ABOUT_APP_REVIEW = 'lastTimeAskedAboutAppReview';
 const ONE_DAY_MS = 86_400_000;

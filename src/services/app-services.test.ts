@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppMetricaService } from '../analytics/app-metrica-service';
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { NotificationModel } from '../models/notifications/notification-model';
 import type { FakePlatform } from '../platform/platform';
@@ -6,9 +8,7 @@ import { FakeTrackingConsent, setTrackingConsent } from '../platform/tracking';
 import { rememberLaunchPath } from '../routes/launch-path';
 import { headingFor } from '../screens/notifications/notifications-screen';
 import { AppState } from '../states/app-globals';
-import { AppMetricaService } from './app-metrica-service';
 import { DynamicLinksService } from './dynamic-links-service';
-import { GAnalyticsService } from './g-analytics-service';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { HTTPException, ServerError } from '../api/errors';
 import { isSignedIn, session } from '../api/session';
 import { messagesCompleted, S } from '../i18n/s';
@@ -6,10 +7,9 @@ import type { PushChannel, PushMessage } from '../platform/push';
 import { AppGlobals } from '../states/app-globals';
 import { registerHolderSteps } from '../states/core/holder-registration';
 import { log } from '../utils/base/log';
+import { setPushTokenRelease } from '../utils/core/push-token';
 import { reportError, runInBackground } from '../utils/core/report-error';
-import { GAnalyticsService } from './g-analytics-service';
 import { pushIds } from './push-messages';
-import { setPushTokenRelease } from './push-token';
 
 export const LAST_FCM_TOKEN = 'lastFcmToken';
 

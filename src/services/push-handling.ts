@@ -3,7 +3,7 @@ import { rootNavigator } from '../libs/navigator/navigator-view';
 import { RequestedChatListItem } from '../models/chat/requested-chat-list-item';
 import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push';
-import { openGeneralChatMemberListsByOwner } from '../routes/group-chat-member-lists';
+import { openGroupChatMembers } from '../routes/group-chat-members-opener';
 import {
   ChatRoomDetailScreenArgs,
   EventMemberListScreenArgs,
@@ -79,7 +79,7 @@ async function runTap(target: NonNullable<PushTap>): Promise<void> {
       else await navigator.pushNamed(target.path);
       return;
     case 'groupChatMembers':
-      await openGeneralChatMemberListsByOwner(target.roomId);
+      await openGroupChatMembers(target.roomId);
       return;
     case 'chatRoom': {
       const room = await appStates.lookup(WebSocketState).ensureRoomListItem(target.roomId);

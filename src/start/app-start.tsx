@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppMetricaService } from '../analytics/app-metrica-service';
 import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from '../i18n/s';
@@ -10,7 +11,6 @@ import { rememberLaunchPath } from '../routes/launch-path';
 import { setFirstRouteScreen } from '../routes/route-table';
 import { preloadRoute } from '../screens/on-generate-route';
 import { StartFailed } from '../screens/start-failed';
-import { AppMetricaService } from '../services/app-metrica-service';
 import { Notifications } from '../services/notifications';
 import { holdIdleTasks } from '../utils/base/when-idle';
 import { preloadCrashReporting, startCrashReporting } from '../utils/core/crash-reporter';

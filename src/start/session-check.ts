@@ -1,12 +1,12 @@
 import { AuthApi } from '../api/auth-api';
 import { HTTPException, ServerError } from '../api/errors';
 import { HiveStorage } from '../data-storage/hive-storage';
-import { AuthUtils } from '../flows/auth-utils';
 import { rootNavigator } from '../libs/navigator/navigator-view';
 import { Token } from '../models/auth/token';
 import { appWorkerServes } from '../platform/app-worker';
 import { platform } from '../platform/platform';
 import { openLaunchPath } from '../routes/launch-path';
+import { AuthUtils } from '../screens/auth/auth-utils';
 import { preloadRoute } from '../screens/on-generate-route';
 import { AppGlobals } from '../states/app-globals';
 import { AuthState, AuthStatus, SessionKeys } from '../states/auth-state';

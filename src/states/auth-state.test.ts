@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FBAnalyticsService } from '../analytics/fb-analytics-service';
+import { GAnalyticsService } from '../analytics/g-analytics-service';
 import { jsonResponse, setUpApp } from '../api/test-support';
 import { SignInType } from '../enums/sign-in-type';
 import { DatingUtils } from '../flows/dating-utils';
 import { Token } from '../models/auth/token';
-import { FBAnalyticsService } from '../services/fb-analytics-service';
-import { GAnalyticsService } from '../services/g-analytics-service';
 import { Notifications } from '../services/notifications';
 import { appStates } from '../utils/core/app-states';
 import { FlushbarAlert } from '../widgets/core/flushbar-alert';

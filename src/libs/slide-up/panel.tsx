@@ -11,10 +11,10 @@ import {
   type WheelEvent,
 } from 'react';
 import { type BorderRadius, borderRadiusCss } from '../../constants/app-decorations';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { clock } from '../../utils/base/clock';
-import { type EdgeInsets, edgeInsetsCss } from '../../widgets/core/edge-insets';
-import { ScrollController } from '../../widgets/core/scroll-controller';
-import { useNearestNavigator } from '../../widgets/core/use-nearest-navigator';
+import { type EdgeInsets, edgeInsetsCss } from '../../utils/base/edge-insets';
+import { useNearestNavigator } from '../navigator/use-nearest-navigator';
 import type { PanelController } from './panel-controller';
 import { SlidingUpPanelState } from './sliding-up-panel-state';
 import './slide-up.css';

@@ -1,7 +1,7 @@
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { clock } from '../../utils/base/clock';
 import { log } from '../../utils/base/log';
-import type { ScrollController } from '../../widgets/core/scroll-controller';
 import { AnimationController } from './animation-controller';
 import { panelReleaseAction } from './release-rule';
 import { criticalSpring, SpringSimulation } from './spring-simulation';

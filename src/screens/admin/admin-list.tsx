@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { HTTPException } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useControllerPaging, useListPagination } from '../../hooks/use-list-pagination';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
@@ -12,7 +13,6 @@ import { NoPermissionWidget } from '../../widgets/core/api-errors/no-permission'
 import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import './admin.css';
 
 /** A row's time: the short month and day, then the time of day. */

@@ -1,8 +1,8 @@
-import { showNotificationPermissions } from '../../flows/notification-permissions';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { reportError } from '../../utils/core/report-error';
+import { showNotificationPermissions } from '../notifications/notification-permissions';
 import { AvatarResults } from '../user/avatar-results';
 
 /** The photo page of registration: at least one photo; once saved the flow ends. */

@@ -1,14 +1,14 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { CityApi } from '../../api/city-api';
 import { ServerError } from '../../api/errors';
 import { SignInType } from '../../enums/sign-in-type';
-import { showNotificationPermissions } from '../../flows/notification-permissions';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { Token } from '../../models/auth/token';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { AuthState } from '../../states/auth-state';
 import { CityState } from '../../states/map/city-state';
 import { appStates } from '../../utils/core/app-states';
+import { showNotificationPermissions } from '../notifications/notification-permissions';
 import { AuthRoutes, replaceAuthStack } from './auth-routes';
 
 /** What a sign-in answer for an existing account carries. */

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AuthType } from '../../enums/auth-type';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView, usePopScope } from '../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { useWatch } from '../../utils/base/use-watch';
 import { ScreenLoader } from '../../widgets/core/screen-loader';
 import {

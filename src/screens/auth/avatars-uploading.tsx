@@ -1,14 +1,14 @@
-import { showNotificationPermissions } from '../../flows/notification-permissions';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { UserAvatarUtils } from '../../flows/user-avatar-utils';
 import { useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AvatarState } from '../../states/user/avatar-state';
 import { appStates } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
 import { SvgAsset } from '../../widgets/core/svg-asset';
+import { showNotificationPermissions } from '../notifications/notification-permissions';
 import { AuthAppBar } from './auth-app-bar';
 import { AuthRoutes, authNavigator } from './auth-routes';
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { SignInType } from '../../enums/sign-in-type';
-import { signUp } from '../../flows/auth-sign-up';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { clock } from '../../utils/base/clock';
 import { DateTimeUtils } from '../../utils/core/datetime';
@@ -17,6 +16,7 @@ import { Form, FormState } from '../../widgets/form/form';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { AuthAppBar } from './auth-app-bar';
 import { AuthRoutes, authNavigator } from './auth-routes';
+import { signUp } from './auth-sign-up';
 import { refusedSignUp } from './refused-sign-up';
 import { useMounted } from './use-mounted';
 

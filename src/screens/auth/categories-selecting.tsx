@@ -1,10 +1,10 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { HTTPException, ServerError } from '../../api/errors';
 import { UserApi } from '../../api/user-api';
 import { CategoryExtension } from '../../enums/event-category-type';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { useS } from '../../i18n/s';
 import { usePopScope } from '../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { showConnectionBanner } from '../../states/core/connection-banner';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { reportError } from '../../utils/core/report-error';

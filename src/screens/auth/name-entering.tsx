@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { signUp } from '../../flows/auth-sign-up';
 import { useS } from '../../i18n/s';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
@@ -10,6 +9,7 @@ import { BaseTextFormField } from '../../widgets/form/base-text-form-field';
 import { Form, FormState } from '../../widgets/form/form';
 import { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { AuthAppBar } from './auth-app-bar';
+import { signUp } from './auth-sign-up';
 import { refusedSignUp } from './refused-sign-up';
 import { useMounted } from './use-mounted';
 

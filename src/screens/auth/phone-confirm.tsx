@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AuthApi } from '../../api/auth-api';
 import { ErrorCode, HTTPException, hasDetailCode, ServerError } from '../../api/errors';
 import { AuthType } from '../../enums/auth-type';
 import { SignInType } from '../../enums/sign-in-type';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthFormState } from '../../states/auth/auth-form-state';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { clock } from '../../utils/base/clock';

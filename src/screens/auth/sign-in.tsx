@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AuthApi } from '../../api/auth-api';
 import { HTTPException, ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
@@ -9,7 +10,6 @@ import { EasyLoading } from '../../libs/loading-overlay/loading-overlay';
 import { dotenv } from '../../platform/env';
 import { appleSignIn, googleSignIn } from '../../platform/external-sign-in';
 import { platform } from '../../platform/platform';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { LAST_TIME_SIGN_IN_TYPE } from '../../states/auth-state';
 import { PhoneFeedback, VibrationType } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { S } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
@@ -16,7 +17,6 @@ import { UserSelfState } from '../../states/user/user-self-state';
 import { setClock } from '../../utils/base/clock';
 import { appStates } from '../../utils/core/app-states';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { TabController } from '../../widgets/core/tab-controller';
 import { BottomNavigation } from './bottom-navigation';
 

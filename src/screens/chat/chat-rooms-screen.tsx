@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { WsStatus } from '../../enums/chat';
-import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
 import { navigation } from '../../platform/navigation';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
 import { RequestedChatsState } from '../../states/chat/requested-chats-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
@@ -22,6 +21,7 @@ import { AddIcon } from '../../widgets/core/icons';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { TabController } from '../../widgets/core/tab-controller';
 import { focusedField } from '../../widgets/form/focus-node';
+import { AuthUtils } from '../auth/auth-utils';
 import { useChatConnection } from './chat-hooks';
 import { GeneralChatList } from './list/general-chat-list';
 import { PrimaryChatList } from './list/primary-chat-list';

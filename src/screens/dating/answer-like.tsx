@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { DatingApi } from '../../api/dating-api';
 import { NavigatorMessage } from '../../api/errors';
 import { ChatRoomType } from '../../enums/chat';
@@ -7,7 +8,6 @@ import { DatingUser } from '../../models/dating/dating-user';
 import type { UserWhoLikedMe } from '../../models/dating/user-who-liked-me';
 import { User } from '../../models/user/user';
 import { ChatRoomDetailScreenArgs } from '../../routes/screen-args';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { WebSocketState } from '../../states/chat/web-socket-state';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { PreferenceKeys } from '../../constants/preference-keys';
-import { AuthUtils } from '../../flows/auth-utils';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import type { DatingCategory } from '../../models/dating/dating-category';
 import { platform } from '../../platform/platform';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { DatingCategoriesState } from '../../states/dating/dating-categories-state';
 import { UserSelfState } from '../../states/user/user-self-state';
@@ -19,6 +18,7 @@ import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-mod
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { useScreenWidth } from '../../widgets/core/use-screen-width';
+import { AuthUtils } from '../auth/auth-utils';
 import { DatingFiltersScreen } from './dating-filters-screen';
 import { DatingNoAvatarModal } from './dating-no-avatar-modal';
 import { DatingSwipableStackScreen } from './dating-swipable-stack-screen';

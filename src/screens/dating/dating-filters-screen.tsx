@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { DatingApi } from '../../api/dating-api';
 import { NavigatorMessage } from '../../api/errors';
 import { Gender } from '../../enums/user-gender';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { DatingFilters } from '../../models/dating/dating-filters';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { DatingFiltersState } from '../../states/dating/dating-filters-state';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';

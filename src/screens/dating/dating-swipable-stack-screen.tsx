@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { NavigatorMessage } from '../../api/errors';
 import { CardsStatus } from '../../enums/dating';
 import { DatingUtils } from '../../flows/dating-utils';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { DatingSwiperState } from '../../states/dating/dating-swiper-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';

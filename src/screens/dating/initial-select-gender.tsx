@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { DatingApi } from '../../api/dating-api';
 import { Gender } from '../../enums/user-gender';
 import { useS } from '../../i18n/s';
 import { usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { DatingFilters } from '../../models/dating/dating-filters';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { DatingFiltersState } from '../../states/dating/dating-filters-state';
 import { UsersWhoLikedMeState } from '../../states/dating/users-who-liked-me-state';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useControllerPaging } from '../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { useS } from '../../i18n/s';
@@ -12,7 +13,6 @@ import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { useScreenWidth } from '../../widgets/core/use-screen-width';
 import { UserWhoLikedMeGridItem } from '../../widgets/dating/user-who-liked-me-grid-item';
 import { openUserWhoLikedMe } from './answer-like';

@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { ErrorCode, HTTPException, hasDetailCode, ServerError } from '../../api/errors';
 import { useS } from '../../i18n/s';
 import { usePopScope, useRoute } from '../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventCreatingActions } from '../../states/events/event-creating-actions';
 import { EventCreatingState } from '../../states/events/event-creating-state';
 import { EventPreviewState } from '../../states/events/event-preview-state';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../api/errors';
 import { AppColors } from '../../constants/app-colors';
+import { ScrollController } from '../../controllers/scroll-controller';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { EventMemberStatus } from '../../enums/event-member-status';
 import { MediaError, MediaErrorExtension, maxImageFileBytes } from '../../enums/media';
@@ -31,7 +32,6 @@ import { Button } from '../../widgets/core/buttons/button';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
 import { ErrorBlock } from '../../widgets/core/error-block';
 import { MoreVertIcon } from '../../widgets/core/icons';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { SectionTitle } from '../../widgets/core/section-title';
 import { EventHoursField } from '../../widgets/events/event-hours-field';
 import { EventReminderField } from '../../widgets/events/event-reminder-field';

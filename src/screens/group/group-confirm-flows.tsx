@@ -1,7 +1,7 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { HTTPException, NavigatorMessage, ServerError } from '../../api/errors';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { S } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { Alert } from '../../widgets/core/dialogs/alert';

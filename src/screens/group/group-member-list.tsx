@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import type { QueryParams } from '../../api/api-provider';
 import { PaginationController } from '../../controllers/pagination-controller';
+import { ScrollController } from '../../controllers/scroll-controller';
 import type { GroupMemberStatus } from '../../enums/event-member-status';
 import { useControllerPaging, useListPagination } from '../../hooks/use-list-pagination';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { Routes } from '../../routes/routes';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { GroupMemberItem } from '../../widgets/group/group-member-item';
 import { GroupRequestedMemberItem } from '../../widgets/group/group-requested-member-item';
 import '../../widgets/group/group-page.css';

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
 import type { ChangeNotifier } from '../../utils/base/change-notifier';
@@ -6,7 +7,6 @@ import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
 import { AutoSizedTitle } from '../../widgets/core/app-bar/auto-sized-title';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import '../../widgets/group/group-page.css';
 
 /** Everyone in a group as one who takes part sees them: "Members" over the list, lifted once scrolled. */

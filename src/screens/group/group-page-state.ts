@@ -1,5 +1,5 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import type { NavigatorMessage } from '../../api/errors';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { showFailure } from '../events/event-item/show-failure';
 import { showNotice, showWaitForResponseSheet } from './group-confirm-flows';
 

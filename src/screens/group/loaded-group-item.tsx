@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
 import { AppReview } from '../../services/app-review';
 import { reportError } from '../../utils/core/report-error';
 import { closeRoute } from '../../widgets/core/dialogs/show-dialog';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { GroupPageLayers, type GroupPageLayersProps } from '../../widgets/group/group-page-frame';
 import type { GroupPageHost, GroupPageState } from './group-page-state';
 

@@ -1,5 +1,5 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AppColors } from '../../constants/app-colors';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 
 /** A picture beside an action's title: an icon file, or one of the kit's drawn glyphs. */
 export type PageActionIcon =

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { NavigatorMessage } from '../../api/errors';
 import { UserApi } from '../../api/user-api';
 import { useCityMixin } from '../../hooks/use-city-mixin';
 import { S, useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { City } from '../../models/map/city';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AuthState } from '../../states/auth-state';
 import { showsConnectionBanner } from '../../states/core/connection-banner';
 import { GeneralChatState } from '../../states/general-chat/general-chat-state';

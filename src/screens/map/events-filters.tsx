@@ -1,11 +1,11 @@
 import { addYears, startOfYear } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { Gender } from '../../enums/user-gender';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { useTagsFieldMixin } from '../../hooks/use-tags-field-mixin';
 import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { clock } from '../../utils/base/clock';
 import { AppDateFormat } from '../../utils/core/date-format';

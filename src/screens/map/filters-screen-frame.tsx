@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NavigatorMessage } from '../../api/errors';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
 import { useS } from '../../i18n/s';
 import { useNavigator } from '../../libs/navigator/navigator-view';
@@ -9,7 +10,6 @@ import { AppCloseButton } from '../../widgets/core/app-bar/close-leading';
 import { BottomFixedBlock } from '../../widgets/core/bottom-fixed-block';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { Button } from '../../widgets/core/buttons/button';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { FormContainer, useKeyboardVisible } from '../../widgets/form/form-container';
 import './events-filters.css';
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
 import type { PageController } from '../../controllers/page-controller';
-import { showCreatingModal } from '../../flows/event-creating-utils';
-import { MarksUtils } from '../../flows/marks-utils';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useS } from '../../i18n/s';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
@@ -18,10 +17,11 @@ import { appStates } from '../../utils/core/app-states';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState } from '../../utils/core/use-app-state';
-import { ScrollController } from '../../widgets/core/scroll-controller';
+import { showCreatingModal } from '../events/event-creating-utils';
 import { MapEventList } from './map-event-list';
 import { EmptyListBlock, ListPanelTitle, NoConnectionBlock } from './map-list-blocks';
 import { MapUserMarkList } from './marks/map-user-mark-list';
+import { MarksUtils } from './marks/marks-utils';
 import { useLayerHeight } from './use-layer-height';
 
 /** The panel's resting point between its bar and fully open. */

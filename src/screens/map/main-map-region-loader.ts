@@ -1,10 +1,10 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { HTTPException, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
 import { MarksApi } from '../../api/marks-api';
 import { MapDataType } from '../../enums/map-data-type';
 import { S } from '../../i18n/s';
 import type { MapController } from '../../platform/map-view';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
 import { RemoteSettingsState } from '../../states/remote-settings-state';

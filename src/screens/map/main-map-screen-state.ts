@@ -1,10 +1,9 @@
 import { createElement } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { NavigatorMessage } from '../../api/errors';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { PageController } from '../../controllers/page-controller';
 import { MapDataType, MapDataTypeExtension } from '../../enums/map-data-type';
-import { showCreatingModal } from '../../flows/event-creating-utils';
-import { MarksUtils } from '../../flows/marks-utils';
 import { S } from '../../i18n/s';
 import { rootNavigator } from '../../libs/navigator/navigator-view';
 import { PanelController } from '../../libs/slide-up/panel-controller';
@@ -16,7 +15,6 @@ import { platform } from '../../platform/platform';
 import { trackingConsent } from '../../platform/tracking';
 import { Routes } from '../../routes/routes';
 import { EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen-args';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AppGlobals } from '../../states/app-globals';
 import { MainMapState } from '../../states/map/main-map-state';
 import { clock, delay } from '../../utils/base/clock';
@@ -29,9 +27,11 @@ import { ActionSheet } from '../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../widgets/core/dialogs/cupertino-modal-page';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { WelcomeToMarks } from '../../widgets/marks/welcome-to-marks';
+import { showCreatingModal } from '../events/event-creating-utils';
 import { mainMapHolders } from './main-map-holders';
 import { MainMapMarkerSet } from './main-map-marker-set';
 import { MainMapRegionLoader } from './main-map-region-loader';
+import { MarksUtils } from './marks/marks-utils';
 
 /** The first camera looks 0.05° south of the city, so the city sits above the panels. */
 const INITIAL_LATITUDE_OFFSET = 0.05;

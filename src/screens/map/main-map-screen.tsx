@@ -1,6 +1,5 @@
 import { type MouseEvent, Suspense, useEffect, useMemo, useReducer, useState } from 'react';
 import { MapDataType } from '../../enums/map-data-type';
-import { useAppLifecycle } from '../../hooks/use-app-lifecycle';
 import { useMapMixin } from '../../hooks/use-map-mixin';
 import { S, useS } from '../../i18n/s';
 import { rootNavigator, useRoute } from '../../libs/navigator/navigator-view';
@@ -9,6 +8,7 @@ import { EventFiltersState } from '../../states/map/event-filters-state';
 import { MarksFiltersState } from '../../states/marks/marks-filters-state';
 import { useWatch } from '../../utils/base/use-watch';
 import { reportError } from '../../utils/core/report-error';
+import { useAppLifecycle } from '../../utils/core/use-app-lifecycle';
 import { AppGoogleMap } from '../../widgets/app-google-map/app-google-map';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { Button } from '../../widgets/core/buttons/button';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useS } from '../../i18n/s';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
@@ -10,7 +11,6 @@ import { useWatch } from '../../utils/base/use-watch';
 import { PhoneFeedback } from '../../utils/core/phone-feedback';
 import { reportError } from '../../utils/core/report-error';
 import { useAppState } from '../../utils/core/use-app-state';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import { MAIN_PANEL_SNAP_POINT } from './main-map-panel';
 import { MapEventList } from './map-event-list';
 import { NoConnectionBlock } from './map-list-blocks';

@@ -1,11 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef, useState } from 'react';
 import type { PaginationController } from '../../controllers/pagination-controller';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useControllerPaging } from '../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { reportError } from '../../utils/core/report-error';
 import { CustomAppBar } from '../../widgets/core/app-bar/custom-app-bar';
-import { ScrollController } from '../../widgets/core/scroll-controller';
 import './map-event-list.css';
 
 /** A list has rows to show: more than its loading row alone. */

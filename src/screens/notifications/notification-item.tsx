@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { NotificationType } from '../../enums/notifications';
 import { type Messages, S, useS } from '../../i18n/s';
 import { AppRoute } from '../../libs/navigator/navigator-state';
@@ -7,9 +8,7 @@ import { markEmojiTable } from '../../models/marks/mark-emoji-table';
 import type { NotificationModel } from '../../models/notifications/notification-model';
 import { dotenv } from '../../platform/env';
 import { platform } from '../../platform/platform';
-import { openGeneralChatMemberListsByOwner } from '../../routes/group-chat-member-lists';
 import { EventMemberListScreenArgs } from '../../routes/screen-args';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { reportError } from '../../utils/core/report-error';
@@ -21,6 +20,7 @@ import { linkifyText } from '../../widgets/core/linkify/linkify-text';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { EventThumbnail } from '../../widgets/events/event-thumbnail';
 import { UserThumbnail } from '../../widgets/users/user-thumbnail';
+import { openGeneralChatMemberListsByOwner } from '../chat/general-chat/members/group-chat-member-lists';
 
 const PICTURE = 44;
 const VALID = new Set([

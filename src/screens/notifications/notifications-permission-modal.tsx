@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { Notifications } from '../../services/notifications';
 import { reportError } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';

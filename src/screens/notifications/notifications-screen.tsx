@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ServerError } from '../../api/errors';
 import { NotificationsApi } from '../../api/notifications-api';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { useControllerPaging } from '../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../hooks/use-load-near-end';
 import { useScrollOffsetDetector } from '../../hooks/use-scroll-offset-detector';
@@ -19,9 +20,8 @@ import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { ListSectionTitle } from '../../widgets/core/list-section-title';
 import { PaginationLoader } from '../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../widgets/core/scroll-controller';
-import { TurnOnNotificationBlock } from '../../widgets/notifications/turn-on-notification-block';
 import { NotificationItem } from './notification-item';
+import { TurnOnNotificationBlock } from './turn-on-notification-block';
 import './notifications-screen.css';
 
 const ROW_ESTIMATE = 76;

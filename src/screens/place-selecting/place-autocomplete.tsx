@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorCode, hasDetailCode } from '../../api/errors';
 import { GooglePlaceApi } from '../../api/google-place-api';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { S, useS } from '../../i18n/s';
 import type { NavigatorState } from '../../libs/navigator/navigator-state';
 import type {
@@ -20,7 +21,6 @@ import { MapUtils } from '../../utils/core/map/map-utils';
 import { reportError } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
 import { LoadingIndicator } from '../../widgets/core/loading-indicator';
-import type { ScrollController } from '../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { unfocusInputs } from '../../widgets/form/focus-node';
 import { SearchField } from '../../widgets/form/search-field';

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { useS } from '../../i18n/s';
 import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
@@ -8,7 +9,6 @@ import type { City } from '../../models/map/city';
 import type { PlaceAddress } from '../../models/map/place-address';
 import { reportError } from '../../utils/core/report-error';
 import { OverlayPanel, useOverlayPanelHeight } from '../../widgets/core/overlay-panel';
-import type { ScrollController } from '../../widgets/core/scroll-controller';
 import type { TextEditingController } from '../../widgets/form/text-editing-controller';
 import { PlaceAutocomplete } from './place-autocomplete';
 import { PlaceMap } from './place-map';

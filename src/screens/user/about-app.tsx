@@ -1,6 +1,6 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { useS } from '../../i18n/s';
 import { dotenv } from '../../platform/env';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { runInBackground } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';

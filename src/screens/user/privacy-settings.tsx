@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import {
   type UserPrivateSettingsType,
   UserPrivateSettingsTypeExtension,
@@ -5,7 +6,6 @@ import {
 } from '../../enums/user-private-settings-type';
 import { UserPrivateSettingsValueType } from '../../enums/user-private-settings-value-type';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { useWatch } from '../../utils/base/use-watch';
 import { appStates } from '../../utils/core/app-states';

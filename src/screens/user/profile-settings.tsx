@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { NavigatorMessage } from '../../api/errors';
 import { useUserLanguagesMixin } from '../../hooks/use-user-languages-mixin';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import type { UserSelfData } from '../../models/user/user-self-data';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { AvatarState } from '../../states/user/avatar-state';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';

@@ -1,5 +1,4 @@
 import { HttpErrorType, isRefusal } from '../../api/errors';
-import { AuthUtils } from '../../flows/auth-utils';
 import { useS } from '../../i18n/s';
 import { runInBackground } from '../../utils/core/report-error';
 import { NoPermissionWidget } from '../../widgets/core/api-errors/no-permission';
@@ -7,6 +6,7 @@ import { NotFoundWidget } from '../../widgets/core/api-errors/not-found';
 import { ServerErrorWidget } from '../../widgets/core/api-errors/server-error';
 import { BaseAppBar } from '../../widgets/core/app-bar/base-app-bar';
 import { SvgAsset } from '../../widgets/core/svg-asset';
+import { AuthUtils } from '../auth/auth-utils';
 import '../../widgets/users/users.css';
 
 export interface UserErrorProps {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { CategoryExtension } from '../../enums/event-category-type';
 import { useCategoriesGridMixin } from '../../hooks/use-categories-grid-mixin';
 import { useTagsFieldMixin } from '../../hooks/use-tags-field-mixin';
 import { useS } from '../../i18n/s';
 import { useRoute } from '../../libs/navigator/navigator-view';
 import type { UserSettingsData } from '../../models/user/user-settings-data';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { UserSelfState } from '../../states/user/user-self-state';
 import { useWatch } from '../../utils/base/use-watch';
 import { appStates } from '../../utils/core/app-states';
@@ -19,7 +19,7 @@ import { CategoriesGrid } from '../../widgets/events/categories-grid';
 import { BaseSwitch } from '../../widgets/form/base-switch';
 import { FormContainer } from '../../widgets/form/form-container';
 import { TagsInput } from '../../widgets/form/tags-input';
-import { TurnOnNotificationBlock } from '../../widgets/notifications/turn-on-notification-block';
+import { TurnOnNotificationBlock } from '../notifications/turn-on-notification-block';
 import { saveProfileChanges } from './settings/save-profile-changes';
 import './settings/settings.css';
 

@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { type Messages, useS } from '../../i18n/s';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { CarouselNavigation } from '../../widgets/core/carousel-navigation';

@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { ServerError } from '../../api/errors';
 import { PaginationController } from '../../controllers/pagination-controller';
 import { HiveStorage } from '../../data-storage/hive-storage';
@@ -8,7 +9,6 @@ import { ChatRoomLastMessage } from '../../models/chat/chat-room-last-message';
 import { ChatRoomListItem } from '../../models/chat/chat-room-list-item';
 import type { RoomDetailResponse } from '../../models/chat/room-detail-response';
 import { UnreadRooms } from '../../models/chat/unread-rooms';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { clock } from '../../utils/base/clock';
 import { appStates } from '../../utils/core/app-states';
 import { runInBackground } from '../../utils/core/report-error';

@@ -1,3 +1,6 @@
+import { AppMetricaService } from '../../analytics/app-metrica-service';
+import { FBAnalyticsService } from '../../analytics/fb-analytics-service';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { ErrorCode, HTTPException, hasDetailCode, ServerError } from '../../api/errors';
 import { InsertType } from '../../data-storage/insert-type';
 import { ChatRoomInitiationType, ChatRoomType, MessageStatus, MessageType } from '../../enums/chat';
@@ -12,9 +15,6 @@ import type { RoomData } from '../../models/chat/room-data';
 import type { RoomDetailResponse } from '../../models/chat/room-detail-response';
 import type { UploadingImage } from '../../models/core/uploading-image';
 import { User } from '../../models/user/user';
-import { AppMetricaService } from '../../services/app-metrica-service';
-import { FBAnalyticsService } from '../../services/fb-analytics-service';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { clock } from '../../utils/base/clock';
 import { appStates } from '../../utils/core/app-states';
 import { runInBackground } from '../../utils/core/report-error';

@@ -2,7 +2,13 @@ import { MessageType } from '../../enums/chat';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { LinkMetadata } from '../../platform/link-preview';
 import { platform } from '../../platform/platform';
-import { DeepLinkData, DynamicLinksService, UrlMetaDataType } from '../../services/dynamic-links-service';
+import {
+  DeepLinkData,
+  getDynamicLink,
+  parseDeepLink,
+  UrlMetaDataType,
+  webAppLinkPrefix,
+} from '../../utils/core/app-links';
 
 /** A message's link preview: a page of the app (event, user, group chat) or any web page. */
 export type ChatMessageDeepLinkData = DeepLinkData;
@@ -37,10 +43,10 @@ export async function previewLinks(
       if (previews.has(message.id) || message.type !== MessageType.text) continue;
       const text = message.text?.trim() ?? '';
       if (text === '' || !isWholeUrl(text)) continue;
-      if (text.startsWith(DynamicLinksService.webAppLinkPrefix)) {
-        const resolved = await DynamicLinksService.getDynamicLink(text);
+      if (text.startsWith(webAppLinkPrefix())) {
+        const resolved = await getDynamicLink(text);
         if (resolved) {
-          const deep = DynamicLinksService.parseDeepLink(resolved.link);
+          const deep = parseDeepLink(resolved.link);
           if (deep.type !== UrlMetaDataType.underfined) {
             previews.set(message.id, deep);
             stored = true;

@@ -1,9 +1,9 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { ChatApi } from '../../api/chat-api';
 import { HiveStorage } from '../../data-storage/hive-storage';
 import { startBoxWrite } from '../../data-storage/start-box-write';
 import type { RequestedChatListItem } from '../../models/chat/requested-chat-list-item';
 import type { User } from '../../models/user/user';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { registerHolderSteps } from '../core/holder-registration';
 import { ProviderListState } from '../core/list-state';

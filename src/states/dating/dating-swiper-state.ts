@@ -1,10 +1,10 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { DatingApi } from '../../api/dating-api';
 import { ServerError } from '../../api/errors';
 import { CardsStatus, DatingSwipeResult } from '../../enums/dating';
 import type { CardMatchResult } from '../../models/dating/card-match-result';
 import { CategoryCardSwipeResult } from '../../models/dating/category-card-swipe-result';
 import type { DatingUser } from '../../models/dating/dating-user';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { clock } from '../../utils/base/clock';
 import { appStates, declareAppState } from '../../utils/core/app-states';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, setUpApp } from '../../api/test-support';
 import { EventPhotosUploadingStatus } from '../../enums/event-photos-uploading-status';
-import { EventPhotoUtils } from '../../flows/event-photo-utils';
 import { Token } from '../../models/auth/token';
 import { Album } from '../../models/event/album';
 import { User } from '../../models/user/user';
+import { EventPhotoUtils } from '../../screens/events/photos/event-photo-utils';
 import { appStates } from '../../utils/core/app-states';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { AuthState, AuthStatus } from '../auth-state';

@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { setCurrentCity } from '../../api/current-city';
 import { ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
@@ -6,7 +7,6 @@ import { City } from '../../models/map/city';
 import { Country } from '../../models/map/country';
 import { Location } from '../../models/map/location';
 import { platform } from '../../platform/platform';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { reportError } from '../../utils/core/report-error';

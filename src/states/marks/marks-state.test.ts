@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMetricaService } from '../../analytics/app-metrica-service';
 import { HTTPException, ServerError } from '../../api/errors';
 import type { MarksApi } from '../../api/marks-api';
 import { setUpApp } from '../../api/test-support';
 import { Gender } from '../../enums/user-gender';
-import { AuthUtils } from '../../flows/auth-utils';
 import { Location } from '../../models/map/location';
 import { MarkEmoji, MarkItem, StoryListItem } from '../../models/marks/mark-item';
 import { MarkCreatingRequestData } from '../../models/marks/story-request-item';
 import { buildUserMarkRows, UserMarkEntityResponseItem } from '../../models/marks/user-mark-entity';
 import { User } from '../../models/user/user';
 import { UserSelectedLanguage } from '../../models/user/user-selected-language';
-import { AppMetricaService } from '../../services/app-metrica-service';
+import { AuthUtils } from '../../screens/auth/auth-utils';
 import { appStates } from '../../utils/core/app-states';
 import { AuthState, AuthStatus } from '../auth-state';
 import { CityUserMarkListState } from './city-user-mark-list-state';

@@ -1,10 +1,10 @@
+import { AppMetricaService } from '../../analytics/app-metrica-service';
+import { FBAnalyticsService } from '../../analytics/fb-analytics-service';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { HTTPException } from '../../api/errors';
 import { MarksApi } from '../../api/marks-api';
 import { S } from '../../i18n/s';
 import { MarkEmoji, type MarkItem, type StoryListItem } from '../../models/marks/mark-item';
-import { AppMetricaService } from '../../services/app-metrica-service';
-import { FBAnalyticsService } from '../../services/fb-analytics-service';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { notices } from '../../utils/core/notices';

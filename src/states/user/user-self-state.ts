@@ -1,4 +1,5 @@
 import { differenceInYears } from 'date-fns';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { session } from '../../api/session';
 import { UserApi } from '../../api/user-api';
@@ -13,7 +14,6 @@ import { UserPrivateSettingsExtension } from '../../enums/user-private-settings-
 import type { UserSelectedLanguage } from '../../models/user/user-selected-language';
 import type { UserSelfData } from '../../models/user/user-self-data';
 import { platform } from '../../platform/platform';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { clock } from '../../utils/base/clock';
 import { appStates, declareAppState } from '../../utils/core/app-states';

@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AdminApi } from '../../api/admin-api';
 import { HTTPException, HttpErrorType, httpErrorTypeOf, ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
@@ -7,7 +8,6 @@ import { UserEventsFilterExtension, UsersFilterType } from '../../enums/user-use
 import type { Event } from '../../models/event/event';
 import type { User } from '../../models/user/user';
 import type { UserDetailResponse } from '../../models/user/user-detail-response';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ChangeNotifier } from '../../utils/base/change-notifier';
 import { appStates, declareAppState } from '../../utils/core/app-states';
 import { AuthState } from '../auth-state';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppLifecycle } from '../../hooks/use-app-lifecycle';
 import { useS } from '../../i18n/s';
 import type { MapController, MapMarker, MapView } from '../../platform/map-view';
 import { platform } from '../../platform/platform';
 import type { Completer } from '../../utils/base/completer';
 import { type CameraPosition, cameraPosition, LatLng } from '../../utils/base/lat-lng';
 import { reportError } from '../../utils/core/report-error';
+import { useAppLifecycle } from '../../utils/core/use-app-lifecycle';
 import { focusedField } from '../form/focus-node';
 import './app-google-map.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import type { City } from '../../models/map/city';
 import type { CityListResponse } from '../../models/map/city-list-response';
 import type { EventStream } from '../../utils/base/event-stream';
 import { reportError } from '../../utils/core/report-error';
-import type { ScrollController } from '../core/scroll-controller';
 import { AutocompleteListPanel } from '../form/autocomplete-list-panel';
 import { closeAndSelect, useFirstLoad, useSearchedList } from './use-searched-list';
 

@@ -1,9 +1,9 @@
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { AppDecorations } from '../../constants/app-decorations';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { SlidingUpPanel } from '../../libs/slide-up/panel';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { unfocusInputs } from '../form/focus-node';
-import type { ScrollController } from './scroll-controller';
 import { useScreenHeight } from './use-screen-height';
 import './overlay-panel.css';
 

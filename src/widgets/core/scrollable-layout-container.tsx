@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type EdgeInsets, edgeInsetsCss } from './edge-insets';
-import type { ScrollController } from './scroll-controller';
+import type { ScrollController } from '../../controllers/scroll-controller';
+import { type EdgeInsets, edgeInsetsCss } from '../../utils/base/edge-insets';
 import './kit.css';
 
 export interface LayoutSize {

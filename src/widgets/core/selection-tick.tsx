@@ -1,4 +1,4 @@
-import { type EdgeInsets, edgeInsetsCss } from './edge-insets';
+import { type EdgeInsets, edgeInsetsCss } from '../../utils/base/edge-insets';
 import { CheckIcon } from './icons';
 import './kit.css';
 

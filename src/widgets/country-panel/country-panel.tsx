@@ -1,9 +1,9 @@
+import type { ScrollController } from '../../controllers/scroll-controller';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import type { Country } from '../../models/map/country';
 import type { CountryListResponse } from '../../models/map/country-list-response';
 import { reportError } from '../../utils/core/report-error';
 import { closeAndSelect, useFirstLoad, useSearchedList } from '../city-panel/use-searched-list';
-import type { ScrollController } from '../core/scroll-controller';
 import { AutocompleteListPanel } from '../form/autocomplete-list-panel';
 
 export interface CountryPanelProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../i18n/s';
+import { goBack, useNearestNavigator } from '../../libs/navigator/use-nearest-navigator';
 import { AppBackButtonIcon } from '../core/back-button-icon';
 import { MoreVertIcon } from '../core/icons';
-import { goBack, useNearestNavigator } from '../core/use-nearest-navigator';
 import './event-item.css';
 
 export interface EventItemImagePreviewHeaderProps {

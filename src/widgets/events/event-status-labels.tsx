@@ -1,7 +1,7 @@
 import { type ExtraEventStatus, ExtraEventStatusExtension } from '../../enums/event-extra-status';
 import { EventStatus, EventStatusExtension } from '../../enums/event-status';
 import { useS } from '../../i18n/s';
-import { type EdgeInsets, edgeInsetsCss } from '../core/edge-insets';
+import { type EdgeInsets, edgeInsetsCss } from '../../utils/base/edge-insets';
 import { Label } from '../core/label';
 import { PromotedEventLabel } from './promoted-event-label';
 import { useOverflowsSideways } from './use-overflows-sideways';

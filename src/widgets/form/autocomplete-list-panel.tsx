@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { useS } from '../../i18n/s';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
 import { SlideUpPanelContainer } from '../../libs/slide-up/slide-up-container';
@@ -7,7 +8,6 @@ import { clock } from '../../utils/base/clock';
 import { Label } from '../core/label';
 import { LoadingIndicator } from '../core/loading-indicator';
 import { PaginationLoader } from '../core/pagination-loader';
-import type { ScrollController } from '../core/scroll-controller';
 import { SearchField } from './search-field';
 import type { TextEditingController } from './text-editing-controller';
 import './pickers.css';

@@ -1,8 +1,8 @@
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import { useS } from '../../i18n/s';
 import { isIOSLook } from '../../theme/target-platform';
-import type { ScrollController } from '../core/scroll-controller';
 import { ScrollableLayoutContainer } from '../core/scrollable-layout-container';
 import { unfocusInputs } from './focus-node';
 import './form.css';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScrollController } from '../../controllers/scroll-controller';
 import { EventCategoryType } from '../../enums/event-category-type';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
 import { pullDown } from '../core/refresh-indicator/testing/pull-down';
-import { ScrollController } from '../core/scroll-controller';
 import { GroupItemContent } from './group-item-content';
 
 beforeEach(() => {

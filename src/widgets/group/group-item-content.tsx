@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import type { ScrollController } from '../../controllers/scroll-controller';
 import type { EventCategoryType } from '../../enums/event-category-type';
 import { ListRefreshIndicator } from '../core/refresh-indicator/list-refresh-indicator';
 import { usePullDownSwitch } from '../core/refresh-indicator/use-pull-down-switch';
-import type { ScrollController } from '../core/scroll-controller';
 import { AutoSizeText } from '../form/auto-size-text';
 import { GroupItemImagePreview } from './group-item-image-preview';
 import './group-page.css';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { GroupMemberStatus } from '../../enums/event-member-status';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { reportError } from '../../utils/core/report-error';
 import { type ActionItem, ActionSheet } from '../core/dialogs/action-sheet';

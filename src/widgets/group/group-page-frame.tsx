@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors, cssColor } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
+import { goBack, useNearestNavigator } from '../../libs/navigator/use-nearest-navigator';
 import { NoPermissionWidget } from '../core/api-errors/no-permission';
 import { NotFoundWidget } from '../core/api-errors/not-found';
 import { ServerErrorWidget } from '../core/api-errors/server-error';
@@ -9,7 +10,6 @@ import { AppBackButtonIcon } from '../core/back-button-icon';
 import { BottomFixedBlock } from '../core/bottom-fixed-block';
 import { MoreVertIcon } from '../core/icons';
 import { LoadingIndicator } from '../core/loading-indicator';
-import { goBack, useNearestNavigator } from '../core/use-nearest-navigator';
 import { EventItemImagePreviewHeader } from '../events/event-item-image-preview-header';
 import './group-page.css';
 

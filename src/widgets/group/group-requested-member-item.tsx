@@ -1,6 +1,6 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AppColors, textColorOn } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ImageThumbnailType } from '../../utils/base/image-thumbnail-type';
 import { Button } from '../core/buttons/button';
 import { UserThumbnail } from '../users/user-thumbnail';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../i18n/s';
+import { goBack, useNearestNavigator } from '../../libs/navigator/use-nearest-navigator';
 import { BaseAppBar } from '../core/app-bar/base-app-bar';
 import { AppBackButtonIcon } from '../core/back-button-icon';
-import { goBack, useNearestNavigator } from '../core/use-nearest-navigator';
 import './users.css';
 
 export interface UserAppBarProps {

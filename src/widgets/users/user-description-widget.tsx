@@ -1,5 +1,5 @@
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { ReadMoreText } from '../core/read-more-text';
 import './users.css';
 

@@ -1,12 +1,12 @@
 import { useId, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { AppColors } from '../../constants/app-colors';
 import { useS } from '../../i18n/s';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { DateTimeUtils } from '../../utils/core/datetime';
 import { runInBackground } from '../../utils/core/report-error';
 import { Utils } from '../../utils/core/utils';
-import { copyText } from '../../utils/modules/sharing-utils';
 import { ActionSheet } from '../core/dialogs/action-sheet';
+import { copyText } from '../core/sharing-utils';
 import { SvgAsset } from '../core/svg-asset';
 import './users.css';
 

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import type { PanelController } from '../../libs/slide-up/panel-controller';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { useWatch } from '../../utils/base/use-watch';
 import { AppTabBar } from '../core/app-tab-bar';
 import type { TabController } from '../core/tab-controller';

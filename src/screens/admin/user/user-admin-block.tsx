@@ -11,7 +11,6 @@ import { UpdateUserByAdminScreenArgs } from '../../../routes/screen-args';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
-import { copyText } from '../../../utils/modules/sharing-utils';
 import { Button } from '../../../widgets/core/buttons/button';
 import { DateBlock } from '../../../widgets/core/date-block';
 import { type ActionItem, ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
@@ -22,6 +21,7 @@ import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { ItemInfoBlock } from '../../../widgets/core/item-info-block';
 import { Label } from '../../../widgets/core/label';
 import { SectionTitle } from '../../../widgets/core/section-title';
+import { copyText } from '../../../widgets/core/sharing-utils';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { openAdminScreen } from '../push-admin-screen';
 

@@ -2,7 +2,7 @@ import { GeneralChatMemberStatus } from '../../../enums/general-chat';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { GeneralChatDetail } from '../../../models/general-chat/general-chat-records';
-import { openGeneralChatMemberListsByOwner } from '../../../routes/group-chat-member-lists';
+import { openGeneralChatMemberListsByOwner } from './members/group-chat-member-lists';
 
 // The group chat's pages have no route name: each loads its code when first opened.
 

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AppMetricaService } from '../../../analytics/app-metrica-service';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { ServerError } from '../../../api/errors';
 import { GeneralChatApi } from '../../../api/general-chat-api';
 import { ChatRoomInitiationType, ChatRoomType } from '../../../enums/chat';
@@ -10,8 +12,6 @@ import { GeneralChatData } from '../../../models/chat/general-chat-data';
 import { UploadingMedia } from '../../../models/core/uploading-media';
 import { GeneralChatCreatingData } from '../../../models/general-chat/general-chat-requests';
 import { ChatRoomDetailScreenArgs } from '../../../routes/screen-args';
-import { AppMetricaService } from '../../../services/app-metrica-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AppState } from '../../../states/app-globals';
 import { AuthState } from '../../../states/auth-state';
 import { WebSocketState } from '../../../states/chat/web-socket-state';

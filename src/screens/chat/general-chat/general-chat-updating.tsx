@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { ServerError } from '../../../api/errors';
 import { GeneralChatApi } from '../../../api/general-chat-api';
 import { MediaStatus } from '../../../enums/media';
@@ -6,7 +7,6 @@ import { S, useS } from '../../../i18n/s';
 import { useRoute } from '../../../libs/navigator/navigator-view';
 import { UploadingMedia } from '../../../models/core/uploading-media';
 import { GeneralChatUpdatingData } from '../../../models/general-chat/general-chat-requests';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { GeneralChatItemState } from '../../../states/general-chat/general-chat-item-state';
 import { appStates } from '../../../utils/core/app-states';
 import { AutoSizedTitle } from '../../../widgets/core/app-bar/auto-sized-title';

@@ -1,18 +1,18 @@
+import { AppMetricaService } from '../../../analytics/app-metrica-service';
+import { FBAnalyticsService } from '../../../analytics/fb-analytics-service';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { NavigatorMessage, ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatReportType, ChatReportTypeExtension, chatReportTypeValues } from '../../../enums/general-chat';
 import { S } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import type { GeneralChatDetail } from '../../../models/general-chat/general-chat-records';
-import { AppMetricaService } from '../../../services/app-metrica-service';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
-import { FBAnalyticsService } from '../../../services/fb-analytics-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import { GeneralChatItemActions } from '../../../states/general-chat/general-chat-item-actions';
 import { appStates } from '../../../utils/core/app-states';
 import { reportError } from '../../../utils/core/report-error';
-import { copyText, shareText } from '../../../utils/modules/sharing-utils';
+import { copyText, shareText } from '../../../widgets/core/sharing-utils';
 import { showFailure, showUnexpectedFailure } from '../../events/event-item/show-failure';
 import {
   confirmAdminDeletion,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { ScrollController } from '../../../controllers/scroll-controller';
 import { MessageTabType, MessageTabTypeExtension, WsStatus } from '../../../enums/chat';
 import { useControllerPaging } from '../../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
@@ -11,7 +12,6 @@ import { useAppState } from '../../../utils/core/use-app-state';
 import { Utils } from '../../../utils/core/utils';
 import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
-import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import type { TabController } from '../../../widgets/core/tab-controller';
 import { useChatConnection, useRoomList } from '../chat-hooks';

@@ -1,3 +1,4 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { NavigatorMessage, ServerError } from '../../../api/errors';
 import { UserApi } from '../../../api/user-api';
 import { AppColors } from '../../../constants/app-colors';
@@ -12,7 +13,6 @@ import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { User } from '../../../models/user/user';
 import { UserReportRequestData } from '../../../models/user/user-request-data';
 import { UserReportScreenArgs } from '../../../routes/screen-args';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { RequestedChatsState } from '../../../states/chat/requested-chats-state';
 import { UsersState } from '../../../states/user/users-state';
 import { appStates } from '../../../utils/core/app-states';

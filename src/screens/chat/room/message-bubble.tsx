@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors } from '../../../constants/app-colors';
 import { ChatRoomType, MessageStatus, MessageType } from '../../../enums/chat';
 import { type Messages, S, useS } from '../../../i18n/s';
@@ -7,7 +8,6 @@ import type { ChatMessage } from '../../../models/chat/chat-message';
 import { RepliedMessage } from '../../../models/chat/replied-message';
 import { Routes } from '../../../routes/routes';
 import { UrlMetaDataType } from '../../../services/dynamic-links-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import type { ChatMessageDeepLinkData } from '../../../states/chat/link-previews';
 import { WebSocketState } from '../../../states/chat/web-socket-state';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { DatingApi } from '../../../api/dating-api';
 import { useS } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
 import { useNavigator } from '../../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { showsConnectionBanner } from '../../../states/core/connection-banner';
 import { DatingCategoriesState } from '../../../states/dating/dating-categories-state';
 import { DatingSwiperState } from '../../../states/dating/dating-swiper-state';

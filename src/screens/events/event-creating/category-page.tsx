@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { type EventCategoryType, eventCategoryTypeValues } from '../../../enums/event-category-type';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventCreatingState } from '../../../states/events/event-creating-state';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { Button } from '../../../widgets/core/buttons/button';

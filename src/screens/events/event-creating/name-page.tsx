@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventCreatingState } from '../../../states/events/event-creating-state';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { Button } from '../../../widgets/core/buttons/button';

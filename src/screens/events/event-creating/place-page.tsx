@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { usePlaceSelectingMixin } from '../../../hooks/use-place-selecting-mixin';
 import { useS } from '../../../i18n/s';
 import { City } from '../../../models/map/city';
 import { PlaceAddress } from '../../../models/map/place-address';
 import type { PlaceCity } from '../../../models/map/place-city';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventCreatingState } from '../../../states/events/event-creating-state';
 import { CityState } from '../../../states/map/city-state';
 import { appStates } from '../../../utils/core/app-states';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { ServerError } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { MediaError } from '../../../enums/media';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventCreatingState } from '../../../states/events/event-creating-state';
 import { useWatch } from '../../../utils/base/use-watch';
 import { reportError } from '../../../utils/core/report-error';

@@ -1,6 +1,6 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { useSecurityFieldsMixin } from '../../../hooks/use-security-fields-mixin';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventCreatingState } from '../../../states/events/event-creating-state';
 import { Button } from '../../../widgets/core/buttons/button';
 import { unfocusInputs } from '../../../widgets/form/focus-node';

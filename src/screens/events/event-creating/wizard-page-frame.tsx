@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScrollController } from '../../../widgets/core/scroll-controller';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { FormContainer } from '../../../widgets/form/form-container';
 import './event-creating.css';
 

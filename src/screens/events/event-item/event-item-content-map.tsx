@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors } from '../../../constants/app-colors';
 import { useMapMixin } from '../../../hooks/use-map-mixin';
 import { useS } from '../../../i18n/s';
 import type { EventItemData } from '../../../models/event/event-item-data';
 import type { MapController, MapMarker } from '../../../platform/map-view';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { isIOSLook } from '../../../theme/target-platform';
 import { Completer } from '../../../utils/base/completer';
 import { cameraPosition, LatLng } from '../../../utils/base/lat-lng';

@@ -1,5 +1,7 @@
 import { useEffect, useId, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors, cssColor } from '../../../constants/app-colors';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { ChatRoomType } from '../../../enums/chat';
 import { CategoryExtension } from '../../../enums/event-category-type';
 import { EventMemberStatus } from '../../../enums/event-member-status';
@@ -15,7 +17,6 @@ import {
   EventListByTagScreenArgs,
   EventMemberListScreenArgs,
 } from '../../../routes/screen-args';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import type { EventItemActions } from '../../../states/events/event-item-actions';
 import { EventItemState } from '../../../states/events/event-item-state';
 import { clock } from '../../../utils/base/clock';
@@ -30,7 +31,6 @@ import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
 import { ItemInfoBlock } from '../../../widgets/core/item-info-block';
 import { Label } from '../../../widgets/core/label';
 import { ReadMoreText } from '../../../widgets/core/read-more-text';
-import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventContentSectionTitle } from '../../../widgets/events/event-content-section-title';
 import { useOverflowsSideways } from '../../../widgets/events/use-overflows-sideways';

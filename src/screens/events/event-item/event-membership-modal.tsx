@@ -1,6 +1,7 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors, cssColor } from '../../../constants/app-colors';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
+import { goBack, useNearestNavigator } from '../../../libs/navigator/use-nearest-navigator';
 import { Utils } from '../../../utils/core/utils';
 import { AppCloseButton } from '../../../widgets/core/app-bar/close-leading';
 import { BaseTextButton } from '../../../widgets/core/buttons/base-text-button';
@@ -9,7 +10,6 @@ import { ActionSheet } from '../../../widgets/core/dialogs/action-sheet';
 import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';
 import { ScrollableLayoutContainer } from '../../../widgets/core/scrollable-layout-container';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
-import { goBack, useNearestNavigator } from '../../../widgets/core/use-nearest-navigator';
 import { humanizedDateAndTime } from './event-item-values';
 import './event-item-page.css';
 

@@ -1,11 +1,11 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { S } from '../../../i18n/s';
 import type { EventItemData } from '../../../models/event/event-item-data';
 import { sharing } from '../../../platform/sharing';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
-import { copyText, shareText } from '../../../utils/modules/sharing-utils';
 import { Alert } from '../../../widgets/core/dialogs/alert';
 import { closeDialog } from '../../../widgets/core/dialogs/show-dialog';
+import { copyText, shareText } from '../../../widgets/core/sharing-utils';
 import { calendarEntryOf } from './event-item-values';
 
 export { copyText, shareText };

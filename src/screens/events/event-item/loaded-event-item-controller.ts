@@ -1,3 +1,6 @@
+import { AppMetricaService } from '../../../analytics/app-metrica-service';
+import { FBAnalyticsService } from '../../../analytics/fb-analytics-service';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { NavigatorMessage } from '../../../api/errors';
 import { AppColors } from '../../../constants/app-colors';
 import { EventMemberStatus } from '../../../enums/event-member-status';
@@ -7,7 +10,6 @@ import {
   eventReportTypeValues,
 } from '../../../enums/event-report-type';
 import { EventStatus } from '../../../enums/event-status';
-import { AuthUtils } from '../../../flows/auth-utils';
 import { S } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { EventItemData } from '../../../models/event/event-item-data';
@@ -18,16 +20,14 @@ import {
   EventReportScreenArgs,
   EventUpdatingScreenArgs,
 } from '../../../routes/screen-args';
-import { AppMetricaService } from '../../../services/app-metrica-service';
 import { webSite } from '../../../services/event-share-link';
-import { FBAnalyticsService } from '../../../services/fb-analytics-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import { EventItemActions } from '../../../states/events/event-item-actions';
 import { appStates } from '../../../utils/core/app-states';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { reportError } from '../../../utils/core/report-error';
 import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { AuthUtils } from '../../auth/auth-utils';
 import {
   confirmAdminDeletion,
   confirmDeletion,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors } from '../../../constants/app-colors';
 import type { PaginationController } from '../../../controllers/pagination-controller';
 import { useListPagination } from '../../../hooks/use-list-pagination';
@@ -7,7 +8,6 @@ import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import type { EventInvitationUser } from '../../../models/event/event-invitation-user';
 import { Routes } from '../../../routes/routes';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventItemActions } from '../../../states/events/event-item-actions';
 import { clock } from '../../../utils/base/clock';
 import { ImageThumbnailType } from '../../../utils/base/image-thumbnail-type';

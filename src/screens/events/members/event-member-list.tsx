@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { QueryParams } from '../../../api/api-provider';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { EventMemberStatus, EventMemberStatusExtension } from '../../../enums/event-member-status';
 import type { EventMember } from '../../../models/event/event-member';
 import { EventItemActions } from '../../../states/events/event-item-actions';
 import { EventItemState } from '../../../states/events/event-item-state';
 import { appStates } from '../../../utils/core/app-states';
-import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { GroupMemberList } from '../../group/group-member-list';
 
 const statusText = (status: EventMemberStatus) => String(EventMemberStatusExtension.value(status));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors } from '../../../constants/app-colors';
 import { EventMemberStatus } from '../../../enums/event-member-status';
 import { EventPhotosGalleryType } from '../../../enums/event-photos-gallery-type';
 import { currentLocaleName, useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
 import { EventAlbumScreenArgs } from '../../../routes/screen-args';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { EventPhotosState } from '../../../states/events/event-photos-state';
 import { useWatch } from '../../../utils/base/use-watch';
 import { appStates } from '../../../utils/core/app-states';

@@ -10,7 +10,7 @@ export function openEventPhotosGallery(props: EventPhotosFullScreenGalleryProps)
 
 /** Starts the upload flow of the event; the flow and its dialog load on first use. */
 export function addEventPhotos(eventId: string): void {
-  import('../../../flows/event-photo-utils')
+  import('./event-photo-utils')
     .then(({ EventPhotoUtils }) => new EventPhotoUtils(eventId).addPhotos())
     .catch((error: unknown) => reportError(error, 'add photos'));
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { MarksUtils } from '../../../flows/marks-utils';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
@@ -8,7 +8,6 @@ import type { MarkItem } from '../../../models/marks/mark-item';
 import type { UserMarkEntity, UserMarkEntityUserItem } from '../../../models/marks/user-mark-entity';
 import { usersRowCapacity } from '../../../models/marks/user-mark-entity';
 import { Routes } from '../../../routes/routes';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import { MarksFiltersState } from '../../../states/marks/marks-filters-state';
 import { MarksState } from '../../../states/marks/marks-state';
@@ -29,6 +28,7 @@ import { UserThumbnail } from '../../../widgets/users/user-thumbnail';
 import { adminMapMarkDelete } from '../../admin/mark/map-mark-delete';
 import { hasRows, MapPanelList, type MapPanelListSource } from '../map-panel-list';
 import { useSidewaysDragLock } from '../use-sideways-drag-lock';
+import { MarksUtils } from './marks-utils';
 import { openSingleStoryMode, openStoriesMode } from './stories/open-viewers';
 import './marks-panels.css';
 

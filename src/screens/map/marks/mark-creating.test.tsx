@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMetricaService } from '../../../analytics/app-metrica-service';
 import { jsonResponse, sampleMarkJson } from '../../../api/test-support';
 import { dotenv } from '../../../platform/env';
-import { AppMetricaService } from '../../../services/app-metrica-service';
 import { MarkCreatingState } from '../../../states/marks/mark-creating-state';
 import { type ScreenTestApp, screenTestApp } from '../../events/testing/screen-test-app';
 import { MarkCreating } from './mark-creating';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { Gender } from '../../../enums/user-gender';
 import { useUserLanguagesMixin } from '../../../hooks/use-user-languages-mixin';
 import { useS } from '../../../i18n/s';
 import type { UserSelectedLanguage } from '../../../models/user/user-selected-language';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { MarksFiltersState } from '../../../states/marks/marks-filters-state';
 import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { MAX_AGE, MIN_AGE } from '../events-filters-form';

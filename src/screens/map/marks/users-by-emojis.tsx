@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MarksApi } from '../../../api/marks-api';
 import { PaginationController } from '../../../controllers/pagination-controller';
+import { ScrollController } from '../../../controllers/scroll-controller';
 import { useListPagination } from '../../../hooks/use-list-pagination';
 import { useS } from '../../../i18n/s';
 import { useRoute } from '../../../libs/navigator/navigator-view';
@@ -14,7 +15,6 @@ import { BaseAppBar } from '../../../widgets/core/app-bar/base-app-bar';
 import { AppTabBar } from '../../../widgets/core/app-tab-bar';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { TabController } from '../../../widgets/core/tab-controller';
 import { UserItem } from '../../user/user-item';
 

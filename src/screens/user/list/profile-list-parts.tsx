@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
 import type { PaginationController } from '../../../controllers/pagination-controller';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { useControllerPaging } from '../../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useUserBottomListMixin } from '../../../hooks/use-user-bottom-list-mixin';
@@ -9,7 +10,6 @@ import { PhoneFeedback } from '../../../utils/core/phone-feedback';
 import { runInBackground } from '../../../utils/core/report-error';
 import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
-import type { ScrollController } from '../../../widgets/core/scroll-controller';
 import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
 import './user-list.css';
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { AppColors } from '../../../constants/app-colors';
+import { ScrollController } from '../../../controllers/scroll-controller';
 import { ExtraEventStatus } from '../../../enums/event-extra-status';
 import { SelfEventsFilterType } from '../../../enums/self-events-filter-type';
-import { showCreatingModal } from '../../../flows/event-creating-utils';
 import { useControllerPaging } from '../../../hooks/use-list-pagination';
 import { useLoadNearEnd } from '../../../hooks/use-load-near-end';
 import { useS } from '../../../i18n/s';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AuthState } from '../../../states/auth-state';
 import { SelfEventsState } from '../../../states/events/self-events-state';
 import { useWatch } from '../../../utils/base/use-watch';
@@ -19,11 +19,11 @@ import { ServerErrorWidget } from '../../../widgets/core/api-errors/server-error
 import { Button } from '../../../widgets/core/buttons/button';
 import { PaginationLoader } from '../../../widgets/core/pagination-loader';
 import { ListRefreshIndicator } from '../../../widgets/core/refresh-indicator/list-refresh-indicator';
-import { ScrollController } from '../../../widgets/core/scroll-controller';
 import { ScrollableLayoutContainer } from '../../../widgets/core/scrollable-layout-container';
 import { SvgAsset } from '../../../widgets/core/svg-asset';
 import { EventRecordItem } from '../../../widgets/events/event-record-item';
 import { UserBottomInfoContainer } from '../../../widgets/users/user-bottom-info-container';
+import { showCreatingModal } from '../../events/event-creating-utils';
 import { openEventItem } from '../../events/open-event-item';
 import './self-events.css';
 

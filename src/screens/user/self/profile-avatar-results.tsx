@@ -1,7 +1,7 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { S, useS } from '../../../i18n/s';
 import { AppRoute } from '../../../libs/navigator/navigator-state';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { AvatarState } from '../../../states/user/avatar-state';
 import { appStates } from '../../../utils/core/app-states';
 import { AvatarResults } from '../avatar-results';

@@ -1,9 +1,9 @@
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import { session } from '../../../api/session';
 import { S } from '../../../i18n/s';
 import type { UserSelfData } from '../../../models/user/user-self-data';
 import { DynamicLinksService } from '../../../services/dynamic-links-service';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
-import { copyText, shareText } from '../../../utils/modules/sharing-utils';
+import { copyText, shareText } from '../../../widgets/core/sharing-utils';
 
 /** The own profile's link to the share sheet; without one, copied with "Link copied". */
 export async function shareOwnProfile(user: UserSelfData): Promise<void> {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppSizes } from '../../../constants/app-sizes';
 import { useS } from '../../../i18n/s';
+import { goBack, useNearestNavigator } from '../../../libs/navigator/use-nearest-navigator';
 import { AppBackButtonIcon } from '../back-button-icon';
-import { goBack, useNearestNavigator } from '../use-nearest-navigator';
 import '../kit.css';
 
 export interface BaseAppBarProps {

@@ -1,7 +1,7 @@
 import { useS } from '../../../i18n/s';
-import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
+import { goBack, useNearestNavigator } from '../../../libs/navigator/use-nearest-navigator';
+import { type EdgeInsets, edgeInsetsCss } from '../../../utils/base/edge-insets';
 import { CloseRoundedIcon } from '../icons';
-import { goBack, useNearestNavigator } from '../use-nearest-navigator';
 import '../kit.css';
 
 export interface AppCloseButtonProps {

@@ -3,9 +3,9 @@ import { AppDecorations, borderRadiusCss } from '../../../constants/app-decorati
 import { AppSizes } from '../../../constants/app-sizes';
 import { useS } from '../../../i18n/s';
 import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import { useNearestNavigator } from '../../../libs/navigator/use-nearest-navigator';
+import { type EdgeInsets, edgeInsetsCss } from '../../../utils/base/edge-insets';
 import { AppBackButtonIcon } from '../back-button-icon';
-import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
-import { useNearestNavigator } from '../use-nearest-navigator';
 import '../kit.css';
 
 export interface CustomAppBarProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
 import type { NavigatorState } from '../../../libs/navigator/navigator-state';
-import { GAnalyticsService } from '../../../services/g-analytics-service';
 import { isIOSLook } from '../../../theme/target-platform';
 import { DragToDismiss } from './drag-to-dismiss';
 import { closeRoute, showModalBottomSheet, showModalPage } from './show-dialog';

@@ -1,8 +1,13 @@
 import { S } from '../../../i18n/s';
 import { EasyLoading } from '../../../libs/loading-overlay/loading-overlay';
-import { DynamicLinksService, type PendingDynamicLinkData } from '../../../services/dynamic-links-service';
 import type { LinkableElement } from '../../../utils/base/linkify-elements';
 import { log } from '../../../utils/base/log';
+import {
+  getDynamicLink,
+  isWebAppLink,
+  openDeepLink,
+  type PendingDynamicLinkData,
+} from '../../../utils/core/app-links';
 import { PhoneFeedback, VibrationType } from '../../../utils/core/phone-feedback';
 import { Utils } from '../../../utils/core/utils';
 import { type ActionItem, ActionSheet } from '../dialogs/action-sheet';
@@ -18,7 +23,7 @@ const COPIED_BANNER_MS = 1000;
 /** What a tap on a link piece does, decided by its link. */
 export async function openLinkElement(element: LinkableElement): Promise<void> {
   const link = element.url;
-  if (DynamicLinksService.isWebAppLink(link)) return openWebAppLink(link);
+  if (isWebAppLink(link)) return openWebAppLink(link);
   if (link.startsWith('@')) return showUsernameSheet(element.text);
   if (link.startsWith('tel')) return showPhoneSheet(element);
   if (link.startsWith('card')) return showCardNumberSheet(element.text);
@@ -31,11 +36,11 @@ async function openWebAppLink(link: string): Promise<void> {
   try {
     let data: PendingDynamicLinkData | null = null;
     try {
-      data = await DynamicLinksService.getDynamicLink(link);
+      data = await getDynamicLink(link);
     } catch (error) {
       log('open web-app link: not resolved, ', error instanceof Error ? error.name : typeof error);
     }
-    if (data) DynamicLinksService.handleDeepLink(data);
+    if (data) await openDeepLink(data);
     else await Utils.openBrowser(link);
   } finally {
     EasyLoading.dismiss();

@@ -1,11 +1,11 @@
 import { useDrag } from '@use-gesture/react';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { useS } from '../../../i18n/s';
+import { type EdgeInsets, edgeInsetsCss } from '../../../utils/base/edge-insets';
 import { reportError } from '../../../utils/core/report-error';
 import { focusedField } from '../../form/focus-node';
 import { ServerErrorWidget } from '../api-errors/server-error';
-import { type EdgeInsets, edgeInsetsCss } from '../edge-insets';
-import type { ScrollController } from '../scroll-controller';
 import { VirtualRows } from '../virtual-rows';
 import { RefreshIndicatorHeader } from './app-refresh-header';
 import { RefreshController } from './refresh-controller';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { ScrollController } from '../../../controllers/scroll-controller';
 import { clock } from '../../../utils/base/clock';
-import type { ScrollController } from '../scroll-controller';
 
 /** How long a page rests at its top before a pull counts again. */
 const REST_MS = 100;

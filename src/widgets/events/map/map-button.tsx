@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type BorderRadius, borderRadiusCss } from '../../../constants/app-decorations';
-import { type EdgeInsets, edgeInsetsCss } from '../../core/edge-insets';
+import { type EdgeInsets, edgeInsetsCss } from '../../../utils/base/edge-insets';
 import './map-controls.css';
 
 export interface MapButtonProps {

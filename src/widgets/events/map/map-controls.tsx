@@ -1,8 +1,8 @@
 import { useS } from '../../../i18n/s';
 import type { MapController } from '../../../platform/map-view';
 import type { Completer } from '../../../utils/base/completer';
+import { edgeInsetsAll } from '../../../utils/base/edge-insets';
 import { reportError } from '../../../utils/core/report-error';
-import { edgeInsetsAll } from '../../core/edge-insets';
 import { SvgAsset } from '../../core/svg-asset';
 import { MapButton } from './map-button';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ScrollController } from '../../../controllers/scroll-controller';
 import { type TimeOfEventMixin, useTimeOfEventMixin } from '../../../hooks/use-time-of-event-mixin';
 import { createFakePlatform, setPlatform } from '../../../platform/platform';
 import { RemoteSettingsState } from '../../../states/remote-settings-state';
-import { ScrollController } from '../../core/scroll-controller';
 import { TimeOfEventFields } from './time-of-event-fields';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useObjectUrl } from '../../../hooks/use-object-url';
 import { useS } from '../../../i18n/s';
 import { storyMedia } from '../../../platform/story-media';
+import { useObjectUrl } from '../../../utils/base/use-object-url';
 import { reportError } from '../../../utils/core/report-error';
 import { LoadingIndicator } from '../../core/loading-indicator';
 import type { BaseStoryItem } from './base-story-item';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import type { ScrollController } from '../../../../controllers/scroll-controller';
 import { GeneralChatMemberStatus, GeneralChatMemberStatusExtension } from '../../../../enums/general-chat';
 import type { GeneralChatMember } from '../../../../models/general-chat/general-chat-records';
 import { GeneralChatItemActions } from '../../../../states/general-chat/general-chat-item-actions';
 import { GeneralChatItemState } from '../../../../states/general-chat/general-chat-item-state';
 import { appStates } from '../../../../utils/core/app-states';
-import type { ScrollController } from '../../../../widgets/core/scroll-controller';
 import { GroupMemberList } from '../../../group/group-member-list';
 import { chatMemberStatusQuery } from '../general-chat-values';
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, signInWith } from '../../../../api/test-support';
-import { StoriesAddingType } from '../../../../flows/stories-utils';
 import type { NavigatorState } from '../../../../libs/navigator/navigator-state';
 import { Location } from '../../../../models/map/location';
 import { MarkEmoji, MarkItem, StoryListItem } from '../../../../models/marks/mark-item';
@@ -18,6 +17,7 @@ import { holderSteps } from '../../../../utils/core/holder-steps';
 import { FlushbarAlert } from '../../../../widgets/core/flushbar-alert';
 import { cameraIndexFrom, StoriesCameraScreen } from './stories-camera-screen';
 import { StoriesFlowContext, StoriesRoutes } from './stories-routes';
+import { StoriesAddingType } from './stories-utils';
 
 let media: FakeStoryMedia;
 let fake: FakePlatform;

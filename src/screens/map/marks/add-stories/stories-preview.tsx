@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../../analytics/g-analytics-service';
 import { ServerError } from '../../../../api/errors';
 import { MarksApi } from '../../../../api/marks-api';
 import { MediaError, MediaStatus } from '../../../../enums/media';
-import { useObjectUrl } from '../../../../hooks/use-object-url';
 import { useS } from '../../../../i18n/s';
 import { StoryListItem } from '../../../../models/marks/mark-item';
 import { StoryRequestItem } from '../../../../models/marks/story-request-item';
-import { GAnalyticsService } from '../../../../services/g-analytics-service';
 import { MarksState } from '../../../../states/marks/marks-state';
 import { UploadingStoriesFilesState } from '../../../../states/marks/uploading-stories-files-state';
+import { useObjectUrl } from '../../../../utils/base/use-object-url';
 import { appStates } from '../../../../utils/core/app-states';
 import { reportError } from '../../../../utils/core/report-error';
 import { Button } from '../../../../widgets/core/buttons/button';

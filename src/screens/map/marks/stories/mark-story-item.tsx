@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../../../analytics/g-analytics-service';
 import { ServerError } from '../../../../api/errors';
 import { MarksApi } from '../../../../api/marks-api';
-import { MarksUtils } from '../../../../flows/marks-utils';
-import { StoriesAddingType, StoriesUtils } from '../../../../flows/stories-utils';
 import { useUserReportMixin } from '../../../../hooks/use-user-report-mixin';
 import { useS } from '../../../../i18n/s';
 import { EasyLoading } from '../../../../libs/loading-overlay/loading-overlay';
 import { rootNavigator } from '../../../../libs/navigator/navigator-view';
 import type { MarkItem } from '../../../../models/marks/mark-item';
 import { Routes } from '../../../../routes/routes';
-import { GAnalyticsService } from '../../../../services/g-analytics-service';
 import { AuthState } from '../../../../states/auth-state';
 import { showsConnectionBanner } from '../../../../states/core/connection-banner';
 import { MarksState } from '../../../../states/marks/marks-state';
@@ -33,6 +31,8 @@ import {
   StoryReactionAnimationController,
 } from '../../../../widgets/marks/story-reaction-animation';
 import { UserThumbnail } from '../../../../widgets/users/user-thumbnail';
+import { StoriesAddingType, StoriesUtils } from '../add-stories/stories-utils';
+import { MarksUtils } from '../marks-utils';
 
 const RED = 0xffe53935;
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
+import { GAnalyticsService } from '../../../../analytics/g-analytics-service';
 import { S } from '../../../../i18n/s';
 import type { MarkItem } from '../../../../models/marks/mark-item';
-import { GAnalyticsService } from '../../../../services/g-analytics-service';
 import { reportError } from '../../../../utils/core/report-error';
 import { showModalPage } from '../../../../widgets/core/dialogs/show-dialog';
 

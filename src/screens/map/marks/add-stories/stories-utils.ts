@@ -1,16 +1,13 @@
 import { createElement } from 'react';
-import { S } from '../i18n/s';
-import type { MarkItem } from '../models/marks/mark-item';
-import {
-  missingStoryPermissions,
-  StoriesAddingType,
-} from '../screens/map/marks/add-stories/story-permissions';
-import { MainMapState } from '../states/map/main-map-state';
-import { MarksMapState } from '../states/marks/marks-map-state';
-import { appStates } from '../utils/core/app-states';
-import { MapUtils } from '../utils/core/map/map-utils';
-import { showCupertinoModalPage } from '../widgets/core/dialogs/cupertino-modal-page';
-import { showModalPage } from '../widgets/core/dialogs/show-dialog';
+import { S } from '../../../../i18n/s';
+import type { MarkItem } from '../../../../models/marks/mark-item';
+import { MainMapState } from '../../../../states/map/main-map-state';
+import { MarksMapState } from '../../../../states/marks/marks-map-state';
+import { appStates } from '../../../../utils/core/app-states';
+import { MapUtils } from '../../../../utils/core/map/map-utils';
+import { showCupertinoModalPage } from '../../../../widgets/core/dialogs/cupertino-modal-page';
+import { showModalPage } from '../../../../widgets/core/dialogs/show-dialog';
+import { missingStoryPermissions, StoriesAddingType } from './story-permissions';
 
 export { StoriesAddingType };
 
@@ -25,14 +22,12 @@ export const StoriesUtils = {
     showPermissionModal = true,
   ): Promise<void> {
     if ((await missingStoryPermissions()).length === 0) {
-      const { StoriesNavigator } = await import('../screens/map/marks/add-stories/stories-navigator');
+      const { StoriesNavigator } = await import('./stories-navigator');
       await showModalPage(() => createElement(StoriesNavigator, { type, markId }), { label: S.of().stories });
       return;
     }
     if (!showPermissionModal) return;
-    const { CreateStoryPermissions } = await import(
-      '../screens/map/marks/add-stories/create-story-permissions'
-    );
+    const { CreateStoryPermissions } = await import('./create-story-permissions');
     await showCupertinoModalPage(() => createElement(CreateStoryPermissions), { label: S.of().camera });
     await StoriesUtils.openStoryCreating(type, markId, false);
   },

@@ -1,8 +1,8 @@
-import { completeMessages, S } from '../i18n/s';
-import { platform } from '../platform/platform';
-import { AuthState } from '../states/auth-state';
-import { appStates } from '../utils/core/app-states';
-import { modalPages } from './modal-pages';
+import { modalPages } from '../../flows/modal-pages';
+import { completeMessages, S } from '../../i18n/s';
+import { platform } from '../../platform/platform';
+import { AuthState } from '../../states/auth-state';
+import { appStates } from '../../utils/core/app-states';
 
 export const NOTIFICATIONS_PERMISSION_WAS_ASKED = 'notifications_permission_was_asked';
 
@@ -17,7 +17,7 @@ export async function showNotificationPermissions(): Promise<void> {
   if ((await push.permissionStatus()) === 'granted') return;
   // It opens before the tab bar, which does with the shell's texts: its own come with its code.
   const [{ NotificationsPermissionModal }, { showCupertinoModalPage }] = await Promise.all([
-    import('../screens/notifications/notifications-permission-modal'),
+    import('./notifications-permission-modal'),
     modalPages(),
     completeMessages(),
   ]);

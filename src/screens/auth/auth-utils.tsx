@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { S } from '../i18n/s';
-import { holderSteps } from '../utils/core/holder-steps';
-import { modalPages } from './modal-pages';
-import { showNotificationPermissions } from './notification-permissions';
+import { modalPages } from '../../flows/modal-pages';
+import { S } from '../../i18n/s';
+import { holderSteps } from '../../utils/core/holder-steps';
+import { showNotificationPermissions } from '../notifications/notification-permissions';
 
 export class AuthUtils {
   /** The one-time question about notifications (`showNotificationPermissions`). */
@@ -16,7 +16,7 @@ export class AuthUtils {
     holderSteps.preload('signIn');
     // Loaded when first needed: the start-up route uses this module too.
     const [{ AuthMainScreen }, { showCupertinoModalPage }] = await Promise.all([
-      import('../screens/auth/auth-main-screen'),
+      import('./auth-main-screen'),
       modalPages(),
     ]);
     await showCupertinoModalPage(() => createElement(AuthMainScreen), { label: S.of().loginTitle });

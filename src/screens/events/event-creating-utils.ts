@@ -1,9 +1,9 @@
-import { rootNavigator } from '../libs/navigator/navigator-view';
-import { GAnalyticsService } from '../services/g-analytics-service';
-import { AuthState } from '../states/auth-state';
-import type { LatLng } from '../utils/base/lat-lng';
-import { appStates } from '../utils/core/app-states';
-import { AuthUtils } from './auth-utils';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
+import { rootNavigator } from '../../libs/navigator/navigator-view';
+import { AuthState } from '../../states/auth-state';
+import type { LatLng } from '../../utils/base/lat-lng';
+import { appStates } from '../../utils/core/app-states';
+import { AuthUtils } from '../auth/auth-utils';
 
 /**
  * Opens event creation, with its place preset to `position` when given; a guest is sent to the

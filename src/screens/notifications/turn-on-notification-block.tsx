@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { useS } from '../../i18n/s';
 import { platform } from '../../platform/platform';
 import type { PushPermission } from '../../platform/push';
-import { GAnalyticsService } from '../../services/g-analytics-service';
 import { Notifications } from '../../services/notifications';
 import { reportError } from '../../utils/core/report-error';
 import { askToAllowInSettings } from '../../utils/core/settings-explanation';
-import { Button } from '../core/buttons/button';
+import { Button } from '../../widgets/core/buttons/button';
 import './turn-on-notification-block.css';
 
 /**

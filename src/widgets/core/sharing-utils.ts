@@ -1,8 +1,8 @@
 import { S } from '../../i18n/s';
 import { sharing } from '../../platform/sharing';
+import { PhoneFeedback } from '../../utils/core/phone-feedback';
+import { reportError } from '../../utils/core/report-error';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
-import { PhoneFeedback } from '../core/phone-feedback';
-import { reportError } from '../core/report-error';
 
 /** The copy confirmations stay for a second. */
 const COPIED_BANNER_MS = 1000;

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthApi } from '../api/auth-api';
-import { HTTPException, ServerError } from '../api/errors';
-import { chooseMoscow, jsonResponse, setUpApp } from '../api/test-support';
-import { SignInType } from '../enums/sign-in-type';
-import { Gender } from '../enums/user-gender';
-import { AppRoute, NavigatorState } from '../libs/navigator/navigator-state';
-import type { FakePlatform } from '../platform/platform';
-import { completeSignIn } from '../screens/auth/auth-completion';
-import { setAuthNavigator } from '../screens/auth/auth-routes';
-import { AppState } from '../states/app-globals';
-import { AuthFormState } from '../states/auth/auth-form-state';
-import { AuthState } from '../states/auth-state';
-import { CityState } from '../states/map/city-state';
-import { appStates } from '../utils/core/app-states';
-import { UserUtils } from '../utils/modules/user-utils';
-import { FlushbarAlert } from '../widgets/core/flushbar-alert';
+import { AuthApi } from '../../api/auth-api';
+import { HTTPException, ServerError } from '../../api/errors';
+import { chooseMoscow, jsonResponse, setUpApp } from '../../api/test-support';
+import { SignInType } from '../../enums/sign-in-type';
+import { Gender } from '../../enums/user-gender';
+import { AppRoute, NavigatorState } from '../../libs/navigator/navigator-state';
+import type { FakePlatform } from '../../platform/platform';
+import { AppState } from '../../states/app-globals';
+import { AuthFormState } from '../../states/auth/auth-form-state';
+import { AuthState } from '../../states/auth-state';
+import { CityState } from '../../states/map/city-state';
+import { appStates } from '../../utils/core/app-states';
+import { UserUtils } from '../../utils/modules/user-utils';
+import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
+import { completeSignIn } from './auth-completion';
+import { setAuthNavigator } from './auth-routes';
 import { AuthUtils } from './auth-utils';
 
 const pair = {

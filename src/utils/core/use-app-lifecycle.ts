@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { type AppLifecycleState, appLifecycleEvents } from '../utils/core/app-lifecycle';
+import { type AppLifecycleState, appLifecycleEvents } from './app-lifecycle';
 
 /** Hears every report of the app's foreground state while the calling component is shown. */
 export function useAppLifecycle(listener: (state: AppLifecycleState) => void): void {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/base/change-notifier';
+import { ChangeNotifier } from '../utils/base/change-notifier';
 
 /**
  * A handle on one scrolling element: attach it with `ref={controller.ref}`. Listeners hear every

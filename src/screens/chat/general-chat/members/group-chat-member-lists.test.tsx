@@ -1,11 +1,11 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NotificationModel } from '../models/notifications/notification-model';
-import { GeneralChatMemberListsByOwner } from '../screens/chat/general-chat/members/general-chat-member-lists-by-owner';
-import { screenTestApp } from '../screens/events/testing/screen-test-app';
-import { NotificationItem } from '../screens/notifications/notification-item';
-import { Notifications } from '../services/notifications';
+import { NotificationModel } from '../../../../models/notifications/notification-model';
+import { Notifications } from '../../../../services/notifications';
+import { screenTestApp } from '../../../events/testing/screen-test-app';
+import { NotificationItem } from '../../../notifications/notification-item';
+import { GeneralChatMemberListsByOwner } from './general-chat-member-lists-by-owner';
 
 const request = {
   id: 'n-1',

@@ -1,25 +1,25 @@
 import { createElement } from 'react';
-import { ServerError } from '../api/errors';
-import { MarksApi } from '../api/marks-api';
-import { PreferenceKeys } from '../constants/preference-keys';
-import { S } from '../i18n/s';
-import { rootNavigator } from '../libs/navigator/navigator-view';
-import type { MarkEmoji, MarkItem } from '../models/marks/mark-item';
-import { platform } from '../platform/platform';
-import { UsersByEmojisScreenArgs } from '../routes/screen-args';
-import { AppReview } from '../services/app-review';
-import { GAnalyticsService } from '../services/g-analytics-service';
-import { AuthState } from '../states/auth-state';
-import { MarksState } from '../states/marks/marks-state';
-import { appStates } from '../utils/core/app-states';
-import { reportError } from '../utils/core/report-error';
-import { Alert } from '../widgets/core/dialogs/alert';
-import { showCupertinoModalPage } from '../widgets/core/dialogs/cupertino-modal-page';
-import { closeDialog, showModalPage } from '../widgets/core/dialogs/show-dialog';
-import { FlushbarAlert } from '../widgets/core/flushbar-alert';
-import { MarkEmojisPicker } from '../widgets/marks/mark-emojis-picker';
-import { WelcomeToMarks } from '../widgets/marks/welcome-to-marks';
-import { AuthUtils } from './auth-utils';
+import { GAnalyticsService } from '../../../analytics/g-analytics-service';
+import { ServerError } from '../../../api/errors';
+import { MarksApi } from '../../../api/marks-api';
+import { PreferenceKeys } from '../../../constants/preference-keys';
+import { S } from '../../../i18n/s';
+import { rootNavigator } from '../../../libs/navigator/navigator-view';
+import type { MarkEmoji, MarkItem } from '../../../models/marks/mark-item';
+import { platform } from '../../../platform/platform';
+import { UsersByEmojisScreenArgs } from '../../../routes/screen-args';
+import { AppReview } from '../../../services/app-review';
+import { AuthState } from '../../../states/auth-state';
+import { MarksState } from '../../../states/marks/marks-state';
+import { appStates } from '../../../utils/core/app-states';
+import { reportError } from '../../../utils/core/report-error';
+import { Alert } from '../../../widgets/core/dialogs/alert';
+import { showCupertinoModalPage } from '../../../widgets/core/dialogs/cupertino-modal-page';
+import { closeDialog, showModalPage } from '../../../widgets/core/dialogs/show-dialog';
+import { FlushbarAlert } from '../../../widgets/core/flushbar-alert';
+import { MarkEmojisPicker } from '../../../widgets/marks/mark-emojis-picker';
+import { WelcomeToMarks } from '../../../widgets/marks/welcome-to-marks';
+import { AuthUtils } from '../../auth/auth-utils';
 
 function redText(text: string) {
   return createElement('span', { style: { color: '#d32f2f' } }, text);
@@ -44,7 +44,7 @@ export const MarksUtils = {
       if (!appStates.lookup(AuthState).isLoggedIn) return;
       GAnalyticsService.logEvent('logged_in_on_mark_creating');
     }
-    const { MarkCreating } = await import('../screens/map/marks/mark-creating');
+    const { MarkCreating } = await import('./mark-creating');
     await showModalPage(
       () =>
         createElement(MarkCreating, {
