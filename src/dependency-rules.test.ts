@@ -217,7 +217,7 @@ describe('the floors of the folder table', () => {
   const allEdges = [...sources('src'), ...sources('server')].flatMap((file) =>
     importsOf(file).map((target) => ({ file, target, from: rowOf(file), to: rowOf(target) })),
   );
-  // The code's imports; a style sheet beside its importer (\`src/main.css\`) is in no row of its own.
+  // The code's imports; a style sheet beside its importer (`src/main.css`) is in no row of its own.
   const edges = allEdges.filter((edge) => /\.tsx?$/.test(edge.target));
   const allowed = (from: number, to: number) =>
     from === to || (rows[from]?.below ?? []).some((token) => rowNamed(token) === to);
