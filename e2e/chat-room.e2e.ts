@@ -188,6 +188,9 @@ describe('previews, quotes and the menu', () => {
     await page.getByText('Link copied').waitFor();
     await send(page, `${h.server.url}/demo/picnic-guide/ tomorrow`);
     await bubbleWith(page, 'tomorrow').waitFor();
+    // A link in an own bubble beside one in Boris's: each reads on its tint.
+    await bubbleWith(page, 'tomorrow').locator('a.linkify-link').waitFor();
+    await expectAccessible(page);
     expect(await bubbleWith(page, 'tomorrow').locator('.chat-preview-title').count()).toBe(0);
   });
 

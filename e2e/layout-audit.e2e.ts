@@ -716,6 +716,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    // The tags, at the foot of the page, each its own target however close the next.
+    name: '/event/:id (tags)',
+    role: 'member',
+    open: async (page) => {
+      await onEvent(page, 'e-sax', 'Saxophone evening');
+      await shown(page, '.event-tags').scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: '/event/:id menu',
     role: 'member',
     open: async (page, t) => {
@@ -922,9 +931,7 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
       for (const width of [first, second]) {
         await page.setViewportSize({ width, height: HEIGHT });
         for (const fault of await layoutFaults(page, { wholes: WHOLES })) {
-          const line = `${screen.name} at ${width}: ${fault.kind} "${fault.text}" (${fault.where})`;
-          if (stillSmall(fault)) console.warn(`still to make finger-sized: ${line}`);
-          else problems.push(line);
+          problems.push(`${screen.name} at ${width}: ${fault.kind} "${fault.text}" (${fault.where})`);
         }
         await screen.check?.(page, t);
       }
@@ -953,22 +960,6 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
   await opened?.context.close();
   return problems;
 }
-
-/**
- * Controls whose targets are still under a finger's size, each set close beside others of its kind
- * (a row of stars, of tags) or in a field beside a second button, where a wider box would take its
- * neighbour's taps: each needs a layout of its own. They are printed, not failed; any other small
- * target fails.
- */
-const STILL_SMALL = [
-  'label.kit-star.tap-area > input.kit-visually-hidden',
-  'ul.event-tags > li > button.event-tag',
-  'div.search-field > button.search-field-clear.tap-area',
-  'div.search-field.search-field-extra > button.search-field-clear.tap-area',
-  'div.admin-message > button.admin-copy-row.tap-area',
-];
-const stillSmall = (fault: { kind: string; where: string }) =>
-  fault.kind === 'small' && STILL_SMALL.some((end) => fault.where.endsWith(end));
 
 describe('the layout of every screen', () => {
   const roles: Role[] = ['newcomer', 'guest', 'member', 'admin'];

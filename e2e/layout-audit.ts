@@ -97,6 +97,17 @@ function findLayoutFaults(wholes: readonly string[]): LayoutFault[] {
       const r = found?.getBoundingClientRect();
       return r !== undefined && r.width >= finger - slack && r.height >= finger - slack;
     };
+    // Whether the list the control scrolls in lies under `cover` and can move the control away from
+    // it: down, from a bar above (`above`), or up, from one below.
+    const scrollsClear = (control: Element, cover: Element | null, above: boolean) => {
+      for (let e = control.parentElement; e && e !== document.body; e = e.parentElement) {
+        const s = style(e);
+        if (!/^(auto|scroll)$/.test(s.overflowY) || e.scrollHeight <= e.clientHeight + slack) continue;
+        if (cover === null || e.contains(cover)) return false;
+        return above ? e.scrollTop > slack : e.scrollTop + e.clientHeight < e.scrollHeight - slack;
+      }
+      return false;
+    };
     for (const control of document.querySelectorAll(tappable)) {
       const field = control.matches('textarea, input:not([type="checkbox"], [type="radio"], [type="range"])');
       if (!shown(control) || control.closest('[inert]') || inSentence(control)) continue;
@@ -129,9 +140,16 @@ function findLayoutFaults(wholes: readonly string[]): LayoutFault[] {
         ...(boxWidth >= finger - slack ? [] : [[x - half, y] as const, [x + half, y] as const]),
         ...(boxHeight >= finger - slack ? [] : [[x, y - half] as const, [x, y + half] as const]),
       ];
-      // A target that reaches past the screen is cut by its edge, where a finger still meets it.
+      // A target that reaches past the screen is cut by its edge, where a finger still meets it; one
+      // a bar over its list cuts is cut at this scroll position only, if the list can move it clear.
       const missed = probes.find(
-        ([px, py]) => px >= 0 && px <= width && py >= 0 && py <= height && !owns(px, py),
+        ([px, py]) =>
+          px >= 0 &&
+          px <= width &&
+          py >= 0 &&
+          py <= height &&
+          !owns(px, py) &&
+          !(py !== y && scrollsClear(control, document.elementFromPoint(px, py), py < y)),
       );
       if (missed) {
         // What a finger at the target's edge gets instead: what to mend.
@@ -641,9 +659,15 @@ export async function settle(page: Page): Promise<void> {
             animation.timeline instanceof DocumentTimeline &&
             animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
         );
-    await Promise.all(finite().map((animation) => animation.finished.catch(() => undefined)));
-    await document.fonts.ready;
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // A resize or a scroll may bring in a part (a bar over a list) a frame or two later, animated.
+    for (let round = 0; round < 5; round++) {
+      const running = finite();
+      if (round > 0 && running.length === 0) break;
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await document.fonts.ready;
+      await frames();
+    }
   });
 }
 

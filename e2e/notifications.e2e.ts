@@ -131,8 +131,10 @@ describe('the notification list', () => {
     const deleted = list(page).locator('[data-code="302"]');
     await deleted.click({ position: { x: 5, y: 5 } });
     expect(new URL(page.url()).pathname).toBe('/notifications');
-    await deleted.getByRole('button', { name: '"Quiz night"' }).press('Enter');
-    await page.waitForURL('**/event/e-quiz');
+    await deleted.getByRole('button', { name: '"Film night"' }).press('Enter');
+    await page.waitForURL('**/event/e-film-night');
+    // Gone from the world too: its page says so.
+    await page.getByText('The event you are requesting was not found.', { exact: false }).waitFor();
     await page.goBack();
     await list(page).getByRole('button', { name: 'Boris' }).first().click();
     await page.waitForURL('**/user/u-boris');

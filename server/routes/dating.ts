@@ -9,7 +9,14 @@ import { findMedia, mediaUrl, putMedia } from '../media';
 import { gradientPng } from '../png';
 import { photosJson, profileOf } from '../profiles';
 import { queryText } from '../route-helpers';
-import { ANNA_LIKERS, categoryMediaId, DATING_CATEGORIES, MEMBERS, portraitMediaId } from '../seed/dating';
+import {
+  ANNA_LIKERS,
+  ANNA_MATCH,
+  categoryMediaId,
+  DATING_CATEGORIES,
+  MEMBERS,
+  portraitMediaId,
+} from '../seed/dating';
 import { findCity } from '../seed/places';
 import { defineSlice, type Store } from '../store';
 import { findUser, type User, usersSlice } from '../users';
@@ -69,7 +76,7 @@ const datingSlice = defineSlice(
   'dating',
   (): DatingData => ({
     likes: ANNA_LIKERS.map(({ userId, categoryId }) => ({ from: userId, to: 'u-anna', categoryId })),
-    swiped: new Map(),
+    swiped: new Map([['u-anna', new Set([ANNA_MATCH.userId])]]),
     settings: new Map(),
     selected: new Map(),
   }),

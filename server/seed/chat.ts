@@ -1,4 +1,5 @@
 import type { ChatData, MessageRecord } from '../chat-data';
+import { ANNA_MATCH } from './dating';
 import { demoPictureId } from './events';
 import { seedGroupChats } from './group-chats';
 
@@ -36,9 +37,10 @@ function message(
 }
 
 /**
- * Anna's rooms: her talk with Boris (45 messages, his last two unread), Chitra's request (waiting),
- * the festival's room (60 messages, all read, muted) and Chitra's runners' group. Every other event
- * she hosts or takes part in has an empty room through the events themselves.
+ * Anna's rooms: her talk with Boris (45 messages, his last two unread), her dating match's empty
+ * room, Chitra's request (waiting), the festival's room (60 messages, all read, muted) and Chitra's
+ * runners' group. Every other event she hosts or takes part in has an empty room through the events
+ * themselves.
  */
 export function seedChat(now: number): ChatData {
   const borisTalk: MessageRecord[] = [];
@@ -78,7 +80,13 @@ export function seedChat(now: number): ChatData {
     );
   }
   const request = [
-    message('r-chitra-anna', 0, 'u-chitra', 'Hi Anna! I saw you at the book club.', now - 125 * MINUTE),
+    message(
+      'r-chitra-anna',
+      0,
+      'u-chitra',
+      'Hi Anna! I saw you on the riverside ride yesterday.',
+      now - 125 * MINUTE,
+    ),
     message('r-chitra-anna', 1, 'u-chitra', 'Want to go running together?', now - 120 * MINUTE),
   ];
   return {
@@ -92,6 +100,17 @@ export function seedChat(now: number): ChatData {
           status: 2,
           initiationType: 10,
           createdAt: now - 30 * 24 * 60 * MINUTE,
+        },
+      ],
+      [
+        ANNA_MATCH.roomId,
+        {
+          id: ANNA_MATCH.roomId,
+          initiatorId: 'u-anna',
+          otherId: ANNA_MATCH.userId,
+          status: 2,
+          initiationType: 11,
+          createdAt: now - ANNA_MATCH.hoursAgo * 60 * MINUTE,
         },
       ],
       [

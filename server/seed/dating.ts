@@ -98,6 +98,18 @@ export const ANNA_LIKERS: readonly { userId: string; categoryId: string }[] = ME
   }),
 );
 
+/**
+ * Anna's one match: a member outside her likers, as a like of hers answered his and so used it up.
+ * The match opened their private room.
+ */
+export const ANNA_MATCH = {
+  userId: 'u-27',
+  categoryId: 'dc-walks',
+  roomId: 'r-anna-ilya',
+  /** Hours before the stand-in's start. */
+  hoursAgo: 12 * 24,
+} as const;
+
 /** A fixed media id for a member's n-th portrait (n from 0), so a reset serves the same addresses. */
 export function portraitMediaId(userNumber: number, photo: number): string {
   return `00000000-0000-4000-8000-0000d${String(userNumber).padStart(3, '0')}${String(photo).padStart(4, '0')}`;

@@ -245,15 +245,19 @@ function seedRows(now: number): EventInput[] {
   return [...rows, ...cityListEvents(now), ...creationLimitEvents(now), ...tail, ...pastModeratedEvents(now)];
 }
 
-/** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
-export function seedEvents(store: Store): EventRecord[] {
-  const now = store.seededAt;
-  seedPictures(store);
-  seedAlbumPictures(store, demoPictureId);
+/** The demo events as a stand-in started at `now` holds them, for what else the seed tells of them. */
+export function seededEventRecords(now: number): EventRecord[] {
   return seedRows(now).map((row, index) => {
     const event = eventFromInput(row, now);
     event.createdAt = seededCreation(now, event.startAt, index);
     event.updatedAt = event.createdAt;
     return event;
   });
+}
+
+/** The demo events with their pictures stored, as a fresh or reset stand-in starts. */
+export function seedEvents(store: Store): EventRecord[] {
+  seedPictures(store);
+  seedAlbumPictures(store, demoPictureId);
+  return seededEventRecords(store.seededAt);
 }

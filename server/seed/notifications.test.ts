@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { chatOf } from '../chat-data';
 import { MemberStatus } from '../event-data';
-import { findEvent } from '../event-list';
+import { eventsOf, findEvent } from '../event-list';
 import { followersOf } from '../follows';
-import { sharedStandIn } from '../test-support';
+import { notificationsOf } from '../notification-data';
+import { call, sharedStandIn } from '../test-support';
 import { findUser } from '../users';
 import { ANNA_LIKERS } from './dating';
 import { ANNA_PAST_MARKS } from './marks';
@@ -83,6 +84,73 @@ describe('Anna’s seeded notifications', () => {
     expect(rows.map((row) => row.relatedUser?.name ?? '').filter((name) => /^Member \d/.test(name))).toEqual(
       [],
     );
+  });
+
+  it('date each entry as the seed dates what it tells of: the event, the member, the room', async () => {
+    const store = server().control.store;
+    const now = store.seededAt;
+    const rows = notificationsOf(store, 'u-anna').rows;
+    const { privateRooms, messages } = chatOf(store);
+    for (const row of rows) {
+      const what = `${row.id} (${row.type})`;
+      expect(row.createdAt, what).toBeLessThanOrEqual(now);
+      const eventId = row.relatedEvent?.id;
+      if (!eventId) continue;
+      const event = findEvent(store, eventId);
+      if (row.type === 302) {
+        // Deleted: gone from the seed, under its id and its name alike.
+        expect(event, what).toBeUndefined();
+        expect(
+          eventsOf(store).map((e) => e.name),
+          what,
+        ).not.toContain(row.relatedEvent?.name);
+        continue;
+      }
+      if (!event) throw new Error(`${what}: no event ${eventId}`);
+      expect(row.createdAt, what).toBeGreaterThanOrEqual(event.createdAt);
+      // Whom the entry is about took the step it tells of after they first came to the event.
+      const member = [400, 401, 404].includes(row.type) ? row.relatedUser?.id : 'u-anna';
+      const joined = event.joinedAt.get(member ?? '');
+      if (row.type >= 400 && row.type <= 405)
+        expect(row.createdAt, what).toBeGreaterThanOrEqual(joined ?? now);
+      if (row.type === 300)
+        expect([row.createdAt, row.relatedUser?.id], what).toEqual([event.createdAt, event.ownerId]);
+      if (row.type === 303) expect(row.createdAt, what).toBe(event.endAt);
+      if (row.type === 304) {
+        expect(row.createdAt, what).toBeLessThan(event.startAt);
+        expect(event.startAt - row.createdAt, what).toBeLessThanOrEqual(24 * HOUR);
+      }
+      if (row.type === 402) {
+        // Approved before she first wrote in the event's room.
+        const first = messages.get(eventId)?.find((m) => m.userId === 'u-anna');
+        expect(row.createdAt, what).toBeLessThan(first?.createdAt ?? Number.POSITIVE_INFINITY);
+      }
+      if (row.type === 406) {
+        const album = event.albums.find((a) => a.userId === row.relatedUser?.id);
+        expect(album?.createdAt, what).toBe(row.createdAt);
+      }
+    }
+
+    // A match: their private room opened by it and listed in her chats, his like answered.
+    const matches = rows.filter((row) => row.type === 800);
+    expect(matches).not.toHaveLength(0);
+    const token = server().control.seedSession({ userId: 'u-anna' }).access_token.token;
+    const listed = (await call(server(), '/api/v1/chat/?limit=100&offset=0', { token })).json as {
+      items: { id: string; initiation_type: number | null }[];
+    };
+    for (const row of matches) {
+      const userId = row.relatedUser?.id ?? '';
+      const room = [...privateRooms.values()].find(
+        (r) => [r.initiatorId, r.otherId].includes('u-anna') && [r.initiatorId, r.otherId].includes(userId),
+      );
+      expect(room?.initiationType, row.id).toBe(11);
+      expect(room?.createdAt, row.id).toBe(row.createdAt);
+      expect(listed.items.find((item) => item.id === room?.id)?.initiation_type, row.id).toBe(11);
+      expect(
+        ANNA_LIKERS.map((like) => like.userId),
+        row.id,
+      ).not.toContain(userId);
+    }
   });
 
   it.each([

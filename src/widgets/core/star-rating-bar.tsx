@@ -67,7 +67,7 @@ export function StarRatingBar({
     >
       <legend className="kit-visually-hidden">{label}</legend>
       {STARS.map((stars) => (
-        <label key={stars} className="kit-star tap-area" data-touched={rating > 0 || undefined}>
+        <label key={stars} className="kit-star" data-touched={rating > 0 || undefined}>
           <input
             type="radio"
             name={name}

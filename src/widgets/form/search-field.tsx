@@ -54,7 +54,7 @@ export function SearchField({ onChanged, controller, focusNode, extraButton }: S
       {controller.text !== '' ? (
         <button
           type="button"
-          className="search-field-clear tap-area"
+          className="search-field-clear"
           aria-label={texts.clear}
           onClick={() => {
             change('');

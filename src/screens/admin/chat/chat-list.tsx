@@ -147,8 +147,7 @@ export function AdminMessageBubble({ message }: { message: AdminMessageListItem 
     <div className="admin-message">
       <button
         type="button"
-        className="admin-copy-row tap-area"
-        style={{ width: 'auto' }}
+        className="admin-copy-row admin-message-avatar"
         aria-label={sender?.name ?? ''}
         onClick={openSender}
       >

@@ -343,13 +343,13 @@ function Tags({ tags }: { tags: readonly string[] }) {
         <li key={tag}>
           <button
             type="button"
-            className="event-tag"
+            className="event-tag tap-area"
             style={{ color: cssColor(AppColors.primaryText), maxWidth: 'calc(100vw - 100px)' }}
             onClick={() =>
               void rootNavigator().pushNamed('/events/by-tag', new EventListByTagScreenArgs(tag))
             }
           >
-            {tag}
+            <span className="event-tag-text">{tag}</span>
           </button>
         </li>
       ))}

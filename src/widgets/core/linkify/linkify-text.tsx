@@ -18,7 +18,8 @@ function safeHref(link: string): string | null {
   }
 }
 
-const LINK_COLOR = cssColor(AppColors.primaryText);
+// A tinted surface darkens it through `--link-color`, so a link keeps its contrast there.
+const LINK_COLOR = `var(--link-color, ${cssColor(AppColors.primaryText)})`;
 
 function LinkPiece({
   element,
