@@ -4,7 +4,8 @@ import { DeletedMessagesFromQueue } from '../models/chat/deleted-messages-from-q
 import { NotSentMessageFromQueue } from '../models/chat/not-sent-message-from-queue';
 import { UnreadRooms } from '../models/chat/unread-rooms';
 import type { EventItemData } from '../models/event/event-item-data';
-import { BoxNotOpenError } from './box/box-database';
+import { UserSelectedLanguage } from '../models/user/user-selected-language';
+import { AdaptersNotLoadedError, BoxNotOpenError } from './box/box-database';
 import { Kind } from './codec/value-kind';
 import { hiveBoxes } from './hive-boxes';
 import { adapterCode, DATABASE_NAME, HiveStorage } from './hive-storage';
@@ -349,6 +350,21 @@ describe('opening before the record adapters are loaded', () => {
     await reopenWithAdaptersLater();
     await HiveStorage.openBoxes();
     expect(texts(queue)).toEqual(['a', 'b']);
+  });
+
+  it('open a box whose records only registration reads without them, and load them after', async () => {
+    const languages = new HiveStorage<UserSelectedLanguage>('initial_user_lang');
+    await languages.add(new UserSelectedLanguage({ id: 'ru', localName: 'Русский' }));
+    await reopenWithAdaptersLater();
+    const load = vi.spyOn(adapterCode, 'load');
+    await HiveStorage.openBoxes();
+    expect(load).not.toHaveBeenCalled();
+    expect(languages.isEmpty()).toBe(false);
+    // A read before they are here fails and takes the record for nothing unreadable.
+    expect(() => languages.getAll()).toThrow(AdaptersNotLoadedError);
+    await vi.waitFor(() => expect(languages.getAll().map((l) => l.localName)).toEqual(['Русский']));
+    expect(await rawKeys('initial_user_lang')).toHaveLength(1);
+    expect(logs.filter((line) => line.includes('dropped'))).toEqual([]);
   });
 
   it('keeps every record on disk when they cannot be loaded, and loads them at a retry', async () => {

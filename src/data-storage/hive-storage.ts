@@ -1,5 +1,6 @@
 import { connectSecureStore, SECURE_STORES } from '../platform/secure-store';
 import { log } from '../utils/base/log';
+import { whenIdle } from '../utils/base/when-idle';
 import { holderSteps } from '../utils/core/holder-steps';
 import {
   AdaptersNotLoadedError,
@@ -19,6 +20,12 @@ export const KEPT_ASIDE_FILES = 'kept_aside_files';
 
 /** The database on disk; a fixed name, like the directory of a file-based box store. */
 export const DATABASE_NAME = 'tarvo_boxes.db';
+
+/**
+ * Boxes whose records no start reads (the language step of registration reads this one; the start
+ * only asks whether it is empty): a box of them holding records needs no record code to open.
+ */
+const RECORDS_READ_AFTER_START: ReadonlySet<string> = new Set(['initial_user_lang']);
 
 let database: BoxDatabase | null = null;
 /** The latest `init`; a new one waits for it, so no connection is left open behind a newer one. */
@@ -169,7 +176,8 @@ export class HiveStorage<T> {
   /**
    * Opens the eighteen boxes in their order; the first that cannot be opened ends it with its error.
    * Their stores are all read in one transaction. The record adapters are loaded first when a box
-   * holds records; empty boxes need them only for a write, which loads them.
+   * the start reads holds records; empty boxes need them only for a write, which loads them, and
+   * records read only after the start get them once the page has a moment.
    */
   static async openBoxes(): Promise<void> {
     const db = openDatabase();
@@ -178,10 +186,16 @@ export class HiveStorage<T> {
     // A failed read is handled in its box's turn; the boxes after a fatal failure are not opened.
     for (const read of reads) read.catch(() => {});
     const contents = await Promise.all(reads.map((read) => read.catch(() => null)));
+    const holdsRecords = closed.filter((_, index) => (contents[index]?.keys.length ?? 0) > 0);
     // Records are read with the adapters. Their failing to load fails the opening and deletes nothing.
-    if (contents.some((read) => read && read.keys.length > 0)) await HiveStorage.adaptersLoaded();
+    if (holdsRecords.some((box) => !RECORDS_READ_AFTER_START.has(box.name))) {
+      await HiveStorage.adaptersLoaded();
+    } else if (holdsRecords.length > 0) {
+      const later = adapters;
+      whenIdle(() => later?.load().catch(() => {}));
+    }
     for (const [index, box] of closed.entries()) {
-      await HiveStorage._openBox(box.kind, box.name, reads[index]);
+      await HiveStorage._openBox(box.kind, box.name, reads[index], RECORDS_READ_AFTER_START.has(box.name));
     }
   }
 
@@ -205,12 +219,17 @@ export class HiveStorage<T> {
    * contents are deleted and it is opened again, at once, up to 102 more times; the error after the
    * last of them ends the opening.
    */
-  static async _openBox(kind: ValueKind, name: string, read?: Promise<StoreContents>): Promise<void> {
+  static async _openBox(
+    kind: ValueKind,
+    name: string,
+    read?: Promise<StoreContents>,
+    recordsReadLater = false,
+  ): Promise<void> {
     const db = openDatabase();
     // A box read here on its own may hold records.
     if (!read) await HiveStorage.adaptersLoaded();
     try {
-      await db.openBox(name, kind, read);
+      await db.openBox(name, kind, read, recordsReadLater);
       return;
     } catch (error) {
       if (error instanceof AdaptersNotLoadedError) throw error;
@@ -251,6 +270,11 @@ export class HiveStorage<T> {
   private box(): OpenBox<T> {
     if (!database) throw new BoxNotOpenError(this.boxName);
     return database.box<T>(this.boxName);
+  }
+
+  /** Whether the box holds nothing; it reads no record. @throws {BoxNotOpenError} */
+  isEmpty(): boolean {
+    return this.box().memory.size === 0;
   }
 
   /** @throws {BoxNotOpenError} */

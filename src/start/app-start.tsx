@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppMetricaService } from '../analytics/app-metrica-service';
-import { PreferenceKeys } from '../constants/preference-keys';
 import { HiveStorage } from '../data-storage/hive-storage';
 import { initLocalization, preloadDeviceMessages } from '../i18n/s';
 import { MyApp } from '../my-app';
@@ -36,10 +35,9 @@ export async function startApp(): Promise<void> {
     const platform = createBrowserPlatform();
     setPlatform(platform);
     // None of the steps before it needs the database: it opens first, meanwhile, and is awaited in
-    // its place. Where the app ran before its boxes hold records, so the record code loads beside
-    // the opening; a first start's empty boxes do without it until the first screen stands.
-    const ranBefore = platform.preferences.getString(PreferenceKeys.lastAppVersion) !== null;
-    const storage = HiveStorage.init({ adaptersInBackground: !ranBefore });
+    // its place. The record code comes only when the boxes the start reads hold records (a signed-in
+    // user's): a guest's empty boxes open without it.
+    const storage = HiveStorage.init({ adaptersInBackground: true });
     storage.catch(() => {});
     // The first route's code loads alongside the start-up steps, so it shows without a loader.
     setFirstRouteScreen(() => import('./initial-route').then((m) => m.InitialRoute));

@@ -104,7 +104,7 @@ async function firstScreenDrawn(): Promise<void> {
 /** Presets the language step of registration with the interface language, once. */
 async function initUserLang(): Promise<void> {
   const box = new HiveStorage<UserSelectedLanguage>('initial_user_lang');
-  if (box.getAll().length > 0) return;
+  if (!box.isEmpty()) return;
   await firstScreenDrawn();
   const [{ LanguageApi }, { UserSelectedLanguage }] = await Promise.all([
     import('../api/language-api'),

@@ -254,8 +254,15 @@ export class BoxDatabase {
    * Opens a box from a read of its whole store (`read`, when one is under way). Its records keep
    * their stored bytes until first read: one that cannot be decoded then is dropped, logged and
    * removed from disk, and the other records stay. Only a failure of the store itself fails the opening.
+   * With `recordsReadLater` it opens before the adapters are loaded; a read meanwhile fails and keeps
+   * every record.
    */
-  async openBox(name: string, kind: ValueKind, read?: Promise<StoreContents>): Promise<void> {
+  async openBox(
+    name: string,
+    kind: ValueKind,
+    read?: Promise<StoreContents>,
+    recordsReadLater = false,
+  ): Promise<void> {
     if (this.boxes.has(name)) return;
     let contents: StoreContents;
     if (read) {
@@ -265,10 +272,14 @@ export class BoxDatabase {
       contents = await this.readStore(name);
     }
     const { keys, values } = contents;
-    // Reads are synchronous: a box that holds records needs the adapters before it opens.
-    if (keys.length > 0 && !this.codec) throw new AdaptersNotLoadedError(name);
+    // Reads are synchronous: a box that holds records needs the adapters before it opens, unless
+    // its records are read only later (`recordsReadLater`), by when the adapters are here.
+    if (keys.length > 0 && !this.codec && !recordsReadLater) throw new AdaptersNotLoadedError(name);
     const box = new OpenBox(name, kind, {
       decode: (stored) => this.decode(kind, stored),
+      ready: () => {
+        if (!this.codec) throw new AdaptersNotLoadedError(name);
+      },
       dropped: (bad) => {
         for (const { key, error } of bad) {
           log(`HiveStorage: dropped record ${String(key)} of box ${name}: ${errorText(error)}`);

@@ -5,10 +5,15 @@ class Stored {
   constructor(readonly value: unknown) {}
 }
 
-/** How a box turns what its store holds into records; `dropped` hears of the ones it could not read. */
+/**
+ * How a box turns what its store holds into records; `dropped` hears of the ones it could not read.
+ * `ready` throws when no record can be decoded yet (its code has not loaded): the read fails and
+ * every record stays as stored, none is taken for unreadable.
+ */
 export interface BoxDecoding<V> {
   decode(stored: unknown): V;
   dropped(bad: readonly { key: BoxKey; error: unknown }[]): void;
+  ready(): void;
 }
 
 /** Where a key sits in a sorted list: its index, or the index it would take, as `-(index + 1)`. */
@@ -74,6 +79,7 @@ const noDecoding: BoxDecoding<never> = {
     throw new TypeError('this box keeps no stored records');
   },
   dropped: () => {},
+  ready: () => {},
 };
 
 /**
@@ -96,6 +102,7 @@ export class BoxMemory<V> {
 
   values(): V[] {
     if (this.storedCount > 0) {
+      this.decoding.ready();
       const bad: { key: BoxKey; error: unknown }[] = [];
       this.decodeFrom(this.ints, 0, this.ints.values.length, bad);
       this.decodeFrom(this.texts, 0, this.texts.values.length, bad);
@@ -111,6 +118,7 @@ export class BoxMemory<V> {
 
   /** The index, in key order, of the first value that passes the test; -1 when none does. */
   findIndex(test: (value: V) => boolean): number {
+    if (this.storedCount > 0) this.decoding.ready();
     const bad: { key: BoxKey; error: unknown }[] = [];
     try {
       const at = this.findIn(this.ints, test, bad);
