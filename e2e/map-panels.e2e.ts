@@ -99,7 +99,15 @@ describe('the main list panel', () => {
     );
     const asked = () => askedFor(page).filter((call) => call === `GET ${path}`).length;
     const list = page.locator('.main-list-panel .map-event-list-scroll');
-    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // The list scrolls only once the sheet stands open; until then a scroll jumps back to the top.
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          element.scrollTo({ top: element.scrollHeight });
+          return element.scrollTop > 0;
+        }),
+      )
+      .toBe(true);
     await expect.poll(asked).toBe(2);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await afterFrames(page);
