@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { firstPaintScript } from './scripts/first-paint-script.mjs';
 import { precacheInWorker } from './scripts/precache-list.mjs';
 import { precompressBuild } from './scripts/precompress.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
@@ -40,6 +41,9 @@ const STARTED_AT_ONCE = [
   '/src/i18n/messages/shell.en.ts',
 ];
 
+/** The first-paint script draws the tab bar before its code has loaded: its stylesheet comes with the page. */
+const STYLED_AT_ONCE = ['/src/screens/bottom-navigation/bottom-navigation.tsx'];
+
 /**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
  * of only once the main script runs and asks for it.
@@ -74,6 +78,11 @@ function preloadStartCode(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const chunk of started) visit(chunk.fileName);
+        for (const chunk of chunks) {
+          if (!Object.keys(chunk.modules).some((id) => STYLED_AT_ONCE.some((path) => id.endsWith(path))))
+            continue;
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
         const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `/${file}` },
@@ -196,6 +205,7 @@ export default defineConfig({
     ? [mapsBesideServedFolder({ keepEarlier: true }), precompressBuild()]
     : [
         preloadStartCode(),
+        firstPaintScript(),
         compileHints(),
         mapsBesideServedFolder(),
         precacheInWorker(),

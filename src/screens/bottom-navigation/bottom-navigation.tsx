@@ -7,6 +7,7 @@ import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/n
 import { platform } from '../../platform/platform';
 import { type LazyScreen, lazyScreen } from '../../routes/lazy-screen';
 import { appRoute } from '../../routes/route-table';
+import { takeOverFirstScreen } from '../../start/first-screen-overlay';
 import { AppGlobals } from '../../states/app-globals';
 import { AuthState } from '../../states/auth-state';
 import { WebSocketState } from '../../states/chat/web-socket-state';
@@ -171,6 +172,7 @@ export function BottomNavigation({
   const lastBackPress = useRef<number | null>(null);
   const isIOS = platform().device.isIOS;
   const baseId = useId();
+  const screen = useRef<HTMLDivElement>(null);
 
   const selected = NavigationScreenEnumExtension.fromValue(useWatch(controller).page);
   const [visited, setVisited] = useState<ReadonlySet<NavigationScreenType>>(() => new Set([initial]));
@@ -213,6 +215,17 @@ export function BottomNavigation({
     else controller.jumpToPage(index);
   };
 
+  // The tab bar the first-paint script drew goes in this frame; a tab tapped on it opens here.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the screen mounts
+  useLayoutEffect(() => {
+    const handoff = takeOverFirstScreen('tab-bar');
+    if (!handoff) return;
+    const tabButtons = screen.current?.querySelectorAll<HTMLElement>(':scope > nav [role="tab"]');
+    if (handoff.focused !== null) tabButtons?.[handoff.focused]?.focus();
+    const tapped = /^tab:(\d)$/.exec(handoff.tap ?? '');
+    if (tapped && Number(tapped[1]) !== controller.page) onItemTapped(Number(tapped[1]));
+  }, []);
+
   usePopScope(async () => {
     // Opened over another tab bar (a tab's address reloaded, a page under it): back steps down to it.
     if (parent.routes[0] !== route) return true;
@@ -232,7 +245,7 @@ export function BottomNavigation({
   });
 
   return (
-    <div className="bottom-navigation">
+    <div ref={screen} className="bottom-navigation">
       <div className="bottom-navigation-pages">
         {tabs.map((tab, index) => (
           <div
