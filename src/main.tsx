@@ -1,7 +1,8 @@
 // The entry. The start runs in src/start/: app-start's steps and the root view, then the first
 // route's steps (initial-route-steps), then a returning user's session check (session-check).
+
+import { dropFirstScreen } from './routes/first-screen-overlay';
 import { startApp } from './start/app-start';
-import { dropFirstScreen } from './start/first-screen-overlay';
 import './theme/app-theme.css';
 import './theme/devanagari-font.css';
 import './main.css';

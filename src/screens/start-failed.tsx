@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useS } from '../i18n/s';
-import { dropFirstScreen } from '../start/first-screen-overlay';
+import { dropFirstScreen } from '../routes/first-screen-overlay';
 import './start-failed.css';
 
 /** A start that could not finish: say so and offer to start again, never a blank screen. */

@@ -1,7 +1,7 @@
 // The first-paint script: a classic script at the end of the page's body that draws a start's first
 // screen (a newcomer's first welcome page, a returning user's tab bar) while the app's own code still
 // loads. Plain DOM, drawn as the app's screens draw it, into an overlay that the app's screen removes
-// as it mounts (see first-screen-overlay). It reads the preferences as the app stores them.
+// as it mounts (see routes/first-screen-overlay). It reads the preferences as the app stores them.
 import { AppColors } from '../constants/app-colors';
 import { cssColor, withOpacity } from '../constants/css-color';
 import { PreferenceKeys } from '../constants/preference-keys';
@@ -9,7 +9,7 @@ import { deviceLanguages, resolveDeviceLocale } from '../i18n/device-locale';
 import { shellEn } from '../i18n/messages/shell.en';
 import { shellHi } from '../i18n/messages/shell.hi';
 import { shellRu } from '../i18n/messages/shell.ru';
-import { KIND_ATTRIBUTE, OVERLAY_ID, TAP_ATTRIBUTE } from './first-screen-overlay';
+import { KIND_ATTRIBUTE, OVERLAY_ID, TAP_ATTRIBUTE } from '../routes/first-screen-overlay';
 
 type Texts = Pick<
   typeof shellEn,
@@ -28,10 +28,10 @@ const PAGE_COUNT = 5;
 const FIRST_PAGE_IMAGE = 'find.svg';
 const DOTS_COLOR = 0x99000000;
 const TAB_ICONS = [
-  ['events_map', 22, 'navEvents'],
-  ['swipe_cards', 24, 'navDating'],
-  ['message', 22, 'navChat'],
-  ['profile', 24, 'navProfile'],
+  ['assets/images/icons/events_map.svg', 22, 'navEvents'],
+  ['assets/images/icons/swipe_cards.svg', 24, 'navDating'],
+  ['assets/images/icons/message.svg', 22, 'navChat'],
+  ['assets/images/icons/profile.svg', 24, 'navProfile'],
 ] as const;
 
 function stored(key: string): unknown {
@@ -191,7 +191,7 @@ export function drawTabs(s: Texts): HTMLElement {
   });
   const buttons = TAB_ICONS.map(([icon, size, label], index) => {
     const active = index === 0;
-    const mask = `url(${JSON.stringify(`/assets/images/icons/${icon}.svg`)})`;
+    const mask = `url(${JSON.stringify(`/${icon}`)})`;
     const button = element(
       'button',
       {

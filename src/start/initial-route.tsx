@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dropFirstScreen } from '../routes/first-screen-overlay';
 import { openGenderScreen } from '../screens/open-gender-screen';
 import { StartFailed } from '../screens/start-failed';
 import { reportError } from '../utils/core/report-error';
 import { afterFirstScreen } from './after-first-screen';
-import { dropFirstScreen } from './first-screen-overlay';
 import { runFirstRoute } from './initial-route-steps';
 import './initial-route.css';
 
