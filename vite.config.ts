@@ -41,8 +41,13 @@ const STARTED_AT_ONCE = [
   '/src/i18n/messages/shell.en.ts',
 ];
 
-/** The first-paint script draws the tab bar before its code has loaded: its stylesheet comes with the page. */
+/**
+ * The first-paint script draws the tab bar before its code has loaded: its stylesheet is fetched with
+ * the page, and applied by that script only when it draws the bar (the link names it), so that a
+ * newcomer's first page does not wait on it.
+ */
 const STYLED_AT_ONCE = ['/src/screens/bottom-navigation/bottom-navigation.tsx'];
+const FIRST_SCREEN_STYLE = 'data-first-screen-style';
 
 /**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
@@ -78,10 +83,12 @@ function preloadStartCode(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const chunk of started) visit(chunk.fileName);
+        const tabBarStyles = new Set<string>();
         for (const chunk of chunks) {
           if (!Object.keys(chunk.modules).some((id) => STYLED_AT_ONCE.some((path) => id.endsWith(path))))
             continue;
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            if (!styles.has(css)) tabBarStyles.add(css);
         }
         const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
@@ -91,6 +98,10 @@ function preloadStartCode(): Plugin {
         // A stylesheet already in the page is one the screen's loader does not wait for again.
         return [
           ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...tabBarStyles].map((file) => {
+            const preload = link('preload', file);
+            return { ...preload, attrs: { ...preload.attrs, as: 'style', [FIRST_SCREEN_STYLE]: 'tab-bar' } };
+          }),
           ...[...scripts].map((file) => link('modulepreload', file)),
         ];
       },

@@ -84,6 +84,25 @@ describe('drawFirstScreen', () => {
     expect(takeOverFirstScreen('welcome-page')).toBeNull();
   });
 
+  it("applies the tab bar's fetched stylesheet under the page's address of it, and never leaves the bar hidden", () => {
+    const fetched = document.createElement('link');
+    Object.assign(fetched, { rel: 'preload', as: 'style' });
+    fetched.setAttribute('href', '/assets/tabs-x.css');
+    fetched.dataset.firstScreenStyle = 'tab-bar';
+    document.head.append(fetched);
+    store({ ...PAST_WELCOME, ...CITY, ...COUNTRY, userGender: '1' });
+    drawFirstScreen();
+    const sheet = document.head.querySelector<HTMLLinkElement>(
+      'link[rel="stylesheet"][href="/assets/tabs-x.css"]',
+    );
+    expect(sheet?.crossOrigin).toBe('anonymous');
+    // This DOM fails every stylesheet at once: a failed one shows the bar as a loaded one does.
+    sheet?.dispatchEvent(new Event('error'));
+    expect(overlay()?.style.visibility).toBe('');
+    sheet?.remove();
+    fetched.remove();
+  });
+
   it('goes when the main script fails to load or a script of the page throws', () => {
     const script = document.createElement('script');
     script.type = 'module';

@@ -237,6 +237,26 @@ export function drawTabs(s: Texts): HTMLElement {
 }
 
 /**
+ * The tab bar's stylesheet, which the page fetches beside the others without applying it (a newcomer's
+ * first page does not wait on it): applied now, the overlay shown once it is in, never unstyled.
+ * The link keeps the page's address of it, so the tab bar's own loader finds it in place.
+ */
+function applyTabBarStyle(overlay: HTMLElement): void {
+  const fetched = document.querySelector('link[rel="preload"][data-first-screen-style="tab-bar"]');
+  const href = fetched?.getAttribute('href');
+  if (!href) return;
+  const sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  sheet.crossOrigin = 'anonymous';
+  sheet.setAttribute('href', href);
+  overlay.style.visibility = 'hidden';
+  const show = () => overlay.style.removeProperty('visibility');
+  sheet.addEventListener('load', show);
+  sheet.addEventListener('error', show);
+  document.head.append(sheet);
+}
+
+/**
  * Draws the overlay when the app opens at its start ("/"): a tap on it is kept (the last one) for the
  * app's screen to perform when it takes over.
  */
@@ -261,6 +281,7 @@ export function drawFirstScreen(): void {
     const tap = button && TAPS.get(button);
     if (tap) overlay.setAttribute(TAP_ATTRIBUTE, tap);
   });
+  if (kind === 'tab-bar') applyTabBarStyle(overlay);
   document.documentElement.lang = locale;
   document.body.append(overlay);
   // The app's script never came or never ran: what is under the overlay shows (the browser's own
