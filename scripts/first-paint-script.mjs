@@ -7,7 +7,8 @@ import { build } from 'vite';
 
 const ENTRY = 'src/start/first-paint-main.ts';
 
-async function bundleScript(root) {
+/** The script's code, and its source map when `withMap` (kept beside the served folder, like the build's). */
+async function bundleScript(root, withMap) {
   const [output] = await build({
     configFile: false,
     root,
@@ -16,29 +17,41 @@ async function bundleScript(root) {
     build: {
       write: false,
       target: 'es2022',
-      sourcemap: false,
-      lib: { entry: resolve(root, ENTRY), formats: ['iife'], name: 'tarvoFirstPaint' },
+      sourcemap: withMap ? 'hidden' : false,
+      // Named where the build puts it, so that its map's paths to the sources hold.
+      lib: {
+        entry: resolve(root, ENTRY),
+        formats: ['iife'],
+        name: 'tarvoFirstPaint',
+        fileName: () => 'assets/first-paint.js',
+      },
     },
   });
   const chunk = output.output.find((file) => file.type === 'chunk');
   if (!chunk) throw new Error(`${ENTRY} built into no script`);
-  return chunk.code;
+  return { code: chunk.code, map: chunk.map ?? null };
 }
 
 export function firstPaintScript() {
   let root = '';
+  let withMap = false;
   let fileName = '';
   return {
     name: 'tarvo-first-paint-script',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      withMap = config.build.sourcemap !== false;
     },
     async buildStart() {
-      const code = await bundleScript(root);
+      const { code, map } = await bundleScript(root, withMap);
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
       fileName = `assets/first-paint-${hash}.js`;
       this.emitFile({ type: 'asset', fileName, source: code });
+      if (map) {
+        map.file = fileName.slice(fileName.lastIndexOf('/') + 1);
+        this.emitFile({ type: 'asset', fileName: `${fileName}.map`, source: JSON.stringify(map) });
+      }
     },
     transformIndexHtml: {
       order: 'post',
