@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { expectAccessible, READY_PREFERENCES, setUpHarness } from './harness';
+import { CITY_CHOSEN, expectAccessible, READY_PREFERENCES, setUpHarness } from './harness';
 
 const h = setUpHarness();
 
@@ -73,6 +73,13 @@ describe('the first screen drawn before the app', () => {
       false,
       null,
       (page: Page) => page.waitForURL('**/city'),
+    ],
+    [
+      'the gender choice',
+      { userHasSeenWelcome: true, ...CITY_CHOSEN },
+      false,
+      null,
+      (page: Page) => page.getByRole('button', { name: 'Done' }).waitFor(),
     ],
     [
       'the update page',
