@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { firstPaintScript } from './scripts/first-paint-script.mjs';
 import { precacheInWorker } from './scripts/precache-list.mjs';
 import { precompressBuild } from './scripts/precompress.mjs';
 import { reactOnPreact } from './scripts/react-on-preact.mjs';
@@ -41,6 +42,14 @@ const STARTED_AT_ONCE = [
 ];
 
 /**
+ * The first-paint script draws the tab bar before its code has loaded: its stylesheet is fetched with
+ * the page, and applied by that script only when it draws the bar (the link names it), so that a
+ * newcomer's first page does not wait on it.
+ */
+const STYLED_AT_ONCE = ['/src/screens/bottom-navigation/bottom-navigation.tsx'];
+const FIRST_SCREEN_STYLE = 'data-first-screen-style';
+
+/**
  * Lets the browser fetch and parse that code while the main script is still being parsed, instead
  * of only once the main script runs and asks for it.
  */
@@ -74,6 +83,13 @@ function preloadStartCode(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         for (const chunk of started) visit(chunk.fileName);
+        const tabBarStyles = new Set<string>();
+        for (const chunk of chunks) {
+          if (!Object.keys(chunk.modules).some((id) => STYLED_AT_ONCE.some((path) => id.endsWith(path))))
+            continue;
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
+            if (!styles.has(css)) tabBarStyles.add(css);
+        }
         const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `/${file}` },
@@ -82,6 +98,10 @@ function preloadStartCode(): Plugin {
         // A stylesheet already in the page is one the screen's loader does not wait for again.
         return [
           ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...tabBarStyles].map((file) => {
+            const preload = link('preload', file);
+            return { ...preload, attrs: { ...preload.attrs, as: 'style', [FIRST_SCREEN_STYLE]: 'tab-bar' } };
+          }),
           ...[...scripts].map((file) => link('modulepreload', file)),
         ];
       },
@@ -196,6 +216,7 @@ export default defineConfig({
     ? [mapsBesideServedFolder({ keepEarlier: true }), precompressBuild()]
     : [
         preloadStartCode(),
+        firstPaintScript(),
         compileHints(),
         mapsBesideServedFolder(),
         precacheInWorker(),

@@ -6,7 +6,11 @@ const h = setUpHarness();
 test('a guest starts the app: the env asset and the remote settings load, without a token', async () => {
   const { page, context } = await h.newPageWith(READY_PREFERENCES);
   await page.goto('/');
-  await page.getByRole('tab', { name: /Events/ }).waitFor();
+  // The app's own tab bar: the one drawn before the app shows before the start has ended.
+  await page
+    .locator('#root')
+    .getByRole('tab', { name: /Events/ })
+    .waitFor();
   expect(await page.title()).toBe('Tarvo');
 
   const settings = h.server.control.log().filter((r) => r.path === '/api/v1/settings/');

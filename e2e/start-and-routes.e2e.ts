@@ -13,7 +13,8 @@ async function storeSession(page: Page, entries: Record<string, string>) {
   await page.getByText('seeded').waitFor();
 }
 
-const mapTab = (page: Page) => page.getByRole('tab', { name: /Events/ });
+/** The app's own tab bar: the one drawn before the app (`#first-screen`) shows before the start has ended. */
+const mapTab = (page: Page) => page.locator('#root').getByRole('tab', { name: /Events/ });
 const calls = () => h.server.control.log().map((r) => `${r.method} ${r.path}`);
 /** `ms` from now on the stand-in's clock, which the pages' clocks follow. */
 const isoIn = (ms: number) => new Date(h.server.control.store.now() + ms).toISOString();

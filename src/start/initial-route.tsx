@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dropFirstScreen } from '../routes/first-screen-overlay';
 import { openGenderScreen } from '../screens/open-gender-screen';
 import { StartFailed } from '../screens/start-failed';
 import { reportError } from '../utils/core/report-error';
@@ -20,6 +21,9 @@ export function InitialRoute() {
 
   // Every ending of the start puts its screen in place of this one.
   useEffect(() => afterFirstScreen, []);
+  // So the first-paint script's overlay goes as that screen shows, whichever screen it is (the one
+  // the overlay drew takes over what was done on it).
+  useLayoutEffect(() => dropFirstScreen, []);
 
   // Before the first paint, not after it: the screen stays empty either way, and an effect would
   // hold the whole start for a frame.

@@ -5,6 +5,13 @@ import { S } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, setRootNavigator } from '../../libs/navigator/navigator-view';
 import { createFakePlatform, setPlatform } from '../../platform/platform';
+import { drawFirstScreen, drawTabs, textsOf } from '../../start/first-paint';
+import {
+  afterFirstScreenCase,
+  domShape,
+  FirstFrame,
+  LANGUAGES_AND_WIDTHS,
+} from '../../start/first-paint.test-support';
 import { AppState } from '../../states/app-globals';
 import { AuthState, AuthStatus } from '../../states/auth-state';
 import { RequestedChatsState } from '../../states/chat/requested-chats-state';
@@ -293,5 +300,58 @@ describe('BottomNavigation', () => {
     expect(document.activeElement).toBe(tab(/Profile/));
     expect(tab(/Profile/).tabIndex).toBe(-1);
     expect(tab(/Events/).tabIndex).toBe(0);
+  });
+});
+
+describe('the tab bar drawn before the app', () => {
+  afterEach(afterFirstScreenCase);
+
+  it.each(LANGUAGES_AND_WIDTHS)('in %s at %i px is the first frame of the screen', async (locale, width) => {
+    await act(() => S.load(locale));
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    setPlatform(createFakePlatform());
+    let firstFrame = '';
+    root = new NavigatorState({
+      initialRoute: '/events/map',
+      onGenerateRoute: (settings) =>
+        new AppRoute(
+          () => (
+            <>
+              <BottomNavigation initialTab="map" />
+              <FirstFrame selector=".bottom-navigation" onFrame={(shape) => (firstFrame ||= shape)} />
+            </>
+          ),
+          { settings },
+        ),
+    });
+    setRootNavigator(root);
+    render(<NavigatorView state={root} />);
+    expect(firstFrame).toBe(domShape(drawTabs(textsOf(locale))));
+  });
+
+  it('opens the tab tapped on it as the screen takes over, the focus on that tab', async () => {
+    for (const [key, value] of Object.entries({
+      userHasSeenWelcome: true,
+      userGender: '1',
+      cityId: 'c-1',
+      cityName: 'Moscow',
+      cityLat: 55.75,
+      cityLon: 37.62,
+      countryId: 'ru',
+      countryName: 'Russia',
+    })) {
+      localStorage.setItem(`tarvo.${key}`, JSON.stringify(value));
+    }
+    drawFirstScreen();
+    const drawn = screen.getByRole('tab', { name: 'Chat' });
+    drawn.focus();
+    fireEvent.click(screen.getByRole('tab', { name: 'Encounters' }));
+    fireEvent.click(drawn);
+    mount('/events/map');
+    expect(document.getElementById('first-screen')).toBeNull();
+    expect(await screen.findByText('ChatRoomsScreen')).toBeTruthy();
+    expect(selectedTab()).toBe(tab(/Chat/));
+    expect(document.activeElement).toBe(tab(/Chat/));
   });
 });

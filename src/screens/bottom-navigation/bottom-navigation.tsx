@@ -5,6 +5,7 @@ import { type Messages, S, useS } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
+import { takeOverFirstScreen } from '../../routes/first-screen-overlay';
 import { type LazyScreen, lazyScreen } from '../../routes/lazy-screen';
 import { appRoute } from '../../routes/route-table';
 import { AppGlobals } from '../../states/app-globals';
@@ -172,6 +173,7 @@ export function BottomNavigation({
   const lastBackPress = useRef<number | null>(null);
   const isIOS = platform().device.isIOS;
   const baseId = useId();
+  const screen = useRef<HTMLDivElement>(null);
 
   const selected = NavigationScreenEnumExtension.fromValue(useWatch(controller).page);
   const [visited, setVisited] = useState<ReadonlySet<NavigationScreenType>>(() => new Set([initial]));
@@ -214,6 +216,17 @@ export function BottomNavigation({
     else controller.jumpToPage(index);
   };
 
+  // The tab bar the first-paint script drew goes in this frame; a tab tapped on it opens here.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the screen mounts
+  useLayoutEffect(() => {
+    const handoff = takeOverFirstScreen('tab-bar');
+    if (!handoff) return;
+    const tabButtons = screen.current?.querySelectorAll<HTMLElement>(':scope > nav [role="tab"]');
+    if (handoff.focused !== null) tabButtons?.[handoff.focused]?.focus();
+    const tapped = /^tab:(\d)$/.exec(handoff.tap ?? '');
+    if (tapped && Number(tapped[1]) !== controller.page) onItemTapped(Number(tapped[1]));
+  }, []);
+
   usePopScope(async () => {
     // Opened over another tab bar (a tab's address reloaded, a page under it): back steps down to it.
     if (parent.routes[0] !== route) return true;
@@ -233,7 +246,7 @@ export function BottomNavigation({
   });
 
   return (
-    <div className="bottom-navigation">
+    <div ref={screen} className="bottom-navigation">
       <div className="bottom-navigation-pages">
         {tabs.map((tab, index) => (
           <div

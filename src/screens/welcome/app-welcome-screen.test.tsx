@@ -1,9 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView } from '../../libs/navigator/navigator-view';
 import { dotenv } from '../../platform/env';
 import { createFakePlatform, type FakePlatform, setPlatform } from '../../platform/platform';
+import { drawFirstScreen, drawWelcome, textsOf } from '../../start/first-paint';
+import {
+  afterFirstScreenCase,
+  domShape,
+  FirstFrame,
+  LANGUAGES_AND_WIDTHS,
+} from '../../start/first-paint.test-support';
 import { AppWelcomeScreen } from './app-welcome-screen';
 
 let fake: FakePlatform;
@@ -101,4 +109,51 @@ describe('AppWelcomeScreen', () => {
     expect(images).toHaveLength(5);
     for (const image of images) expect(image.getAttribute('height')).toBe(String(height));
   });
+});
+
+describe('the first page drawn before the app', () => {
+  afterEach(afterFirstScreenCase);
+
+  it.each(LANGUAGES_AND_WIDTHS)('in %s at %i px is the first frame of the screen', async (locale, width) => {
+    await act(() => S.load(locale));
+    setWidth(width);
+    let firstFrame = '';
+    navigator = new NavigatorState({
+      initialRoute: '/welcome',
+      onGenerateRoute: (settings) =>
+        new AppRoute(
+          () => (
+            <>
+              <AppWelcomeScreen />
+              <FirstFrame selector="main.welcome" onFrame={(shape) => (firstFrame ||= shape)} />
+            </>
+          ),
+          { settings },
+        ),
+    });
+    render(<NavigatorView state={navigator} />);
+    expect(firstFrame).toBe(domShape(drawWelcome(textsOf(locale), width)));
+  });
+
+  it.each([
+    ['Skip', '/city', null],
+    ['Next', '/welcome', '2 of 5'],
+  ])(
+    'performs a tap on its %s as the screen takes over, the focus on the same button',
+    async (name, route, status) => {
+      drawFirstScreen();
+      const drawn = screen.getByRole('button', { name });
+      drawn.focus();
+      fireEvent.click(drawn);
+      await act(async () => mount());
+      expect(document.getElementById('first-screen')).toBeNull();
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual([route]);
+      if (status) {
+        expect(screen.getByRole('status').textContent).toBe(status);
+        expect(document.activeElement).toBe(screen.getByRole('button', { name }));
+      } else {
+        expect(fake.preferences.getBool('userHasSeenWelcome')).toBe(true);
+      }
+    },
+  );
 });

@@ -1,10 +1,11 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { PreferenceKeys } from '../../constants/preference-keys';
 import { type Messages, useS } from '../../i18n/s';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
+import { takeOverFirstScreen } from '../../routes/first-screen-overlay';
 import { reportError } from '../../utils/core/report-error';
 import { BaseTextButton } from '../../widgets/core/buttons/base-text-button';
 import { CarouselNavigation } from '../../widgets/core/carousel-navigation';
@@ -62,6 +63,7 @@ export function AppWelcomeScreen() {
   useEffect(() => setAllDrawn(true), []);
   const last = pages.length - 1;
   const isLast = index === last;
+  const controls = useRef<HTMLDivElement>(null);
 
   const onFinish = async () => {
     try {
@@ -86,6 +88,16 @@ export function AppWelcomeScreen() {
     if (isLast) leave('finis_welcome_screen');
     else setIndex(index + 1);
   };
+
+  // The first page the first-paint script drew goes in this frame; a tap on it is done here.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the screen mounts
+  useLayoutEffect(() => {
+    const handoff = takeOverFirstScreen('welcome-page');
+    if (!handoff) return;
+    if (handoff.focused !== null) controls.current?.querySelectorAll('button')[handoff.focused]?.focus();
+    if (handoff.tap === 'skip') leave('skip_welcome_screen');
+    else if (handoff.tap === 'next') onNext();
+  }, []);
 
   const bind = useDeferredDrag(
     ({ last: released, movement: [mx], swipe: [sx], tap }) => {
@@ -136,6 +148,7 @@ export function AppWelcomeScreen() {
         </div>
       </div>
       <div
+        ref={controls}
         className="welcome-controls"
         data-testid="welcome-controls"
         style={{
