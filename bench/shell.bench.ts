@@ -31,6 +31,8 @@ interface Ready {
 declare global {
   interface Window {
     __shellReady?: Ready;
+    /** When the app's own screen (in `#root`) had the button usable, past any first screen drawn before it. */
+    __appScreenAt?: number;
     __pauseWhenReady?: boolean;
     __reportShellReady: (ready: Ready) => void;
   }
@@ -64,8 +66,22 @@ const watchFor = (selector: string, name: string) => `(() => {
     }
     requestAnimationFrame(check);
   };
+  // The first screen may be drawn before the app; the app's own screen takes it over later.
+  const checkApp = () => {
+    if (window.__appScreenAt) return;
+    for (const button of document.querySelectorAll(${JSON.stringify(`#root ${selector}`)})) {
+      const name = button.getAttribute('aria-label') ?? button.textContent.trim();
+      if (name === ${JSON.stringify(name)} && usable(button)) {
+        window.__appScreenAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(checkApp);
+  };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  new MutationObserver(checkApp).observe(document, { subtree: true, childList: true, attributes: true });
   requestAnimationFrame(check);
+  requestAnimationFrame(checkApp);
 })();`;
 
 /** A newcomer's first start ends on the welcome page; its Skip button is usable. */
@@ -179,13 +195,18 @@ async function visit(context: BrowserContext, start: Start) {
   });
   await page.goto(start.path);
   const ready = await within(reported, 'the page did not become usable');
+  // Polled only after the measured moment, so the polling is not timed with the start.
+  const appScreen = await within(
+    page.waitForFunction(() => window.__appScreenAt ?? 0).then((at) => at.jsonValue() as Promise<number>),
+    "the app's own screen did not take over",
+  );
   const chunks: { name: string; gzipped: number }[] = [];
   for (const url of ready.loaded) {
     const response = scripts.get(url);
     if (!response) continue;
     chunks.push({ name: new URL(url).pathname, gzipped: gzipSync(await response.body()).length });
   }
-  return { page, ms: ready.at, chunks };
+  return { page, ms: ready.at, appScreen, chunks };
 }
 
 function within<T>(promise: Promise<T>, failure: string): Promise<T> {
@@ -201,8 +222,8 @@ function within<T>(promise: Promise<T>, failure: string): Promise<T> {
 async function openApp(browser: Browser, baseURL: string, start: Start) {
   const context = await newPhoneContext(browser, baseURL);
   try {
-    const { ms, chunks } = await visit(context, start);
-    return { ms, chunks };
+    const { ms, appScreen, chunks } = await visit(context, start);
+    return { ms, appScreen, chunks };
   } finally {
     await context.close();
   }
@@ -263,7 +284,7 @@ async function codeRunBefore(browser: Browser, baseURL: string, start: Start) {
 }
 
 /** A first visit, then, once the app's worker keeps the build, a second one in the same profile (on disk). */
-async function openTwice(baseURL: string, start: Start): Promise<number> {
+async function openTwice(baseURL: string, start: Start): Promise<{ ms: number; appScreen: number }> {
   const { context, close } = await newPhoneProfile(baseURL);
   try {
     const first = await visit(context, start);
@@ -273,7 +294,8 @@ async function openTwice(baseURL: string, start: Start): Promise<number> {
     );
     await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await first.page.close();
-    return (await visit(context, start)).ms;
+    const { ms, appScreen } = await visit(context, start);
+    return { ms, appScreen };
   } finally {
     await close();
   }
@@ -329,7 +351,7 @@ try {
     const main = first.chunks.find((chunk) => chunk.name === mainScript);
     console.log(
       `JavaScript before the welcome page is usable: ${kb(total)} KB gzipped in ${first.chunks.length} files ` +
-        `(${verdict} the ${TARGET_KB} KB target), the main chunk ${main ? kb(main.gzipped) : '?'} KB of it; ` +
+        `(${verdict} the ${TARGET_KB} KB target), ${main ? `the main chunk ${kb(main.gzipped)} KB of it` : 'the main chunk not among them'}; ` +
         `largest: ${largest.join(', ')}`,
     );
 
@@ -361,17 +383,25 @@ try {
     const again: number[] = [];
     const empty: number[] = [];
     const floor = { welcome: [] as number[], tabs: [] as number[], again: [] as number[] };
+    // When the app's own screen took it over from the first screen drawn before the app.
+    const takeover = { welcome: [] as number[], tabs: [] as number[], again: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
       empty.push(await openEmpty(browser, server.url));
-      welcome.push((await openApp(browser, server.url, NEWCOMER)).ms);
-      tabs.push((await openApp(browser, server.url, RETURNING)).ms);
-      again.push(await openTwice(server.url, RETURNING));
+      const newcomer = await openApp(browser, server.url, NEWCOMER);
+      welcome.push(newcomer.ms);
+      takeover.welcome.push(newcomer.appScreen);
+      const returning = await openApp(browser, server.url, RETURNING);
+      tabs.push(returning.ms);
+      takeover.tabs.push(returning.appScreen);
+      const second = await openTwice(server.url, RETURNING);
+      again.push(second.ms);
+      takeover.again.push(second.appScreen);
       floor.welcome.push((await openApp(browser, server.url, floorOf(NEWCOMER, ''))).ms);
       floor.tabs.push((await openApp(browser, server.url, floorOf(RETURNING, '?returning'))).ms);
-      floor.again.push(await openTwice(server.url, floorOf(RETURNING, '?returning')));
+      floor.again.push((await openTwice(server.url, floorOf(RETURNING, '?returning'))).ms);
     }
     const times = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    const report = (what: string, app: number[], least: number[], target: number) => {
+    const report = (what: string, app: number[], least: number[], target: number, tookOver: number[]) => {
       const ratio = median(app) / median(empty);
       const floorRatio = median(least) / median(empty);
       const overFloor = median(app) / median(least);
@@ -379,16 +409,19 @@ try {
         `navigation to ${what}: ${ratio.toFixed(2)}× an empty page of the same server ` +
           `(${atMost(ratio, target, what)} the ${target}× target); the floor ${floorRatio.toFixed(2)}×, ` +
           `the start ${overFloor.toFixed(2)}× it (${atMost(overFloor, FLOOR_RATIO, `${what} against the floor`)} ` +
-          `the ${FLOOR_RATIO}× target); median of ${RUNS}: app ${times(app)}, floor ${times(least)}, empty ${times(empty)}`,
+          `the ${FLOOR_RATIO}× target); median of ${RUNS}: app ${times(app)}, floor ${times(least)}, empty ${times(empty)}; ` +
+          `the app's own screen took it over at ${times(tookOver)} (${(median(tookOver) / median(empty)).toFixed(2)}×, ` +
+          'a tap made before then is performed then)',
       );
     };
-    report('a usable welcome page (a newcomer)', welcome, floor.welcome, NEWCOMER_RATIO);
-    report('a usable main tab bar (a returning guest)', tabs, floor.tabs, RETURNING_RATIO);
+    report('a usable welcome page (a newcomer)', welcome, floor.welcome, NEWCOMER_RATIO, takeover.welcome);
+    report('a usable main tab bar (a returning guest)', tabs, floor.tabs, RETURNING_RATIO, takeover.tabs);
     report(
       'a usable main tab bar on a second visit (the same profile on disk, the code from the app worker)',
       again,
       floor.again,
       SECOND_VISIT_RATIO,
+      takeover.again,
     );
     console.log(
       `the second visit below the returning guest's first start: ` +
