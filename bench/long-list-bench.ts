@@ -20,10 +20,11 @@ export async function runLongListBench(entry: string, globalName: string, title:
   try {
     const tab = await openProbe(browser, site.url, globalName);
     const result = await tab.evaluate(
-      (name) => (globalThis as unknown as Record<string, LongListProbe>)[name].loadEverything(),
+      (name) => (globalThis as unknown as Record<string, LongListProbe>)[name]?.loadEverything(),
       globalName,
     );
     console.log(`${title} benchmark (Chromium)`);
+    if (!result) throw new Error(`the page published no ${globalName}`);
     const { rowsLoaded, mostRowElements, asked } = result;
     console.log(
       `rows loaded ${rowsLoaded} (${countWithin(rowsLoaded, ROWS, ROWS, 'rows loaded')} ${ROWS}); ` +

@@ -20,10 +20,10 @@ try {
     tab.evaluate(
       ([name, args]) =>
         (
-          globalThis as unknown as { mapBench: Record<string, (...a: unknown[]) => Promise<number>> }
-        ).mapBench[name]?.(...args) as Promise<number>,
+          globalThis as unknown as { mapBench: Record<string, (...a: unknown[]) => Promise<unknown>> }
+        ).mapBench[name]?.(...args),
       [name, args] as const,
-    );
+    ) as ReturnType<Bench[K]>;
   console.log('home map benchmark (Chromium)');
 
   const [small = Number.NaN, large = Number.NaN] = await bench(

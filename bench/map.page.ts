@@ -2,7 +2,8 @@
 import leafletCss from 'leaflet/dist/leaflet.css?inline';
 import { EventMapPoint } from '../src/models/map/event-map-point';
 import { mapPointJson } from '../src/models/map/map-fixtures';
-import { browserMapViewFactory, type MapMarker, type MapView } from '../src/platform/map-view';
+import { createLeafletMapView } from '../src/platform/leaflet-map-view';
+import type { MapMarker, MapView } from '../src/platform/map-view';
 import { buildEventMarkers, eventMarkerIcon, redrawEventMarkers } from '../src/screens/map/main-map-markers';
 import { cameraPosition, LatLng } from '../src/utils/base/lat-lng';
 
@@ -34,7 +35,7 @@ async function newView(): Promise<{ view: MapView; element: HTMLElement }> {
   const element = document.createElement('div');
   element.id = 'map';
   document.body.appendChild(element);
-  const view = await browserMapViewFactory.create({
+  const view = createLeafletMapView({
     container: element,
     initialCamera: cameraPosition(new LatLng(55.75, 37.62), 11),
     gestures: { rotate: true, scroll: true, zoom: true },
