@@ -1,12 +1,6 @@
-import { dotenv } from '../platform/env';
+import { webSite } from './web-site';
 
-const DEFAULT_WEB_SITE = 'https://tarvo.app';
 const SOCIAL_DESCRIPTION_UNITS = 64;
-
-/** The product's web site: the env asset's, or the public one. */
-export function webSite(): string {
-  return dotenv.get('WEB_SITE_URL') || DEFAULT_WEB_SITE;
-}
 
 /** What a link's preview shows, in the order its query carries them. */
 function socialTags(title: string, description?: string, image?: string): [string, string][] {

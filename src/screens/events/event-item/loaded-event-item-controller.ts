@@ -20,7 +20,7 @@ import {
   EventReportScreenArgs,
   EventUpdatingScreenArgs,
 } from '../../../routes/screen-args';
-import { webSite } from '../../../services/event-share-link';
+import { webSite } from '../../../services/web-site';
 import { AuthState } from '../../../states/auth-state';
 import { EventItemActions } from '../../../states/events/event-item-actions';
 import { appStates } from '../../../utils/core/app-states';
