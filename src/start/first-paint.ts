@@ -10,6 +10,16 @@ import { shellEn } from '../i18n/messages/shell.en';
 import { shellHi } from '../i18n/messages/shell.hi';
 import { shellRu } from '../i18n/messages/shell.ru';
 import { KIND_ATTRIBUTE, OVERLAY_ID, TAP_ATTRIBUTE } from '../routes/first-screen-overlay';
+import { TAB_FACES } from '../screens/bottom-navigation/tab-faces';
+import {
+  bottomControlPadding,
+  CONTROL_TEXT,
+  DOTS_COLOR,
+  dotsExtraPadding,
+  WELCOME_PAGES,
+  welcomeImageHeight,
+  withBottomInset,
+} from '../screens/welcome/welcome-layout';
 
 type Texts = Pick<
   typeof shellEn,
@@ -24,15 +34,7 @@ type Texts = Pick<
   | 'navProfile'
 >;
 
-const PAGE_COUNT = 5;
-const FIRST_PAGE_IMAGE = 'find.svg';
-const DOTS_COLOR = 0x99000000;
-const TAB_ICONS = [
-  ['assets/images/icons/events_map.svg', 22, 'navEvents'],
-  ['assets/images/icons/swipe_cards.svg', 24, 'navDating'],
-  ['assets/images/icons/message.svg', 22, 'navChat'],
-  ['assets/images/icons/profile.svg', 24, 'navProfile'],
-] as const;
+const PAGE_COUNT = WELCOME_PAGES.length;
 
 function stored(key: string): unknown {
   const raw = localStorage.getItem(`tarvo.${key}`);
@@ -77,16 +79,6 @@ function element(
   return node;
 }
 
-const withBottomInset = (px: number) => `calc(${px}px + env(safe-area-inset-bottom, 0px))`;
-
-const CONTROL_TEXT: Partial<CSSStyleDeclaration> = {
-  textTransform: 'uppercase',
-  fontSize: '14px',
-  fontWeight: '700',
-  lineHeight: '1.5',
-  color: 'rgb(0 0 0 / 0.7)',
-};
-
 /** What a tap on each of the overlay's buttons asks the app's screen to do. */
 const TAPS = new WeakMap<Element, string>();
 
@@ -103,9 +95,9 @@ function textButton(text: string, tap: string): HTMLElement {
 
 /** The first of the welcome pages, as the welcome screen draws it on its first frame. */
 export function drawWelcome(s: Texts, width: number): HTMLElement {
-  const imageHeight = Math.min(width / 2, 200);
-  const wide = width >= 360;
-  const controlPadding = wide ? 32 : 16;
+  const imageHeight = welcomeImageHeight(width);
+  const controlPadding = bottomControlPadding(width);
+  const [first] = WELCOME_PAGES;
   const pages = Array.from({ length: PAGE_COUNT }, (_, i) => {
     const attributes: Attributes = {
       class: 'welcome-page',
@@ -117,7 +109,7 @@ export function drawWelcome(s: Texts, width: number): HTMLElement {
     const content =
       i === 0
         ? [
-            element('h1', { class: 'welcome-title' }, [s.welcomeFindTitle]),
+            element('h1', { class: 'welcome-title' }, [s[first.title]]),
             element(
               'div',
               { class: 'welcome-image' },
@@ -125,7 +117,7 @@ export function drawWelcome(s: Texts, width: number): HTMLElement {
                 element(
                   'img',
                   {
-                    src: `/assets/images/secondary_sketches/${FIRST_PAGE_IMAGE}`,
+                    src: `/assets/images/secondary_sketches/${first.image}`,
                     alt: '',
                     height: String(imageHeight),
                   },
@@ -135,7 +127,7 @@ export function drawWelcome(s: Texts, width: number): HTMLElement {
               ],
               { height: `${imageHeight}px` },
             ),
-            element('p', { class: 'welcome-description' }, [s.welcomeFindDescr]),
+            element('p', { class: 'welcome-description' }, [s[first.description]]),
           ]
         : [];
     return element('section', attributes, content);
@@ -170,7 +162,7 @@ export function drawWelcome(s: Texts, width: number): HTMLElement {
       'div',
       { class: 'welcome-dots', 'data-testid': 'welcome-dots' },
       [element('div', { class: 'kit-carousel-dots', 'aria-hidden': 'true' }, dots)],
-      { bottom: withBottomInset(16 + (wide ? 22 : 36)) },
+      { bottom: withBottomInset(16 + dotsExtraPadding(width)) },
     ),
     element('p', { class: 'kit-visually-hidden', role: 'status' }, [s.imageAOfB(1, PAGE_COUNT)]),
   ]);
@@ -179,7 +171,7 @@ export function drawWelcome(s: Texts, width: number): HTMLElement {
 /** The tab bar over empty pages, the Events tab selected, as the main screen draws it first. */
 export function drawTabs(s: Texts): HTMLElement {
   const id = (index: number, part: 'tab' | 'panel') => `${OVERLAY_ID}-${part}-${index}`;
-  const panels = TAB_ICONS.map((_, index) => {
+  const panels = TAB_FACES.map((_, index) => {
     const attributes: Attributes = {
       class: 'bottom-navigation-page',
       role: 'tabpanel',
@@ -189,7 +181,7 @@ export function drawTabs(s: Texts): HTMLElement {
     if (index !== 0) attributes.hidden = '';
     return element('div', attributes);
   });
-  const buttons = TAB_ICONS.map(([icon, size, label], index) => {
+  const buttons = TAB_FACES.map(({ icon, iconSize: size, label }, index) => {
     const active = index === 0;
     const mask = `url(${JSON.stringify(`/${icon}`)})`;
     const button = element(

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, Suspense, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/app-colors';
 import { PageController } from '../../controllers/page-controller';
-import { type Messages, S, useS } from '../../i18n/s';
+import { S, useS } from '../../i18n/s';
 import { AppRoute, NavigatorState, type RouteSettings } from '../../libs/navigator/navigator-state';
 import { NavigatorView, useNavigator, usePopScope, useRoute } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
@@ -25,52 +25,29 @@ import { focusItem, rovingIndex } from '../../widgets/core/roving-focus';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { NavigationScreenEnumExtension, NavigationScreenType } from './navigation-screen-type';
 import { scrollListToTop } from './scroll-to-top';
+import { TAB_FACES } from './tab-faces';
 import './bottom-navigation.css';
 
 /** Two back presses this close together (inclusive) on the map leave the app. */
 const LEAVE_WINDOW_MS = 2000;
 
-interface TabItem {
-  icon: string;
-  iconSize: number;
-  Screen: LazyScreen<object>;
-  type: NavigationScreenType;
-  label: keyof Messages;
-}
+type TabItem = (typeof TAB_FACES)[number] & { Screen: LazyScreen<object> };
 
-// Each tab's code loads when the tab is first shown.
-const tabs: readonly TabItem[] = [
-  {
-    type: NavigationScreenType.map,
-    icon: 'assets/images/icons/events_map.svg',
-    iconSize: 22,
-    Screen: lazyScreen(() => import('../map/main-map-screen').then((m) => m.MainMapScreen)),
-    label: 'navEvents',
-  },
-  {
-    type: NavigationScreenType.dating,
-    icon: 'assets/images/icons/swipe_cards.svg',
-    iconSize: 24,
-    Screen: lazyScreen(() =>
-      import('../dating/dating-categories-screen').then((m) => m.DatingCategoriesScreen),
-    ),
-    label: 'navDating',
-  },
-  {
-    type: NavigationScreenType.chat,
-    icon: 'assets/images/icons/message.svg',
-    iconSize: 22,
-    Screen: lazyScreen(() => import('../chat/chat-rooms-screen').then((m) => m.ChatRoomsScreen)),
-    label: 'navChat',
-  },
-  {
-    type: NavigationScreenType.profile,
-    icon: 'assets/images/icons/profile.svg',
-    iconSize: 24,
-    Screen: lazyScreen(() => import('../user/user-self-screen').then((m) => m.UserSelfScreen)),
-    label: 'navProfile',
-  },
-];
+/** Each tab's code loads when the tab is first shown. */
+const screens: Record<NavigationScreenType, LazyScreen<object>> = {
+  [NavigationScreenType.map]: lazyScreen(() => import('../map/main-map-screen').then((m) => m.MainMapScreen)),
+  [NavigationScreenType.dating]: lazyScreen(() =>
+    import('../dating/dating-categories-screen').then((m) => m.DatingCategoriesScreen),
+  ),
+  [NavigationScreenType.chat]: lazyScreen(() =>
+    import('../chat/chat-rooms-screen').then((m) => m.ChatRoomsScreen),
+  ),
+  [NavigationScreenType.profile]: lazyScreen(() =>
+    import('../user/user-self-screen').then((m) => m.UserSelfScreen),
+  ),
+};
+
+const tabs: readonly TabItem[] = TAB_FACES.map((face) => ({ ...face, Screen: screens[face.type] }));
 
 /** The tab's own stack: its screen first; whatever it pushes comes from the app's route table. */
 function createTabNavigator(tab: TabItem, initialArguments: unknown): NavigatorState {

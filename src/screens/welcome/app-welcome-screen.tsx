@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { PreferenceKeys } from '../../constants/preference-keys';
-import { type Messages, useS } from '../../i18n/s';
+import { useS } from '../../i18n/s';
 import { useDeferredDrag } from '../../libs/gestures/use-deferred-drag';
 import { useNavigator } from '../../libs/navigator/navigator-view';
 import { platform } from '../../platform/platform';
@@ -12,43 +12,15 @@ import { CarouselNavigation } from '../../widgets/core/carousel-navigation';
 import { SvgAsset } from '../../widgets/core/svg-asset';
 import { useScreenWidth } from '../../widgets/core/use-screen-width';
 import './app-welcome-screen.css';
-
-/** Screens narrower than this get the tighter paddings. */
-const WIDE_SCREEN_PX = 360;
-/** Black at 60 %. */
-const DOTS_COLOR = 0x99000000;
-
-interface WelcomePage {
-  title: keyof Messages;
-  image: string;
-  description: keyof Messages;
-}
-
-const pages: readonly WelcomePage[] = [
-  { title: 'welcomeFindTitle', image: 'find.svg', description: 'welcomeFindDescr' },
-  { title: 'welcomeCreateTitle', image: 'create.svg', description: 'welcomeCreateDescr' },
-  { title: 'welcomeChatTitle', image: 'chat.svg', description: 'welcomeChatDescr' },
-  { title: 'welcomeBeAwareTitle', image: 'bell.svg', description: 'welcomeBeAwareDescr' },
-  { title: 'welcomeRelaxTitle', image: 'enjoy.svg', description: 'welcomeRelaxDescr' },
-];
-
-export function bottomControlPadding(screenWidth: number): number {
-  return screenWidth >= WIDE_SCREEN_PX ? 32 : 16;
-}
-
-export function dotsExtraPadding(screenWidth: number): number {
-  return screenWidth >= WIDE_SCREEN_PX ? 22 : 36;
-}
-
-const withBottomInset = (px: number) => `calc(${px}px + env(safe-area-inset-bottom, 0px))`;
-
-const controlTextStyle: CSSProperties = {
-  textTransform: 'uppercase',
-  fontSize: 14,
-  fontWeight: 700,
-  lineHeight: 1.5,
-  color: 'rgb(0 0 0 / 0.7)',
-};
+import {
+  bottomControlPadding,
+  CONTROL_TEXT,
+  DOTS_COLOR,
+  dotsExtraPadding,
+  WELCOME_PAGES as pages,
+  welcomeImageHeight,
+  withBottomInset,
+} from './welcome-layout';
 
 /** The product in five pages on the first start; then the city choice. */
 export function AppWelcomeScreen() {
@@ -116,7 +88,7 @@ export function AppWelcomeScreen() {
   );
 
   const controlPadding = bottomControlPadding(width);
-  const imageHeight = Math.min(width / 2, 200);
+  const imageHeight = welcomeImageHeight(width);
 
   return (
     <main className="welcome">
@@ -162,11 +134,11 @@ export function AppWelcomeScreen() {
         ) : (
           <BaseTextButton
             text={s.skip}
-            textStyle={controlTextStyle}
+            textStyle={CONTROL_TEXT}
             onPressed={() => leave('skip_welcome_screen')}
           />
         )}
-        <BaseTextButton text={isLast ? s.letsGo : s.next} textStyle={controlTextStyle} onPressed={onNext} />
+        <BaseTextButton text={isLast ? s.letsGo : s.next} textStyle={CONTROL_TEXT} onPressed={onNext} />
       </div>
       <div
         className="welcome-dots"
