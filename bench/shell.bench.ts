@@ -47,41 +47,45 @@ declare global {
 const watchFor = (selector: string, name: string) => `(() => {
   const usable = (button) =>
     !button.disabled && button.getAttribute('aria-disabled') !== 'true' && button.checkVisibility();
-  const check = () => {
-    if (window.__shellReady) return;
-    for (const button of document.querySelectorAll(${JSON.stringify(selector)})) {
+  const shown = (within) => {
+    for (const button of document.querySelectorAll(within)) {
       const name = button.getAttribute('aria-label') ?? button.textContent.trim();
-      if (name === ${JSON.stringify(name)} && usable(button)) {
-        const at = performance.now();
-        const loaded = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= at)
-          .map((entry) => entry.name);
-        window.__shellReady = { at, loaded };
-        // The coverage run stops here, to read what ran before this moment.
-        if (window.__pauseWhenReady) debugger;
-        window.__reportShellReady(window.__shellReady);
+      if (name === ${JSON.stringify(name)} && usable(button)) return true;
+    }
+    return false;
+  };
+  const watch = (within, found) => {
+    let done = false;
+    const check = () => {
+      if (done) return;
+      if (!shown(within)) {
+        requestAnimationFrame(check);
         return;
       }
-    }
+      done = true;
+      observer.disconnect();
+      found();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
     requestAnimationFrame(check);
   };
-  // The first screen may be drawn before the app; the app's own screen takes it over later.
-  const checkApp = () => {
-    if (window.__appScreenAt) return;
-    for (const button of document.querySelectorAll(${JSON.stringify(`#root ${selector}`)})) {
-      const name = button.getAttribute('aria-label') ?? button.textContent.trim();
-      if (name === ${JSON.stringify(name)} && usable(button)) {
-        window.__appScreenAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(checkApp);
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  new MutationObserver(checkApp).observe(document, { subtree: true, childList: true, attributes: true });
-  requestAnimationFrame(check);
-  requestAnimationFrame(checkApp);
+  watch(${JSON.stringify(selector)}, () => {
+    const at = performance.now();
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= at)
+      .map((entry) => entry.name);
+    window.__shellReady = { at, loaded };
+    // The coverage run stops here, to read what ran before this moment.
+    if (window.__pauseWhenReady) debugger;
+    window.__reportShellReady(window.__shellReady);
+    // The first screen may be drawn before the app; the app's own screen takes it over later. Watched
+    // only from here, so the measured start runs one watcher.
+    watch(${JSON.stringify(`#root ${selector}`)}, () => {
+      window.__appScreenAt = performance.now();
+    });
+  });
 })();`;
 
 /** A newcomer's first start ends on the welcome page; its Skip button is usable. */
