@@ -5,6 +5,13 @@ export const PreferenceKeys = {
   lastAppBuildNumber: 'lastAppBuildNumber',
   userHasSeenWelcome: 'userHasSeenWelcome',
   userGender: 'userGender',
+  /** The chosen city and its country, as the city's holder stores them. */
+  cityId: 'cityId',
+  cityName: 'cityName',
+  cityLat: 'cityLat',
+  cityLon: 'cityLon',
+  countryId: 'countryId',
+  countryName: 'countryName',
   /** The first dating gender choice is behind this device; kept at sign-out. */
   specifiedDatingInitialFilters: 'specifiedDatingInitialFilters',
   hasSeenMarksIntro: 'hasSeenMarksIntro',

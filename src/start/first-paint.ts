@@ -48,11 +48,12 @@ const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinit
 export function firstScreenKind(): 'welcome-page' | 'tab-bar' | null {
   if (stored(PreferenceKeys.userHasSeenWelcome) !== true) return 'welcome-page';
   const cityStored =
-    isString(stored('cityId')) &&
-    isString(stored('cityName')) &&
-    isNumber(stored('cityLat')) &&
-    isNumber(stored('cityLon'));
-  const countryStored = isString(stored('countryId')) && isString(stored('countryName'));
+    isString(stored(PreferenceKeys.cityId)) &&
+    isString(stored(PreferenceKeys.cityName)) &&
+    isNumber(stored(PreferenceKeys.cityLat)) &&
+    isNumber(stored(PreferenceKeys.cityLon));
+  const countryStored =
+    isString(stored(PreferenceKeys.countryId)) && isString(stored(PreferenceKeys.countryName));
   return cityStored && countryStored && isString(stored(PreferenceKeys.userGender)) ? 'tab-bar' : null;
 }
 

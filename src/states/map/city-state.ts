@@ -2,6 +2,7 @@ import { GAnalyticsService } from '../../analytics/g-analytics-service';
 import { setCurrentCity } from '../../api/current-city';
 import { ServerError } from '../../api/errors';
 import { EventApi } from '../../api/event-api';
+import { PreferenceKeys } from '../../constants/preference-keys';
 import type { BaseCity } from '../../models/map/base-city';
 import { City } from '../../models/map/city';
 import { Country } from '../../models/map/country';
@@ -29,15 +30,15 @@ export class CityState extends ChangeNotifier {
   /** Reads the stored city (all four keys needed) and country (both keys needed). */
   async initData(): Promise<void> {
     const preferences = platform().preferences;
-    const id = preferences.getString('cityId');
-    const name = preferences.getString('cityName');
-    const lat = preferences.getDouble('cityLat');
-    const lon = preferences.getDouble('cityLon');
+    const id = preferences.getString(PreferenceKeys.cityId);
+    const name = preferences.getString(PreferenceKeys.cityName);
+    const lat = preferences.getDouble(PreferenceKeys.cityLat);
+    const lon = preferences.getDouble(PreferenceKeys.cityLon);
     if (id !== null && name !== null && lat !== null && lon !== null) {
       this.city = new City({ id, name, location: new Location({ lat, lon }) });
     }
-    const countryId = preferences.getString('countryId');
-    const countryName = preferences.getString('countryName');
+    const countryId = preferences.getString(PreferenceKeys.countryId);
+    const countryName = preferences.getString(PreferenceKeys.countryName);
     if (countryId !== null && countryName !== null) {
       this.country = new Country({ id: countryId, name: countryName });
     }
@@ -49,16 +50,16 @@ export class CityState extends ChangeNotifier {
     this.city = city;
     const preferences = platform().preferences;
     const writes = [
-      preferences.setString('cityId', city.id),
-      preferences.setString('cityName', city.name),
-      preferences.setDouble('cityLat', city.location.lat),
-      preferences.setDouble('cityLon', city.location.lon),
+      preferences.setString(PreferenceKeys.cityId, city.id),
+      preferences.setString(PreferenceKeys.cityName, city.name),
+      preferences.setDouble(PreferenceKeys.cityLat, city.location.lat),
+      preferences.setDouble(PreferenceKeys.cityLon, city.location.lon),
     ];
     if (country) {
       this.country = country;
       writes.push(
-        preferences.setString('countryId', country.id),
-        preferences.setString('countryName', country.name),
+        preferences.setString(PreferenceKeys.countryId, country.id),
+        preferences.setString(PreferenceKeys.countryName, country.name),
       );
     }
     // The writes go on in the background; one that fails is reported, the city is current all the same.
