@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { Nationality, NationalityExtension, nationalityValues } from './enums/user-nationality';
+import { WELCOME_PAGES } from './screens/welcome/welcome-layout';
 
 /**
  * Every file of public/ that the code names, whether written out ("assets/images/icons/bell.svg")
@@ -19,6 +20,9 @@ type Node = any;
 
 /** Parts no source text spells out, by their code. */
 const COMPUTED: Record<string, () => string[]> = {
+  // The welcome pages' table lives beside the screen, for the first-paint script to draw from too.
+  'page.image': () => WELCOME_PAGES.map((page) => page.image),
+  'first.image': () => [WELCOME_PAGES[0].image],
   'NationalityExtension.stringValue(nationality)': () =>
     nationalityValues.filter((n) => n !== Nationality.none).map((n) => NationalityExtension.stringValue(n)),
 };
