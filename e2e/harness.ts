@@ -383,6 +383,25 @@ export async function afterFrames(page: Page, count = 2): Promise<void> {
 }
 
 /**
+ * Gives the page a new size and resolves once the page has handled it: the browser tells the page
+ * of a resize in a later frame, and until then what the app sizes in script (a row as wide as the
+ * screen) still has the old width.
+ */
+export async function resizeViewport(page: Page, size: { width: number; height: number }): Promise<void> {
+  const old = page.viewportSize();
+  if (old?.width === size.width && old.height === size.height) return;
+  await page.evaluate(() => {
+    const seen = new Promise<void>((resolve) =>
+      window.addEventListener('resize', () => resolve(), { once: true }),
+    );
+    (window as { tarvoResized?: Promise<void> }).tarvoResized = seen;
+  });
+  await page.setViewportSize(size);
+  await page.evaluate(() => (window as { tarvoResized?: Promise<void> }).tarvoResized);
+  await afterFrames(page);
+}
+
+/**
  * Resolves once every timer the page had set for `ms` or less has run: a page's timers of equal or
  * shorter delay fire in the order they were set, however busy the machine, so what the app put off
  * until a pause in typing has been done when this returns.

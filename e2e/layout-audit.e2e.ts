@@ -12,6 +12,7 @@ import {
   CITY_CHOSEN,
   longPress,
   READY_PREFERENCES,
+  resizeViewport,
   seedSignedIn,
   setUpHarness,
   slideMainPanelDown,
@@ -926,10 +927,10 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
     }
     const { page } = opened;
     try {
-      await page.setViewportSize({ width: first, height: HEIGHT });
+      await resizeViewport(page, { width: first, height: HEIGHT });
       await screen.open(page, t);
       for (const width of [first, second]) {
-        await page.setViewportSize({ width, height: HEIGHT });
+        await resizeViewport(page, { width, height: HEIGHT });
         for (const fault of await layoutFaults(page, { wholes: WHOLES })) {
           problems.push(`${screen.name} at ${width}: ${fault.kind} "${fault.text}" (${fault.where})`);
         }
@@ -938,7 +939,7 @@ async function audit(role: Role, lang: Lang): Promise<string[]> {
       // LAYOUT_AUDIT_SHOTS_ALL=1 with the folder keeps a picture of every screen, at 360 px.
       const shots = process.env.LAYOUT_AUDIT_SHOTS;
       if (shots && process.env.LAYOUT_AUDIT_SHOTS_ALL) {
-        await page.setViewportSize({ width: 360, height: HEIGHT });
+        await resizeViewport(page, { width: 360, height: HEIGHT });
         await settle(page);
         await page.screenshot({
           path: `${shots}/all-${lang}-${role}-${screen.name.replace(/\W+/g, '_')}.png`,
