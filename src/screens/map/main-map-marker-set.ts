@@ -54,6 +54,8 @@ export class MainMapMarkerSet {
   isUpdatingMarkers = false;
   /** A rebuild asked for while one ran: it runs once the running one ends, so no load is lost. */
   private markersAskedAgain = false;
+  /** The latest redraw asked for: an earlier one still making pictures leaves the markers to it. */
+  private redrawAsked = 0;
 
   constructor(
     private readonly holders: MainMapHolders,
@@ -100,6 +102,12 @@ export class MainMapMarkerSet {
     return { id: NEW_EVENT_POINT_ID, position: point, icon, anchor: BOTTOM_CENTRE, zIndex: PROMOTED_Z_INDEX };
   }
 
+  private selectedPosition(type: MapDataType): LatLng | null {
+    return type === MapDataType.events
+      ? this.holders.eventsMap.selectedPosition
+      : this.holders.marksMap.selectedPosition;
+  }
+
   private readonly eventIcon = this.getEventMarkerIcon.bind(this);
   private readonly userIcon = this.getUserMarkerIcon.bind(this);
   private readonly markOf = (id: string) => this.holders.marks.getMark(id);
@@ -121,7 +129,7 @@ export class MainMapMarkerSet {
     this.isUpdatingMarkers = true;
     try {
       const type = this.holders.mainMap.selectedMapDataType;
-      const selected = this.holders.eventsMap.selectedPosition;
+      const selected = this.selectedPosition(type);
       const build =
         type === MapDataType.events
           ? await buildEventMarkers(this.holders.eventsMap.points, selected, this.eventIcon, (point) =>
@@ -130,15 +138,15 @@ export class MainMapMarkerSet {
           : await buildUserMarkers(
               this.holders.marksMap.ids,
               this.markOf,
-              this.holders.marksMap.selectedPosition,
+              selected,
               this.userIcon,
               (mark) => this.host.onUserMarkerTap(mark),
               this.noUserImage,
             );
-      if (
-        !samePosition(this.holders.eventsMap.selectedPosition, selected) ||
-        this.holders.mainMap.selectedMapDataType !== type
-      ) {
+      if (this.holders.mainMap.selectedMapDataType !== type) return;
+      // Built for a selection that changed meanwhile: built again, so that the load still shows.
+      if (!samePosition(this.selectedPosition(type), selected)) {
+        this.markersAskedAgain = true;
         return;
       }
       const set = [...build.markers.values()];
@@ -157,33 +165,46 @@ export class MainMapMarkerSet {
     }
   }
 
-  /** After a selection change: new pictures only for the marker drawn selected and the one selected now. */
+  /**
+   * After a selection change: new pictures only for the marker drawn selected and the one selected now.
+   * Pictures take a while to make, so taps, loads and redraws overlap: only the latest redraw puts
+   * its set on the map, and only once it was made from the markers and the selection as they are.
+   */
   async redrawMarkers(): Promise<void> {
-    const type = this.holders.mainMap.selectedMapDataType;
-    const shown = this.markers.filter((marker) => marker.id !== NEW_EVENT_POINT_ID);
-    const set =
-      type === MapDataType.events
-        ? await redrawEventMarkers(
-            shown,
-            this.holders.eventsMap.points,
-            this.clusteredMarkers,
-            this.holders.eventsMap.selectedPosition,
-            this.eventIcon,
-          )
-        : await redrawUserMarkers(
-            shown,
-            (id) => this.holders.marksMap.ids.has(id),
-            this.markOf,
-            this.clusteredMarkers,
-            this.holders.marksMap.selectedPosition,
-            this.userIcon,
-            this.noUserImage,
-          );
-    if (this.newEventPoint) {
-      const marker = await this.getNewEventMarker();
-      if (marker) set.push(marker);
+    const asked = ++this.redrawAsked;
+    for (;;) {
+      const type = this.holders.mainMap.selectedMapDataType;
+      const from = this.markers;
+      const selected = this.selectedPosition(type);
+      const shown = from.filter((marker) => marker.id !== NEW_EVENT_POINT_ID);
+      const set =
+        type === MapDataType.events
+          ? await redrawEventMarkers(
+              shown,
+              this.holders.eventsMap.points,
+              this.clusteredMarkers,
+              selected,
+              this.eventIcon,
+            )
+          : await redrawUserMarkers(
+              shown,
+              (id) => this.holders.marksMap.ids.has(id),
+              this.markOf,
+              this.clusteredMarkers,
+              selected,
+              this.userIcon,
+              this.noUserImage,
+            );
+      if (this.newEventPoint) {
+        const marker = await this.getNewEventMarker();
+        if (marker) set.push(marker);
+      }
+      if (asked !== this.redrawAsked || this.holders.mainMap.selectedMapDataType !== type) return;
+      if (this.markers === from && samePosition(this.selectedPosition(type), selected)) {
+        this.setMarkers(set);
+        return;
+      }
     }
-    if (this.holders.mainMap.selectedMapDataType === type) this.setMarkers(set);
   }
 
   removeNewEventMarker(): void {

@@ -10,6 +10,7 @@ import type { EventItemData } from '../../models/event/event-item-data';
 import { City } from '../../models/map/city';
 import { Location } from '../../models/map/location';
 import { mapPointJson, pageJson } from '../../models/map/map-fixtures';
+import type { MarkerImage } from '../../platform/map-view';
 import type { FakePlatform } from '../../platform/platform';
 import { type EventItemScreenArgs, MainMapScreenArgs } from '../../routes/screen-args';
 import { AuthState, AuthStatus } from '../../states/auth-state';
@@ -17,6 +18,7 @@ import { CityState } from '../../states/map/city-state';
 import { MainMapState } from '../../states/map/main-map-state';
 import { cameraPosition, LatLng } from '../../utils/base/lat-lng';
 import { appStates } from '../../utils/core/app-states';
+import { MapUtils } from '../../utils/core/map/map-utils';
 import { FlushbarAlert } from '../../widgets/core/flushbar-alert';
 import { MainMapScreen } from './main-map-screen';
 // Loaded with the first event answer in the app; here at once, so that no answer waits on a file.
@@ -174,6 +176,96 @@ describe('moving the map', () => {
     expect(first?.path).toBe('/api/v1/event/map_location/');
     expect(first?.authorization).toBe('Bearer tok-access-m');
     expect(first?.query.has('city_id')).toBe(false);
+  });
+});
+
+/** Holds the first picture of `method` that `picks` chooses until the returned call lets it go. */
+function holdPicture(
+  method: 'getClusterMarker' | 'bitmapDescriptorFromSvgAsset',
+  picks: (args: unknown[]) => boolean,
+): () => void {
+  const make = MapUtils[method] as (...args: unknown[]) => Promise<MarkerImage>;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let holding = true;
+  vi.spyOn(MapUtils, method).mockImplementation((async (...args: unknown[]) => {
+    if (holding && picks(args)) {
+      holding = false;
+      await gate;
+    }
+    return make.apply(MapUtils, args);
+  }) as never);
+  return release;
+}
+
+describe('a marker chosen while a selected picture is still being made', () => {
+  it('a group, then a single marker: the single one ends on top, the group below it', async () => {
+    const spot = { lat: 55.73, lon: 37.58 };
+    pointsAnswer = () =>
+      jsonResponse(
+        200,
+        pageJson([
+          ...POINTS,
+          mapPointJson({ id: 'e-kite', location: spot }),
+          mapPointJson({ id: 'e-picnic', location: spot }),
+        ]),
+      );
+    const releaseGroup = holdPicture('getClusterMarker', ([, isSelected]) => isSelected === true);
+    const map = await showMap();
+    act(() => map.tapMarker('e-picnic'));
+    await flush(100);
+    act(() => map.tapMarker('e-run'));
+    await flush(100);
+    releaseGroup();
+    await flush(1000);
+    expect([map.markers.get('e-run')?.zIndex, map.markers.get('e-picnic')?.zIndex]).toEqual([10, 0]);
+  });
+
+  it('a load that lands meanwhile keeps its new markers', async () => {
+    const releaseRun = holdPicture('bitmapDescriptorFromSvgAsset', ([asset]) =>
+      String(asset).endsWith('_active.svg'),
+    );
+    const map = await showMap();
+    act(() => map.tapMarker('e-run'));
+    await flush(600);
+    pointsAnswer = () =>
+      jsonResponse(
+        200,
+        pageJson([...POINTS, mapPointJson({ id: 'e-new', location: { lat: 55.7, lon: 37.5 } })]),
+      );
+    moveCamera(55.7);
+    await flush(1000);
+    expect(mapLoads()).toHaveLength(2);
+    releaseRun();
+    await flush(100);
+    expect(map.markers.has('e-new')).toBe(true);
+    expect(map.markers.get('e-run')?.zIndex).toBe(10);
+  });
+
+  it('a tap while a load is being drawn keeps the load and the tapped marker on top', async () => {
+    const map = await showMap();
+    const spot = { lat: 55.7, lon: 37.5 };
+    pointsAnswer = () =>
+      jsonResponse(
+        200,
+        pageJson([
+          ...POINTS,
+          mapPointJson({ id: 'e-kite', location: spot }),
+          mapPointJson({ id: 'e-picnic', location: spot }),
+        ]),
+      );
+    const releaseGroup = holdPicture('getClusterMarker', () => true);
+    moveCamera(55.7);
+    await flush(1000);
+    expect(mapLoads()).toHaveLength(2);
+    act(() => map.tapMarker('e-run'));
+    await flush(100);
+    releaseGroup();
+    await flush(100);
+    expect(map.markers.has('e-picnic')).toBe(true);
+    expect(map.markers.get('e-run')?.zIndex).toBe(10);
   });
 });
 
