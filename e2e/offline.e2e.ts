@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   expectAccessible,
+  holdRequests,
   PHONE,
   READY_PREFERENCES,
   seedSignedIn,
@@ -88,7 +89,9 @@ describe('after one visit, without network', () => {
     await waitForMap(page);
     await waitForKeptBuild(page);
     await context.setOffline(true);
-    await page.reload();
+    // What the guest sees is the test, not the page's load event, which a picture the worker
+    // cannot answer offline may hold back.
+    await page.reload({ waitUntil: 'commit' });
     await waitForMap(page);
     await page.getByText('Loading error. Check your internet connection and try again.').first().waitFor();
     await expectAccessible(page);
@@ -172,28 +175,23 @@ describe('a screen whose code cannot be fetched', () => {
 });
 
 describe('a slow settings answer', () => {
-  test('held 10 s: the map is usable while it is held, and its forced update still shows the update page', async () => {
+  test('held: the map is usable while it is held, and its forced update still shows the update page', async () => {
     h.server.control.injectFaults({
       path: 'settings/',
       count: 1,
-      delayMs: 10_000,
       status: 200,
       body: { events_map_per_page: 100, is_update_required: true },
     });
     const { page, context } = await h.newPageWith(READY_PREFERENCES);
-    const settings: Request[] = [];
-    const answered = new Set<Request>();
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/v1/settings/')) settings.push(request);
-    });
-    page.on('requestfinished', (request) => answered.add(request));
+    // Held in the browser for as long as the map takes, however busy the machine.
+    const settings = await holdRequests(page, 'GET', '/api/v1/settings/');
     await page.goto('/');
     await waitForMap(page);
     await expect.poll(() => mapTab(page).isEnabled()).toBe(true);
-    const [held] = settings;
-    expect(held && answered.has(held)).toBe(false);
+    await settings.asked();
+    expect(await page.getByRole('heading', { name: 'Update is required' }).count()).toBe(0);
+    settings.release();
     await page.getByRole('heading', { name: 'Update is required' }).waitFor();
-    expect(held && answered.has(held)).toBe(true);
     await context.close();
   });
 });
