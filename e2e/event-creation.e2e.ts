@@ -51,11 +51,15 @@ async function onMap(userId: string | null = 'u-anna'): Promise<{ page: Page; co
  * while a panel is up, and a click on it then never lands.
  */
 /** Taps "Create an event" where it can be tapped: under the closed panels or at the top of the open list. */
+/**
+ * Taps the map's own "Create an event", over the closed list panel. As the panel comes to rest, its
+ * list's button of the same name is live for a moment before the map's is: a tap sent to it then
+ * waits on a button that has just gone inert.
+ */
 async function openWizard(page: Page) {
   await page
-    .locator('button:not([inert] *)')
-    .filter({ hasText: 'Create an event', visible: true })
-    .first()
+    .locator('.main-map-bottom-button:not([inert])')
+    .getByRole('button', { name: 'Create an event' })
     .click();
 }
 
