@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { boxTexts, expectAccessible, READY_PREFERENCES, seedSignedIn, setUpHarness } from './harness';
 
@@ -7,6 +7,7 @@ const h = setUpHarness();
 const chat = () => h.server.control.chat;
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, level: 1 }).waitFor();
 const row = (page: Page, id: string) => page.locator(`[data-room-id="${id}"]`);
+const annasProfile = (page: Page) => page.locator('.user-self-header').getByText('Anna').waitFor();
 
 /** Boxes that belong to the device, not to an account: sign-out keeps them. */
 const DEVICE_BOXES = ['selected_places', 'initial_user_lang', 'dating_category'];
@@ -18,6 +19,28 @@ const boxCounts = async (page: Page) =>
       .map(([name, records]): [string, number] => [name, records.length])
       .filter(([, count]) => count > 0),
   );
+
+/**
+ * Follows the page's requests sent with `token`; tells how many are still open, or were refused and
+ * not yet answered when sent again. A refusal's renewal is asked before its request goes again, so at
+ * none every renewal the refusals lead to has reached the stand-in.
+ */
+function refusalsUnsettled(page: Page, token: string): () => number {
+  const open = new Set<Request>();
+  const refused = new Map<string, number>();
+  const key = (request: Request) => `${request.method()} ${request.url()}`;
+  page.on('request', (request) => {
+    if (request.headers().authorization === `Bearer ${token}`) open.add(request);
+  });
+  page.on('requestfailed', (request) => open.delete(request));
+  page.on('response', (response) => {
+    const request = response.request();
+    const count = refused.get(key(request)) ?? 0;
+    if (open.delete(request) && response.status() === 401) refused.set(key(request), count + 1);
+    else if (response.ok() && count > 0) refused.set(key(request), count - 1);
+  });
+  return () => open.size + [...refused.values()].reduce((sum, count) => sum + count, 0);
+}
 
 describe('two tabs of one browser', () => {
   test('a sign-out in one reaches the other: guest there, its socket closed, its boxes left empty', async () => {
@@ -60,11 +83,16 @@ describe('two tabs of one browser', () => {
     const second = await context.newPage();
     await second.goto('/chat');
     for (const page of [first, second]) await title(page, 'Chats');
+    const unsettled = [first, second].map((page) => refusalsUnsettled(page, pair.access_token.token));
     h.server.control.expireAccessToken(pair.access_token.token);
     h.server.control.clearLog();
     await Promise.all([first, second].map((page) => page.getByRole('tab', { name: 'Profile' }).tap()));
     // A second refresh would spend the rotated token again and be refused: that tab would sign out.
-    for (const page of [first, second]) await page.locator('.user-self-header').getByText('Anna').waitFor();
+    for (const page of [first, second]) await annasProfile(page);
+    // The header may be drawn before a tab's other refused requests are renewed and sent again:
+    // only then is every refresh they lead to in the log, and each tab still signed in.
+    await expect.poll(() => unsettled.map((count) => count())).toEqual([0, 0]);
+    for (const page of [first, second]) await annasProfile(page);
     const refreshes = h.server.control.log().filter((r) => r.path.endsWith('auth/token/refresh/'));
     expect(refreshes).toHaveLength(1);
     await context.close();

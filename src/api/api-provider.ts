@@ -328,12 +328,9 @@ export class ApiProvider {
    */
   refreshToken(staleToken?: string, options: { refusalToCaller?: boolean } = {}): Promise<void> {
     if (ApiProvider.refreshInFlight) return ApiProvider.refreshInFlight;
-    const current = session().accessToken;
-    if (staleToken !== undefined && current && current.token !== staleToken && !current.isExpired()) {
-      return Promise.resolve();
-    }
+    if (renewedSince(staleToken)) return Promise.resolve();
     const refresh = platform()
-      .tabs.withLock(REFRESH_LOCK, () => this._refreshOnce(options.refusalToCaller ?? false))
+      .tabs.withLock(REFRESH_LOCK, () => this._refreshOnce(staleToken, options.refusalToCaller ?? false))
       .finally(() => {
         if (ApiProvider.refreshInFlight === refresh) ApiProvider.refreshInFlight = null;
       });
@@ -342,8 +339,11 @@ export class ApiProvider {
   }
 
   /** Under the lock every tab takes: a pair another tab stored meanwhile is used, not renewed again. */
-  private async _refreshOnce(refusalToCaller: boolean): Promise<void> {
+  private async _refreshOnce(staleToken: string | undefined, refusalToCaller: boolean): Promise<void> {
     if (await session().takeStoredTokens()) return;
+    // The other tab's news may have handed this tab its new pair while it waited for the lock (or
+    // read the store): then the store holds this tab's pair, but it is not the one refused.
+    if (renewedSince(staleToken)) return;
     await this._refreshToken(refusalToCaller);
   }
 
@@ -436,6 +436,12 @@ function isApiRelativePath(path: string): boolean {
 function isUnderApiPath(pathname: string): boolean {
   const version = dotenv.get('API_VERSION') ?? '';
   return Object.values(UserRoleType).some((access) => pathname.startsWith(`/${access}/${version}/`));
+}
+
+/** The pair this tab holds is no longer the one the caller saw refused: a refresh has renewed it. */
+function renewedSince(staleToken: string | undefined): boolean {
+  const current = session().accessToken;
+  return staleToken !== undefined && current !== null && current.token !== staleToken && !current.isExpired();
 }
 
 /** The answer of a request whose session has ended: logged, and never given to the caller. */

@@ -117,13 +117,8 @@ describe('news from another tab', () => {
 });
 
 describe('one refresh across tabs', () => {
-  it('a tab that waited for the lock takes the pair the other tab stored, spending no refresh token', async () => {
-    await auth()._saveToStore();
-    const sent: string[] = [];
-    app.fake.fetch = async (url, init) => {
-      sent.push(`${new URL(String(url)).pathname} ${new Headers(init?.headers).get('Authorization') ?? ''}`);
-      return jsonResponse(200, {});
-    };
+  /** Another tab holds the refresh lock until released, then stores its renewed pair (and tells, with `tells`). */
+  function otherTabRenewing({ tells }: { tells: boolean }) {
     const other = new FakeTabs(app.fake.tabs.hub);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -132,7 +127,21 @@ describe('one refresh across tabs', () => {
     const otherRefresh = other.withLock('token refresh', async () => {
       await held;
       await storePair('access-2', 'refresh-2');
+      if (!tells) return;
+      other.post({ kind: 'session.tokens', userId: pair.user_id });
+      await settle();
     });
+    return { release, otherRefresh };
+  }
+
+  it('a tab that waited for the lock takes the pair the other tab stored, spending no refresh token', async () => {
+    await auth()._saveToStore();
+    const sent: string[] = [];
+    app.fake.fetch = async (url, init) => {
+      sent.push(`${new URL(String(url)).pathname} ${new Headers(init?.headers).get('Authorization') ?? ''}`);
+      return jsonResponse(200, {});
+    };
+    const { release, otherRefresh } = otherTabRenewing({ tells: false });
     auth().accessToken = new Token('2000-01-01T00:00:00.000Z', pair.access_token.token);
     const request = new ApiProvider().send('settings/', { useToken: true });
     await settle();
@@ -140,6 +149,28 @@ describe('one refresh across tabs', () => {
     release();
     await Promise.all([otherRefresh, request]);
     expect(sent).toEqual(['/api/v1/settings/ Bearer access-2']);
+    expect(auth().refreshToken?.token).toBe('refresh-2');
+  });
+
+  it("a tab whose request was refused while the other refreshed takes that tab's news as the renewal, spending no refresh token", async () => {
+    await auth()._saveToStore();
+    const sent: string[] = [];
+    app.fake.fetch = async (url, init) => {
+      const path = new URL(String(url)).pathname;
+      const bearer = new Headers(init?.headers).get('Authorization') ?? '';
+      sent.push(`${path} ${bearer}`);
+      if (path.endsWith('token/refresh/'))
+        return jsonResponse(200, { ...pair, access_token: { token: 'access-3', exp_sec: 3600 } });
+      return jsonResponse(bearer.endsWith(pair.access_token.token) ? 401 : 200, {});
+    };
+    // This tab follows the other's news, and so holds the new pair, before it gets the lock.
+    const { release, otherRefresh } = otherTabRenewing({ tells: true });
+    const request = new ApiProvider().send('settings/', { useToken: true });
+    await settle();
+    expect(sent).toEqual([`/api/v1/settings/ Bearer ${pair.access_token.token}`]);
+    release();
+    await Promise.all([otherRefresh, request]);
+    expect(sent.slice(1)).toEqual(['/api/v1/settings/ Bearer access-2']);
     expect(auth().refreshToken?.token).toBe('refresh-2');
   });
 
