@@ -94,10 +94,13 @@ describe('the event page for a signed-in user', () => {
     await page.evaluate(() => localStorage.setItem('tarvo.__bannersSeen', '0'));
     await page.reload();
     await heading(page, 'Saxophone evening');
-    await page.getByText(CONNECTION_BANNER).waitFor();
+    // Counted as it came: on a busy machine the banner can have come and gone before a wait for it
+    // starts.
+    const bannersSeen = () => page.evaluate(() => localStorage.getItem('tarvo.__bannersSeen'));
+    await expect.poll(bannersSeen).not.toBe('0');
     // One load, one banner: each banner that appeared was counted as it came.
     expect(calls().filter((c) => c === 'GET /api/v1/event/e-sax/')).toHaveLength(1);
-    expect(await page.evaluate(() => localStorage.getItem('tarvo.__bannersSeen'))).toBe('1');
+    expect(await bannersSeen()).toBe('1');
     await expectAccessible(page);
     await context.close();
   });
