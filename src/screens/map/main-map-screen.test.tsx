@@ -200,18 +200,20 @@ function holdPicture(
   return release;
 }
 
+/** The map's points with two more events at `spot`, drawn as one group marker. */
+const withGroupAt = (spot: { lat: number; lon: number }) => () =>
+  jsonResponse(
+    200,
+    pageJson([
+      ...POINTS,
+      mapPointJson({ id: 'e-kite', location: spot }),
+      mapPointJson({ id: 'e-picnic', location: spot }),
+    ]),
+  );
+
 describe('a marker chosen while a selected picture is still being made', () => {
   it('a group, then a single marker: the single one ends on top, the group below it', async () => {
-    const spot = { lat: 55.73, lon: 37.58 };
-    pointsAnswer = () =>
-      jsonResponse(
-        200,
-        pageJson([
-          ...POINTS,
-          mapPointJson({ id: 'e-kite', location: spot }),
-          mapPointJson({ id: 'e-picnic', location: spot }),
-        ]),
-      );
+    pointsAnswer = withGroupAt({ lat: 55.73, lon: 37.58 });
     const releaseGroup = holdPicture('getClusterMarker', ([, isSelected]) => isSelected === true);
     const map = await showMap();
     act(() => map.tapMarker('e-picnic'));
@@ -246,16 +248,7 @@ describe('a marker chosen while a selected picture is still being made', () => {
 
   it('a tap while a load is being drawn keeps the load and the tapped marker on top', async () => {
     const map = await showMap();
-    const spot = { lat: 55.7, lon: 37.5 };
-    pointsAnswer = () =>
-      jsonResponse(
-        200,
-        pageJson([
-          ...POINTS,
-          mapPointJson({ id: 'e-kite', location: spot }),
-          mapPointJson({ id: 'e-picnic', location: spot }),
-        ]),
-      );
+    pointsAnswer = withGroupAt({ lat: 55.7, lon: 37.5 });
     const releaseGroup = holdPicture('getClusterMarker', () => true);
     moveCamera(55.7);
     await flush(1000);
