@@ -99,16 +99,14 @@ describe('the main list panel', () => {
     );
     const asked = () => askedFor(page).filter((call) => call === `GET ${path}`).length;
     const list = page.locator('.main-list-panel .map-event-list-scroll');
-    // The list scrolls only once the sheet stands open; until then a scroll jumps back to the top.
+    // The list scrolls only once the sheet stands open; until then a scroll jumps back to the top,
+    // even one that had moved it. So it is scrolled to its end until the next page is asked.
     await expect
-      .poll(() =>
-        list.evaluate((element) => {
-          element.scrollTo({ top: element.scrollHeight });
-          return element.scrollTop > 0;
-        }),
-      )
-      .toBe(true);
-    await expect.poll(asked).toBe(2);
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return asked();
+      })
+      .toBe(2);
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await afterFrames(page);
     expect(asked()).toBe(2);
